@@ -1,0 +1,15 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/screenshots/**'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+  },
+]);

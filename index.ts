@@ -1,0 +1,8 @@
+// The random-value source must be in place before anything makes an id.
+import 'react-native-get-random-values';
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import App from '@/core/App';
+
+registerRootComponent(App);

@@ -1,0 +1,4 @@
+// Placeholder until the alert seam lands.
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the login seam lands.
+export function LoginSheetHost() {
+  return null;
+}
