@@ -5,11 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/screenshots/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/screenshots/**'],
   },
   {
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
+  },
+  {
+    // jest.mock factories must use require.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

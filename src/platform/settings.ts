@@ -9,6 +9,8 @@ const env = (value: string | undefined, fallback = ''): string =>
 export const LOCAL_BACKEND_PORT = 4010;
 
 export const settings = {
+  // Browser tests only: exposes the state store on the page.
+  testHooks: env(process.env.EXPO_PUBLIC_TEST_HOOKS) === '1',
   backend: (env(process.env.EXPO_PUBLIC_BACKEND, 'local') === 'firebase' ? 'firebase' : 'local') as BackendKind,
   localBackendUrl: env(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, `http://127.0.0.1:${LOCAL_BACKEND_PORT}`),
   firebase: {

@@ -1,0 +1,191 @@
+// Browser tests: build the web app, serve it on 127.0.0.1 with the local backend in memory,
+// and drive Debian's chromium through playwright-core.
+//   npx tsx e2e/run.ts [--no-build] [--json FILE] [filter]
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { registered, setCurrentFile, type E2EContext, type LocalBackend } from './harness';
+
+const root = resolve(__dirname, '..');
+const distDir = join(root, 'dist-e2e');
+const shotsDir = join(__dirname, 'screenshots');
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4011);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+const args = process.argv.slice(2);
+const jsonIndex = args.indexOf('--json');
+const jsonOut = jsonIndex >= 0 ? args[jsonIndex + 1] : undefined;
+const noBuild = args.includes('--no-build');
+const filter = args.filter((a, i) => !a.startsWith('--') && (jsonIndex < 0 || i !== jsonIndex + 1))[0];
+
+export function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  return null;
+}
+
+function build() {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_BACKEND: 'local',
+      EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
+  });
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function serveDist(): Promise<{ server: Server; url: string }> {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = resolve(distDir, '.' + path);
+    const inside = file === distDir || file.startsWith(distDir + sep);
+    for (const candidate of inside ? [file, join(distDir, 'index.html')] : [join(distDir, 'index.html')]) {
+      try {
+        const body = await readFile(candidate);
+        res.writeHead(200, { 'content-type': types[extname(candidate)] ?? 'application/octet-stream' });
+        res.end(body);
+        return;
+      } catch {
+        // try the next candidate
+      }
+    }
+    res.writeHead(404).end();
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({ server, url: `http://127.0.0.1:${port}/` });
+    }),
+  );
+}
+
+async function startLocalBackend(): Promise<LocalBackend | null> {
+  const serverFile = join(root, 'backend', 'server.ts');
+  if (!existsSync(serverFile)) return null;
+  const { startBackend } = await import(serverFile);
+  return startBackend({ port: backendPort, dataDir: null, quiet: true });
+}
+
+const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80);
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('e2e: chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed: 0, failed: process.env.CI ? 1 : 0, missing: true }));
+    process.exit(process.env.CI ? 1 : 0);
+  }
+
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  for (const file of files) {
+    setCurrentFile(file);
+    await import(join(__dirname, file));
+  }
+  const tests = registered.filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
+
+  if (!noBuild) build();
+  rmSync(shotsDir, { recursive: true, force: true });
+
+  const { server, url: appUrl } = await serveDist();
+  const backend = await startLocalBackend();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  let passed = 0;
+  let failed = 0;
+  for (const test of tests) {
+    await backend?.reset();
+    const contexts: BrowserContext[] = [];
+    const pages: Page[] = [];
+    const pageErrors: string[] = [];
+    const t: E2EContext = {
+      appUrl,
+      backendUrl,
+      backend,
+      browser,
+      async page() {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        contexts.push(context);
+        const page = await context.newPage();
+        page.on('pageerror', (error) => pageErrors.push(String(error)));
+        pages.push(page);
+        return page;
+      },
+    };
+    const started = Date.now();
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await Promise.race([
+        test.run(t),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`timed out after ${test.timeoutMs} ms`)), test.timeoutMs);
+        }),
+      ]);
+      if (pageErrors.length) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+      passed += 1;
+      console.log(`  ✓ ${test.file} › ${test.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  ✗ ${test.file} › ${test.name}\n${String((error as Error)?.stack ?? error)}`);
+      mkdirSync(shotsDir, { recursive: true });
+      for (const [i, page] of pages.entries()) {
+        const path = join(shotsDir, `${slug(test.file + '-' + test.name)}-${i + 1}.png`);
+        await page.screenshot({ path }).catch(() => undefined);
+        console.log(`    screenshot: ${path}`);
+      }
+    } finally {
+      clearTimeout(timer);
+      for (const context of contexts) await context.close().catch(() => undefined);
+    }
+  }
+
+  await browser.close();
+  await backend?.close();
+  server.close();
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed, failed }));
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed: 0, failed: 1 }));
+  process.exit(1);
+});
