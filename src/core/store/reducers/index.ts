@@ -1,0 +1,164 @@
+// The 23 slices of the store, in the order the root reducer combines them.
+import { combineReducers } from 'redux';
+
+import { ActionTypes as T } from '../actionTypes';
+import { makeReducer } from './makeReducer';
+
+type AnyRecord = Record<string, any>;
+
+export const SplashReducer = makeReducer<{ success: boolean; error: any }>(
+  { success: false, error: null },
+  // Accepted but never dispatched; nothing writes this slice.
+  { [T.UPDATE_MESSAGE_TOKEN]: ['success', 'error'] },
+);
+
+export const getDashboardPostsReducer = makeReducer<{ posts: AnyRecord[]; loading: boolean; error: any }>(
+  { posts: [], loading: true, error: '' },
+  {
+    [T.LOADING]: ['loading'],
+    [T.GET_DASHBOARD_POSTS_SUCCESS]: ['posts', 'loading'],
+    [T.GET_DASHBOARD_POSTS_ERROR]: ['error', 'loading'],
+  },
+);
+
+export const userDetailsReducer = makeReducer<{ userDetails: AnyRecord }>(
+  { userDetails: {} },
+  { [T.SAVE_USER_DATA]: ['userDetails'] },
+);
+
+export const feedsReducer = makeReducer<{ post: AnyRecord; comment: AnyRecord; clickedPost: AnyRecord }>(
+  { post: {}, comment: {}, clickedPost: {} },
+  { [T.SELECTED_POST]: ['post'], [T.SELECTED_COMMENT]: ['comment'] },
+);
+
+export const chatReducer = makeReducer<{ chat: AnyRecord }>({ chat: {} }, { [T.SELECTED_CHAT]: ['chat'] });
+
+export const chatDotReducer = makeReducer<{ flag: number }>({ flag: 0 }, { [T.UNREAD_CHAT_COUNT]: ['flag'] });
+
+export const activeTabReducer = makeReducer<{ number: number }>({ number: 1 }, { [T.ACTIVE_TAB]: ['number'] });
+
+export const myBlockedListReducer = makeReducer<{ users: string[] }>(
+  { users: [] },
+  { [T.MY_BLOCKED_LIST]: ['users'] },
+);
+
+export const viewedStoriesReducer = makeReducer<{ viewedUsers: any[] }>(
+  { viewedUsers: [] },
+  { [T.VIEWED_STORIES]: ['viewedUsers'] },
+);
+
+export const storiesReducer = makeReducer<{
+  // An empty record until first written, then a list.
+  stories: AnyRecord[] | AnyRecord;
+  myStories: AnyRecord[] | AnyRecord;
+  flag: boolean;
+}>(
+  { stories: {}, myStories: {}, flag: false },
+  { [T.STORIES]: ['stories'], [T.MY_STORIES]: ['myStories'], [T.REFRESH_STORIES]: ['flag'] },
+);
+
+export const storiesArrayReducer = makeReducer<{ storiesArray: AnyRecord }>(
+  { storiesArray: {} },
+  { [T.STORIES_ARRAY]: ['storiesArray'] },
+);
+
+export const vexletGroupReducer = makeReducer<{
+  vexletGroupData: AnyRecord;
+  category: string | undefined;
+  refresh: boolean;
+  groupData: AnyRecord;
+}>(
+  { vexletGroupData: {}, category: 'All', refresh: false, groupData: {} },
+  {
+    [T.group.SET_GROUP_DATA]: ['vexletGroupData'],
+    [T.group.SET_GROUP_CATEGORY]: ['category'],
+    [T.group.REFRESH_GROUPS]: ['refresh'],
+    [T.group.SET_UPDATED_GROUP]: ['groupData'],
+  },
+);
+
+export const customThemeReducer = makeReducer<{ current_theme: string }>(
+  { current_theme: '' },
+  { [T.DARK_THEME]: ['current_theme'] },
+);
+
+export const usersReducer = makeReducer<{ users: AnyRecord[] }>(
+  { users: [] },
+  { [T.SET_FEATURED_USERS]: ['users'] },
+);
+
+export const snackReducer = makeReducer<{ visible: boolean; message: string }>(
+  { visible: false, message: '' },
+  {
+    [T.SHOW_SNACK]: ['visible', 'message'],
+    [T.HIDE_SNACK]: () => ({ visible: false, message: '' }),
+  },
+);
+
+export const featuredVexletsReducer = makeReducer<{ vexlets: AnyRecord[] }>(
+  { vexlets: [] },
+  { [T.SET_FEATURED_VEXLETS]: ['vexlets'] },
+);
+
+export const featuredGroupsReducer = makeReducer<{ groups: AnyRecord[] }>(
+  { groups: [] },
+  { [T.SET_FEATURED_GROUPS]: ['groups'] },
+);
+
+export const chatsReducer = makeReducer<{ chats: AnyRecord[] }>({ chats: [] }, { [T.CHATS]: ['chats'] });
+
+export const downloadReducer = makeReducer<{ videos: any[]; audios: any[] }>(
+  { videos: [], audios: [] },
+  {
+    [T.DOWNLOADED_VIDEOS]: ['videos'],
+    [T.DOWNLOADED_AUDIOS]: ['audios'],
+    [T.CLEAR_DOWNLOADED]: () => ({ videos: [], audios: [] }),
+  },
+);
+
+export const featuredLiveUsersReducer = makeReducer<{ liveUsers: AnyRecord[] }>(
+  { liveUsers: [] },
+  { [T.SET_FEATURED_LIVE_USERS]: ['liveUsers'] },
+);
+
+export const newVexletPollReducer = makeReducer<{ vexlet: AnyRecord }>(
+  { vexlet: {} },
+  { [T.NEW_VEXLET_POLL]: ['vexlet'] },
+);
+
+export const journalsReducer = makeReducer<{ journals: AnyRecord[] | AnyRecord }>(
+  { journals: {} },
+  { [T.DASHBOARD_JOURNALS]: ['journals'] },
+);
+
+export const webChatsReducer = makeReducer<{ chats: AnyRecord[] }>({ chats: [] }, { [T.WEB_CHATS]: ['chats'] });
+
+export const reducers = {
+  token: SplashReducer,
+  userDetails: userDetailsReducer,
+  posts: getDashboardPostsReducer,
+  vexlets: feedsReducer,
+  chatObject: chatReducer,
+  chatDotReducer,
+  activeTab: activeTabReducer,
+  users: myBlockedListReducer,
+  viewedUsers: viewedStoriesReducer,
+  stories: storiesReducer,
+  storiesArray: storiesArrayReducer,
+  vexletGroupData: vexletGroupReducer,
+  current_theme: customThemeReducer,
+  featuredUsers: usersReducer,
+  commonSnack: snackReducer,
+  featuredVexlets: featuredVexletsReducer,
+  featuredGroups: featuredGroupsReducer,
+  chats: chatsReducer,
+  downloads: downloadReducer,
+  featuredLiveUsers: featuredLiveUsersReducer,
+  newVexletPollReducer,
+  journalsReducer,
+  webChatsReducer,
+};
+
+export const rootReducer = combineReducers(reducers);
+
+export type SliceKey = keyof typeof reducers;

@@ -1,0 +1,2 @@
+// The database's timestamp class, as the persisted store rebuilds it.
+export { Timestamp } from 'firebase/firestore';
