@@ -1,0 +1,90 @@
+// Small helpers shared by the service accessors: references, cursors, clean records, batches.
+import { collection, doc, getDatabase, Timestamp, writeBatch } from '@/platform/database';
+
+export const MAX_BATCH_WRITES = 500;
+
+/** Ids come from screens, pushes and search hits; a slash would change the document path. */
+export function checkId(id: unknown): string {
+  if (typeof id !== 'string' || id.length === 0 || id.includes('/')) {
+    throw new Error('invalid document id');
+  }
+  return id;
+}
+
+export const db = () => getDatabase();
+
+export const col = (name: string) => collection(db(), name);
+
+export const ref = (name: string, id: unknown) => doc(db(), name, checkId(id));
+
+/** The device clock: times are written as the device sees them. */
+export const now = () => new Date();
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/** Drops fields whose value is undefined (an absent link description, say): the database rejects them. */
+export function clean<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => clean(item)) as T;
+  if (!isPlainObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (field !== undefined) out[key] = clean(field);
+  }
+  return out as T;
+}
+
+/**
+ * Paging values may come back from the persisted store as plain {seconds, nanoseconds}
+ * records (or dates, or date texts); as such they would sort as maps and page from the
+ * start again, so every cursor is turned back into a Timestamp first.
+ */
+export function toCursor(value: unknown): Timestamp {
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw new Error('invalid paging time');
+    return Timestamp.fromDate(value);
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) return Timestamp.fromMillis(value);
+  if (typeof value === 'string') {
+    const date = new Date(value);
+    if (Number.isNaN(date.getTime())) throw new Error('invalid paging time');
+    return Timestamp.fromDate(date);
+  }
+  if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    const seconds = record.seconds ?? record._seconds;
+    const nanoseconds = record.nanoseconds ?? record._nanoseconds ?? 0;
+    if (typeof seconds === 'number' && typeof nanoseconds === 'number') {
+      return new Timestamp(seconds, nanoseconds);
+    }
+  }
+  throw new Error('invalid paging time');
+}
+
+type Batch = ReturnType<typeof writeBatch>;
+
+/** Applies one write per item in batches of at most 500 writes (the database's limit). */
+export async function inBatches<T>(items: T[], write: (batch: Batch, item: T) => void): Promise<void> {
+  for (let start = 0; start < items.length; start += MAX_BATCH_WRITES) {
+    const batch = writeBatch(db());
+    for (const item of items.slice(start, start + MAX_BATCH_WRITES)) write(batch, item);
+    await batch.commit();
+  }
+}
+
+export function chunk<T>(items: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
+  return out;
+}
+
+type Snapshot = { docs: { id: string; data(): unknown }[] };
+
+export const listData = <T>(snapshot: Snapshot): T[] => snapshot.docs.map((d) => d.data() as T);
+
+export const listWithIds = <T>(snapshot: Snapshot): (T & { _id: string })[] =>
+  snapshot.docs.map((d) => ({ ...(d.data() as T), _id: d.id }));

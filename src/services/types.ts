@@ -1,0 +1,347 @@
+// Stored document formats. Field names stay exactly as stored, odd spellings included
+// (`repostedUser`, `deleted_for`, `member_count`, `web_chats`).
+import type { Timestamp } from '@/platform/database';
+
+/** A time as written (a Date from the device clock) or as read back (a Timestamp). A
+ *  value that went through the persisted store may also be a plain {seconds, nanoseconds}. */
+export type StoredTime = Timestamp | Date | { seconds: number; nanoseconds: number };
+
+export type DeviceInfo = { ip?: string; deviceId?: string; model?: string };
+
+export type LinkPreview = {
+  title: string;
+  description?: string;
+  image: string;
+  url: string;
+  images?: string[];
+};
+
+export type PollOption = { key: string; text: string; count: number };
+
+export type PollVote = { userId: string; index: number };
+
+/** Group summary on posts; outside a group only {isPrivate: false}. */
+export type GroupDetails = {
+  _id?: string;
+  groupName?: string;
+  selectedCategory?: string;
+  isPrivate: boolean;
+};
+
+/** Author summary of posts, comments, replies, groups (admin), praises and greetings. */
+export type AuthorSummary = { userId: string; secretName: string; avatarUrl: string };
+
+/** Member and join-request entry of a group. */
+export type UserObject = AuthorSummary;
+
+export type UserLocation = { address?: string; latitude?: number; longitude?: number; url?: string };
+
+export type UserDoc = {
+  _id: string;
+  userId: string;
+  name: string;
+  secretName: string;
+  countryCode: string;
+  mobileNumber: string;
+  joinedDate: StoredTime;
+  tokens: string[];
+  isActive: boolean;
+  adminBlocked: boolean;
+  profileLink: string;
+  chatLink: string;
+  dynamicLink: string;
+  uniqueId: string;
+  avatarPath: string;
+  bio: string;
+  email: string;
+  gender: string;
+  isGenderShared: boolean;
+  location: UserLocation;
+  isLocationShared: boolean;
+  dob: string;
+  chatRequests?: number;
+};
+
+export type WebUserDoc = { uniqueId: string; loggedIn: boolean };
+
+export type VexletDoc = {
+  _id: string;
+  type: 'vexlet' | 'poll';
+  userId: string;
+  secretName: string;
+  avatarUrl: string;
+  value: string;
+  isActive: number;
+  createdDate: StoredTime;
+  comments: number;
+  likes: string[];
+  dislikes: string[];
+  views: number;
+  allowChat: boolean;
+  blockList: string[];
+  deviceInfo: DeviceInfo;
+  groupDetails: GroupDetails;
+  key?: string;
+  // post only
+  preview?: LinkPreview | Record<string, never>;
+  // poll only
+  options?: PollOption[];
+  interactedUsers?: PollVote[];
+  reportList?: unknown[];
+};
+
+export type HashTagDoc = { _id: string; value: string; usedCount: number };
+
+export type VexletTagDoc = { _id: string; vexletId: string; tagId: string };
+
+export type PostReportDoc = {
+  _id: string;
+  reportedBy: string;
+  repostedUser: string;
+  postId: string;
+  createdDate: StoredTime;
+};
+
+export type PostCommentDoc = {
+  _id: string;
+  postId: string;
+  userId: string;
+  secretName: string;
+  avatarUrl: string;
+  value: string;
+  createdDate: StoredTime;
+  replies: number;
+  likes: string[];
+  dislikes: string[];
+  isActive: boolean;
+  deviceInfo: DeviceInfo;
+};
+
+export type CommentReplyDoc = Omit<PostCommentDoc, 'postId' | 'replies'> & { commentId: string };
+
+export type LastMessageSent = {
+  sentBy: string;
+  createdAt: StoredTime;
+  message: string;
+  read: boolean;
+  unreadCount: number;
+};
+
+export type ChatDoc = {
+  _id: string;
+  initiator: string;
+  members: string[];
+  lastMessageSentUserId: string;
+  lastMessageSent: LastMessageSent;
+  deleted_for: string[];
+  typing: string[];
+  numOfMsgs: number;
+  userDetails: { secretName: string; avatarPath: string; _id: string };
+};
+
+export type MessageUser = { _id: string; name?: string; avatar?: string };
+
+export type StoryReference = { type: 'image'; image: string; isVisible: true };
+
+export type ChatMessageType = 'text' | 'location' | 'loader' | 'image' | 'video' | 'audio';
+
+export type ChatMessageDoc = {
+  _id: string;
+  chatId: string;
+  createdAt: StoredTime;
+  system: boolean;
+  sent: boolean;
+  received: boolean;
+  seen: boolean;
+  deleted_for: string[];
+  text: string;
+  type?: ChatMessageType;
+  deviceInfo?: DeviceInfo;
+  user: MessageUser;
+  parentMsg?: Record<string, unknown> | StoryReference;
+  location?: { latitude: number; longitude: number };
+  mediaType?: 'image' | 'video' | 'audio';
+  image?: string;
+  video?: string;
+  audio?: string;
+  thumbUrl?: string;
+  fileName?: string;
+  recordingTime?: string;
+  isVisible?: boolean;
+  isRejected?: boolean;
+};
+
+export type ChatRequestDoc = {
+  _id: string;
+  requestorId: string;
+  receiverId: string;
+  message: string;
+  requestedDate: StoredTime;
+  requestorDetails: { userId: string; avatarPath: string; secretName: string };
+  parentMsg?: StoryReference;
+};
+
+export type UserRatingDoc = {
+  _id: string;
+  ratedBy: string;
+  ratedUser: string;
+  rating: number;
+  createdDate: StoredTime;
+};
+
+export type UserBlockDoc = { _id: string; blockedBy: string; blockedUser: string; createdDate: StoredTime };
+
+export type UserReportDoc = { _id: string; reportedBy: string; repostedUser: string; createdDate: StoredTime };
+
+export type ProfileDataDoc = { _id: string; noOfVexlets: number; likes: number; profileViews: number };
+
+export type UserFollowerDoc = { _id: string; followedBy: string; followedUser: string; createdAt: StoredTime };
+
+export type UserHiDoc = AuthorSummary & { _id: string; createdDate: StoredTime; greetReceiverId: string };
+
+export type PraiseDoc = AuthorSummary & { _id: string; createdDate: StoredTime; praiseReceiverId: string };
+
+export type StoryDoc = {
+  _id: string;
+  key: string;
+  createdAt: StoredTime;
+  userId: string;
+  secretName: string;
+  avatarPath: string;
+  imageUri: string;
+  caption: string;
+  isActive: boolean;
+  likes: string[];
+  dislikes: string[];
+  views: string[];
+};
+
+/** One author's current stories, as the story strip receives them. */
+export type StoryGroup = { _id: string; stories: StoryDoc[]; userDetails: UserDoc };
+
+export type GroupCategory =
+  | 'school'
+  | 'college'
+  | 'company'
+  | 'ageGroup'
+  | 'city'
+  | 'country'
+  | 'religion'
+  | 'society'
+  | 'other';
+
+export type VexletGroupDoc = {
+  _id: string;
+  userId: string;
+  secretName: string;
+  avatarUrl: string;
+  groupName: string;
+  selectedCategory: GroupCategory | string;
+  isPrivate: boolean;
+  isActive: boolean;
+  createdDate: StoredTime;
+  members: UserObject[];
+  memberIds: string[];
+  userRequests?: UserObject[];
+  deviceKey?: unknown;
+};
+
+export type TrendingGroup = VexletGroupDoc & { member_count: number };
+
+export type AppVersionDoc = { version: string | number };
+
+export type FeedbackDoc = { userId: string; name: string; feedback: string; createdAt: StoredTime };
+
+export type NotificationType =
+  | 'vexletComment'
+  | 'vexletLike'
+  | 'commentLike'
+  | 'vexletMention'
+  | 'commentMention'
+  | 'commentReply'
+  | 'replyLike'
+  | 'replyMention'
+  | 'Hi'
+  | 'praise'
+  | 'follow'
+  | 'storyLike'
+  | 'vexletInGroup'
+  | 'groupJoinRequest'
+  | 'groupMemberJoin'
+  | 'chatRequest';
+
+export type NotificationDoc = {
+  _id: string;
+  userId: string;
+  type: NotificationType | string;
+  createdAt: StoredTime;
+  data?: { message?: string; followedBy?: string };
+  vexletId?: string;
+  commentId?: string;
+  senderId?: string;
+  groupId?: string;
+  storyId?: string;
+};
+
+export type JournalDoc = {
+  _id: string;
+  userId: string;
+  title: string;
+  description: string;
+  isPrivate: boolean;
+  isCommentsEnabled: boolean;
+  createdAt: StoredTime;
+  user: { secretName: string; avatar: string };
+};
+
+export type WebChatDoc = {
+  looking: boolean;
+  chatEnded: boolean;
+  members: string[];
+  createdAt: StoredTime;
+  lastMessage?: string;
+  sentAt?: StoredTime;
+  typing?: string[];
+};
+
+/** A random chat as the lists hand it on: its data plus the document id. */
+export type WebChatEntry = WebChatDoc & { _id: string };
+
+export type WebChatMessageDoc = {
+  value: string;
+  user: { userId: string; uniqueId: string };
+  createdAt: StoredTime;
+};
+
+export type WebChatMessageEntry = WebChatMessageDoc & { _id: string };
+
+/** Collection names as stored. */
+export const Collections = {
+  users: 'users',
+  vexlets: 'vexlets',
+  hashTags: 'hashTags',
+  vexletTags: 'vexletTags',
+  postReports: 'postReports',
+  postComments: 'postComments',
+  commentReplies: 'commentReplies',
+  chats: 'chats',
+  chatMessages: 'chatMessages',
+  chatRequest: 'chatRequest',
+  userRatings: 'userRatings',
+  userBlockList: 'userBlockList',
+  userReports: 'userReports',
+  userFollowers: 'userFollowers',
+  userHi: 'userHi',
+  praises: 'praises',
+  profileData: 'profileData',
+  stories: 'stories',
+  vexletGroups: 'vexletGroups',
+  webUsers: 'web_users',
+  appVersion: 'app_version',
+  feedbacks: 'feedbacks',
+  notifications: 'notifications',
+  journals: 'journals',
+  webChats: 'web_chats',
+  messages: 'messages',
+  exceptions: 'exceptions',
+} as const;

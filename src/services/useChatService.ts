@@ -1,0 +1,310 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+  writeBatch,
+} from '@/platform/database';
+
+import { call } from './result';
+import { checkId, clean, col, db, inBatches, listData, listWithIds, now, ref, toCursor } from './db';
+import {
+  Collections as C,
+  type ChatDoc,
+  type ChatMessageDoc,
+  type ChatRequestDoc,
+  type StoredTime,
+  type UserDoc,
+  type UserRatingDoc,
+  type WebChatDoc,
+  type WebChatEntry,
+  type WebChatMessageDoc,
+  type WebChatMessageEntry,
+} from './types';
+
+const PAGE_REQUESTS = 40;
+const PAGE_MESSAGES = 40;
+const PAGE_WEB_CHATS = 40;
+
+const keepFinishedWebChat = (chat: WebChatDoc) =>
+  Array.isArray(chat.members) && chat.members.length === 2 && typeof chat.lastMessage === 'string' && chat.lastMessage !== '';
+
+const messagesQuery = (chatId: string) =>
+  query(col(C.chatMessages), where('chatId', '==', chatId), orderBy('createdAt', 'desc'), limit(PAGE_MESSAGES));
+
+const webChatsQuery = (uniqueId: string) =>
+  query(col(C.webChats), where('members', 'array-contains', uniqueId), orderBy('createdAt', 'desc'), limit(PAGE_WEB_CHATS));
+
+export function useChatService() {
+  return {
+    GetChatRequests: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<ChatRequestDoc>(
+          await getDocs(
+            query(col(C.chatRequest), where('receiverId', '==', userId), orderBy('requestedDate', 'desc'), limit(PAGE_REQUESTS)),
+          ),
+        ),
+      ),
+
+    // The request goes and the receiver's counter drops together, or neither does. A removed
+    // receiver has no counter left to lower, and the request must still be revocable.
+    RejectChatRequests: ({ _id, userId }: { _id: string; userId: string }) =>
+      call(async () => {
+        const receiver = ref(C.users, userId);
+        const receiverExists = (await getDoc(receiver)).exists();
+        const batch = writeBatch(db());
+        batch.delete(ref(C.chatRequest, _id));
+        if (receiverExists) batch.update(receiver, { chatRequests: increment(-1) });
+        await batch.commit();
+        return true as const;
+      }),
+
+    CheckPrevChat: ({ userId, requestorId }: { userId: string; requestorId: string }) =>
+      call(async () => {
+        const chats = listData<ChatDoc>(await getDocs(query(col(C.chats), where('members', 'array-contains', userId))));
+        const found = chats.filter((chat) => Array.isArray(chat.members) && chat.members.includes(requestorId));
+        return found.length > 0 ? found[found.length - 1] : (false as const);
+      }),
+
+    AddChat: (chat: ChatDoc) =>
+      call(async () => {
+        await setDoc(ref(C.chats, chat._id), clean(chat));
+        return true as const;
+      }),
+
+    AddMessage: (message: ChatMessageDoc) =>
+      call(async () => {
+        await setDoc(ref(C.chatMessages, message._id), clean(message));
+        return true as const;
+      }),
+
+    CheckExistingRequest: ({ receiverId, requestorId }: { receiverId: string; requestorId: string }) =>
+      call(async () => {
+        const asked = await getDocs(
+          query(col(C.chatRequest), where('receiverId', '==', receiverId), where('requestorId', '==', requestorId)),
+        );
+        if (!asked.empty) return true;
+        const askedBack = await getDocs(
+          query(col(C.chatRequest), where('receiverId', '==', requestorId), where('requestorId', '==', receiverId)),
+        );
+        return !askedBack.empty;
+      }),
+
+    AddChatRequest: (request: ChatRequestDoc) =>
+      call(async () => {
+        await setDoc(ref(C.chatRequest, request._id), clean(request));
+        return true as const;
+      }),
+
+    GetChats: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<ChatDoc>(
+          await getDocs(
+            query(col(C.chats), where('members', 'array-contains', userId), orderBy('lastMessageSent.createdAt', 'desc')),
+          ),
+        ),
+      ),
+
+    GetUserDetailById: ({ userId }: { userId: string }) =>
+      call(async () => {
+        const snap = await getDoc(ref(C.users, userId));
+        if (!snap.exists()) throw new Error('no such user');
+        return snap.data() as UserDoc;
+      }),
+
+    GetChatMessages: ({ chatId }: { chatId: string }) =>
+      call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId)))),
+
+    UpdateLastMessage: ({ _id, userId, message, otherUserId }: { _id: string; userId: string; message: string; otherUserId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chats, _id), {
+          lastMessageSentUserId: userId,
+          'lastMessageSent.sentBy': userId,
+          'lastMessageSent.createdAt': now(),
+          'lastMessageSent.message': message,
+          'lastMessageSent.read': false,
+          'lastMessageSent.unreadCount': increment(1),
+          numOfMsgs: increment(1),
+          deleted_for: arrayRemove(userId, otherUserId),
+        });
+        return true as const;
+      }),
+
+    // Marks the other member's unseen messages; the reader's own stay unseen until the
+    // partner reads them. Without a reader id every unseen message is marked.
+    UpdateMessageReads: ({ chatId, userId }: { chatId: string; userId?: string }) =>
+      call(async () => {
+        const snap = await getDocs(query(col(C.chatMessages), where('chatId', '==', chatId), where('seen', '==', false)));
+        const unseen = snap.docs.filter((d) => userId === undefined || (d.data() as ChatMessageDoc).user?._id !== userId);
+        await inBatches(unseen, (batch, d) => batch.update(ref(C.chatMessages, d.id), { seen: true, received: true }));
+        return true as const;
+      }),
+
+    UpdateLastMessageSeen: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chats, _id), { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 });
+        return true as const;
+      }),
+
+    // Hides every message of the chat for the user, in batches of the database's size limit.
+    ClearChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
+      call(async () => {
+        const snap = await getDocs(query(col(C.chatMessages), where('chatId', '==', chatId)));
+        const shown = snap.docs.filter((d) => {
+          const hiddenFor = (d.data() as ChatMessageDoc).deleted_for;
+          return !(Array.isArray(hiddenFor) && hiddenFor.includes(userId));
+        });
+        await inBatches(shown, (batch, d) => batch.update(ref(C.chatMessages, d.id), { deleted_for: arrayUnion(userId) }));
+        return true as const;
+      }),
+
+    DeleteChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chats, chatId), { deleted_for: arrayUnion(userId) });
+        return true as const;
+      }),
+
+    AddRating: (rating: UserRatingDoc) =>
+      call(async () => {
+        await setDoc(ref(C.userRatings, rating._id), clean(rating));
+        return true as const;
+      }),
+
+    DeleteMyMessage: ({ _id, userId }: { _id: string; userId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chatMessages, _id), { deleted_for: arrayUnion(userId) });
+        return true as const;
+      }),
+
+    // One update, so the message is never left hidden for one side only.
+    DeleteForBothMessage: ({ _id, userId, receiverId }: { _id: string; userId: string; receiverId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chatMessages, _id), { deleted_for: arrayUnion(userId, receiverId) });
+        return true as const;
+      }),
+
+    // A whole-document set replaces the placeholder in one write; deleting first could lose the message.
+    UpdateLoaderMessage: (message: ChatMessageDoc, messageId: string) =>
+      call(async () => {
+        await setDoc(ref(C.chatMessages, messageId), clean(message));
+        return true as const;
+      }),
+
+    GetMoreMessages: ({ chatId, createdAt }: { chatId: string; createdAt: StoredTime }) =>
+      call(async () => {
+        const cursor = toCursor(createdAt);
+        return listData<ChatMessageDoc>(
+          await getDocs(
+            query(
+              col(C.chatMessages),
+              where('chatId', '==', chatId),
+              orderBy('createdAt', 'desc'),
+              startAfter(cursor),
+              limit(PAGE_MESSAGES),
+            ),
+          ),
+        );
+      }),
+
+    AddUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chats, _id), { typing: arrayUnion(userId) });
+        return true as const;
+      }),
+
+    RemoveUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chats, _id), { typing: arrayRemove(userId) });
+        return true as const;
+      }),
+
+    SetMessageVisibility: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chatMessages, _id), { isVisible: true });
+        return true as const;
+      }),
+
+    RejectMessage: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.chatMessages, _id), { isRejected: true });
+        return true as const;
+      }),
+
+    // After the newest message went for both, the summary shows the message now newest.
+    // A deletion is no new message: counters, read state and time stay unless the caller
+    // passes the new newest message's time and seen state.
+    UpdateLastMessageAfterDelete: ({
+      _id,
+      userId,
+      message,
+      createdAt,
+      read,
+    }: {
+      _id: string;
+      userId: string;
+      message: string;
+      createdAt?: StoredTime;
+      read?: boolean;
+    }) =>
+      call(async () => {
+        const changes: Record<string, unknown> = {
+          lastMessageSentUserId: userId,
+          'lastMessageSent.sentBy': userId,
+          'lastMessageSent.message': message,
+        };
+        if (createdAt !== undefined) changes['lastMessageSent.createdAt'] = toCursor(createdAt);
+        if (read !== undefined) changes['lastMessageSent.read'] = read;
+        await updateDoc(ref(C.chats, _id), changes);
+        return true as const;
+      }),
+
+    GetChatSentRequests: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<ChatRequestDoc>(
+          await getDocs(
+            query(col(C.chatRequest), where('requestorId', '==', userId), orderBy('requestedDate', 'desc'), limit(PAGE_REQUESTS)),
+          ),
+        ),
+      ),
+
+    GetWebChats: ({ uniqueId }: { uniqueId: string }) =>
+      call(async () => listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId))).filter(keepFinishedWebChat)),
+
+    GetWebChatMessages: ({ chatId }: { chatId: string }) =>
+      call(
+        async (): Promise<WebChatMessageEntry[]> =>
+          listWithIds<WebChatMessageDoc>(
+            await getDocs(query(collection(db(), C.webChats, checkId(chatId), C.messages), orderBy('createdAt', 'desc'))),
+          ),
+      ),
+
+    // Unfiltered so the caller can tell a short page (the end) from a filtered one; each
+    // entry carries its document id, which the history screen needs.
+    GetMoreWebChats: ({ uniqueId, createdAt }: { uniqueId: string; createdAt: StoredTime }) =>
+      call(async (): Promise<WebChatEntry[]> => {
+        const cursor = toCursor(createdAt);
+        return listWithIds<WebChatDoc>(
+          await getDocs(
+            query(
+              col(C.webChats),
+              where('members', 'array-contains', uniqueId),
+              orderBy('createdAt', 'desc'),
+              startAfter(cursor),
+              limit(PAGE_WEB_CHATS),
+            ),
+          ),
+        );
+      }),
+  };
+}
+
+export type ChatService = ReturnType<typeof useChatService>;

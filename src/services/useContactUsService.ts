@@ -1,0 +1,18 @@
+import { addDoc } from '@/platform/database';
+
+import { call } from './result';
+import { clean, col } from './db';
+import { Collections as C, type FeedbackDoc } from './types';
+
+export function useContactUsService() {
+  return {
+    // Feedback carries no _id: the database client names the document.
+    AddFeedback: (feedback: FeedbackDoc) =>
+      call(async () => {
+        await addDoc(col(C.feedbacks), clean(feedback));
+        return true as const;
+      }),
+  };
+}
+
+export type ContactUsService = ReturnType<typeof useContactUsService>;

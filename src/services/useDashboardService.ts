@@ -1,0 +1,18 @@
+import { getDocs } from '@/platform/database';
+
+import { call } from './result';
+import { col } from './db';
+import { Collections as C, type AppVersionDoc } from './types';
+
+export function useDashboardService() {
+  return {
+    // The first version document in the database's order; an empty record when there is none.
+    GetAppVersion: () =>
+      call(async (): Promise<AppVersionDoc | Record<string, never>> => {
+        const all = await getDocs(col(C.appVersion));
+        return all.empty ? {} : (all.docs[0].data() as AppVersionDoc);
+      }),
+  };
+}
+
+export type DashboardService = ReturnType<typeof useDashboardService>;

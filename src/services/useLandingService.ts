@@ -1,0 +1,57 @@
+import { getDocs, increment, limit, orderBy, query, startAfter, where } from '@/platform/database';
+
+import { call } from './result';
+import { col, inBatches, listData, ref, toCursor } from './db';
+import { Collections as C, type StoredTime, type VexletDoc, type VexletTagDoc } from './types';
+
+const PAGE_POSTS = 30;
+const TAG_LINKS = 10;
+
+const publicFeed = (after?: StoredTime) =>
+  after === undefined
+    ? query(
+        col(C.vexlets),
+        where('isActive', '==', 1),
+        where('groupDetails.isPrivate', '==', false),
+        orderBy('createdDate', 'desc'),
+        limit(PAGE_POSTS),
+      )
+    : query(
+        col(C.vexlets),
+        where('isActive', '==', 1),
+        where('groupDetails.isPrivate', '==', false),
+        orderBy('createdDate', 'desc'),
+        startAfter(toCursor(after)),
+        limit(PAGE_POSTS),
+      );
+
+export function useLandingService() {
+  return {
+    GetFeaturedVexlets: () => call(async () => listData<VexletDoc>(await getDocs(publicFeed()))),
+
+    UpdateBulkViews: (postIds: string[]) =>
+      call(async () => {
+        await inBatches(postIds, (batch, id) => batch.update(ref(C.vexlets, id), { views: increment(1) }));
+        return true as const;
+      }),
+
+    LoadMoreVexlets: ({ createdDate }: { createdDate: StoredTime }) =>
+      call(async () => listData<VexletDoc>(await getDocs(publicFeed(createdDate)))),
+
+    GetVexletsByTag: ({ tagId }: { tagId: string }) =>
+      call(async () => {
+        const links = listData<VexletTagDoc>(
+          await getDocs(query(col(C.vexletTags), where('tagId', '==', tagId), limit(TAG_LINKS))),
+        );
+        if (links.length === 0) return [];
+        const ids = [...new Set(links.map((link) => link.vexletId))];
+        return listData<VexletDoc>(
+          await getDocs(
+            query(col(C.vexlets), where('isActive', '==', 1), where('_id', 'in', ids), orderBy('createdDate', 'desc')),
+          ),
+        );
+      }),
+  };
+}
+
+export type LandingService = ReturnType<typeof useLandingService>;

@@ -1,0 +1,69 @@
+import { arrayUnion, getDocs, or, orderBy, query, updateDoc, where } from '@/platform/database';
+
+import { call } from './result';
+import { col, listData, ref } from './db';
+import { createID } from './publicId';
+import { Collections as C, type UserBlockDoc, type UserDoc, type WebUserDoc } from './types';
+
+export type PhoneLookup = { mobile: string; country: { dialCode: string } };
+
+/** The users registered under a verified number (texts, as stored). */
+export const usersByNumber = ({ mobile, country }: PhoneLookup) =>
+  getDocs(query(col(C.users), where('mobileNumber', '==', String(mobile)), where('countryCode', '==', String(country.dialCode))));
+
+export function useLogin() {
+  return {
+    // A user stored before public ids existed gets one now, written before it is handed on.
+    CheckUserByMobileNumber: (lookup: PhoneLookup) =>
+      call(async (): Promise<UserDoc | Record<string, never>> => {
+        const found = await usersByNumber(lookup);
+        if (found.empty) return {};
+        const user = found.docs[0].data() as UserDoc;
+        if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
+        const uniqueId = createID(user.secretName ?? '');
+        await updateDoc(ref(C.users, user._id ?? found.docs[0].id), { uniqueId });
+        return { ...user, uniqueId };
+      }),
+
+    UpdateDeviceToken: ({ _id, token }: { _id: string; token: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.users, _id), { tokens: arrayUnion(token) });
+        return true as const;
+      }),
+
+    RemoveTokens: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.users, _id), { tokens: [] });
+        return true as const;
+      }),
+
+    GetBlockedListByUserId: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<UserBlockDoc>(
+          await getDocs(
+            query(
+              col(C.userBlockList),
+              or(where('blockedBy', '==', userId), where('blockedUser', '==', userId)),
+              orderBy('createdDate', 'desc'),
+            ),
+          ),
+        ),
+      ),
+
+    VerifyWebUniqueId: ({ uniqueId }: { uniqueId: string }) =>
+      call(async () => {
+        const found = await getDocs(query(col(C.webUsers), where('uniqueId', '==', uniqueId), where('loggedIn', '==', false)));
+        if (found.empty) return false as const;
+        const first = found.docs[0];
+        return { ...(first.data() as WebUserDoc), userId: first.id };
+      }),
+
+    UpdateWebLoggedIn: ({ userId }: { userId: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.webUsers, userId), { loggedIn: true });
+        return true as const;
+      }),
+  };
+}
+
+export type LoginService = ReturnType<typeof useLogin>;

@@ -1,0 +1,239 @@
+import {
+  deleteDoc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+  writeBatch,
+} from '@/platform/database';
+
+import { call } from './result';
+import { clean, col, db, listData, ref, toCursor } from './db';
+import {
+  Collections as C,
+  type PraiseDoc,
+  type ProfileDataDoc,
+  type StoredTime,
+  type UserBlockDoc,
+  type UserDoc,
+  type UserFollowerDoc,
+  type UserHiDoc,
+  type UserLocation,
+  type UserRatingDoc,
+  type VexletDoc,
+} from './types';
+
+const PAGE_POSTS = 30;
+const PAGE_BLOCKS = 20;
+
+const userPostsQuery = (userId: string, after?: StoredTime) =>
+  after === undefined
+    ? query(col(C.vexlets), where('isActive', '==', 1), where('userId', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_POSTS))
+    : query(
+        col(C.vexlets),
+        where('isActive', '==', 1),
+        where('userId', '==', userId),
+        orderBy('createdDate', 'desc'),
+        startAfter(toCursor(after)),
+        limit(PAGE_POSTS),
+      );
+
+// The service's own copy of the chat service's look-up: a removed user rejects.
+async function userById(userId: string): Promise<UserDoc> {
+  const snap = await getDoc(ref(C.users, userId));
+  if (!snap.exists()) throw new Error('no such user');
+  return snap.data() as UserDoc;
+}
+
+/** Users on the other side of the follow entries, in entry order; removed accounts are
+ *  skipped, while a failed read fails the whole list. */
+async function followSide(field: 'followedBy' | 'followedUser', value: string, other: 'followedBy' | 'followedUser') {
+  const entries = listData<UserFollowerDoc>(await getDocs(query(col(C.userFollowers), where(field, '==', value))));
+  const found = await Promise.all(entries.map((entry) => getDoc(ref(C.users, entry[other]))));
+  return found.flatMap((snap) => (snap.exists() ? [snap.data() as UserDoc] : []));
+}
+
+/** Deletes every matching entry in one batch, so a doubled entry cannot outlive the undo. */
+async function deleteAllMatching(collectionName: string, filters: [string, string][]): Promise<boolean> {
+  const snap = await getDocs(query(col(collectionName), ...filters.map(([field, value]) => where(field, '==', value))));
+  if (snap.empty) return false;
+  const batch = writeBatch(db());
+  for (const d of snap.docs) batch.delete(ref(collectionName, d.id));
+  await batch.commit();
+  return true;
+}
+
+export type UserDetailsUpdate = {
+  _id: string;
+  userName: string;
+  secretName: string;
+  email: string;
+  avatarPath: string;
+  bio: string;
+  isGenderShared: boolean;
+  location: UserLocation;
+  isLocationShared: boolean;
+  gender: string;
+};
+
+export function useProfileService() {
+  return {
+    GetVexletsByUserId: ({ userId }: { userId: string }) =>
+      call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId)))),
+
+    LoadMoreVexletsByUserId: ({ userId, createdDate }: { userId: string; createdDate: StoredTime }) =>
+      call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId, createdDate)))),
+
+    UpdateUserDetails: ({ _id, userName, ...fields }: UserDetailsUpdate) =>
+      call(async () => {
+        await updateDoc(ref(C.users, _id), clean({ name: userName, ...fields }));
+        return true as const;
+      }),
+
+    DeleteUserData: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await deleteDoc(ref(C.users, _id));
+        return true as const;
+      }),
+
+    UpdateUserStatus: ({ _id, status }: { _id: string; status: boolean }) =>
+      call(async () => {
+        await updateDoc(ref(C.users, _id), { isActive: status });
+        return true as const;
+      }),
+
+    RemoveUserAvatar: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.users, _id), { avatarPath: '' });
+        return true as const;
+      }),
+
+    GetBlockedUsersByUserId: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<UserBlockDoc>(
+          await getDocs(
+            query(col(C.userBlockList), where('blockedBy', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_BLOCKS)),
+          ),
+        ),
+      ),
+
+    GetBlockedMeByUserId: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<UserBlockDoc>(
+          await getDocs(
+            query(col(C.userBlockList), where('blockedUser', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_BLOCKS)),
+          ),
+        ),
+      ),
+
+    UnblockUser: ({ userId, blockedUser }: { userId: string; blockedUser: string }) =>
+      call(() =>
+        deleteAllMatching(C.userBlockList, [
+          ['blockedBy', userId],
+          ['blockedUser', blockedUser],
+        ]),
+      ),
+
+    // Never rejects: no ratings and a failed read both show as 0.
+    GetUserRatings: async ({ _id }: { _id: string }): Promise<number> => {
+      try {
+        const ratings = listData<UserRatingDoc>(await getDocs(query(col(C.userRatings), where('ratedUser', '==', _id))));
+        if (ratings.length === 0) return 0;
+        return ratings.reduce((sum, r) => sum + (typeof r.rating === 'number' ? r.rating : 0), 0) / ratings.length;
+      } catch {
+        return 0;
+      }
+    },
+
+    GetUserRatingCount: ({ _id }: { _id: string }) =>
+      call(async () => (await getCountFromServer(query(col(C.userRatings), where('ratedUser', '==', _id)))).data().count),
+
+    GetProfileData: ({ _id }: { _id: string }) =>
+      call(async () => {
+        const snap = await getDoc(ref(C.profileData, _id));
+        return snap.exists() ? (snap.data() as ProfileDataDoc) : null;
+      }),
+
+    AddProfileData: (userId: string) =>
+      call(async () => {
+        const record: ProfileDataDoc = { _id: userId, noOfVexlets: 0, likes: 0, profileViews: 1 };
+        await setDoc(ref(C.profileData, userId), record);
+        return record;
+      }),
+
+    UpdateProfileCount: ({ _id }: { _id: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.profileData, _id), { profileViews: increment(1) });
+        return true as const;
+      }),
+
+    FollowUser: (entry: UserFollowerDoc) =>
+      call(async () => {
+        await setDoc(ref(C.userFollowers, entry._id), clean(entry));
+        return entry;
+      }),
+
+    UnFollowUser: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>
+      call(() =>
+        deleteAllMatching(C.userFollowers, [
+          ['followedBy', followedBy],
+          ['followedUser', followedUser],
+        ]),
+      ),
+
+    GetUserDataById: ({ userId }: { userId: string }) =>
+      call(async () => {
+        const user = await userById(userId);
+        if (user.isActive !== true) throw new Error('inactive user');
+        return user;
+      }),
+
+    UpdateProfileLink: ({ _id, profileLink }: { _id: string; profileLink: string }) =>
+      call(async () => {
+        await updateDoc(ref(C.users, _id), { profileLink });
+        return true as const;
+      }),
+
+    GetFollowersCount: ({ _id }: { _id: string }) =>
+      call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedUser', '==', _id)))).data().count),
+
+    GetFollowingCount: ({ _id }: { _id: string }) =>
+      call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedBy', '==', _id)))).data().count),
+
+    GetIsFollowing: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>
+      call(async () => {
+        const snap = await getDocs(
+          query(col(C.userFollowers), where('followedBy', '==', followedBy), where('followedUser', '==', followedUser)),
+        );
+        if (snap.empty) throw new Error('not following');
+        return snap.docs[0].data() as UserFollowerDoc;
+      }),
+
+    GreetUser: (entry: UserHiDoc) =>
+      call(async () => {
+        await setDoc(ref(C.userHi, entry._id), clean(entry));
+        return true as const;
+      }),
+
+    PraiseProfile: (entry: PraiseDoc) =>
+      call(async () => {
+        await setDoc(ref(C.praises, entry._id), clean(entry));
+        return true as const;
+      }),
+
+    // An empty list when nobody follows: the profile shows its own empty text for that.
+    GetFollowers: ({ _id }: { _id: string }) => call(() => followSide('followedUser', _id, 'followedBy')),
+
+    GetFollowing: ({ _id }: { _id: string }) => call(() => followSide('followedBy', _id, 'followedUser')),
+  };
+}
+
+export type ProfileService = ReturnType<typeof useProfileService>;
+

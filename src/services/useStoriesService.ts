@@ -1,0 +1,85 @@
+import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, setDoc, startAfter, updateDoc, where } from '@/platform/database';
+
+import { call } from './result';
+import { clean, col, listData, ref, toCursor } from './db';
+import { Collections as C, type StoredTime, type StoryDoc, type StoryGroup, type UserDoc } from './types';
+
+const PAGE_STORIES = 10;
+
+type Target = { _id: string; userId: string };
+
+const userStories = (userId: string, after?: StoredTime) =>
+  after === undefined
+    ? query(col(C.stories), where('isActive', '==', true), where('userId', '==', userId), orderBy('createdAt', 'desc'), limit(PAGE_STORIES))
+    : query(
+        col(C.stories),
+        where('isActive', '==', true),
+        where('userId', '==', userId),
+        orderBy('createdAt', 'desc'),
+        startAfter(toCursor(after)),
+        limit(PAGE_STORIES),
+      );
+
+const update = (id: string, changes: Record<string, unknown>) =>
+  call(async () => {
+    await updateDoc(ref(C.stories, id), changes);
+    return true as const;
+  });
+
+// The stories' own author look-up: a removed account is null, only a failed read rejects.
+async function authorById(userId: string): Promise<UserDoc | null> {
+  const snap = await getDoc(ref(C.users, userId));
+  return snap.exists() ? (snap.data() as UserDoc) : null;
+}
+
+export function useStoriesService() {
+  return {
+    AddStory: (story: StoryDoc) =>
+      call(async () => {
+        await setDoc(ref(C.stories, story._id), clean(story));
+        return true as const;
+      }),
+
+    GetStories: ({ _id }: { _id: string }) => call(async () => listData<StoryDoc>(await getDocs(userStories(_id)))),
+
+    GetMoreStories: ({ _id, createdAt }: { _id: string; createdAt: StoredTime }) =>
+      call(async () => listData<StoryDoc>(await getDocs(userStories(_id, createdAt)))),
+
+    DeleteStory: ({ _id }: { _id: string }) => update(_id, { isActive: false }),
+
+    AddView: ({ _id, userId }: Target) => update(_id, { views: arrayUnion(userId) }),
+
+    AddStoryLike: ({ _id, userId }: Target) => update(_id, { likes: arrayUnion(userId), dislikes: arrayRemove(userId) }),
+
+    AddStoryDislike: ({ _id, userId }: Target) => update(_id, { dislikes: arrayUnion(userId), likes: arrayRemove(userId) }),
+
+    RemoveStoriesLike: ({ _id, userId }: Target) => update(_id, { likes: arrayRemove(userId) }),
+
+    RemoveStoriesDislike: ({ _id, userId }: Target) => update(_id, { dislikes: arrayRemove(userId) }),
+
+    // Groups by author in the order of each author's oldest current story; authors are
+    // looked up one after another and removed ones are left out.
+    GetDashboardStories: ({ startTime }: { startTime: StoredTime }) =>
+      call(async () => {
+        const stories = listData<StoryDoc>(
+          await getDocs(
+            query(col(C.stories), where('isActive', '==', true), where('createdAt', '>', toCursor(startTime)), orderBy('createdAt', 'asc')),
+          ),
+        );
+        const byAuthor = new Map<string, StoryDoc[]>();
+        for (const story of stories) {
+          const list = byAuthor.get(story.userId);
+          if (list) list.push(story);
+          else byAuthor.set(story.userId, [story]);
+        }
+        const groups: StoryGroup[] = [];
+        for (const [authorId, own] of byAuthor) {
+          const userDetails = await authorById(authorId);
+          if (userDetails) groups.push({ _id: authorId, stories: own, userDetails });
+        }
+        return groups;
+      }),
+  };
+}
+
+export type StoriesService = ReturnType<typeof useStoriesService>;

@@ -1,0 +1,42 @@
+import { getDocs, limit, orderBy, query, setDoc, where } from '@/platform/database';
+
+import { call } from './result';
+import { clean, col, listData, ref } from './db';
+import { Collections as C, type UserBlockDoc, type UserDoc, type UserReportDoc } from './types';
+
+const PAGE_USERS = 30;
+
+export function useUsersService() {
+  return {
+    GetFeaturedUsers: () =>
+      call(async () =>
+        listData<UserDoc>(
+          await getDocs(query(col(C.users), where('isActive', '==', true), orderBy('joinedDate', 'desc'), limit(PAGE_USERS))),
+        ),
+      ),
+
+    BlockUser: (entry: UserBlockDoc) =>
+      call(async () => {
+        await setDoc(ref(C.userBlockList, entry._id), clean(entry));
+        return true as const;
+      }),
+
+    // One report per reporter and reported user: a repeat resolves the stored one.
+    ReportUser: (report: UserReportDoc) =>
+      call(async () => {
+        const stored = await getDocs(
+          query(
+            col(C.userReports),
+            where('reportedBy', '==', report.reportedBy),
+            where('repostedUser', '==', report.repostedUser),
+            limit(1),
+          ),
+        );
+        if (!stored.empty) return stored.docs[0].data() as UserReportDoc;
+        await setDoc(ref(C.userReports, report._id), clean(report));
+        return report;
+      }),
+  };
+}
+
+export type UsersService = ReturnType<typeof useUsersService>;

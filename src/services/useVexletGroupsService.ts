@@ -1,0 +1,170 @@
+import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, setDoc, startAfter, updateDoc, where } from '@/platform/database';
+
+import { call } from './result';
+import { clean, col, listData, ref, toCursor } from './db';
+import {
+  Collections as C,
+  type StoredTime,
+  type TrendingGroup,
+  type UserObject,
+  type VexletDoc,
+  type VexletGroupDoc,
+} from './types';
+
+const PAGE = 30;
+
+type Membership = { _id: string; userObject: UserObject };
+
+const groups = (category?: string, after?: StoredTime) => {
+  const filters = [where('isActive', '==', true)];
+  if (category !== undefined) filters.push(where('selectedCategory', '==', category));
+  return after === undefined
+    ? query(col(C.vexletGroups), ...filters, orderBy('createdDate', 'desc'), limit(PAGE))
+    : query(col(C.vexletGroups), ...filters, orderBy('createdDate', 'desc'), startAfter(toCursor(after)), limit(PAGE));
+};
+
+const groupPosts = (groupId: string, after?: StoredTime) =>
+  after === undefined
+    ? query(col(C.vexlets), where('isActive', '==', 1), where('groupDetails._id', '==', groupId), orderBy('createdDate', 'desc'), limit(PAGE))
+    : query(
+        col(C.vexlets),
+        where('isActive', '==', 1),
+        where('groupDetails._id', '==', groupId),
+        orderBy('createdDate', 'desc'),
+        startAfter(toCursor(after)),
+        limit(PAGE),
+      );
+
+const update = (id: string, changes: Record<string, unknown>) =>
+  call(async () => {
+    await updateDoc(ref(C.vexletGroups, id), changes);
+    return true as const;
+  });
+
+/**
+ * The stored entries of `field` that belong to the user, plus the given record. Array
+ * removal matches whole records, so a copy whose name or picture changed since it was
+ * stored would otherwise remove nothing.
+ */
+async function storedEntries(groupId: string, field: 'members' | 'userRequests', record: UserObject) {
+  const snap = await getDoc(ref(C.vexletGroups, groupId));
+  if (!snap.exists()) throw new Error('no such group');
+  const stored = (snap.data() as VexletGroupDoc)[field];
+  const mine = Array.isArray(stored) ? stored.filter((entry) => entry?.userId === record.userId) : [];
+  return [record, ...mine];
+}
+
+export function useVexletGroupsService() {
+  return {
+    AddGroup: (group: VexletGroupDoc) =>
+      call(async () => {
+        await setDoc(ref(C.vexletGroups, group._id), clean(group));
+        return true as const;
+      }),
+
+    GetFeaturedGroups: () => call(async () => listData<VexletGroupDoc>(await getDocs(groups()))),
+
+    LoadMoreGroups: ({ createdDate }: { createdDate: StoredTime }) =>
+      call(async () => listData<VexletGroupDoc>(await getDocs(groups(undefined, createdDate)))),
+
+    LoadMoreGroupsOnCategory: ({ selectedCategory, createdDate }: { selectedCategory: string; createdDate: StoredTime }) =>
+      call(async () => listData<VexletGroupDoc>(await getDocs(groups(selectedCategory, createdDate)))),
+
+    GetFeaturedGroupsOnCategory: ({ selectedCategory }: { selectedCategory: string }) =>
+      call(async () => listData<VexletGroupDoc>(await getDocs(groups(selectedCategory)))),
+
+    GetVexletsByGroupId: ({ _id }: { _id: string }) => call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id)))),
+
+    LoadMoreVexletsByGroupId: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
+      call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id, createdDate)))),
+
+    AddJoinGroupRequest: ({ _id, userObject }: Membership) => update(_id, { userRequests: arrayUnion(clean(userObject)) }),
+
+    JoinGroup: ({ _id, userObject }: Membership) =>
+      update(_id, { members: arrayUnion(clean(userObject)), memberIds: arrayUnion(userObject.userId) }),
+
+    RemoveGroup: ({ _id }: { _id: string }) => update(_id, { isActive: false }),
+
+    // Leaving, and an admin removing a member: the user's stored entries go by user id.
+    LeaveGroup: ({ _id, userObject }: Membership) =>
+      call(async () => {
+        const entries = await storedEntries(_id, 'members', clean(userObject));
+        await updateDoc(ref(C.vexletGroups, _id), {
+          members: arrayRemove(...entries),
+          memberIds: arrayRemove(userObject.userId),
+        });
+        return true as const;
+      }),
+
+    // deviceKey is written only when the caller has one: an undefined field fails the write.
+    MakeGroupAdmin: ({
+      _id,
+      userId,
+      deviceKey,
+      secretName,
+      avatarUrl,
+    }: {
+      _id: string;
+      userId: string;
+      deviceKey?: unknown;
+      secretName: string;
+      avatarUrl: string;
+    }) => update(_id, clean({ userId, deviceKey, secretName, avatarUrl })),
+
+    AcceptJoinRequest: ({ _id, userObject }: Membership) =>
+      call(async () => {
+        const record = clean(userObject);
+        const requests = await storedEntries(_id, 'userRequests', record);
+        await updateDoc(ref(C.vexletGroups, _id), {
+          members: arrayUnion(record),
+          userRequests: arrayRemove(...requests),
+          memberIds: arrayUnion(record.userId),
+        });
+        return true as const;
+      }),
+
+    RejectJoinRequest: ({ _id, userObject }: Membership) =>
+      call(async () => {
+        const requests = await storedEntries(_id, 'userRequests', clean(userObject));
+        await updateDoc(ref(C.vexletGroups, _id), { userRequests: arrayRemove(...requests) });
+        return true as const;
+      }),
+
+    GetGroupsByUserId: ({ userId }: { userId: string }) =>
+      call(async () =>
+        listData<VexletGroupDoc>(
+          await getDocs(
+            query(
+              col(C.vexletGroups),
+              where('isActive', '==', true),
+              where('memberIds', 'array-contains', userId),
+              orderBy('createdDate', 'desc'),
+              limit(PAGE),
+            ),
+          ),
+        ),
+      ),
+
+    GetTrendingGroups: () =>
+      call(async (): Promise<TrendingGroup[]> => {
+        const all = listData<VexletGroupDoc>(await getDocs(query(col(C.vexletGroups), where('isActive', '==', true))));
+        const counted = all.map((group) => ({
+          ...group,
+          member_count: Array.isArray(group.members) ? group.members.length : 0,
+        }));
+        // A stable sort: ties keep the database's order.
+        return counted.sort((a, b) => b.member_count - a.member_count);
+      }),
+
+    GetGroupsById: ({ _id }: { _id: string }) =>
+      call(async () => {
+        const snap = await getDoc(ref(C.vexletGroups, _id));
+        if (!snap.exists()) throw new Error('no such group');
+        const group = snap.data() as VexletGroupDoc;
+        if (group.isActive !== true) throw new Error('group removed');
+        return group;
+      }),
+  };
+}
+
+export type VexletGroupsService = ReturnType<typeof useVexletGroupsService>;

@@ -1,0 +1,236 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+} from '@/platform/database';
+
+import { call } from './result';
+import { chunk, clean, col, inBatches, listData, now, ref, toCursor } from './db';
+import {
+  Collections as C,
+  type CommentReplyDoc,
+  type HashTagDoc,
+  type PollOption,
+  type PollVote,
+  type PostCommentDoc,
+  type PostReportDoc,
+  type StoredTime,
+  type VexletDoc,
+  type VexletTagDoc,
+} from './types';
+
+const FIRST_PAGE = 5;
+const LATER_PAGE = 30;
+// The database caps the values of one "in" filter.
+const IN_LIMIT = 30;
+
+type Target = { _id: string; userId: string };
+
+const done = async (write: Promise<unknown>) => {
+  await write;
+  return true as const;
+};
+
+const like = (collectionName: string, { _id, userId }: Target) =>
+  call(() => done(updateDoc(ref(collectionName, _id), { likes: arrayUnion(userId), dislikes: arrayRemove(userId) })));
+
+const dislike = (collectionName: string, { _id, userId }: Target) =>
+  call(() => done(updateDoc(ref(collectionName, _id), { dislikes: arrayUnion(userId), likes: arrayRemove(userId) })));
+
+const unlike = (collectionName: string, { _id, userId }: Target) =>
+  call(() => done(updateDoc(ref(collectionName, _id), { likes: arrayRemove(userId) })));
+
+const undislike = (collectionName: string, { _id, userId }: Target) =>
+  call(() => done(updateDoc(ref(collectionName, _id), { dislikes: arrayRemove(userId) })));
+
+const discussionPage = (collectionName: string, parentField: 'postId' | 'commentId', parentId: string, after?: StoredTime) =>
+  after === undefined
+    ? query(
+        col(collectionName),
+        where('isActive', '==', true),
+        where(parentField, '==', parentId),
+        orderBy('createdDate', 'desc'),
+        limit(FIRST_PAGE),
+      )
+    : query(
+        col(collectionName),
+        where('isActive', '==', true),
+        where(parentField, '==', parentId),
+        orderBy('createdDate', 'desc'),
+        startAfter(toCursor(after)),
+        limit(LATER_PAGE),
+      );
+
+async function readPoll(postId: string) {
+  const snap = await getDoc(ref(C.vexlets, postId));
+  if (!snap.exists()) throw new Error('no such poll');
+  const poll = snap.data() as VexletDoc;
+  const options: PollOption[] = (poll.options ?? []).map((option) => ({ ...option }));
+  const votes: PollVote[] = Array.isArray(poll.interactedUsers) ? poll.interactedUsers : [];
+  return { options, votes };
+}
+
+const optionAt = (options: PollOption[], key: string) => {
+  const index = options.findIndex((option) => option.key === key);
+  if (index < 0) throw new Error('no such option');
+  return index;
+};
+
+const lower = (options: PollOption[], index: number) => {
+  const option = options[index];
+  if (option) option.count = Math.max(0, (option.count ?? 0) - 1);
+};
+
+const raise = (options: PollOption[], index: number) => {
+  options[index].count = (options[index].count ?? 0) + 1;
+};
+
+/**
+ * Moves the user's stored vote to the option `optionKey` (or withdraws it when null). The
+ * decision follows the poll just read, not the caller's copy: a stale card can then
+ * neither add a second vote nor push a count below zero.
+ */
+async function castVote(postId: string, userId: string, optionKey: string | null) {
+  const { options, votes } = await readPoll(postId);
+  const mine = votes.filter((vote) => vote.userId === userId);
+  const current = mine.length > 0 ? mine[0].index : null;
+  const targetIndex = optionKey === null ? null : optionAt(options, optionKey);
+  if (current === targetIndex && mine.length <= 1) return true as const;
+  if (current !== null) lower(options, current);
+  if (targetIndex !== null) raise(options, targetIndex);
+  const vote = targetIndex === null ? null : { userId, index: targetIndex };
+  if (mine.length === 0 && vote !== null) {
+    // A first vote joins the list by union, so a concurrent voter's entry is kept.
+    await updateDoc(ref(C.vexlets, postId), { options, interactedUsers: arrayUnion(vote) });
+    return true as const;
+  }
+  const others = votes.filter((entry) => entry.userId !== userId);
+  await updateDoc(ref(C.vexlets, postId), { options, interactedUsers: vote === null ? others : [...others, vote] });
+  return true as const;
+}
+
+export function useVexletService() {
+  return {
+    AddVexlet: (post: VexletDoc) => call(() => done(setDoc(ref(C.vexlets, post._id), clean(post)))),
+
+    AddHashTags: (tags: HashTagDoc[]) =>
+      call(async () => {
+        await inBatches(tags, (batch, tag) => batch.set(ref(C.hashTags, tag._id), clean(tag)));
+        return true as const;
+      }),
+
+    AddVexletTags: (links: VexletTagDoc[]) =>
+      call(async () => {
+        await inBatches(links, (batch, link) => batch.set(ref(C.vexletTags, link._id), clean(link)));
+        return true as const;
+      }),
+
+    AddVexletLike: (target: Target) => like(C.vexlets, target),
+    AddVexletDislike: (target: Target) => dislike(C.vexlets, target),
+    RemoveVexletLike: (target: Target) => unlike(C.vexlets, target),
+    RemoveVexletDislike: (target: Target) => undislike(C.vexlets, target),
+
+    ReportVexlet: (report: PostReportDoc) => call(() => done(setDoc(ref(C.postReports, report._id), clean(report)))),
+
+    HideVexlet: ({ _id, userId }: Target) =>
+      call(() => done(updateDoc(ref(C.vexlets, _id), { blockList: arrayUnion(userId) }))),
+
+    DeleteVexlet: ({ _id }: { _id: string }) => call(() => done(updateDoc(ref(C.vexlets, _id), { isActive: 0 }))),
+
+    AddComment: (comment: PostCommentDoc) =>
+      call(() => done(setDoc(ref(C.postComments, comment._id), clean(comment)))),
+
+    AddReply: (reply: CommentReplyDoc) => call(() => done(setDoc(ref(C.commentReplies, reply._id), clean(reply)))),
+
+    GetComments: ({ _id }: { _id: string }) =>
+      call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id)))),
+
+    GetMoreComments: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
+      call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id, createdDate)))),
+
+    AddCommentLike: (target: Target) => like(C.postComments, target),
+    AddCommentDislike: (target: Target) => dislike(C.postComments, target),
+    RemoveCommentLike: (target: Target) => unlike(C.postComments, target),
+    RemoveCommentDislike: (target: Target) => undislike(C.postComments, target),
+
+    DeleteComment: ({ _id }: { _id: string }) =>
+      call(() => done(updateDoc(ref(C.postComments, _id), { isActive: false }))),
+
+    GetReplies: ({ _id }: { _id: string }) =>
+      call(async () => listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id)))),
+
+    GetMoreReplies: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
+      call(async () =>
+        listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id, createdDate))),
+      ),
+
+    DeleteCommentReply: ({ _id }: { _id: string }) =>
+      call(() => done(updateDoc(ref(C.commentReplies, _id), { isActive: false }))),
+
+    AddReplyLike: (target: Target) => like(C.commentReplies, target),
+    AddReplyDislike: (target: Target) => dislike(C.commentReplies, target),
+    RemoveReplyLike: (target: Target) => unlike(C.commentReplies, target),
+    RemoveReplyDislike: (target: Target) => undislike(C.commentReplies, target),
+
+    UpdateHashtagCount: (tagIds: string[]) =>
+      call(async () => {
+        await inBatches(tagIds, (batch, id) => batch.update(ref(C.hashTags, id), { usedCount: increment(1) }));
+        return true as const;
+      }),
+
+    // Looked up in slices of the database's "in" limit, so a text with many tags still works.
+    GetBulkHashtags: (values: string[]) =>
+      call(async () => {
+        const found: HashTagDoc[] = [];
+        for (const part of chunk(values, IN_LIMIT)) {
+          found.push(...listData<HashTagDoc>(await getDocs(query(col(C.hashTags), where('value', 'in', part)))));
+        }
+        return found;
+      }),
+
+    UpdateVexlet: ({ _id, value }: { _id: string; value: string }) =>
+      call(() => done(updateDoc(ref(C.vexlets, _id), { value, createdDate: now() }))),
+
+    RemoveVexletHashTags: ({ _id }: { _id: string }) =>
+      call(async () => {
+        const links = await getDocs(query(col(C.vexletTags), where('vexletId', '==', _id)));
+        await inBatches(links.docs, (batch, link) => batch.delete(ref(C.vexletTags, link.id)));
+        return true as const;
+      }),
+
+    RemovePollValue: ({ _id, userId }: { _id: string; userId: string; optionKey?: string }) =>
+      call(() => castVote(_id, userId, null)),
+
+    AddPollValue: ({ _id, optionKey, userObj }: { _id: string; optionKey: string; userObj: PollVote }) =>
+      call(() => castVote(_id, userObj.userId, optionKey)),
+
+    UpdatePollValue: ({
+      _id,
+      userId,
+      optionKey,
+    }: {
+      _id: string;
+      userId: string;
+      optionKey: string;
+      optionIndex: number;
+      removedOptionKey?: string;
+    }) => call(() => castVote(_id, userId, optionKey)),
+
+    GetUpdatedPoll: (postId: string) =>
+      call(async () => {
+        const snap = await getDoc(ref(C.vexlets, postId));
+        return snap.exists() ? (snap.data() as VexletDoc) : null;
+      }),
+  };
+}
+
+export type VexletService = ReturnType<typeof useVexletService>;
