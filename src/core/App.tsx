@@ -1,10 +1,61 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-// Placeholder root until the navigation stack lands.
-export default function App() {
+import AppMainStack from '@/core/AppMainStack';
+import { flushWaitingNavigation, navigationRef } from '@/core/navigation/navigationRef';
+import { requestUserPermission } from '@/core/push/notifications';
+import { persistor, store, type StoreBundle } from '@/core/store';
+import { settings } from '@/platform/settings';
+
+type Props = {
+  /** Tests pass a store of their own; the app passes nothing. */
+  storeBundle?: StoreBundle;
+};
+
+type TestHooks = { __vexletStore?: unknown; __vexletRoutes?: string[] };
+
+export default function App({ storeBundle }: Props) {
+  const bundle = useMemo(() => storeBundle ?? { store, persistor }, [storeBundle]);
+
+  LogBox.ignoreLogs(['Warning: ...', 'EventEmitter.removeListener']);
+  LogBox.ignoreAllLogs();
+
+  useEffect(() => {
+    void requestUserPermission();
+  }, []);
+
+  useEffect(() => {
+    if (settings.testHooks) (globalThis as TestHooks).__vexletStore = bundle.store;
+  }, [bundle]);
+
+  const onReady = () => {
+    recordRoute();
+    flushWaitingNavigation();
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vexlet</Text>
-    </View>
+    <SafeAreaProvider>
+      <Provider store={bundle.store}>
+        <PersistGate loading={null} persistor={bundle.persistor}>
+          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={recordRoute}>
+            <AppMainStack />
+          </NavigationContainer>
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
   );
+}
+
+// Browser tests read the routes shown, in order, when the build turns its test hooks on.
+function recordRoute() {
+  if (!settings.testHooks) return;
+  const name = navigationRef.getCurrentRoute()?.name;
+  if (!name) return;
+  const hooks = globalThis as TestHooks;
+  const shown = (hooks.__vexletRoutes ??= []);
+  if (shown[shown.length - 1] !== name) shown.push(name);
 }

@@ -1,4 +1,75 @@
-// Placeholder until the alert seam lands.
+import { useEffect, useState } from 'react';
+import { Alert, Platform } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// The browser build's Alert does nothing, so there the host below draws the dialog instead.
+let queue: PendingAlert[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+
+/** A system alert with a title, an optional message and buttons (one "OK" when none are given). */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]) {
+  if (Platform.OS !== 'web') {
+    Alert.alert(title, message, buttons);
+    return;
+  }
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: ++lastId, title, message, buttons: list }];
+  changed();
+}
+
+function close(id: number, button?: AlertButton) {
+  queue = queue.filter((item) => item.id !== id);
+  changed();
+  button?.onPress?.();
+}
+
+/** Draws the browser's alerts one at a time; mounted once inside the theme provider. */
 export function AlertHost() {
-  return null;
+  const [current, setCurrent] = useState<PendingAlert | undefined>(queue[0]);
+  useEffect(() => {
+    const listener = () => setCurrent(queue[0]);
+    listeners.add(listener);
+    listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  if (!current) return null;
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Portal>
+      <Dialog
+        visible
+        // Only an alert with a cancel button may be dismissed from outside, and that counts as cancel.
+        dismissable={Boolean(cancel)}
+        onDismiss={() => close(current.id, cancel)}
+        testID="alert-dialog"
+      >
+        <Dialog.Title>{current.title}</Dialog.Title>
+        {current.message ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{current.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {current.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              onPress={() => close(current.id, button)}
+              textColor={button.style === 'destructive' ? '#b73229' : undefined}
+            >
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 }

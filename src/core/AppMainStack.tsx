@@ -1,0 +1,5 @@
+import NavigationStack from '@/core/navigation/NavigationStack';
+
+export default function AppMainStack() {
+  return <NavigationStack />;
+}

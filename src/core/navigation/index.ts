@@ -1,0 +1,1 @@
+export { currentRouteName, flushWaitingNavigation, navigationRef, openRoute, whenNavigationReady } from './navigationRef';

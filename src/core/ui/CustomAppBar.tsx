@@ -1,0 +1,21 @@
+import { memo } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { useAppStyles } from './useAppStyles';
+
+type Props = {
+  title?: string;
+  backPress?: () => void;
+};
+
+function CustomAppBar({ title = '', backPress }: Props) {
+  const styles = useAppStyles();
+  return (
+    <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
+      <Appbar.BackAction onPress={backPress} />
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+}
+
+export default memo(CustomAppBar);

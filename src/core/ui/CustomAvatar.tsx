@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Avatar } from 'react-native-paper';
+
+import { getInitials } from '@/core/utils/text';
+import { RfH } from '@/core/utils/sizes';
+
+type Props = {
+  avatarPath?: string;
+  secretName?: string;
+  size?: number;
+};
+
+function CustomAvatar({ avatarPath = '', secretName = '', size = 16 }: Props) {
+  // Once the photo fails, this avatar shows initials for as long as it is shown.
+  const [failed, setFailed] = useState(false);
+
+  if (failed) {
+    return <Avatar.Text size={size + 2} label={getInitials(secretName) || 'VU'} testID="avatar-initials" />;
+  }
+  if (avatarPath !== '') {
+    const diameter = RfH(size);
+    return (
+      <Image
+        source={{ uri: avatarPath }}
+        // A photo address never changes its picture, so a cached copy is never fetched again.
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={{ width: diameter, height: diameter, borderRadius: RfH(size / 2) }}
+        onError={() => setFailed(true)}
+        testID="avatar-photo"
+      />
+    );
+  }
+  if (secretName !== '') {
+    return <Avatar.Text size={size + 2} label={getInitials(secretName) || 'VU'} testID="avatar-initials" />;
+  }
+  return <Avatar.Text size={size + 2} label="GT" testID="avatar-initials" />;
+}
+
+export default memo(CustomAvatar);
