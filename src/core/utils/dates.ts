@@ -1,0 +1,72 @@
+// Date texts in the device's local time zone, and the short count form.
+import dayjs from 'dayjs';
+
+export const DATE_PATTERN = 'MMM DD, YYYY';
+export const DATE_TIME_PATTERN = 'MMM DD, YYYY - hh:mm a';
+export const TIME_PATTERN = 'hh:mm a';
+
+/** A database timestamp as read from a document (or restored from the store). */
+export type TimestampLike = { seconds: number; nanoseconds: number; toDate?: () => Date };
+
+export type DateInput = Date | string | number | TimestampLike | null | undefined;
+
+function hasSeconds(value: unknown): value is TimestampLike {
+  return typeof value === 'object' && value !== null && !(value instanceof Date) && !!(value as TimestampLike).seconds;
+}
+
+/** A timestamp with a non-zero `seconds` becomes its date; anything else goes to the formatter as it is. */
+function toFormatterInput(value: DateInput): Date | string | number | null | undefined {
+  if (hasSeconds(value)) {
+    const nanos = typeof value.nanoseconds === 'number' ? value.nanoseconds : 0;
+    return new Date((value.seconds + nanos * 1e-9) * 1000);
+  }
+  return value as Date | string | number | null | undefined;
+}
+
+/** The value in the pattern; without a pattern, local ISO 8601 to the second with the UTC offset. */
+export function formatDate(value: DateInput, pattern?: string): string {
+  const d = dayjs(toFormatterInput(value) ?? undefined);
+  return pattern ? d.format(pattern) : d.format();
+}
+
+export const printDate = (value: DateInput): string => formatDate(value, DATE_PATTERN);
+
+export const printDateTime = (value: Date | string): string => formatDate(value, DATE_TIME_PATTERN);
+
+export const printAppDateTime = (value: DateInput): string => formatDate(value, DATE_TIME_PATTERN);
+
+export function printTime(timestamp: TimestampLike): string {
+  // A timestamp that lost its methods (an old stored copy) is still read through its seconds.
+  const date = typeof timestamp?.toDate === 'function' ? timestamp.toDate() : toFormatterInput(timestamp);
+  return formatDate(date as Date, TIME_PATTERN);
+}
+
+export const printYear = (value: Date): string => formatDate(value, 'YYYY');
+
+export const formatDateTime = (value: DateInput): string => formatDate(value);
+
+/** "13:45" gives "01 PM": the hour only, on the 12-hour clock. */
+export function tConv24(time24: string): string {
+  const h = Number(time24.slice(0, 2));
+  const hour = h % 12 || 12;
+  return `${hour < 10 ? '0' : ''}${hour}${h < 12 ? ' AM' : ' PM'}`;
+}
+
+/** Whole years between the birth date and now (a future date counts the same way). */
+export function calculateAge(birth: Date | string): number {
+  const diff = Date.now() - new Date(birth).getTime();
+  return Math.abs(new Date(diff).getUTCFullYear() - 1970);
+}
+
+/** Now plus the given minutes (overflow carries into hours and days). */
+export function getExpireDate(minutes: number): Date {
+  const d = new Date();
+  d.setMinutes(d.getMinutes() + minutes);
+  return d;
+}
+
+/** 1500 gives "1.5k", 999 stays the number 999. Rounds as toFixed does on the stored double. */
+export function kFormatter(n: number): string | number {
+  if (Math.abs(n) > 999) return `${Math.sign(n) * Number((Math.abs(n) / 1000).toFixed(1))}k`;
+  return n;
+}

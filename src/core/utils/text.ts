@@ -1,0 +1,104 @@
+// Text and identifier functions. All pure and synchronous.
+import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+
+/** Every http(s) link: a word boundary, the scheme in any case, then everything up to white space. */
+export const LINK_REGEX = /\b(https?):\/\/\S+/gi;
+
+/** A loose web address anywhere in a text (a dotted host is enough). */
+export const LOOSE_LINK_REGEX =
+  /([a-zA-Z0-9]+:\/\/)?([a-zA-Z0-9_]+:[a-zA-Z0-9_]+@)?([a-zA-Z0-9.-]+\.[A-Za-z]{2,4})(:[0-9]+)?(\/.*)?/;
+
+export const EMAIL_REGEX = /^[A-Za-z0-9_+.-]+@([A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
+
+/** The stored mention markup "[@name:id]": group 1 is "@name", group 2 the id. */
+export const MENTION_REGEX = /\[(@[^:\]]+):([^\]]+)\]/g;
+
+/** A "#" not right after an ASCII word character, then two or more ASCII word characters (group 2). */
+export const HASHTAG_REGEX = /(^|[^A-Za-z0-9_])(#[A-Za-z0-9_]{2,})/g;
+
+// Private use area and the pictograph block U+1F300-U+1F5FF (as surrogate pairs).
+const ID_STRIP = /[\uE000-\uF8FF]|\uD83C[\uDF00-\uDFFF]|\uD83D[\uDC00-\uDDFF]/g;
+
+/** The public unique id: up to four ASCII letters/digits of the name, then `length` random digits. */
+export function createID(name: string, length = 6, random: () => number = Math.random): string {
+  const rest = (name ?? '').replace(ID_STRIP, '');
+  let digits = '';
+  for (let i = 0; i < length; i++) digits += Math.floor(random() * 10).toString();
+  return /^[a-zA-Z0-9]*$/.test(rest) ? rest.slice(0, 4) + digits : digits;
+}
+
+// Letters, numbers, punctuation and separators stay, with "^", "$" and the line feed.
+const INITIALS_STRIP = /[^\p{L}\p{N}\p{P}\p{Z}^$\n]/gu;
+
+/** Up to two characters where the text turns between word and non-word characters, upper-cased. */
+export function getInitials(name?: string | null): string | undefined {
+  if (!name) return undefined;
+  const kept = name.replace(INITIALS_STRIP, '');
+  // Without the u flag \b and \S walk UTF-16 units, and \b knows only ASCII word characters.
+  const taken = kept.match(/\b\S/g) ?? [];
+  return taken.join('').slice(0, 2).toUpperCase();
+}
+
+export function findHashtags(text: string): string[] {
+  if (!text) return [];
+  return Array.from(text.matchAll(HASHTAG_REGEX), (m) => m[2]);
+}
+
+const CATEGORY_LABELS: Record<string, string> = {
+  school: 'School',
+  college: 'College',
+  company: 'Company',
+  ageGroup: 'Age Group',
+  city: 'City',
+  country: 'Country',
+  religion: 'Religion',
+  society: 'Society',
+};
+
+export function getCategoryText(key?: string | null): string {
+  return (key && Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) && CATEGORY_LABELS[key]) || 'Other';
+}
+
+export const isValidEmail = (text?: string | null): boolean => !!text && EMAIL_REGEX.test(text);
+
+export const containsWhitespace = (text?: string | null): boolean => !!text && /\s/.test(text);
+
+/** Groups in the order their keys first appear; items keep list order inside a group. */
+export function groupBy<T>(list: readonly T[], keyOf: (item: T) => string): Record<string, T[]> {
+  const groups: Record<string, T[]> = {};
+  for (const item of list) {
+    const key = keyOf(item);
+    if (!Object.prototype.hasOwnProperty.call(groups, key)) groups[key] = [];
+    groups[key].push(item);
+  }
+  return groups;
+}
+
+export const isIntegerString = (text?: string | null): boolean => !!text && /^\+?(0|[1-9]\d*)$/.test(text);
+
+export function titleCaseIfExists(text?: string | null): string {
+  if (!text) return '';
+  return text
+    .toLowerCase()
+    .split(/[ -]/)
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ')
+    .trim();
+}
+
+export function userExists<T extends { userId?: string }>(list: readonly T[], id: string): T | undefined {
+  return list.find((item) => !!item.userId && item.userId === id);
+}
+
+type MobileInput = { mobile?: string; country?: { dialCode?: string; iso2?: string } } | null | undefined;
+
+export function isValidMobile(input: MobileInput): boolean {
+  if (!input || Object.keys(input).length === 0) return false;
+  const parsed = parsePhoneNumberFromString(`+${input.country?.dialCode ?? ''}${input.mobile ?? ''}`);
+  return !!parsed && parsed.isValid();
+}
+
+export function validateMobileNumber(input: MobileInput): boolean {
+  if (!input?.mobile || !input.country?.iso2) return false;
+  return isValidPhoneNumber(input.mobile, input.country.iso2.toUpperCase() as CountryCode);
+}
