@@ -1,3 +1,8 @@
+import { useMemo } from 'react';
+
+import { useVexletDetailsService } from '@/services/useVexletDetailsService';
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+
 type AnyRecord = Record<string, any>;
 
 export type PushLookups = {
@@ -7,8 +12,13 @@ export type PushLookups = {
 
 /** The two reads that pushes and links need before they open a screen. */
 export function usePushLookups(): PushLookups {
-  return {
-    getPost: () => Promise.reject({ errorStatus: true }),
-    getGroup: () => Promise.reject({ errorStatus: true }),
-  };
+  const { GetVexletByIdMongo } = useVexletDetailsService();
+  const { GetGroupsById } = useVexletGroupsService();
+  return useMemo(
+    () => ({
+      getPost: (id: string) => GetVexletByIdMongo({ _id: id }) as Promise<AnyRecord>,
+      getGroup: (id: string) => GetGroupsById({ _id: id }) as Promise<AnyRecord>,
+    }),
+    [GetVexletByIdMongo, GetGroupsById],
+  );
 }

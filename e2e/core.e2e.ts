@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { e2e } from './harness';
+
+type Hooks = {
+  __vexletStore?: { dispatch: (action: object) => void; getState: () => Record<string, any> };
+  __vexletRoutes?: string[];
+};
+
+const LIGHT = { background: 'rgb(234, 239, 242)', statusBar: 'dark-content' };
+const DARK = { background: 'rgb(15, 15, 15)', statusBar: 'light-content' };
+
+async function boot(page: Page, url: string) {
+  await page.goto(url);
+  await page.waitForFunction(() => Boolean((globalThis as Hooks).__vexletStore), null, { timeout: 30_000 });
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+async function rootLook(page: Page) {
+  return page.getByTestId('app-root').evaluate((el) => ({
+    background: getComputedStyle(el).backgroundColor,
+    statusBar: (el as HTMLElement).dataset.statusBar,
+  }));
+}
+
+const dispatch = (page: Page, action: object) =>
+  page.evaluate((a) => (globalThis as Hooks).__vexletStore!.dispatch(a), action);
+
+e2e('the app boots to its first route', async (t) => {
+  const page = await t.page();
+  await boot(page, t.appUrl);
+  await page.waitForFunction(() => ((globalThis as Hooks).__vexletRoutes ?? []).length > 0, null, { timeout: 30_000 });
+  const routes = await page.evaluate(() => (globalThis as Hooks).__vexletRoutes);
+  if (routes?.[0] !== 'splash') throw new Error(`first route was ${routes?.[0]}, routes shown: ${routes?.join(', ')}`);
+});
+
+e2e('the dark theme chosen through the store survives a reload', async (t) => {
+  const page = await t.page();
+  await boot(page, t.appUrl);
+  const before = await rootLook(page);
+  if (before.background !== LIGHT.background || before.statusBar !== LIGHT.statusBar) {
+    throw new Error(`fresh start should be light, got ${JSON.stringify(before)}`);
+  }
+
+  await dispatch(page, { type: 'dark_theme', current_theme: 'dark' });
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === want,
+    DARK.statusBar,
+    { timeout: 5_000 },
+  );
+  const dark = await rootLook(page);
+  if (dark.background !== DARK.background) throw new Error(`dark background was ${dark.background}`);
+
+  // Saved before the reload: the persisted slice holds "dark".
+  await page.waitForFunction(
+    () => {
+      const raw = localStorage.getItem('persist:root');
+      if (!raw) return false;
+      try {
+        return JSON.parse(JSON.parse(raw).current_theme).current_theme === 'dark';
+      } catch {
+        return false;
+      }
+    },
+    null,
+    { timeout: 5_000 },
+  );
+  await page.reload();
+  await boot(page, t.appUrl);
+  const restored = await rootLook(page);
+  if (restored.background !== DARK.background || restored.statusBar !== DARK.statusBar) {
+    throw new Error(`after the reload the theme was ${JSON.stringify(restored)}`);
+  }
+
+  await dispatch(page, { type: 'dark_theme', current_theme: 'light' });
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === want,
+    LIGHT.statusBar,
+    { timeout: 5_000 },
+  );
+  const light = await rootLook(page);
+  if (light.background !== LIGHT.background) throw new Error(`light background was ${light.background}`);
+});
+
+e2e('a snack request shows its text for about a second', async (t) => {
+  const page = await t.page();
+  await boot(page, t.appUrl);
+  const text = 'Snack from the browser test';
+  await dispatch(page, { type: 'show_snack', visible: true, message: text });
+  const snack = page.getByText(text, { exact: true });
+  await snack.waitFor({ state: 'visible', timeout: 10_000 });
+  const shownAt = Date.now();
+  await snack.waitFor({ state: 'hidden', timeout: 5_000 });
+  const shownFor = Date.now() - shownAt;
+  if (shownFor < 600 || shownFor > 2_500) throw new Error(`the snack showed for ${shownFor} ms`);
+});
