@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { legacy_createStore as createStore } from 'redux';
 import {
-  getStoredState,
   persistReducer,
   persistStore,
   type PersistConfig,
@@ -18,6 +17,26 @@ export type RootState = ReturnType<typeof rootReducer>;
 // snack would show again at start, and a restored open chat would hide that chat's new messages.
 export const TRANSIENT_SLICES: (keyof RootState)[] = ['commonSnack', 'chatObject'];
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// redux-persist's own reader accepts any JSON (a number reads as an empty state); this one
+// insists on a record of slices, each itself a record.
+async function readStoredState(cfg: PersistConfig<RootState>): Promise<PersistedState> {
+  const serialized = await cfg.storage.getItem(`persist:${cfg.key}`);
+  if (!serialized) return undefined;
+  const raw: unknown = JSON.parse(serialized);
+  if (!isRecord(raw)) throw new Error('stored state is not a record');
+  const state: Record<string, unknown> = {};
+  for (const [key, text] of Object.entries(raw)) {
+    if (typeof text !== 'string') throw new Error(`slice ${key} is not stored text`);
+    const slice = (cfg.transforms ?? []).reduceRight((sub, t) => t.out(sub, key as never, raw), JSON.parse(text));
+    if (!isRecord(slice)) throw new Error(`slice ${key} is not a record`);
+    state[key] = slice;
+  }
+  return state as PersistedState;
+}
+
 export type MakeStoreOptions = { persistTimeout?: number; storage?: Storage };
 
 export function makePersistConfig(options: MakeStoreOptions = {}): PersistConfig<RootState> {
@@ -32,10 +51,7 @@ export function makePersistConfig(options: MakeStoreOptions = {}): PersistConfig
   // An entry that cannot be read or decoded: start from the initial state, say so once.
   config.getStoredState = async (cfg): Promise<PersistedState> => {
     try {
-      const restored = await getStoredState(cfg);
-      if (restored === undefined || restored === null) return undefined;
-      if (typeof restored !== 'object' || Array.isArray(restored)) throw new Error('stored state is not a record');
-      return restored as PersistedState;
+      return await readStoredState(cfg);
     } catch (err) {
       console.warn(`Stored app state could not be read; starting fresh (${(err as Error)?.message ?? err})`);
       return undefined;

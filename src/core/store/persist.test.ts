@@ -1,0 +1,103 @@
+import type { Storage } from 'redux-persist';
+
+import * as A from './actions';
+import { makeStore } from './index';
+import { decodeValue, encodeValue } from './persistCodec';
+import { Timestamp } from './timestamp';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const storage: Storage = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  return { storage, data };
+}
+
+async function started(storage: Storage) {
+  const bundle = makeStore({ persistTimeout: 0, storage });
+  await new Promise<void>((resolve) => {
+    if (bundle.persistor.getState().bootstrapped) return resolve();
+    const stop = bundle.persistor.subscribe(() => {
+      if (bundle.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return bundle;
+}
+
+const post = (id: string, seconds: number) => ({
+  _id: id,
+  value: 'hello',
+  createdDate: new Timestamp(seconds, 500000000),
+  nested: { list: [{ at: new Timestamp(seconds + 1, 0) }] },
+});
+
+test('a restart gives back Timestamps as Timestamps, and every persisted slice as saved', async () => {
+  const { storage, data } = memoryStorage();
+  const first = await started(storage);
+  first.store.dispatch(A.setFeaturedVexlets([post('p2', 2000), post('p1', 1000)]));
+  first.store.dispatch(A.setCustomTheme('dark'));
+  first.store.dispatch(A.setUserData({ userId: 'u1', secretName: 'Owl' }));
+  await first.persistor.flush();
+  expect(data.has('persist:root')).toBe(true);
+
+  const second = await started(storage);
+  const s = second.store.getState();
+  expect(s.current_theme.current_theme).toBe('dark');
+  expect(s.userDetails.userDetails).toEqual({ userId: 'u1', secretName: 'Owl' });
+  const [p2, p1] = s.featuredVexlets.vexlets;
+  expect(p2.createdDate).toBeInstanceOf(Timestamp);
+  expect(p2.createdDate.seconds).toBe(2000);
+  expect(p2.createdDate.nanoseconds).toBe(500000000);
+  expect(p2.createdDate.toMillis()).toBe(2000500);
+  expect(p2.createdDate.toDate()).toEqual(new Date(2000500));
+  expect(p1.nested.list[0].at).toBeInstanceOf(Timestamp);
+  // The restored cursor orders like the original, which is what startAfter compares.
+  expect(p1.createdDate.toMillis()).toBeLessThan(p2.createdDate.toMillis());
+  expect(p2.createdDate.isEqual(new Timestamp(2000, 500000000))).toBe(true);
+});
+
+test('the snackbar request and the open chat start fresh after a restart', async () => {
+  const { storage } = memoryStorage();
+  const first = await started(storage);
+  first.store.dispatch(A.showCommonSnack('Chat requested'));
+  first.store.dispatch(A.selectedChat({ _id: 'c1' }));
+  first.store.dispatch(A.setActiveTabNumber(2));
+  await first.persistor.flush();
+
+  const s = (await started(storage)).store.getState();
+  expect(s.commonSnack).toEqual({ visible: false, message: '' });
+  expect(s.chatObject).toEqual({ chat: {} });
+  expect(s.activeTab).toEqual({ number: 2 });
+});
+
+describe('an unreadable stored entry starts from the initial state with one console line', () => {
+  const entries: [string, string][] = [
+    ['not JSON', '{oops'],
+    ['JSON but not a record', '42'],
+    ['a slice that is not JSON', JSON.stringify({ activeTab: '{bad', _persist: '{"version":-1,"rehydrated":true}' })],
+    ['a malformed timestamp', JSON.stringify({ featuredVexlets: JSON.stringify({ vexlets: [{ createdDate: { __vexletTimestamp: ['x', 1] } }] }) })],
+  ];
+  test.each(entries)('%s', async (_name, stored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { storage } = memoryStorage({ 'persist:root': stored });
+    const { store } = await started(storage);
+    expect(store.getState().activeTab).toEqual({ number: 1 });
+    expect(store.getState().featuredVexlets).toEqual({ vexlets: [] });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+test('the codec keeps records, lists, texts, numbers, booleans and null as they are', () => {
+  const value = { a: [1, 'two', true, null, { b: false }], c: { d: { e: 'f' } }, g: 0 };
+  expect(JSON.parse(JSON.stringify(encodeValue(value)))).toEqual(value);
+  expect(decodeValue(JSON.parse(JSON.stringify(encodeValue(value))))).toEqual(value);
+  // A user's own record that happens to carry the tag plus other fields is not taken for a timestamp.
+  const lookalike = { __vexletTimestamp: [1, 2], other: 1 };
+  expect(decodeValue(lookalike)).toEqual(lookalike);
+});
