@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import { v4 as uuidv4 } from 'uuid';
+
+import { localJson } from '@/platform/http/local';
+import { settings } from '@/platform/settings';
+
+// What the device says about itself, and its public address.
+
+export const DEVICE_ID_KEY = 'platform.device.id';
+// A public-address lookup for hosted builds (no key needed).
+const PUBLIC_IP_URL = 'https://api.ipify.org?format=json';
+
+let installationId: Promise<string> | null = null;
+
+function installationDeviceId(): Promise<string> {
+  return (installationId ??= (async () => {
+    const stored = await AsyncStorage.getItem(DEVICE_ID_KEY);
+    if (stored) return stored;
+    const id = uuidv4();
+    await AsyncStorage.setItem(DEVICE_ID_KEY, id);
+    return id;
+  })());
+}
+
+export async function getDeviceId(): Promise<string> {
+  try {
+    if (Platform.OS === 'android') {
+      const id = Application.getAndroidId();
+      if (id) return id;
+    }
+    if (Platform.OS === 'ios') {
+      const id = await Application.getIosIdForVendorAsync();
+      if (id) return id;
+    }
+  } catch {
+    // fall back to the installation's own id
+  }
+  return installationDeviceId();
+}
+
+export function getModel(): string {
+  return Device.modelName ?? (Platform.OS === 'web' ? 'Browser' : 'Unknown');
+}
+
+export function getAppVersion(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0';
+}
+
+export function getBuildNumber(): string {
+  return Application.nativeBuildVersion ?? '1';
+}
+
+export function getPlatformName(): 'ios' | 'android' | 'web' {
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+}
+
+export async function getPublicIp(): Promise<string> {
+  if (settings.backend !== 'firebase') return (await localJson<{ ip: string }>('/ip')).ip;
+  const res = await fetch(PUBLIC_IP_URL);
+  if (!res.ok) throw new Error(`Public address lookup failed (${res.status})`);
+  const body = (await res.json()) as { ip?: unknown };
+  if (typeof body.ip !== 'string' || body.ip === '') throw new Error('Public address lookup gave no address');
+  return body.ip;
+}
+
+export function _resetDeviceForTests(): void {
+  installationId = null;
+}

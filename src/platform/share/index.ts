@@ -1,0 +1,40 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Sharing from 'expo-sharing';
+import { Platform, Share } from 'react-native';
+
+// The system share sheet.
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+// A text (and an address) to share. Browsers without a share sheet get it on the clipboard.
+export async function shareMessage(content: { message: string; url?: string; title?: string }): Promise<ShareOutcome> {
+  if (Platform.OS === 'web') {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav?.share) {
+      try {
+        await nav.share({ text: content.message, url: content.url, title: content.title });
+        return 'shared';
+      } catch (err) {
+        if ((err as Error).name === 'AbortError') return 'dismissed';
+        throw err;
+      }
+    }
+    await Clipboard.setStringAsync(content.url ? `${content.message}\n${content.url}` : content.message);
+    return 'copied';
+  }
+  const result = await Share.share(
+    { message: content.message, url: content.url, title: content.title },
+    { subject: content.title, dialogTitle: content.title },
+  );
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+}
+
+// A picture file (a local uri) through the share sheet, with an optional text where the
+// platform takes both.
+export async function shareImage(uri: string, opts: { message?: string; mimeType?: string; title?: string } = {}): Promise<ShareOutcome> {
+  if (Platform.OS === 'web' || !(await Sharing.isAvailableAsync())) {
+    return shareMessage({ message: opts.message ?? '', url: uri, title: opts.title });
+  }
+  await Sharing.shareAsync(uri, { mimeType: opts.mimeType ?? 'image/jpeg', dialogTitle: opts.title, UTI: 'public.jpeg' });
+  return 'shared';
+}

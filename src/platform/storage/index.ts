@@ -1,0 +1,231 @@
+import { localUrl } from '@/platform/http/local';
+import { settings } from '@/platform/settings';
+
+import { firebaseApp } from '@/platform/auth/firebaseApp';
+
+// The file store, shaped like the modular firebase/storage subset the app uses.
+
+export type UploadData = Blob | Uint8Array | ArrayBuffer | string; // a string is a local file uri
+
+export interface StorageRef {
+  fullPath: string;
+  name: string;
+}
+
+export interface UploadSnapshot {
+  bytesTransferred: number;
+  totalBytes: number;
+  state: 'running' | 'paused' | 'success' | 'canceled' | 'error';
+  ref: StorageRef;
+}
+
+export interface StorageError extends Error {
+  code: string;
+}
+
+export interface UploadTask extends PromiseLike<UploadSnapshot> {
+  on(
+    event: 'state_changed',
+    next?: ((snap: UploadSnapshot) => void) | null,
+    error?: ((err: StorageError) => void) | null,
+    complete?: (() => void) | null,
+  ): () => void;
+  snapshot: UploadSnapshot;
+  cancel(): boolean;
+  catch(onRejected: (err: StorageError) => unknown): Promise<unknown>;
+}
+
+export interface Storage {
+  kind: 'local' | 'firebase';
+}
+
+function storageError(code: string, message: string): StorageError {
+  const err = new Error(message) as StorageError;
+  err.code = code;
+  return err;
+}
+
+async function toBlob(data: UploadData): Promise<Blob> {
+  if (typeof data === 'string') {
+    const res = await fetch(data);
+    return res.blob();
+  }
+  if (data instanceof Blob) return data;
+  return new Blob([data as ArrayBuffer]);
+}
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+// ---- local backend ----
+
+function localUploadTask(target: StorageRef, data: UploadData, contentType?: string): UploadTask {
+  type Observer = { next?: ((s: UploadSnapshot) => void) | null; error?: ((e: StorageError) => void) | null; complete?: (() => void) | null };
+  const observers = new Set<Observer>();
+  let xhr: XMLHttpRequest | null = null;
+  let canceled = false;
+  let finished = false;
+  const task = {
+    snapshot: { bytesTransferred: 0, totalBytes: 0, state: 'running', ref: target } as UploadSnapshot,
+  } as UploadTask;
+  const emit = (fn: (o: Observer) => void) => observers.forEach(fn);
+
+  const promise = new Promise<UploadSnapshot>((resolve, reject) => {
+    const fail = (err: StorageError, state: UploadSnapshot['state']) => {
+      if (finished) return;
+      finished = true;
+      task.snapshot = { ...task.snapshot, state };
+      emit((o) => o.error?.(err));
+      reject(err);
+    };
+    toBlob(data)
+      .then((blob) => {
+        if (canceled) return fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
+        task.snapshot = { ...task.snapshot, totalBytes: blob.size };
+        emit((o) => o.next?.(task.snapshot));
+        const req = new XMLHttpRequest();
+        xhr = req;
+        req.open('POST', localUrl(`/storage/upload?path=${encodeURIComponent(target.fullPath)}`));
+        req.setRequestHeader('content-type', contentType ?? (blob.type || 'application/octet-stream'));
+        req.upload.onprogress = (e) => {
+          task.snapshot = { ...task.snapshot, bytesTransferred: e.loaded, totalBytes: e.lengthComputable ? e.total : blob.size };
+          emit((o) => o.next?.(task.snapshot));
+        };
+        req.onload = () => {
+          if (req.status >= 200 && req.status < 300) {
+            finished = true;
+            task.snapshot = { ...task.snapshot, bytesTransferred: blob.size, totalBytes: blob.size, state: 'success' };
+            emit((o) => o.next?.(task.snapshot));
+            emit((o) => o.complete?.());
+            resolve(task.snapshot);
+            return;
+          }
+          let message = `Upload failed (${req.status})`;
+          try {
+            const body = JSON.parse(req.responseText) as { error?: string };
+            if (body.error) message = body.error;
+          } catch {
+            // keep the plain message
+          }
+          fail(storageError(req.status === 413 ? 'storage/quota-exceeded' : 'storage/unknown', message), 'error');
+        };
+        req.onerror = () => fail(storageError('storage/retry-limit-exceeded', 'Cannot reach the file store'), 'error');
+        req.onabort = () => fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
+        req.send(blob);
+      })
+      .catch((err: Error) => fail(storageError('storage/invalid-argument', `Cannot read the file: ${err.message}`), 'error'));
+  });
+  // An upload that nobody awaits must not report an unhandled rejection.
+  promise.catch(() => undefined);
+
+  task.on = (_event, next, error, complete) => {
+    const o: Observer = { next, error, complete };
+    observers.add(o);
+    return () => void observers.delete(o);
+  };
+  task.cancel = () => {
+    if (finished) return false;
+    canceled = true;
+    xhr?.abort();
+    return true;
+  };
+  task.then = (a, b) => promise.then(a, b);
+  task.catch = (b) => promise.catch(b);
+  return task;
+}
+
+// ---- switch ----
+
+const hosted = () => settings.backend === 'firebase';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fbStorage = () => require('firebase/storage') as typeof import('firebase/storage');
+
+export function getStorage(): Storage {
+  return { kind: hosted() ? 'firebase' : 'local' };
+}
+
+export function ref(_storage: Storage, path: string): StorageRef {
+  return { fullPath: path.replace(/^\/+/, ''), name: nameOf(path) };
+}
+
+export function uploadBytesResumable(target: StorageRef, data: UploadData, metadata?: { contentType?: string }): UploadTask {
+  if (!hosted()) return localUploadTask(target, data, metadata?.contentType);
+  const fb = fbStorage();
+  const storage = fb.getStorage(firebaseApp());
+  // firebase wants the bytes; read a file uri first and hand on its task's events.
+  // The task is thenable, so it travels wrapped or an await would unwrap it.
+  return localLikeFromFirebase(target, async () => {
+    const blob = await toBlob(data);
+    return { task: fb.uploadBytesResumable(fb.ref(storage, target.fullPath), blob, metadata) };
+  });
+}
+
+function localLikeFromFirebase(target: StorageRef, start: () => Promise<{ task: import('firebase/storage').UploadTask }>): UploadTask {
+  type Observer = { next?: ((s: UploadSnapshot) => void) | null; error?: ((e: StorageError) => void) | null; complete?: (() => void) | null };
+  const observers = new Set<Observer>();
+  let inner: import('firebase/storage').UploadTask | null = null;
+  let canceled = false;
+  const task = { snapshot: { bytesTransferred: 0, totalBytes: 0, state: 'running', ref: target } as UploadSnapshot } as UploadTask;
+  const promise = new Promise<UploadSnapshot>((resolve, reject) => {
+    start()
+      .then(({ task: t }) => {
+        inner = t;
+        if (canceled) t.cancel();
+        t.on(
+          'state_changed',
+          (s) => {
+            task.snapshot = { bytesTransferred: s.bytesTransferred, totalBytes: s.totalBytes, state: s.state, ref: target };
+            observers.forEach((o) => o.next?.(task.snapshot));
+          },
+          (e) => {
+            task.snapshot = { ...task.snapshot, state: 'error' };
+            observers.forEach((o) => o.error?.(e as StorageError));
+            reject(e);
+          },
+          () => {
+            task.snapshot = { ...task.snapshot, state: 'success' };
+            observers.forEach((o) => o.complete?.());
+            resolve(task.snapshot);
+          },
+        );
+      })
+      .catch((e: Error) => {
+        const err = storageError('storage/invalid-argument', e.message);
+        observers.forEach((o) => o.error?.(err));
+        reject(err);
+      });
+  });
+  promise.catch(() => undefined);
+  task.on = (_e, next, error, complete) => {
+    const o: Observer = { next, error, complete };
+    observers.add(o);
+    return () => void observers.delete(o);
+  };
+  task.cancel = () => {
+    canceled = true;
+    return inner ? inner.cancel() : true;
+  };
+  task.then = (a, b) => promise.then(a, b);
+  task.catch = (b) => promise.catch(b);
+  return task;
+}
+
+export async function uploadBytes(target: StorageRef, data: UploadData, metadata?: { contentType?: string }): Promise<{ ref: StorageRef }> {
+  await uploadBytesResumable(target, data, metadata);
+  return { ref: target };
+}
+
+export async function getDownloadURL(target: StorageRef): Promise<string> {
+  if (hosted()) {
+    const fb = fbStorage();
+    return fb.getDownloadURL(fb.ref(fb.getStorage(firebaseApp()), target.fullPath));
+  }
+  let res: Response;
+  try {
+    res = await fetch(localUrl(`/storage/url?path=${encodeURIComponent(target.fullPath)}`));
+  } catch {
+    throw storageError('storage/retry-limit-exceeded', 'Cannot reach the file store');
+  }
+  const body = (await res.json().catch(() => ({}))) as { url?: string; error?: string };
+  if (!res.ok || !body.url) throw storageError(res.status === 404 ? 'storage/object-not-found' : 'storage/unknown', body.error ?? 'No download address');
+  return body.url;
+}
