@@ -8,6 +8,9 @@ import { routeNotification, type PushData, type PushRoutingDeps } from './routin
 
 export type PushAndLinkDeps = PushRoutingDeps & LinkDeps;
 
+// The tap that launched the app can reach both the launch query and the opened-app listener.
+const SAME_TAP_MS = 2000;
+
 /**
  * Takes in opened links and tapped notifications for as long as the stack lives. A tap that opens the
  * app from the background, and the one that launched it from closed, go straight to their screen.
@@ -27,6 +30,14 @@ export function usePushAndLinks(deps: PushAndLinkDeps) {
       openStoryViewer: (storyId) => current.current.openStoryViewer(storyId),
     };
     let gone = false;
+    let lastTap = { key: '', at: 0 };
+    const routeTap = (data: PushData) => {
+      const key = JSON.stringify(data);
+      const at = Date.now();
+      if (key === lastTap.key && at - lastTap.at < SAME_TAP_MS) return;
+      lastTap = { key, at };
+      void routeNotification(data, live);
+    };
 
     const offLink = links.addUrlListener((url) => {
       void handleDynamicLink(url, live);
@@ -38,13 +49,11 @@ export function usePushAndLinks(deps: PushAndLinkDeps) {
       })
       .catch(() => {});
 
-    const offOpened = push.onNotificationOpenedApp((data) => {
-      void routeNotification(data as PushData, live);
-    });
+    const offOpened = push.onNotificationOpenedApp((data) => routeTap(data));
     push
       .getInitialNotification()
       .then((data) => {
-        if (!gone && data) void routeNotification(data, live);
+        if (!gone && data) routeTap(data);
       })
       .catch(() => {});
 
