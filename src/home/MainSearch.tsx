@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback } from 'react';
+import { FlatList, Modal, View } from 'react-native';
+import { Searchbar, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+
+import { searchClient } from '@/core/constants';
+import { POST_VIEW, type RootStackParamList, VEXLETS_TAG } from '@/core/routes';
+import { showCommonSnack } from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import CustomAppBar from '@/core/ui/CustomAppBar';
+import GroupItem from '@/groups/GroupItem';
+import NewChatItem from '@/messaging/NewChatItem';
+
+import SearchPostRow from './SearchPostRow';
+import { type Segment, useMainSearch } from './useMainSearch';
+import { useMainSearchStyles } from './useMainSearchStyles';
+
+type Props = { modalVisible?: boolean; toggleModal?: () => void };
+
+const noop = () => {};
+
+const SEGMENTS: { value: Segment; label: string }[] = [
+  { value: 'users', label: Strings.search.users },
+  { value: 'vexlets', label: Strings.search.vexlets },
+  { value: 'groups', label: Strings.search.groups },
+  { value: 'tags', label: Strings.search.tags },
+];
+
+const keyOf = (segment: Segment) => (hit: any, index: number) =>
+  String((segment === 'users' || segment === 'groups' ? hit?.objectID : hit?._id) ?? index);
+
+function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const styles = useMainSearchStyles();
+  const onError = useCallback(() => dispatch(showCommonSnack(Strings.common.something_wrong)), [dispatch]);
+  const { text, segment, hits, updateSearch, onFilterChange } = useMainSearch({ client: searchClient, onError });
+
+  const renderItem = ({ item }: { item: any }) => {
+    switch (segment) {
+      case 'users':
+        return <NewChatItem item={item} closePopup={toggleModal} />;
+      case 'groups':
+        return <GroupItem item={item} closePopup={toggleModal} />;
+      case 'vexlets':
+        return (
+          <SearchPostRow
+            item={item}
+            onPress={() => {
+              toggleModal();
+              navigation.navigate(POST_VIEW, { post: item });
+            }}
+          />
+        );
+      case 'tags':
+        return (
+          <TouchableRipple
+            style={styles.tagRow}
+            testID={`tag-row-${item?._id ?? ''}`}
+            onPress={() => {
+              toggleModal();
+              navigation.navigate(VEXLETS_TAG, { tag: item });
+            }}
+          >
+            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.tagText}>
+              {item?.value}
+            </Text>
+          </TouchableRipple>
+        );
+    }
+  };
+
+  return (
+    <Modal visible={modalVisible} animationType="fade" onRequestClose={toggleModal}>
+      <View style={styles.container} testID="main-search">
+        <CustomAppBar title={Strings.common.search} backPress={toggleModal} />
+        <Searchbar
+          testID="main-search-input"
+          placeholder={Strings.common.search}
+          value={text}
+          onChangeText={updateSearch}
+          style={styles.searchBar}
+        />
+        <SegmentedButtons
+          style={styles.segments}
+          value={segment}
+          onValueChange={(value) => onFilterChange(value as Segment)}
+          buttons={SEGMENTS}
+        />
+        {hits.length > 0 ? (
+          <FlatList
+            key={segment}
+            data={hits}
+            keyExtractor={keyOf(segment)}
+            renderItem={renderItem}
+            initialNumToRender={10}
+            keyboardShouldPersistTaps="handled"
+            ListFooterComponent={<View style={styles.listFooter} />}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export default memo(MainSearch, (prev, next) => prev.modalVisible === next.modalVisible);

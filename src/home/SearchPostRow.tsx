@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/themes';
+import CustomAvatar from '@/core/ui/CustomAvatar';
+import { printAppDateTime } from '@/core/utils/dates';
+import { RfH, RfW } from '@/core/utils/sizes';
+import { openUrl } from '@/platform/links';
+
+import { splitPostText } from './postMarkup';
+
+type Props = { item: Record<string, any>; onPress: () => void };
+
+function SearchPostRow({ item, onPress }: Props) {
+  const { colors } = useAppTheme();
+  return (
+    <TouchableRipple onPress={onPress} style={styles.row} testID={`post-row-${item._id ?? ''}`}>
+      <View style={styles.inner}>
+        <CustomAvatar avatarPath={item.avatarUrl ?? ''} secretName={item.secretName ?? ''} size={32} />
+        <View style={styles.body}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.onBackground }]}>
+            {item.secretName}
+          </Text>
+          <Text style={[styles.value, { color: colors.onBackground }]}>
+            {splitPostText(item.value).map((run, index) => {
+              switch (run.kind) {
+                case 'link':
+                  return (
+                    <Text
+                      key={index}
+                      style={{ color: colors.linkColor, textDecorationLine: 'underline' }}
+                      onPress={() => openUrl(run.url).catch(() => undefined)}
+                    >
+                      {run.text}
+                    </Text>
+                  );
+                case 'mention':
+                  return (
+                    <Text key={index} style={{ fontWeight: 'bold', color: colors.primary }}>
+                      {run.text}
+                    </Text>
+                  );
+                case 'hashtag':
+                  return (
+                    <Text key={index} style={{ fontStyle: 'italic', color: colors.error }}>
+                      {run.text}
+                    </Text>
+                  );
+                default:
+                  return run.text;
+              }
+            })}
+          </Text>
+          <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+            {item.createdDate ? printAppDateTime(item.createdDate) : ''}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: RfW(16), paddingVertical: RfH(10) },
+  inner: { flexDirection: 'row' },
+  body: { flex: 1, marginLeft: RfW(10) },
+  name: { fontWeight: 'bold' },
+  value: { fontSize: 16, marginVertical: RfH(4) },
+});
+
+export default memo(SearchPostRow);

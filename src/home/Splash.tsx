@@ -1,0 +1,161 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { DASHBOARD, type RootStackParamList } from '@/core/routes';
+import type { RootState } from '@/core/store';
+import {
+  setActiveTabNumber,
+  setCurrentStories,
+  setFeaturedGroups,
+  setFeaturedVexlets,
+  setGroupCategory,
+  setMyStories,
+} from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import { useAppTheme } from '@/core/theme/themes';
+import { RfH, RfW } from '@/core/utils/sizes';
+import { getCurrentUser, onAuthStateChanged, signInAnonymously } from '@/platform/auth';
+import { useLandingService } from '@/services/useLandingService';
+import { useStoriesService } from '@/services/useStoriesService';
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+
+import AppLogo from './AppLogo';
+import { selectSessionUser, sessionUserId } from './session';
+import { filterFeaturedPosts, plainCopy, splitStoryGroups } from './startup';
+
+export const DAY_MS = 86_400_000;
+export const REPLACE_DELAY_MS = 100;
+
+/** Resolves once the authentication service has told whether the installation is signed in. */
+function authStateKnown(): Promise<unknown> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    stop = onAuthStateChanged((user) => {
+      if (done) return;
+      done = true;
+      resolve(user);
+      // The first answer may come during the subscription call itself.
+      setTimeout(() => stop?.(), 0);
+    });
+  });
+}
+
+export default function Splash() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const store = useStore<RootState>();
+  const { colors } = useAppTheme();
+  const groupsService = useVexletGroupsService();
+  const storiesService = useStoriesService();
+  const landingService = useLandingService();
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  const bootstrapAsync = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    const state = store.getState();
+    const userId = sessionUserId(selectSessionUser(state));
+    const blocked: string[] = Array.isArray(state.users?.users) ? (state.users.users as string[]) : [];
+    const dispatch = store.dispatch;
+
+    groupsService
+      .GetFeaturedGroups()
+      .then((groups: unknown[]) => {
+        dispatch(setGroupCategory('all'));
+        dispatch(setFeaturedGroups(plainCopy(groups) as any[]));
+      })
+      .catch(() => undefined);
+
+    storiesService
+      .GetDashboardStories({ startTime: new Date(Date.now() - DAY_MS) })
+      .then((groups: unknown[]) => {
+        if (!groups || groups.length === 0) {
+          dispatch(setCurrentStories([]));
+          dispatch(setMyStories([]));
+          return;
+        }
+        const { stories, myStories } = splitStoryGroups(plainCopy(groups) as any[], userId, blocked);
+        dispatch(setCurrentStories(stories));
+        dispatch(setMyStories(myStories));
+      })
+      .catch(() => undefined);
+
+    landingService
+      .GetFeaturedVexlets()
+      .then((posts: unknown[]) => dispatch(setFeaturedVexlets(filterFeaturedPosts(posts as any[], userId, blocked))))
+      .catch(() => undefined);
+
+    dispatch(setActiveTabNumber(0));
+    SplashScreen.hideAsync().catch(() => undefined);
+    setTimeout(() => {
+      if (mounted.current) navigation.replace(DASHBOARD);
+    }, REPLACE_DELAY_MS);
+  }, [store, groupsService, storiesService, landingService, navigation]);
+
+  const anonymousUserLogin = useCallback(async () => {
+    setFailed(false);
+    try {
+      await signInAnonymously();
+      if (mounted.current) bootstrapAsync();
+    } catch {
+      if (!mounted.current) return;
+      SplashScreen.hideAsync().catch(() => undefined);
+      setFailed(true);
+    }
+  }, [bootstrapAsync]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const storedUser = sessionUserId(selectSessionUser(store.getState()));
+    if (getCurrentUser() || storedUser) {
+      bootstrapAsync();
+      // A restored user still needs an installation session for the database; get one quietly.
+      if (!getCurrentUser()) {
+        void authStateKnown().then((user) => {
+          if (!user) signInAnonymously().catch(() => undefined);
+        });
+      }
+    } else {
+      // Wait for the stored session to be read, so a returning guest keeps the same account.
+      void authStateKnown().then((user) => {
+        if (!mounted.current) return;
+        if (user) bootstrapAsync();
+        else void anonymousUserLogin();
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once per visit of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.container, { backgroundColor: colors.background }]} testID="splash">
+      <AppLogo width={RfW(275)} height={RfH(200)} />
+      {failed ? (
+        <View style={styles.retry}>
+          <Text variant="bodyLarge" style={{ color: colors.onBackground, textAlign: 'center' }}>
+            {Strings.common.something_wrong}
+          </Text>
+          <Button mode="contained" onPress={anonymousUserLogin} style={styles.retryButton}>
+            Try again
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 24, alignItems: 'center' },
+  retryButton: { marginTop: 12 },
+});

@@ -1,0 +1,66 @@
+// The signed-in session, kept in one place: screens ask this module who is signed in and
+// tell it when a user signs in, changes or is signed out on this device. A later binding to a
+// database identity only needs to change this file.
+import { useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootState } from '@/core/store';
+import { setBlockedList, setChats, setUserData } from '@/core/store/actions';
+import { clearAllLocalCache } from '@/core/utils/cache';
+import { clearAllLocalStorage } from '@/core/utils/storage';
+
+export type SessionUser = Record<string, any> & {
+  userId?: string;
+  _id?: string;
+  name?: string;
+  secretName?: string;
+  avatarPath?: string;
+  uniqueId?: string;
+  adminBlocked?: boolean;
+};
+
+type Dispatch = (action: { type: string }) => unknown;
+
+export function selectSessionUser(state: RootState): SessionUser {
+  return ((state as any).userDetails?.userDetails ?? {}) as SessionUser;
+}
+
+/** The signed-in user's id, or undefined for a guest. */
+export function sessionUserId(user: SessionUser | null | undefined): string | undefined {
+  const id = user?.userId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** Store the user found at sign-in or written at registration as the signed-in user. */
+export function startSession(dispatch: Dispatch, user: SessionUser) {
+  dispatch(setUserData(user));
+}
+
+/** The own user document changed elsewhere: keep the session's copy current. */
+export function refreshSession(dispatch: Dispatch, user: SessionUser) {
+  dispatch(setUserData(user));
+}
+
+/** Forget the user on this device: local cache and storage, the user, chat and block slices. */
+export async function endSessionLocally(dispatch: Dispatch) {
+  await Promise.all([clearAllLocalCache(), clearAllLocalStorage()]).catch(() => undefined);
+  dispatch(setUserData({}));
+  dispatch(setChats([]));
+  dispatch(setBlockedList([]));
+}
+
+export function useSession() {
+  const user = useSelector(selectSessionUser);
+  const dispatch = useDispatch();
+  return useMemo(
+    () => ({
+      user,
+      userId: sessionUserId(user),
+      isGuest: sessionUserId(user) === undefined,
+      start: (next: SessionUser) => startSession(dispatch, next),
+      refresh: (next: SessionUser) => refreshSession(dispatch, next),
+      endLocally: () => endSessionLocally(dispatch),
+    }),
+    [user, dispatch],
+  );
+}
