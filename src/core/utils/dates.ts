@@ -1,9 +1,24 @@
 // Date texts in the device's local time zone, and the short count form.
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+// Texts are in the device's zone. A named zone can be pinned instead (tests do, as jest's
+// sandbox cannot change the process zone).
+let pinnedZone: string | undefined;
+
+export function pinTimeZone(zone: string | undefined): void {
+  pinnedZone = zone;
+}
 
 export const DATE_PATTERN = 'MMM DD, YYYY';
 export const DATE_TIME_PATTERN = 'MMM DD, YYYY - hh:mm a';
 export const TIME_PATTERN = 'hh:mm a';
+/** Local ISO 8601 to the second with the offset (a device at UTC gives +00:00). */
+export const DEFAULT_PATTERN = 'YYYY-MM-DDTHH:mm:ssZ';
 
 /** A database timestamp as read from a document (or restored from the store). */
 export type TimestampLike = { seconds: number; nanoseconds: number; toDate?: () => Date };
@@ -25,8 +40,9 @@ function toFormatterInput(value: DateInput): Date | string | number | null | und
 
 /** The value in the pattern; without a pattern, local ISO 8601 to the second with the UTC offset. */
 export function formatDate(value: DateInput, pattern?: string): string {
-  const d = dayjs(toFormatterInput(value) ?? undefined);
-  return pattern ? d.format(pattern) : d.format();
+  const input = toFormatterInput(value) ?? undefined;
+  const d = pinnedZone ? dayjs(input).tz(pinnedZone) : dayjs(input);
+  return d.format(pattern || DEFAULT_PATTERN);
 }
 
 export const printDate = (value: DateInput): string => formatDate(value, DATE_PATTERN);
