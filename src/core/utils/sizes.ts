@@ -1,5 +1,4 @@
 // Layout sizes: styles are drawn for the reference screen and scaled to the window at call time.
-import * as Device from 'expo-device';
 import { Dimensions } from 'react-native';
 
 import { STANDARD_SCREEN_DIMENSIONS } from './referenceScreen';
@@ -24,12 +23,4 @@ export const isPortrait = (): boolean => {
 export const isLandscape = (): boolean => {
   const { width, height } = Dimensions.get('screen');
   return width >= height;
-};
-
-// No notch query exists in the device module; phones of the notch era are the ones with a
-// tall screen (more than 2:1 of height to width).
-export const isDisplayWithNotch = (): boolean => {
-  if (Device.deviceType !== Device.DeviceType.PHONE) return false;
-  const { width, height } = Dimensions.get('screen');
-  return Math.max(width, height) / Math.min(width, height) > 2;
 };

@@ -1,5 +1,6 @@
 // Text and identifier functions. All pure and synchronous.
 import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { v4 as uuidv4 } from 'uuid';
 
 /** Every http(s) link: a word boundary, the scheme in any case, then everything up to white space. */
 export const LINK_REGEX = /\b(https?):\/\/\S+/gi;
@@ -101,4 +102,21 @@ export function isValidMobile(input: MobileInput): boolean {
 export function validateMobileNumber(input: MobileInput): boolean {
   if (!input?.mobile || !input.country?.iso2) return false;
   return isValidPhoneNumber(input.mobile, input.country.iso2.toUpperCase() as CountryCode);
+}
+
+/**
+ * Writes the record, unchanged, as a new document of "exceptions". Started and not waited for;
+ * a failed write is lost.
+ */
+export function logException(record: Record<string, unknown>): void {
+  try {
+    // Loaded on first use, so the text helpers do not pull in the database client.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const db = require('@/platform/database') as typeof import('@/platform/database');
+    db.setDoc(db.doc(db.getDatabase(), 'exceptions', uuidv4()), record).catch(() => {
+      // nothing to report to: this is the report
+    });
+  } catch {
+    // the database is not reachable at all; the record is lost like a failed write
+  }
 }
