@@ -1,0 +1,131 @@
+// The seam over the hosted database's own client. Loaded only when a hosted instance is in use.
+import { getApps, initializeApp } from 'firebase/app';
+import * as fs from 'firebase/firestore';
+
+import { settings } from '@/platform/settings';
+
+import {
+  QueryCompositeFilterConstraint,
+  QueryFieldFilterConstraint,
+  QueryLimitConstraint,
+  QueryOrderByConstraint,
+  QueryStartAtConstraint,
+  type AnyQueryConstraint,
+} from './constraints';
+import { invalid } from './errors';
+import { joinPath } from './local/paths';
+import { Timestamp as LocalTimestamp } from './local/timestamp';
+import { FieldValueOp, isPlainObject } from './local/values';
+import type { SetOptions } from './types';
+
+export const FirebaseTimestamp = fs.Timestamp;
+
+export function firebaseDatabase(): fs.Firestore {
+  const app = getApps()[0] ?? initializeApp(settings.firebase);
+  return fs.getFirestore(app);
+}
+
+/** Our Timestamps and field values become the client's own; everything else is left to it to check. */
+function toFb(v: unknown): unknown {
+  if (v instanceof LocalTimestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
+  if (v instanceof FieldValueOp) {
+    if (v.kind === 'increment') return fs.increment(v.operand as number);
+    const elements = (v.operand as unknown[]).map(toFb);
+    return v.kind === 'arrayUnion' ? fs.arrayUnion(...elements) : fs.arrayRemove(...elements);
+  }
+  if (Array.isArray(v)) return v.map(toFb);
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = toFb(v[k]);
+    return out;
+  }
+  return v;
+}
+
+const fieldOf = (f: string) => (f === '__name__' ? fs.documentId() : f);
+
+function toFbFilter(c: QueryFieldFilterConstraint | QueryCompositeFilterConstraint): fs.QueryFilterConstraint {
+  if (c instanceof QueryFieldFilterConstraint) return fs.where(fieldOf(c.field), c.op, toFb(c.value));
+  const parts = c.filters.map(toFbFilter);
+  return c.type === 'or' ? fs.or(...parts) : fs.and(...parts);
+}
+
+function toFbConstraint(c: AnyQueryConstraint): fs.QueryConstraint | fs.QueryCompositeFilterConstraint {
+  if (c instanceof QueryFieldFilterConstraint || c instanceof QueryCompositeFilterConstraint) return toFbFilter(c);
+  if (c instanceof QueryOrderByConstraint) return fs.orderBy(fieldOf(c.field), c.dir);
+  if (c instanceof QueryLimitConstraint) return fs.limit(c.n);
+  if (c instanceof QueryStartAtConstraint) {
+    return fs.startAfter(...c.values.map((v) => (v instanceof fs.DocumentSnapshot ? v : toFb(v))));
+  }
+  throw invalid('Function query() called with an unknown constraint.');
+}
+
+type Parent = fs.Firestore | fs.DocumentReference | fs.CollectionReference;
+
+// The hosted client silently drops empty ids ("users", "" → "users"); refuse them instead.
+export function collection(parent: Parent, path: string, ...pathSegments: string[]) {
+  joinPath('collection', [], [path, ...pathSegments]);
+  return fs.collection(parent as fs.Firestore, path, ...pathSegments);
+}
+
+export function doc(parent: Parent, ...path: string[]) {
+  if (path.length === 0) return fs.doc(parent as fs.CollectionReference);
+  joinPath('doc', [], path);
+  return fs.doc(parent as fs.Firestore, path[0], ...path.slice(1));
+}
+
+export function query(q: fs.Query, ...constraints: AnyQueryConstraint[]) {
+  const converted = constraints.map(toFbConstraint);
+  return fs.query(q, ...(converted as fs.QueryConstraint[]));
+}
+
+export const getDoc = (ref: fs.DocumentReference) => fs.getDoc(ref);
+export const getDocs = (q: fs.Query) => fs.getDocs(q);
+export const getCountFromServer = (q: fs.Query) => fs.getCountFromServer(q);
+export const deleteDoc = (ref: fs.DocumentReference) => fs.deleteDoc(ref);
+
+// Bad data rejects, as the local engine does, instead of throwing before the promise exists.
+export async function setDoc(ref: fs.DocumentReference, data: unknown, options?: SetOptions) {
+  const converted = toFb(data) as fs.DocumentData;
+  return options ? fs.setDoc(ref, converted, options) : fs.setDoc(ref, converted);
+}
+
+function updateArgs(args: unknown[]): unknown[] {
+  return typeof args[0] === 'string' ? args.map((a, i) => (i % 2 === 1 ? toFb(a) : a)) : [toFb(args[0])];
+}
+
+export async function updateDoc(ref: fs.DocumentReference, ...args: unknown[]) {
+  const [first, ...rest] = updateArgs(args);
+  return (fs.updateDoc as (r: fs.DocumentReference, ...a: unknown[]) => Promise<void>)(ref, first, ...rest);
+}
+
+export async function addDoc(ref: fs.CollectionReference, data: unknown) {
+  return fs.addDoc(ref, toFb(data) as fs.DocumentData);
+}
+
+export function writeBatch(db: fs.Firestore) {
+  const batch = fs.writeBatch(db);
+  const wrapped = {
+    set(ref: fs.DocumentReference, data: unknown, options?: SetOptions) {
+      const converted = toFb(data) as fs.DocumentData;
+      if (options) batch.set(ref, converted, options);
+      else batch.set(ref, converted);
+      return wrapped;
+    },
+    update(ref: fs.DocumentReference, ...args: unknown[]) {
+      const [first, ...rest] = updateArgs(args);
+      (batch.update as (r: fs.DocumentReference, ...a: unknown[]) => fs.WriteBatch)(ref, first, ...rest);
+      return wrapped;
+    },
+    delete(ref: fs.DocumentReference) {
+      batch.delete(ref);
+      return wrapped;
+    },
+    commit: () => batch.commit(),
+  };
+  return wrapped;
+}
+
+export function onSnapshot(target: fs.DocumentReference | fs.Query, ...args: unknown[]) {
+  return (fs.onSnapshot as (t: unknown, ...a: unknown[]) => fs.Unsubscribe)(target, ...args);
+}

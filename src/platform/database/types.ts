@@ -1,0 +1,100 @@
+// Types of the database seam: the shapes of the hosted client's, so services read the same either way.
+ 
+export type DocumentData = { [field: string]: any };
+
+export interface Firestore {
+  readonly type: 'firestore' | 'firestore-lite';
+}
+
+export interface SnapshotMetadata {
+  readonly hasPendingWrites: boolean;
+  readonly fromCache: boolean;
+}
+
+export interface DocumentReference<T = DocumentData> {
+  readonly type: 'document';
+  readonly id: string;
+  readonly path: string;
+  readonly parent: CollectionReference<T>;
+  readonly firestore: Firestore;
+}
+
+export interface Query<T = DocumentData> {
+  readonly type: 'query' | 'collection';
+  readonly firestore: Firestore;
+  /** Phantom: keeps T apart, never read. */
+  readonly __data?: T;
+}
+
+export interface CollectionReference<T = DocumentData> extends Query<T> {
+  readonly type: 'collection';
+  readonly id: string;
+  readonly path: string;
+  readonly parent: DocumentReference<DocumentData> | null;
+}
+
+export interface DocumentSnapshot<T = DocumentData> {
+  readonly id: string;
+  readonly ref: DocumentReference<T>;
+  readonly metadata: SnapshotMetadata;
+  exists(): this is QueryDocumentSnapshot<T>;
+  data(): T | undefined;
+  get(fieldPath: string): any;
+}
+
+export interface QueryDocumentSnapshot<T = DocumentData> extends DocumentSnapshot<T> {
+  data(): T;
+}
+
+export type DocumentChangeType = 'added' | 'removed' | 'modified';
+
+export interface DocumentChange<T = DocumentData> {
+  readonly type: DocumentChangeType;
+  readonly doc: QueryDocumentSnapshot<T>;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
+export interface QuerySnapshot<T = DocumentData> {
+  readonly docs: QueryDocumentSnapshot<T>[];
+  readonly size: number;
+  readonly empty: boolean;
+  readonly query: Query<T>;
+  readonly metadata: SnapshotMetadata;
+  forEach(callback: (result: QueryDocumentSnapshot<T>) => void, thisArg?: unknown): void;
+  docChanges(): DocumentChange<T>[];
+}
+
+export interface AggregateQuerySnapshot {
+  data(): { count: number };
+}
+
+export interface SetOptions {
+  readonly merge?: boolean;
+}
+
+export type UpdateData = { [fieldPath: string]: any };
+
+export interface WriteBatch {
+  set<T>(ref: DocumentReference<T>, data: DocumentData, options?: SetOptions): WriteBatch;
+  update<T>(ref: DocumentReference<T>, data: UpdateData): WriteBatch;
+  update<T>(ref: DocumentReference<T>, field: string, value: unknown, ...moreFieldsAndValues: unknown[]): WriteBatch;
+  delete<T>(ref: DocumentReference<T>): WriteBatch;
+  commit(): Promise<void>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface SnapshotListenOptions {
+  readonly includeMetadataChanges?: boolean;
+}
+
+export interface FirestoreError extends Error {
+  readonly code: string;
+}
+
+export interface Observer<S> {
+  next?: (snapshot: S) => void;
+  error?: (error: FirestoreError) => void;
+  complete?: () => void;
+}
