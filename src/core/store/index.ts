@@ -29,6 +29,8 @@ async function readStoredState(cfg: PersistConfig<RootState>): Promise<Persisted
   if (!isRecord(raw)) throw new Error('stored state is not a record');
   const state: Record<string, unknown> = {};
   for (const [key, text] of Object.entries(raw)) {
+    // An entry written before a slice turned transient may still hold it.
+    if (cfg.blacklist?.includes(key)) continue;
     if (typeof text !== 'string') throw new Error(`slice ${key} is not stored text`);
     const slice = (cfg.transforms ?? []).reduceRight((sub, t) => t.out(sub, key as never, raw), JSON.parse(text));
     if (!isRecord(slice)) throw new Error(`slice ${key} is not a record`);

@@ -1,5 +1,8 @@
 import type { Storage } from 'redux-persist';
 
+import { collection, getDatabase, getDocs, limit, orderBy, query, startAfter } from '@/platform/database';
+import { resetDatabase, seedDocs } from '@/platform/database/testing';
+
 import * as A from './actions';
 import { makeStore } from './index';
 import { decodeValue, encodeValue } from './persistCodec';
@@ -61,6 +64,29 @@ test('a restart gives back Timestamps as Timestamps, and every persisted slice a
   expect(p2.createdDate.isEqual(new Timestamp(2000, 500000000))).toBe(true);
 });
 
+test('a restored page of posts goes on with startAfter from its last item', async () => {
+  resetDatabase();
+  seedDocs(
+    Object.fromEntries(
+      [1, 2, 3, 4, 5].map((n) => [`vexlets/p${n}`, { _id: `p${n}`, createdDate: new Timestamp(1_700_000_000 + n, n * 1000) }]),
+    ),
+  );
+  const newest = query(collection(getDatabase(), 'vexlets'), orderBy('createdDate', 'desc'));
+  const firstPage = (await getDocs(query(newest, limit(2)))).docs.map((d) => d.data());
+  expect(firstPage.map((p) => p._id)).toEqual(['p5', 'p4']);
+
+  const { storage } = memoryStorage();
+  const first = await started(storage);
+  first.store.dispatch(A.setFeaturedVexlets(firstPage));
+  await first.persistor.flush();
+  const restored = (await started(storage)).store.getState().featuredVexlets.vexlets;
+
+  const last = restored[restored.length - 1];
+  expect(last.createdDate).toBeInstanceOf(Timestamp);
+  const next = await getDocs(query(newest, startAfter(last.createdDate), limit(2)));
+  expect(next.docs.map((d) => d.id)).toEqual(['p3', 'p2']);
+});
+
 test('the snackbar request and the open chat start fresh after a restart', async () => {
   const { storage } = memoryStorage();
   const first = await started(storage);
@@ -73,6 +99,20 @@ test('the snackbar request and the open chat start fresh after a restart', async
   expect(s.commonSnack).toEqual({ visible: false, message: '' });
   expect(s.chatObject).toEqual({ chat: {} });
   expect(s.activeTab).toEqual({ number: 2 });
+});
+
+test('a transient slice found in an older stored entry is not restored', async () => {
+  const stored = {
+    commonSnack: JSON.stringify({ visible: true, message: 'old' }),
+    chatObject: JSON.stringify({ chat: { _id: 'c1' } }),
+    activeTab: JSON.stringify({ number: 3 }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  const { storage } = memoryStorage({ 'persist:root': JSON.stringify(stored) });
+  const s = (await started(storage)).store.getState();
+  expect(s.commonSnack).toEqual({ visible: false, message: '' });
+  expect(s.chatObject).toEqual({ chat: {} });
+  expect(s.activeTab).toEqual({ number: 3 });
 });
 
 describe('an unreadable stored entry starts from the initial state with one console line', () => {

@@ -1,2 +1,2 @@
 // The database's timestamp class, as the persisted store rebuilds it.
-export { Timestamp } from 'firebase/firestore';
+export { Timestamp } from '@/platform/database';
