@@ -1,23 +1,109 @@
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-// Placeholder until the hosted-service stand-ins land: the server asks these in order
-// before answering 404.
+import { installTriggers, type EngineLike, type Triggers } from '../triggers';
+import { applyBaseSeed } from '../seed-data/base';
+import { createFileStore } from './files';
+import { HttpError, sendError, sendJson } from './http';
+import { createLoginService } from './login';
+import { handlePlaces } from './places';
+import { createPreviewService, type PreviewOptions } from './preview';
+import { SearchIndexes } from './search';
+
+// The stand-ins for the hosted services, asked in order by the server before it answers 404.
 export interface ServicesContext {
   engine: unknown;
   dataDir: string | null;
   log: (line: string) => void;
+  // Tests lower the limits or move the clock.
+  maxUploadBytes?: number;
+  now?: () => number;
+  preview?: PreviewOptions;
+  // Writes app_version and the website sign-ups when the database has none (default true).
+  baseSeed?: boolean;
 }
 
 export interface Services {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
   reset(): Promise<void>;
   close(): Promise<void>;
+  search: SearchIndexes;
+  triggers: Triggers | null;
+  // Resolves once every trigger started by the writes so far has run.
+  idle(): Promise<void>;
 }
 
-export function createServices(_ctx: ServicesContext): Services {
+function callerAddress(req: IncomingMessage): string {
+  const raw = req.socket.remoteAddress ?? '';
+  return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
+}
+
+export function createServices(ctx: ServicesContext): Services {
+  const files = createFileStore({ dataDir: ctx.dataDir, maxUploadBytes: ctx.maxUploadBytes });
+  const login = createLoginService({ log: ctx.log, now: ctx.now });
+  const preview = createPreviewService(ctx.preview);
+  const search = new SearchIndexes();
+  const engine = ctx.engine as EngineLike | null;
+  const triggers = engine && typeof engine.afterCommit === 'function' ? installTriggers(engine, { search, log: ctx.log }) : null;
+  const seedBase = async () => {
+    if (engine && ctx.baseSeed !== false) await applyBaseSeed(engine);
+  };
+  // Indexes live in memory: refill them from what a kept data folder holds, then seed.
+  let seeded = (async () => {
+    await triggers?.rebuild();
+    await seedBase();
+  })().catch((err) => ctx.log(`start-up of the services failed: ${(err as Error).message}`));
+
+  const routes: ((req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>)[] = [
+    (req, res, url) => files.handle(req, res, url),
+    (req, res, url) => search.handle(req, res, url),
+    (req, res, url) => login.handle(req, res, url),
+    (req, res, url) => preview.handle(req, res, url),
+    handlePlaces,
+    async (req, res, url) => {
+      if (url.pathname === '/auth/anonymous' && req.method === 'POST') {
+        sendJson(res, 200, { uid: randomUUID(), isAnonymous: true });
+        return true;
+      }
+      if (url.pathname === '/ip' && req.method === 'GET') {
+        sendJson(res, 200, { ip: callerAddress(req) });
+        return true;
+      }
+      return false;
+    },
+  ];
+
   return {
-    handle: async () => false,
-    reset: async () => undefined,
-    close: async () => undefined,
+    search,
+    triggers,
+    idle: async () => {
+      await seeded;
+      await triggers?.idle();
+    },
+    async handle(req, res, url) {
+      try {
+        for (const route of routes) if (await route(req, res, url)) return true;
+        return false;
+      } catch (err) {
+        const status = err instanceof HttpError ? err.status : 500;
+        const message = err instanceof HttpError ? err.message : 'Internal error';
+        ctx.log(`${req.method} ${url.pathname} failed (${status}): ${(err as Error).message}`);
+        if (!res.headersSent) sendError(res, status, message);
+        else res.destroy();
+        return true;
+      }
+    },
+    async reset() {
+      await triggers?.idle();
+      login.reset();
+      search.clear();
+      await files.reset();
+      seeded = seedBase().catch((err) => ctx.log(`base seed failed: ${(err as Error).message}`));
+      await seeded;
+    },
+    async close() {
+      await triggers?.idle();
+      triggers?.stop();
+    },
   };
 }

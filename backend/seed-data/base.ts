@@ -1,0 +1,16 @@
+import { doc, getDoc, getDocs, collection, setDoc } from '@/platform/database';
+
+import base from './base.json';
+
+// The records the back end provides from the start: the current app version and a few
+// website sign-ups. Written only where missing, so a claimed sign-up stays claimed.
+export async function applyBaseSeed(engine: { database(): unknown }): Promise<void> {
+  const db = engine.database() as Parameters<typeof doc>[0];
+  if ((await getDocs(collection(db, 'app_version'))).size === 0) {
+    for (const v of base.app_version) await setDoc(doc(db, 'app_version', v.id), v.data);
+  }
+  for (const u of base.web_users) {
+    const ref = doc(db, 'web_users', u.id);
+    if (!(await getDoc(ref)).exists()) await setDoc(ref, u.data);
+  }
+}

@@ -1,0 +1,102 @@
+/** @jest-environment node */
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createFileStore, parseObjectPath } from './files';
+import { request, serveHandlers } from './testing';
+
+const serveStore = (opts: Parameters<typeof createFileStore>[0]) => {
+  const store = createFileStore(opts);
+  return serveHandlers((req, res, url) => store.handle(req, res, url));
+};
+
+const upload = (base: string, p: string, body: string | Uint8Array, type = 'image/jpeg') =>
+  request(`${base}/storage/upload?path=${encodeURIComponent(p)}`, { method: 'POST', body, headers: { 'content-type': type } });
+
+describe('object paths', () => {
+  test.each([
+    ['Images/1700000000000.jpg', 'Images/1700000000000.jpg'],
+    ['stories/1.jpeg', 'stories/1.jpeg'],
+    ['userImages/a_b-c.png', 'userImages/a_b-c.png'],
+  ])('%s is accepted', (raw, full) => {
+    expect(parseObjectPath(raw).fullPath).toBe(full);
+  });
+
+  test.each([
+    ['', /empty/],
+    ['Images/', /empty/],
+    ['Images/../secret', /no "\.\."|must not contain/],
+    ['Images/..', /no "\.\."/],
+    ['../etc/passwd', /Unknown folder/],
+    ['/etc/passwd', /absolute/],
+    ['Images/a/b.jpg', /must not contain "\/"/],
+    ['Images\\..\\x', /forbidden/],
+    ['Other/x.jpg', /Unknown folder/],
+    ['images/x.jpg', /Unknown folder/],
+    ['Images/.hidden', /only letters/],
+    ['Images/x\0.jpg', /forbidden/],
+  ])('%j is refused', (raw, message) => {
+    expect(() => parseObjectPath(raw)).toThrow(message);
+  });
+});
+
+describe('file store over HTTP', () => {
+  let server: Awaited<ReturnType<typeof serveHandlers>>;
+  beforeEach(async () => {
+    server = await serveStore({ dataDir: null, maxUploadBytes: 1024 });
+  });
+  afterEach(() => server.close());
+
+  test('an upload is served at its download address with its content type', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const res = await upload(server.url, 'Images/1700000000000.jpg', bytes);
+    expect(res.status).toBe(200);
+    const { url } = (await request(`${server.url}/storage/url?path=Images%2F1700000000000.jpg`)).json<{ url: string }>();
+    expect(url).toBe(`${server.url}/storage/o/Images%2F1700000000000.jpg`);
+    const file = await request(url);
+    expect(file.headers['content-type']).toBe('image/jpeg');
+    expect(new Uint8Array(file.body)).toEqual(bytes);
+    const part = await request(url, { headers: { range: 'bytes=1-2' } });
+    expect(part.status).toBe(206);
+    expect([...part.body]).toEqual([0xd8, 0xff]);
+  });
+
+  test('hostile names and an oversized upload are refused with a clear message', async () => {
+    for (const p of ['Images/../../x.jpg', '../x', '/tmp/x', 'Images/', 'Secrets/x.jpg']) {
+      const res = await upload(server.url, p, 'x');
+      expect(res.status).toBe(400);
+      expect(res.json<{ error: string }>().error).toMatch(/\S/);
+    }
+    const big = await upload(server.url, 'Videos/1.mp4', new Uint8Array(2048), 'video/mp4');
+    expect(big.status).toBe(413);
+    expect(big.json<{ error: string }>().error).toBe('Upload too large: at most 1024 bytes');
+    expect((await request(`${server.url}/storage/url?path=Videos%2F1.mp4`)).status).toBe(404);
+    // An encoded traversal in the download address goes through the same check.
+    expect((await request(`${server.url}/storage/o/Images%2F..%2F..%2Fpackage.json`)).status).toBe(400);
+  });
+
+  test('a page or script upload is never served as such', async () => {
+    await upload(server.url, 'Images/x.html', '<script>alert(1)</script>', 'text/html');
+    const file = await request(`${server.url}/storage/o/Images%2Fx.html`);
+    expect(file.headers['content-type']).toBe('application/octet-stream');
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+test('files kept on disk survive a new backend on the same data folder', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'files-'));
+  try {
+    const first = await serveStore({ dataDir: dir });
+    await upload(first.url, 'Audio/1.m4a', new Uint8Array([9, 8, 7]), 'audio/mp4');
+    await first.close();
+    expect(readdirSync(path.join(dir, 'files', 'Audio'))).toContain('1.m4a');
+    const second = await serveStore({ dataDir: dir });
+    const file = await request(`${second.url}/storage/o/Audio%2F1.m4a`);
+    expect(file.headers['content-type']).toBe('audio/mp4');
+    expect([...file.body]).toEqual([9, 8, 7]);
+    await second.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,206 @@
+import { promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { HttpError, readBody, sendError, sendJson } from './http';
+
+// The file store: the folders the app uploads to, each a flat list of files.
+export const STORAGE_FOLDERS = ['Images', 'Videos', 'Thumbnail', 'Audio', 'stories', 'userImages'] as const;
+export const DEFAULT_MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+
+const EXTENSION_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  caf: 'audio/x-caf',
+  '3gp': 'video/3gpp',
+};
+
+export interface StoredPath {
+  folder: string;
+  name: string;
+  fullPath: string;
+}
+
+// An object path must be "<folder>/<name>" with a known folder and a plain file name:
+// no "..", no absolute path, no sub-folders, nothing empty.
+export function parseObjectPath(raw: string): StoredPath {
+  if (typeof raw !== 'string' || raw === '') throw new HttpError(400, 'File path is empty');
+  if (raw.includes('\0') || raw.includes('\\')) throw new HttpError(400, 'File path holds a forbidden character');
+  if (raw.startsWith('/')) throw new HttpError(400, 'File path must not be absolute');
+  const slash = raw.indexOf('/');
+  if (slash < 0) throw new HttpError(400, `File path must start with one of the folders ${STORAGE_FOLDERS.join(', ')}`);
+  const folder = raw.slice(0, slash);
+  const name = raw.slice(slash + 1);
+  if (!(STORAGE_FOLDERS as readonly string[]).includes(folder)) {
+    throw new HttpError(400, `Unknown folder "${folder}": use one of ${STORAGE_FOLDERS.join(', ')}`);
+  }
+  if (name === '') throw new HttpError(400, 'File name is empty');
+  if (name.includes('/')) throw new HttpError(400, 'File name must not contain "/"');
+  if (name.includes('..') || !NAME.test(name)) {
+    throw new HttpError(400, 'File name may hold only letters, digits, ".", "_" and "-" (no "..")');
+  }
+  return { folder, name, fullPath: `${folder}/${name}` };
+}
+
+function typeFromName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return EXTENSION_TYPES[ext] ?? 'application/octet-stream';
+}
+
+// Only media types are served as such, so an uploaded page or script never runs on this origin.
+export function servedContentType(declared: string | undefined, name: string): string {
+  const clean = (declared ?? '').split(';')[0].trim().toLowerCase();
+  if (/^(image|video|audio)\/[a-z0-9.+-]+$/.test(clean) && clean !== 'image/svg+xml') return clean;
+  return typeFromName(name);
+}
+
+interface StoredFile {
+  data: Buffer;
+  contentType: string;
+}
+
+interface Backing {
+  put(p: StoredPath, file: StoredFile): Promise<void>;
+  get(p: StoredPath): Promise<StoredFile | null>;
+  clear(): Promise<void>;
+}
+
+function memoryBacking(): Backing {
+  const files = new Map<string, StoredFile>();
+  return {
+    put: async (p, file) => void files.set(p.fullPath, file),
+    get: async (p) => files.get(p.fullPath) ?? null,
+    clear: async () => files.clear(),
+  };
+}
+
+function diskBacking(root: string): Backing {
+  const fileOf = (p: StoredPath) => path.join(root, p.folder, p.name);
+  // Side file with the content type; its leading dot keeps it apart from any valid name.
+  const metaOf = (p: StoredPath) => path.join(root, p.folder, `.${p.name}.json`);
+  return {
+    async put(p, file) {
+      await fs.mkdir(path.join(root, p.folder), { recursive: true });
+      const tmp = `${fileOf(p)}.${process.pid}.${Date.now()}.part`;
+      await fs.writeFile(tmp, file.data);
+      await fs.rename(tmp, fileOf(p));
+      await fs.writeFile(metaOf(p), JSON.stringify({ contentType: file.contentType }));
+    },
+    async get(p) {
+      try {
+        const data = await fs.readFile(fileOf(p));
+        let contentType = typeFromName(p.name);
+        try {
+          const meta = JSON.parse(await fs.readFile(metaOf(p), 'utf8')) as { contentType?: string };
+          if (typeof meta.contentType === 'string') contentType = meta.contentType;
+        } catch {
+          // no side file: fall back to the extension
+        }
+        return { data, contentType };
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw err;
+      }
+    },
+    async clear() {
+      await fs.rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface FileStore {
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
+  downloadUrl(fullPath: string, origin: string): string;
+  put(fullPath: string, data: Buffer, contentType?: string): Promise<void>;
+  reset(): Promise<void>;
+}
+
+export function createFileStore(opts: { dataDir: string | null; maxUploadBytes?: number }): FileStore {
+  const backing = opts.dataDir ? diskBacking(path.join(opts.dataDir, 'files')) : memoryBacking();
+  const maxBytes = opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
+  const downloadUrl = (fullPath: string, origin: string) => `${origin}/storage/o/${encodeURIComponent(fullPath)}`;
+  const originOf = (req: IncomingMessage, url: URL) => `${url.protocol}//${req.headers.host ?? url.host}`;
+
+  async function serve(req: IncomingMessage, res: ServerResponse, p: StoredPath) {
+    const file = await backing.get(p);
+    if (!file) return sendError(res, 404, `No file at ${p.fullPath}`);
+    const headers: Record<string, string | number> = {
+      'content-type': file.contentType,
+      'x-content-type-options': 'nosniff',
+      'accept-ranges': 'bytes',
+      'cache-control': 'public, max-age=31536000, immutable',
+    };
+    // Video players ask for byte ranges.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    const total = file.data.length;
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      let start = range[1] === '' ? total - Number(range[2]) : Number(range[1]);
+      let end = range[1] === '' || range[2] === '' ? total - 1 : Number(range[2]);
+      start = Math.max(0, start);
+      end = Math.min(end, total - 1);
+      if (start > end || start >= total) {
+        res.writeHead(416, { 'content-range': `bytes */${total}` });
+        res.end();
+        return;
+      }
+      res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': end - start + 1 });
+      res.end(req.method === 'HEAD' ? undefined : file.data.subarray(start, end + 1));
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': total });
+    res.end(req.method === 'HEAD' ? undefined : file.data);
+  }
+
+  return {
+    downloadUrl,
+    put: (fullPath, data, contentType) => {
+      const p = parseObjectPath(fullPath);
+      return backing.put(p, { data, contentType: servedContentType(contentType, p.name) });
+    },
+    reset: () => backing.clear(),
+    async handle(req, res, url) {
+      if (!url.pathname.startsWith('/storage/')) return false;
+      const route = url.pathname.slice('/storage/'.length);
+      if (route === 'upload' && (req.method === 'POST' || req.method === 'PUT')) {
+        const p = parseObjectPath(url.searchParams.get('path') ?? '');
+        const data = await readBody(req, maxBytes);
+        const contentType = servedContentType(req.headers['content-type'], p.name);
+        await backing.put(p, { data, contentType });
+        sendJson(res, 200, { fullPath: p.fullPath, size: data.length, contentType });
+        return true;
+      }
+      if (route === 'url' && req.method === 'GET') {
+        const p = parseObjectPath(url.searchParams.get('path') ?? '');
+        if (!(await backing.get(p))) throw new HttpError(404, `No file at ${p.fullPath}`);
+        sendJson(res, 200, { url: downloadUrl(p.fullPath, originOf(req, url)) });
+        return true;
+      }
+      if (route.startsWith('o/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        let raw: string;
+        try {
+          raw = decodeURIComponent(route.slice(2));
+        } catch {
+          throw new HttpError(400, 'Malformed file path');
+        }
+        await serve(req, res, parseObjectPath(raw));
+        return true;
+      }
+      throw new HttpError(404, `No storage route ${req.method} ${url.pathname}`);
+    },
+  };
+}

@@ -1,0 +1,54 @@
+/** @jest-environment node */
+import { CODE_TTL_MS, createLoginService, LOGIN_ERRORS, MAX_ATTEMPTS } from './login';
+import { request, serveHandlers } from './testing';
+
+describe('phone login stand-in', () => {
+  let clock = 1_000_000;
+  const logs: string[] = [];
+  const service = createLoginService({ log: (l) => logs.push(l), now: () => clock });
+  let server: Awaited<ReturnType<typeof serveHandlers>>;
+  const post = (path: string, body: unknown) =>
+    request(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const start = async (phone = '+91 98765 43210') => (await post('/login/start', { phone })).json<{ requestId: string; code: string }>();
+
+  beforeAll(async () => {
+    server = await serveHandlers((req, res, url) => service.handle(req, res, url));
+  });
+  afterAll(() => server.close());
+
+  test('the right code gives back the verified number in international digits, once', async () => {
+    const { requestId, code } = await start();
+    expect(code).toMatch(/^\d{6}$/);
+    expect(logs.at(-1)).toContain(`+919876543210: ${code}`);
+    const ok = await post('/login/verify', { requestId, code });
+    expect(ok.status).toBe(200);
+    expect(ok.json()).toEqual({ identityValue: '919876543210', identityType: 'MOBILE', channel: 'WHATSAPP' });
+    const again = await post('/login/verify', { requestId, code });
+    expect(again.json()).toEqual({ error: LOGIN_ERRORS.unknown });
+  });
+
+  test.each(['98765 43210', '+1 555', 'hello', '', '+91 12'])('the malformed number %j is refused', async (phone) => {
+    const res = await post('/login/start', { phone });
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ error: LOGIN_ERRORS.malformed });
+  });
+
+  test('a wrong code fails, and too many wrong codes end the request', async () => {
+    const { requestId, code } = await start('+44 7911 123456');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const first = await post('/login/verify', { requestId, code: wrong });
+    expect(first.json()).toEqual({ error: LOGIN_ERRORS.wrong });
+    for (let i = 2; i < MAX_ATTEMPTS; i++) await post('/login/verify', { requestId, code: wrong });
+    expect((await post('/login/verify', { requestId, code: wrong })).json()).toEqual({ error: LOGIN_ERRORS.tooMany });
+    // Even the right code no longer works.
+    expect((await post('/login/verify', { requestId, code })).json()).toEqual({ error: LOGIN_ERRORS.unknown });
+  });
+
+  test('an expired code is refused', async () => {
+    const { requestId, code } = await start();
+    clock += CODE_TTL_MS + 1;
+    const res = await post('/login/verify', { requestId, code });
+    expect(res.status).toBe(410);
+    expect(res.json()).toEqual({ error: LOGIN_ERRORS.expired });
+  });
+});

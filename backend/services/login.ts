@@ -1,0 +1,97 @@
+import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+
+import { HttpError, readJson, sendJson, textField } from './http';
+
+// Stand-in for the passwordless phone login: a one-time code per request, printed on
+// the console (and returned, since this backend only ever runs on a developer's machine).
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const MAX_ATTEMPTS = 5;
+const MAX_PENDING = 1000;
+
+export const LOGIN_ERRORS = {
+  malformed: 'Enter the number in international form, starting with + and the country code',
+  unknown: 'This code request is unknown or already used. Ask for a new code.',
+  expired: 'The code has expired. Ask for a new code.',
+  wrong: 'Wrong code',
+  tooMany: 'Too many wrong codes. Ask for a new code.',
+} as const;
+
+interface Pending {
+  digits: string;
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface LoginService {
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
+  reset(): void;
+}
+
+export function createLoginService(opts: { log: (line: string) => void; now?: () => number }): LoginService {
+  const now = opts.now ?? Date.now;
+  const pending = new Map<string, Pending>();
+
+  function prune() {
+    const t = now();
+    for (const [id, p] of pending) if (p.expiresAt <= t) pending.delete(id);
+    // A flood of requests must not grow memory without bound: drop the oldest.
+    while (pending.size > MAX_PENDING) pending.delete(pending.keys().next().value as string);
+  }
+
+  function start(phone: string) {
+    const trimmed = phone.trim();
+    const parsed = trimmed.startsWith('+') ? parsePhoneNumberFromString(trimmed) : undefined;
+    if (!parsed || !parsed.isValid()) throw new HttpError(400, LOGIN_ERRORS.malformed);
+    prune();
+    const digits = parsed.number.slice(1);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const requestId = randomUUID();
+    pending.set(requestId, { digits, code, expiresAt: now() + CODE_TTL_MS, attempts: 0 });
+    opts.log(`login code for +${digits}: ${code} (valid ${CODE_TTL_MS / 60000} minutes)`);
+    return { requestId, phone: parsed.formatInternational(), code, expiresInSeconds: CODE_TTL_MS / 1000 };
+  }
+
+  function verify(requestId: string, code: string) {
+    const p = pending.get(requestId);
+    if (!p) throw new HttpError(404, LOGIN_ERRORS.unknown);
+    if (p.expiresAt <= now()) {
+      pending.delete(requestId);
+      throw new HttpError(410, LOGIN_ERRORS.expired);
+    }
+    const given = Buffer.from(code.trim());
+    const expected = Buffer.from(p.code);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      p.attempts += 1;
+      if (p.attempts >= MAX_ATTEMPTS) {
+        pending.delete(requestId);
+        throw new HttpError(429, LOGIN_ERRORS.tooMany);
+      }
+      throw new HttpError(400, LOGIN_ERRORS.wrong);
+    }
+    pending.delete(requestId);
+    return { identityValue: p.digits, identityType: 'MOBILE', channel: 'WHATSAPP' };
+  }
+
+  return {
+    reset: () => pending.clear(),
+    async handle(req, res, url) {
+      if (!url.pathname.startsWith('/login/')) return false;
+      if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+      const body = await readJson(req);
+      if (url.pathname === '/login/start') {
+        sendJson(res, 200, start(textField(body, 'phone')));
+        return true;
+      }
+      if (url.pathname === '/login/verify') {
+        sendJson(res, 200, verify(textField(body, 'requestId'), textField(body, 'code')));
+        return true;
+      }
+      throw new HttpError(404, `No login route ${url.pathname}`);
+    },
+  };
+}

@@ -1,0 +1,391 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  collection,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+} from '@/platform/database';
+
+import type { IndexName, SearchIndexes } from '../services/search';
+
+// The effects of the back end outside the app, run after each commit of the engine:
+// counters, the chat summary after a send, notification documents and the search indexes.
+
+type Data = Record<string, unknown>;
+export interface Change {
+  path: string;
+  before: Data | null;
+  after: Data | null;
+}
+
+export interface EngineLike {
+  afterCommit(listener: (changes: Change[]) => void): (() => void) | void;
+  database(): unknown;
+}
+
+export interface Triggers {
+  rebuild(): Promise<void>;
+  idle(): Promise<void>;
+  stop(): void;
+}
+
+type Db = Parameters<typeof doc>[0];
+
+const asArray = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const added = (before: Data | null, after: Data | null, field: string): unknown[] => {
+  const old = asArray(before?.[field]);
+  return asArray(after?.[field]).filter((x) => !old.some((o) => JSON.stringify(o) === JSON.stringify(x)));
+};
+
+// Mention markup in stored text: "[@" secret name ":" user id "]".
+export function mentionedUserIds(value: unknown): string[] {
+  const ids = new Set<string>();
+  for (const m of text(value).matchAll(/\[@([^\]]*):([^\]:]+)\]/g)) ids.add(m[2]);
+  return [...ids];
+}
+
+// Hits are plain data, as the hosted index would hold them: timestamps become {seconds, nanoseconds}.
+export function plain(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(plain);
+  const v = value as Data & { toMillis?: unknown };
+  if (typeof v.seconds === 'number' && typeof v.nanoseconds === 'number' && typeof v.toMillis === 'function') {
+    return { seconds: v.seconds, nanoseconds: v.nanoseconds };
+  }
+  const out: Data = {};
+  for (const [k, x] of Object.entries(v)) out[k] = plain(x);
+  return out;
+}
+
+const millis = (v: unknown): number | null => {
+  const t = v as { toMillis?: () => number } | null;
+  return t && typeof t.toMillis === 'function' ? t.toMillis() : null;
+};
+
+// What each index holds of a document: null drops it (deleted, inactive or private).
+export function indexedRecord(collectionName: string, data: Data | null): { index: IndexName; record: Data | null } | null {
+  switch (collectionName) {
+    case 'users': {
+      if (!data || data.isActive === false) return { index: 'dev_UserSEARCH', record: null };
+      const { _id, userId, secretName, avatarPath, uniqueId, location } = data;
+      return { index: 'dev_UserSEARCH', record: { _id, userId, secretName, avatarPath, uniqueId, location } };
+    }
+    case 'vexlets': {
+      const open = data && data.isActive === 1 && (data.groupDetails as Data | undefined)?.isPrivate !== true;
+      if (!open) return { index: 'dev_Vexlets', record: null };
+      // The device information stays out of a record that every searcher receives.
+      const { deviceInfo: _omit, ...hit } = data;
+      return { index: 'dev_Vexlets', record: hit };
+    }
+    case 'vexletGroups':
+      return { index: 'dev_Groups', record: data && data.isActive === true ? data : null };
+    case 'hashTags':
+      return { index: 'dev_Tags', record: data ? { _id: data._id, value: data.value } : null };
+    default:
+      return null;
+  }
+}
+
+export const INDEXED_COLLECTIONS = ['users', 'vexlets', 'vexletGroups', 'hashTags'];
+
+const installed = new WeakMap<object, Triggers>();
+
+// Resolves once the triggers installed on this engine have run for every write so far.
+export async function waitForTriggers(engine: object): Promise<void> {
+  await installed.get(engine)?.idle();
+}
+
+export function installTriggers(engine: EngineLike, opts: { search: SearchIndexes; log: (line: string) => void }): Triggers {
+  const db = engine.database() as Db;
+  const { search, log } = opts;
+  const queue: Change[][] = [];
+  let running: Promise<void> | null = null;
+  let stopped = false;
+
+  const ref = (path: string) => doc(db, path);
+  const read = async (path: string): Promise<Data | null> => {
+    const snap = await getDoc(ref(path));
+    return snap.exists() ? (snap.data() as Data) : null;
+  };
+  const nameOf = async (userId: string): Promise<string> => text((await read(`users/${userId}`))?.secretName) || 'Someone';
+
+  // The list and the bell compare `createdAt` as points in time; an ISO date text is read
+  // directly by both and sorts the same way as the time it names.
+  async function notify(
+    receiverId: string,
+    actorId: string,
+    type: string,
+    message: string,
+    ids: { vexletId?: string; commentId?: string; senderId?: string; groupId?: string; storyId?: string; followedBy?: string } = {},
+  ) {
+    if (!receiverId || receiverId === actorId) return;
+    const { followedBy, ...rest } = ids;
+    const _id = randomUUID();
+    const record: Data = {
+      _id,
+      userId: receiverId,
+      type,
+      createdAt: new Date().toISOString(),
+      data: followedBy ? { message, followedBy } : { message },
+    };
+    for (const [k, v] of Object.entries(rest)) if (v) record[k] = v;
+    await setDoc(ref(`notifications/${_id}`), record);
+  }
+
+  async function notifyMentions(value: unknown, before: unknown, authorId: string, type: string, ids: { vexletId?: string; commentId?: string }) {
+    const old = new Set(mentionedUserIds(before));
+    const fresh = mentionedUserIds(value).filter((id) => !old.has(id) && id !== authorId);
+    if (fresh.length === 0) return;
+    const name = await nameOf(authorId);
+    const where_ = type === 'vexletMention' ? 'a vexlet' : type === 'commentMention' ? 'a comment' : 'a reply';
+    for (const id of fresh) {
+      // Only real users get a notification; the markup is typed by the author.
+      if (await read(`users/${id}`)) await notify(id, authorId, type, `${name} mentioned you in ${where_}`, ids);
+    }
+  }
+
+  function indexDocument(collectionName: string, id: string, data: Data | null) {
+    const entry = indexedRecord(collectionName, data);
+    if (!entry) return;
+    if (entry.record) search.upsert(entry.index, id, plain(entry.record) as Data);
+    else search.remove(entry.index, id);
+  }
+
+  // Counts that the back end keeps from the documents themselves, so a missed or repeated
+  // event cannot leave them wrong.
+  async function countComments(postId: string) {
+    if (!postId || !(await read(`vexlets/${postId}`))) return;
+    const q = query(collection(db, 'postComments'), where('postId', '==', postId), where('isActive', '==', true));
+    await updateDoc(ref(`vexlets/${postId}`), { comments: (await getCountFromServer(q)).data().count });
+  }
+
+  async function countReplies(commentId: string) {
+    if (!commentId || !(await read(`postComments/${commentId}`))) return;
+    const q = query(collection(db, 'commentReplies'), where('commentId', '==', commentId), where('isActive', '==', true));
+    await updateDoc(ref(`postComments/${commentId}`), { replies: (await getCountFromServer(q)).data().count });
+  }
+
+  // profileData is made by the app on the first visit of a profile; until then there is nothing to keep.
+  async function countProfile(userId: string) {
+    if (!userId || !(await read(`profileData/${userId}`))) return;
+    const posts = await getDocs(query(collection(db, 'vexlets'), where('userId', '==', userId), where('isActive', '==', 1)));
+    let likes = 0;
+    posts.forEach((d) => {
+      likes += asArray((d.data() as Data).likes).length;
+    });
+    // Likes received: the likes on the user's active posts and polls.
+    await updateDoc(ref(`profileData/${userId}`), { noOfVexlets: posts.size, likes });
+  }
+
+  const handlers: Record<string, (id: string, before: Data | null, after: Data | null) => Promise<void>> = {
+    async vexlets(id, before, after) {
+      const author = text((after ?? before)?.userId);
+      indexDocument('vexlets', id, after);
+
+      if (!before || !after || before.isActive !== after.isActive || asArray(before.likes).length !== asArray(after.likes).length) {
+        await countProfile(author);
+      }
+      if (!after || after.isActive !== 1) return;
+      const likers = added(before, after, 'likes').map(String);
+      for (const liker of likers) await notify(author, liker, 'vexletLike', `${await nameOf(liker)} liked your vexlet`, { vexletId: id });
+      if (!before || before.value !== after.value) {
+        await notifyMentions(after.value, before?.value, author, 'vexletMention', { vexletId: id });
+      }
+      const groupId = text((after.groupDetails as Data | undefined)?._id);
+      if (!before && groupId) {
+        const group = await read(`vexletGroups/${groupId}`);
+        if (group) {
+          await notify(text(group.userId), author, 'vexletInGroup', `${await nameOf(author)} posted in your group ${text(group.groupName)}`, { groupId });
+        }
+      }
+    },
+
+    async postComments(id, before, after) {
+      const c = (after ?? before)!;
+      const postId = text(c.postId);
+      if (!before || !after || before.isActive !== after.isActive) await countComments(postId);
+      if (!after || after.isActive !== true) return;
+      const author = text(after.userId);
+      if (!before) {
+        const post = await read(`vexlets/${postId}`);
+        if (post) await notify(text(post.userId), author, 'vexletComment', `${text(after.secretName) || (await nameOf(author))} commented on your vexlet`, { vexletId: postId });
+      }
+      if (!before || before.value !== after.value) {
+        await notifyMentions(after.value, before?.value, author, 'commentMention', { vexletId: postId });
+      }
+      for (const liker of added(before, after, 'likes').map(String)) {
+        await notify(author, liker, 'commentLike', `${await nameOf(liker)} liked your comment`, { vexletId: postId });
+      }
+    },
+
+    async commentReplies(_id, before, after) {
+      const r = (after ?? before)!;
+      const commentId = text(r.commentId);
+      if (!before || !after || before.isActive !== after.isActive) await countReplies(commentId);
+      if (!after || after.isActive !== true) return;
+      const author = text(after.userId);
+      const comment = await read(`postComments/${commentId}`);
+      const vexletId = text(comment?.postId);
+      if (!before && comment) {
+        await notify(text(comment.userId), author, 'commentReply', `${text(after.secretName) || (await nameOf(author))} replied to your comment`, { vexletId, commentId });
+      }
+      if (!before || before.value !== after.value) {
+        // A tap on this kind opens nothing, so it carries no ids.
+        await notifyMentions(after.value, before?.value, author, 'replyMention', {});
+      }
+      for (const liker of added(before, after, 'likes').map(String)) {
+        await notify(author, liker, 'replyLike', `${await nameOf(liker)} liked your reply`, { vexletId, commentId });
+      }
+    },
+
+    async chatRequest(_id, before, after) {
+      if (before || !after) return;
+      const receiver = text(after.receiverId);
+      const requestor = text(after.requestorId);
+      if (await read(`users/${receiver}`)) await updateDoc(ref(`users/${receiver}`), { chatRequests: increment(1) });
+      const name = text((after.requestorDetails as Data | undefined)?.secretName) || (await nameOf(requestor));
+      await notify(receiver, requestor, 'chatRequest', `${name} sent you a chat request`);
+    },
+
+    async chatMessages(_id, before, after) {
+      // Only messages sent from the chat screen carry a `type`; the first message of a chat
+      // and a story reply come with the summary already written by the app.
+      if (before || !after || typeof after.type !== 'string') return;
+      const chatId = text(after.chatId);
+      const chat = await read(`chats/${chatId}`);
+      if (!chat) return;
+      const sender = text((after.user as Data | undefined)?._id);
+      if (after.type === 'image' || after.type === 'video' || after.type === 'audio') {
+        // A finished upload replaces its placeholder, which was counted already: only the
+        // summary's text follows, and only while that placeholder is still the newest message.
+        const last = (chat.lastMessageSent ?? {}) as Data;
+        if (millis(last.createdAt) !== null && millis(last.createdAt) === millis(after.createdAt) && text(last.sentBy) === sender) {
+          await updateDoc(ref(`chats/${chatId}`), { 'lastMessageSent.message': text(after.text) });
+        }
+        return;
+      }
+      await updateDoc(ref(`chats/${chatId}`), {
+        lastMessageSentUserId: sender,
+        'lastMessageSent.sentBy': sender,
+        'lastMessageSent.createdAt': after.createdAt,
+        'lastMessageSent.message': text(after.text),
+        'lastMessageSent.read': false,
+        'lastMessageSent.unreadCount': increment(1),
+        numOfMsgs: increment(1),
+      });
+    },
+
+    async userHi(_id, before, after) {
+      if (before || !after) return;
+      const sender = text(after.userId);
+      await notify(text(after.greetReceiverId), sender, 'Hi', `${text(after.secretName) || (await nameOf(sender))} said Hi to you`, { senderId: sender });
+    },
+
+    async praises(_id, before, after) {
+      if (before || !after) return;
+      const sender = text(after.userId);
+      await notify(text(after.praiseReceiverId), sender, 'praise', `${text(after.secretName) || (await nameOf(sender))} praised your profile`, { senderId: sender });
+    },
+
+    async userFollowers(_id, before, after) {
+      if (before || !after) return;
+      const follower = text(after.followedBy);
+      await notify(text(after.followedUser), follower, 'follow', `${await nameOf(follower)} started following you`, { followedBy: follower });
+    },
+
+    async stories(id, before, after) {
+      if (!after || after.isActive !== true) return;
+      const author = text(after.userId);
+      for (const liker of added(before, after, 'likes').map(String)) {
+        await notify(author, liker, 'storyLike', `${await nameOf(liker)} liked your story`, { storyId: id });
+      }
+    },
+
+    async vexletGroups(id, before, after) {
+      indexDocument('vexletGroups', id, after);
+      if (!before || !after || after.isActive !== true) return;
+      const admin = text(after.userId);
+      const groupName = text(after.groupName);
+      for (const req of added(before, after, 'userRequests') as Data[]) {
+        const who = text(req?.userId);
+        await notify(admin, who, 'groupJoinRequest', `${text(req?.secretName) || (await nameOf(who))} asked to join your group ${groupName}`, { groupId: id });
+      }
+      for (const member of added(before, after, 'members') as Data[]) {
+        const who = text(member?.userId);
+        await notify(admin, who, 'groupMemberJoin', `${text(member?.secretName) || (await nameOf(who))} joined your group ${groupName}`, { groupId: id });
+      }
+    },
+
+    async users(id, _before, after) {
+      indexDocument('users', id, after);
+    },
+
+    async hashTags(id, _before, after) {
+      indexDocument('hashTags', id, after);
+    },
+
+    async profileData(id, before, after) {
+      if (!before && after) await countProfile(id);
+    },
+  };
+
+  async function run(change: Change) {
+    const parts = change.path.split('/');
+    if (parts.length !== 2) return;
+    const handler = handlers[parts[0]];
+    if (!handler) return;
+    try {
+      await handler(parts[1], change.before, change.after);
+    } catch (err) {
+      log(`trigger on ${change.path} failed: ${(err as Error).message}`);
+    }
+  }
+
+  function drain(): Promise<void> {
+    if (!running) {
+      running = (async () => {
+        while (queue.length > 0 && !stopped) {
+          for (const change of queue.shift()!) await run(change);
+        }
+        running = null;
+      })();
+    }
+    return running;
+  }
+
+  const unsubscribe = engine.afterCommit((changes) => {
+    if (stopped) return;
+    queue.push(changes);
+    void drain();
+  });
+
+  const triggers: Triggers = {
+    // Indexes live in memory: after a start on a kept data folder they are filled again.
+    async rebuild() {
+      for (const name of INDEXED_COLLECTIONS) {
+        const snap = await getDocs(collection(db, name));
+        snap.forEach((d) => indexDocument(name, d.id, d.data() as Data));
+      }
+    },
+    async idle() {
+      // Triggers write too; wait until a pass ends with nothing new queued.
+      while (running || queue.length > 0) await (running ?? drain());
+    },
+    stop() {
+      stopped = true;
+      queue.length = 0;
+      if (typeof unsubscribe === 'function') unsubscribe();
+      installed.delete(engine);
+    },
+  };
+  installed.set(engine, triggers);
+  return triggers;
+}
