@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+
+import { e2e } from './harness';
+
+type Hooks = { __vexletStore?: { getState: () => Record<string, any> } };
+
+const userOf = (page: Page) =>
+  page.evaluate(() => (globalThis as Hooks).__vexletStore?.getState().userDetails?.userDetails ?? {});
+
+async function statusBar(page: Page) {
+  return page.getByTestId('app-root').getAttribute('data-status-bar');
+}
+
+async function openHome(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+}
+
+// The consent prompt comes at every mount of the home screen until it is accepted.
+async function acceptConsentIfAsked(page: Page) {
+  const accept = page.getByRole('button', { name: 'Accept', exact: true });
+  try {
+    await accept.waitFor({ timeout: 5_000 });
+    await accept.click();
+  } catch {
+    // not asked
+  }
+}
+
+// Walks the local login sheet for a number; the backend shows its one-time code in the sheet.
+async function verifyNumber(page: Page, phone: string) {
+  await page.getByTestId('login-phone').locator('input').or(page.getByTestId('login-phone')).first().fill(phone);
+  await page.getByTestId('login-send').click();
+  const shown = await page.getByTestId('login-code-shown').textContent({ timeout: 10_000 });
+  const code = (shown ?? '').replace(/\D/g, '');
+  await page.getByTestId('login-code').locator('input').or(page.getByTestId('login-code')).first().fill(code);
+  await page.getByTestId('login-verify').click();
+}
+
+async function registerNewUser(page: Page, phone: string, fullName: string, secretName: string) {
+  await page.getByText('Login with Whatsapp', { exact: true }).click();
+  await verifyNumber(page, phone);
+  // No user has the number yet: the registration screen takes over.
+  await page.getByText('Continue with Whatsapp', { exact: true }).click({ timeout: 10_000 });
+  await verifyNumber(page, phone);
+  await page.getByTestId('register-fullname').locator('input').or(page.getByTestId('register-fullname')).first().fill(fullName);
+  await page.getByTestId('register-secret-name').locator('input').or(page.getByTestId('register-secret-name')).first().fill(secretName);
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
+}
+
+e2e('a guest signs up through a tab that needs sign-in and stays signed in with the chosen theme', async (t) => {
+  const page = await t.page();
+  await openHome(page, t.appUrl);
+  await acceptConsentIfAsked(page);
+  await page.getByTestId('dashboard-title').getByText('Guest').waitFor();
+  await page.getByTestId('home-feed').waitFor();
+
+  await page.getByTestId('theme-toggle').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === 'light-content',
+    null,
+    { timeout: 5_000 },
+  );
+
+  await page.getByTestId('tab-Chats').click();
+  await registerNewUser(page, '+919876500001', 'Meera Iyer', 'nightowl');
+  const user = await userOf(page);
+  if (user.mobileNumber !== '9876500001' || user.countryCode !== '91' || !user.uniqueId) {
+    throw new Error(`stored user was ${JSON.stringify(user)}`);
+  }
+
+  await page.waitForTimeout(500); // the persisted store is written behind the changes
+  await page.reload();
+  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard-title').getByText('Meera Iyer').waitFor({ timeout: 15_000 });
+  if ((await statusBar(page)) !== 'light-content') throw new Error('the dark theme was lost on reload');
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('more-unique-id').getByText(user.uniqueId).waitFor();
+});
+
+e2e('a registered user signs out from the More tab and signs back in with the same number', async (t) => {
+  const page = await t.page();
+  await openHome(page, t.appUrl);
+  await acceptConsentIfAsked(page);
+  await page.getByTestId('tab-More').click();
+  await registerNewUser(page, '+919876500002', 'Arjun Das', 'quietfox');
+  const first = await userOf(page);
+
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('more-profile').click();
+  await page.getByText('Logout', { exact: true }).click({ timeout: 15_000 });
+  await page.getByTestId('dashboard-title').getByText('Guest').waitFor({ timeout: 15_000 });
+  await acceptConsentIfAsked(page);
+
+  await page.getByTestId('tab-More').click();
+  await page.getByText('Login with Whatsapp', { exact: true }).click();
+  await verifyNumber(page, '+919876500002');
+  await page.getByTestId('dashboard-title').getByText('Arjun Das').waitFor({ timeout: 15_000 });
+  const again = await userOf(page);
+  if (again.userId !== first.userId) throw new Error(`signed back in as ${again.userId}, registered ${first.userId}`);
+});

@@ -1,0 +1,190 @@
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, View } from 'react-native';
+import { Appbar, Badge } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { LOGIN, NOTIFICATIONS, PROFILE, type RootStackParamList } from '@/core/routes';
+import type { RootState } from '@/core/store';
+import { setActiveTabNumber, setCustomTheme, setGroupCategory } from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import { useAppTheme } from '@/core/theme/themes';
+import CustomAvatar from '@/core/ui/CustomAvatar';
+import { useAppStyles } from '@/core/ui/useAppStyles';
+
+import ChatRequestHost from './ChatRequestHost';
+import MainSearch from './MainSearch';
+import More from './More';
+import MyTabBar, { type TabLabel, TABS } from './MyTabBar';
+import { useSession } from './session';
+import TabPlaceholder from './TabPlaceholder';
+import { useDashboardStyles } from './useDashboardStyles';
+import { useHomeListeners } from './useHomeListeners';
+
+const Tab = createBottomTabNavigator();
+
+// The feed, the group list and the chat list come with their own screens; until then the tabs hold a blank area.
+const HomeTab = () => <TabPlaceholder testID="home-feed" />;
+const GroupsTab = () => <TabPlaceholder testID="groups-tab" />;
+const ChatsTab = () => <TabPlaceholder testID="chats-tab" />;
+
+type TabBridge = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+const labelOf = (number: unknown): TabLabel => TABS.find((tab) => tab.number === number)?.label ?? 'Home';
+
+// Hands the tab navigator's state and navigation to the home screen, which switches tabs itself.
+function TabBarBridge({
+  bar,
+  bridgeRef,
+  activeTab,
+  unreadCount,
+  onTabClick,
+}: {
+  bar: BottomTabBarProps;
+  bridgeRef: { current: TabBridge | null };
+  activeTab: number;
+  unreadCount: number;
+  onTabClick: (label: TabLabel) => void;
+}) {
+  useEffect(() => {
+    bridgeRef.current = { state: bar.state, navigation: bar.navigation };
+  }, [bar.state, bar.navigation, bridgeRef]);
+  return <MyTabBar activeTab={activeTab} unreadCount={unreadCount} onTabClick={onTabClick} />;
+}
+
+export default function Dashboard() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const styles = useDashboardStyles();
+  const appStyles = useAppStyles();
+  const theme = useAppTheme();
+  const { user, isGuest } = useSession();
+  const activeTab = useSelector((state: RootState) => (state as any).activeTab?.number);
+  const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const tabs = useRef<TabBridge | null>(null);
+
+  // A guest never opens on a tab that needs a signed-in user.
+  const [initialTab] = useState<TabLabel>(() => {
+    const label = labelOf(activeTab);
+    return isGuest && (label === 'Chats' || label === 'More') ? 'Home' : label;
+  });
+  useEffect(() => {
+    if (isGuest && (activeTab === 2 || activeTab === 3)) dispatch(setActiveTabNumber(0));
+    // only the first tab is corrected
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchTo = useCallback((label: TabLabel) => {
+    const bridge = tabs.current;
+    if (!bridge) return;
+    const route = bridge.state.routes.find((r) => r.name === label);
+    if (!route) return;
+    const event = bridge.navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented) bridge.navigation.navigate(label);
+  }, []);
+
+  const onTabClick = useCallback(
+    (label: TabLabel) => {
+      switch (label) {
+        case 'Home':
+          dispatch(setActiveTabNumber(0));
+          break;
+        case 'Groups':
+          dispatch(setActiveTabNumber(1));
+          dispatch(setGroupCategory());
+          break;
+        case 'Chats':
+        case 'More':
+          if (isGuest) {
+            navigation.navigate(LOGIN);
+            return;
+          }
+          dispatch(setActiveTabNumber(label === 'Chats' ? 2 : 3));
+          break;
+      }
+      switchTo(label);
+    },
+    [dispatch, isGuest, navigation, switchTo],
+  );
+
+  // Other screens select a tab through the store.
+  useEffect(() => {
+    if (activeTab === 1 || activeTab === 2 || activeTab === 3) switchTo(labelOf(activeTab));
+  }, [activeTab, switchTo]);
+
+  useEffect(() => {
+    const backAction = () => {
+      if (!navigation.isFocused()) return false;
+      const state = tabs.current?.state;
+      if (state && state.index !== 0) {
+        dispatch(setActiveTabNumber(0));
+        switchTo('Home');
+        return true;
+      }
+      BackHandler.exitApp();
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', backAction);
+    return () => subscription.remove();
+  }, [navigation, dispatch, switchTo]);
+
+  const onNameClick = () => navigation.navigate(isGuest ? LOGIN : PROFILE);
+  const onThemeChange = () => dispatch(setCustomTheme(theme.dark ? 'light' : 'dark'));
+  const onSearchClick = () => setSearchOpen((open) => !open);
+  const toggleSearch = useCallback(() => setSearchOpen((open) => !open), []);
+  const onNotificationClick = () => {
+    setNotificationDot(false);
+    navigation.navigate(isGuest ? LOGIN : NOTIFICATIONS);
+  };
+
+  const renderTabBar = useCallback(
+    (bar: BottomTabBarProps) => (
+      <TabBarBridge
+        bar={bar}
+        bridgeRef={tabs}
+        activeTab={activeTab}
+        unreadCount={unreadChats.length}
+        onTabClick={onTabClick}
+      />
+    ),
+    [activeTab, unreadChats.length, onTabClick],
+  );
+
+  return (
+    <View style={styles.container} testID="dashboard">
+      <Appbar.Header mode="small" statusBarHeight={20} style={[appStyles.dashboardAppBar, styles.appBar]}>
+        <Pressable onPress={onNameClick} style={styles.avatar} testID="dashboard-avatar">
+          <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
+        </Pressable>
+        <Appbar.Content
+          title={user.name ? user.name : Strings.dashboard.guest}
+          onPress={onNameClick}
+          style={styles.title}
+          testID="dashboard-title"
+        />
+        <Appbar.Action
+          icon={theme.dark ? 'weather-sunny' : 'weather-night'}
+          onPress={onThemeChange}
+          testID="theme-toggle"
+          accessibilityLabel="theme"
+        />
+        {activeTab === 0 ? <Appbar.Action icon="magnify" onPress={onSearchClick} testID="search-open" /> : null}
+        <View style={styles.bell}>
+          <Appbar.Action icon="bell-outline" onPress={onNotificationClick} testID="bell" />
+          {notificationDot ? <Badge size={8} style={styles.dot} testID="notification-dot" /> : null}
+        </View>
+      </Appbar.Header>
+      <Tab.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+        <Tab.Screen name="Home" component={HomeTab} />
+        <Tab.Screen name="Groups" component={GroupsTab} />
+        <Tab.Screen name="Chats" component={ChatsTab} />
+        <Tab.Screen name="More" component={More} />
+      </Tab.Navigator>
+      {searchOpen ? <MainSearch modalVisible toggleModal={toggleSearch} /> : null}
+      <ChatRequestHost />
+    </View>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import MainSearch from './MainSearch';
+import { renderScreen } from './testing';
+
+const mockSearch = jest.fn();
+jest.mock('@/core/constants', () => ({
+  ...jest.requireActual('@/core/constants'),
+  searchClient: { initIndex: (index: string) => ({ search: (text: string) => mockSearch(index, text) }) },
+}));
+
+type Deferred = { resolve: (value: unknown) => void; reject: (err: unknown) => void };
+let pending: Deferred[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pending = [];
+  mockSearch.mockReset();
+  mockSearch.mockImplementation(
+    () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+const user = (id: string) => ({ objectID: id, _id: id, userId: id, secretName: `name-${id}`, uniqueId: `u${id}` });
+
+function Host() {
+  return <MainSearch modalVisible toggleModal={() => {}} />;
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('main-search-input'), text);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const answer = async (index: number, hits: unknown[]) => {
+  await act(async () => pending[index].resolve({ hits }));
+};
+
+test('fast typing sends one query, 250 ms after the last change, for the text as it then stands', async () => {
+  renderScreen(Host);
+  type('ab');
+  wait(100);
+  type('abc');
+  wait(100);
+  type('abcd');
+  wait(249);
+  expect(mockSearch).not.toHaveBeenCalled();
+  wait(1);
+  expect(mockSearch.mock.calls).toEqual([['dev_UserSEARCH', 'abcd']]);
+  await answer(0, [user('1')]);
+  expect(screen.getByText('name-1')).toBeOnTheScreen();
+});
+
+test('two characters query nothing and keep the hits; one character empties the list', async () => {
+  renderScreen(Host);
+  type('abc');
+  wait(250);
+  await answer(0, [user('1')]);
+  type('ab');
+  wait(250);
+  expect(mockSearch).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('name-1')).toBeOnTheScreen();
+  type('a');
+  expect(screen.queryByText('name-1')).toBeNull();
+});
+
+test('clearing the field cancels the waiting query', () => {
+  renderScreen(Host);
+  type('abc');
+  wait(200);
+  type('');
+  wait(500);
+  expect(mockSearch).not.toHaveBeenCalled();
+});
+
+test('an answer for an older text is dropped', async () => {
+  renderScreen(Host);
+  type('abc');
+  wait(250);
+  type('abcd');
+  wait(250);
+  expect(mockSearch).toHaveBeenCalledTimes(2);
+  await answer(1, [user('new')]);
+  await answer(0, [user('old')]);
+  expect(screen.getByText('name-new')).toBeOnTheScreen();
+  expect(screen.queryByText('name-old')).toBeNull();
+});
+
+test('changing the segment empties the list and queries the new index 250 ms later; an old answer is dropped', async () => {
+  renderScreen(Host);
+  type('abc');
+  wait(250);
+  await answer(0, [user('1')]);
+  type('abcd');
+  wait(250);
+  fireEvent.press(screen.getByText('Groups'));
+  expect(screen.queryByText('name-1')).toBeNull();
+  await answer(1, [user('late')]);
+  expect(screen.queryByText('name-late')).toBeNull();
+  wait(250);
+  expect(mockSearch).toHaveBeenLastCalledWith('dev_Groups', 'abcd');
+  await answer(2, [{ objectID: 'g1', _id: 'g1', groupName: 'Chess club', selectedCategory: 'city' }]);
+  expect(screen.getByText('Chess club')).toBeOnTheScreen();
+  expect(screen.getByText('0')).toBeOnTheScreen(); // a hit without members counts none
+});
+
+test('segments in order, each over its own index', async () => {
+  renderScreen(Host);
+  type('abc');
+  for (const [label, index] of [
+    ['Vexlets', 'dev_Vexlets'],
+    ['Tags', 'dev_Tags'],
+    ['Users', 'dev_UserSEARCH'],
+  ]) {
+    fireEvent.press(screen.getByText(label));
+    wait(250);
+    expect(mockSearch).toHaveBeenLastCalledWith(index, 'abc');
+  }
+});
+
+test('a failed query empties the list and says so', async () => {
+  const { store } = renderScreen(Host);
+  type('abc');
+  wait(250);
+  await answer(0, [user('1')]);
+  type('abcd');
+  wait(250);
+  await act(async () => pending[1].reject(new Error('down')));
+  expect(screen.queryByText('name-1')).toBeNull();
+  expect((store.getState() as any).commonSnack).toEqual({ visible: true, message: 'Something went wrong' });
+});

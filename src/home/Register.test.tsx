@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { collection, doc, getDatabase, getDoc, getDocs, query, where } from '@/platform/database';
+import { resetDatabase } from '@/platform/database/testing';
+
+import Register from './Register';
+import { renderScreen, seed } from './testing';
+
+const mockLoginResult = { current: {} as any };
+jest.mock('@/platform/login', () => ({
+  ...jest.requireActual('@/platform/login'),
+  showLoginPage: (cb: (r: unknown) => void) => cb(mockLoginResult.current),
+}));
+
+// The ids createID draws, in order; when the list runs out the real one draws.
+const mockDraws: string[] = [];
+jest.mock('@/core/utils/text', () => {
+  const actual = jest.requireActual('@/core/utils/text');
+  return { ...actual, createID: (name: string) => mockDraws.shift() ?? actual.createID(name) };
+});
+
+beforeEach(() => {
+  resetDatabase();
+  jest.useFakeTimers({ advanceTimers: true });
+  mockLoginResult.current = { data: { identities: [{ identityValue: '919812345678' }] } };
+  mockDraws.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const usersWithNumber = async () =>
+  (await getDocs(query(collection(getDatabase(), 'users'), where('mobileNumber', '==', '9812345678')))).docs.map((d) =>
+    d.data(),
+  );
+
+async function verifyAndFill(fullName: string, secretName: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue with Whatsapp'));
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(150);
+  });
+  fireEvent.changeText(await screen.findByTestId('register-fullname'), fullName);
+  fireEvent.changeText(screen.getByTestId('register-secret-name'), secretName);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue'));
+  });
+}
+
+test('a new unique id that a user or a website sign-up holds is drawn again before the user is written', async () => {
+  seed('users', [{ _id: 'old', userId: 'old', uniqueId: 'ab111111', secretName: 'ab' }]);
+  seed('web_users', [{ _id: 'w', uniqueId: 'ab222222', loggedIn: false }]);
+  mockDraws.push('ab111111', 'ab222222', 'ab333333');
+  const { store } = renderScreen(Register, { name: 'user_name', params: { webUser: null } });
+  await verifyAndFill('  Ravi Kumar ', ' ab ');
+  const [written] = await usersWithNumber();
+  expect(written).toMatchObject({
+    name: 'Ravi Kumar',
+    secretName: 'ab',
+    countryCode: '91',
+    mobileNumber: '9812345678',
+    uniqueId: 'ab333333',
+    isActive: true,
+    adminBlocked: false,
+  });
+  expect((store.getState() as any).userDetails.userDetails.uniqueId).toBe('ab333333');
+});
+
+test('a number that already has a user goes to sign-in', async () => {
+  seed('users', [{ _id: 'x', userId: 'x', mobileNumber: '9812345678', countryCode: '91', uniqueId: 'q1' }]);
+  const { store, navigationRef } = renderScreen(Register, { name: 'user_name' });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue with Whatsapp'));
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(150);
+  });
+  expect((store.getState() as any).commonSnack.message).toBe('User already exists. Please login.');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+});
+
+test('the website id is claimed before the user counts as registered', async () => {
+  seed('web_users', [{ _id: 'w1', uniqueId: 'web777', loggedIn: false }]);
+  const { store, navigationRef } = renderScreen(Register, {
+    name: 'user_name',
+    params: { webUser: { uniqueId: 'web777', loggedIn: false, userId: 'w1' } },
+  });
+  await verifyAndFill('Ravi', 'owl');
+  const claim = await getDoc(doc(getDatabase(), 'web_users', 'w1'));
+  expect(claim.data()?.loggedIn).toBe(true);
+  const [written] = await usersWithNumber();
+  expect(written.uniqueId).toBe('web777');
+  expect((store.getState() as any).userDetails.userDetails.userId).toBe(written._id);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
+});
+
+test('names are checked in order: the full name first', async () => {
+  renderScreen(Register, { name: 'user_name' });
+  await verifyAndFill('   ', '');
+  expect(await usersWithNumber()).toHaveLength(0);
+  expect(screen.UNSAFE_queryAllByProps({ error: true }).length).toBeGreaterThan(0);
+});

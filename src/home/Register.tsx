@@ -1,0 +1,235 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+import { v4 as uuidv4 } from 'uuid';
+
+import { IND_COUNTRY_OBJ } from '@/core/constants';
+import { DASHBOARD, LOGIN, type RootStackParamList, USER_NAME } from '@/core/routes';
+import { showCommonSnack } from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import CustomAppBar from '@/core/ui/CustomAppBar';
+import CustomPrimaryButton from '@/core/ui/CustomPrimaryButton';
+import Loader from '@/core/ui/Loader';
+import { buildLink } from '@/core/utils/shortLinks';
+import { RfH, RfW } from '@/core/utils/sizes';
+import { settings } from '@/platform/settings';
+import { useLogin } from '@/services/useLogin';
+import { useRegisterUser } from '@/services/useRegisterUser';
+
+import AppLogo from './AppLogo';
+import { deviceTokenOrNone, openLoginPage } from './Login';
+import { splitVerifiedNumber, UNREADABLE_NUMBER, type VerifiedNumber } from './phone';
+import { type SessionUser, startSession } from './session';
+import { makeFreeUniqueId } from './uniqueId';
+import { useRegisterStyles } from './useRegisterStyles';
+import WhatsAppLoginButton from './WhatsAppLoginButton';
+
+type Nav = StackNavigationProp<RootStackParamList>;
+type WebUser = { uniqueId?: string; userId?: string } | null;
+
+const siteUrl = () => settings.links.siteUrl.replace(/\/+$/, '');
+
+/** The new users document, field by field in its stored order. */
+export function buildUserRecord(args: {
+  id: string;
+  name: string;
+  secretName: string;
+  verified: VerifiedNumber;
+  token: string;
+  uniqueId: string;
+  profileLink: string;
+  chatLink: string;
+}): SessionUser {
+  return {
+    _id: args.id,
+    userId: args.id,
+    name: args.name,
+    secretName: args.secretName,
+    countryCode: args.verified.country.dialCode,
+    mobileNumber: args.verified.mobile,
+    joinedDate: new Date(),
+    tokens: args.token ? [args.token] : [],
+    isActive: true,
+    adminBlocked: false,
+    profileLink: args.profileLink,
+    chatLink: args.chatLink,
+    dynamicLink: `${siteUrl()}/${args.id}`,
+    uniqueId: args.uniqueId,
+    avatarPath: '',
+    isGenderShared: false,
+    gender: '',
+    email: '',
+    isLocationShared: false,
+    bio: '',
+    dob: '',
+    location: {},
+  };
+}
+
+export default function Register() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<RootStackParamList, typeof USER_NAME>>();
+  const webUser: WebUser = (route.params?.webUser as WebUser) ?? null;
+  const dispatch = useDispatch();
+  const styles = useRegisterStyles();
+  const registerService = useRegisterUser();
+  const loginService = useLogin();
+
+  const [verified, setVerified] = useState(false);
+  const [verifiedNumber, setVerifiedNumber] = useState<VerifiedNumber>({
+    mobile: '',
+    country: { dialCode: IND_COUNTRY_OBJ.dialCode },
+  });
+  const [fullName, setFullName] = useState('');
+  const [secretName, setSecretName] = useState('');
+  const [fullNameError, setFullNameError] = useState(false);
+  const [secretNameError, setSecretNameError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A user already written whose website claim failed: a retry claims again instead of writing a second user.
+  const written = useRef<SessionUser | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const snack = (message: string) => dispatch(showCommonSnack(message));
+
+  const onLoginStep = async () => {
+    const result = await openLoginPage();
+    if (!result.data) {
+      if (result.errorMessage) snack(result.errorMessage);
+      return;
+    }
+    setBusy(true);
+    const number = splitVerifiedNumber(result.data.identities?.[0]?.identityValue);
+    if (!number) {
+      setBusy(false);
+      snack(UNREADABLE_NUMBER);
+      return;
+    }
+    setVerifiedNumber(number);
+    setTimeout(async () => {
+      try {
+        const free = await registerService.GetUserOnMobileNumber(number);
+        if (!mounted.current) return;
+        setBusy(false);
+        if (free) {
+          setVerified(true);
+        } else {
+          snack(Strings.register.userExists);
+          navigation.navigate(LOGIN);
+        }
+      } catch {
+        if (!mounted.current) return;
+        setBusy(false);
+        snack(Strings.common.something_wrong);
+      }
+    }, 100);
+  };
+
+  const registerUserData = async () => {
+    setBusy(true);
+    try {
+      let record = written.current;
+      if (!record) {
+        const token = await deviceTokenOrNone();
+        const id = uuidv4();
+        const name = fullName.trim();
+        const secret = secretName.trim();
+        const profileLink = await buildLink('profileLink', id);
+        const chatLink = await buildLink('userLink', id);
+        const uniqueId = webUser?.uniqueId ? webUser.uniqueId : await makeFreeUniqueId(secret);
+        record = buildUserRecord({ id, name, secretName: secret, verified: verifiedNumber, token, uniqueId, profileLink, chatLink });
+        await registerService.RegisterNewUser(record as any);
+        written.current = record;
+      }
+      // The website id is the user's only once the claim is stored.
+      if (webUser?.uniqueId && webUser.userId) {
+        await loginService.UpdateWebLoggedIn({ userId: webUser.userId });
+      }
+      written.current = null;
+      startSession(dispatch, record);
+      navigation.navigate(DASHBOARD);
+      if (mounted.current) setBusy(false);
+    } catch {
+      if (mounted.current) setBusy(false);
+      snack(Strings.common.something_wrong);
+    }
+  };
+
+  const onRegister = () => {
+    setFullNameError(false);
+    setSecretNameError(false);
+    if (fullName.trim() === '') {
+      setFullNameError(true);
+      return;
+    }
+    if (secretName.trim() === '') {
+      setSecretNameError(true);
+      return;
+    }
+    void registerUserData();
+  };
+
+  return (
+    <View style={styles.container}>
+      <CustomAppBar title={Strings.register.title} backPress={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <AppLogo width={RfW(220)} height={RfH(100)} style={styles.logo} />
+          {!verified ? (
+            <>
+              <WhatsAppLoginButton handlePress={onLoginStep} />
+              <View style={styles.footer}>
+                <Text style={styles.footerText}>{Strings.register.alreadyRegistered} </Text>
+                <Text style={styles.link} onPress={() => navigation.navigate(LOGIN)} testID="register-go-login">
+                  {Strings.login.title}
+                </Text>
+              </View>
+            </>
+          ) : (
+            <>
+              <TextInput
+                testID="register-fullname"
+                mode="outlined"
+                label={Strings.register.fullname_text}
+                value={fullName}
+                error={fullNameError}
+                onChangeText={(text) => {
+                  setFullNameError(false);
+                  setFullName(text);
+                }}
+                style={styles.input}
+              />
+              <TextInput
+                testID="register-secret-name"
+                mode="outlined"
+                label={Strings.register.secret_name}
+                value={secretName}
+                error={secretNameError}
+                onChangeText={(text) => {
+                  setSecretNameError(false);
+                  setSecretName(text);
+                }}
+                style={styles.input}
+              />
+              <CustomPrimaryButton
+                label={Strings.register.continue}
+                height={48}
+                marginTop={16}
+                onButtonPress={onRegister}
+              />
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader isLoading={busy} />
+    </View>
+  );
+}

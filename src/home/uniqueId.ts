@@ -1,0 +1,26 @@
+import { collection, getDatabase, getDocs, limit, query, where } from '@/platform/database';
+import { createID } from '@/core/utils/text';
+
+export const UNIQUE_ID_ATTEMPTS = 8;
+
+async function taken(id: string): Promise<boolean> {
+  const db = getDatabase();
+  const [users, visitors] = await Promise.all([
+    getDocs(query(collection(db, 'users'), where('uniqueId', '==', id), limit(1))),
+    getDocs(query(collection(db, 'web_users'), where('uniqueId', '==', id), limit(1))),
+  ]);
+  return !users.empty || !visitors.empty;
+}
+
+/**
+ * A public id made by createID from the secret name that no user and no website sign-up holds
+ * yet; a clash draws again. Random chats find their members by this id, so two users must never
+ * share one. Rejects when every attempt clashed or the look-up failed.
+ */
+export async function makeFreeUniqueId(secretName: string, attempts = UNIQUE_ID_ATTEMPTS): Promise<string> {
+  for (let i = 0; i < attempts; i += 1) {
+    const id = createID(secretName);
+    if (!(await taken(id))) return id;
+  }
+  throw new Error('no free unique id');
+}
