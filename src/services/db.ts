@@ -18,7 +18,7 @@ export const col = (name: string) => collection(db(), name);
 export const ref = (name: string, id: unknown) => doc(db(), name, checkId(id));
 
 /** The device clock: times are written as the device sees them. */
-export const now = () => new Date();
+export const now = () => Timestamp.now();
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> => {
   if (typeof value !== 'object' || value === null) return false;

@@ -2,7 +2,7 @@ import { arrayUnion, getDocs, or, orderBy, query, updateDoc, where } from '@/pla
 
 import { call } from './result';
 import { col, listData, ref } from './db';
-import { createID } from './publicId';
+import { createID } from '@/core/utils/text';
 import { Collections as C, type UserBlockDoc, type UserDoc, type WebUserDoc } from './types';
 
 export type PhoneLookup = { mobile: string; country: { dialCode: string } };

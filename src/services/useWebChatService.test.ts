@@ -1,0 +1,86 @@
+/* eslint-disable react-hooks/rules-of-hooks -- the service accessors have hook-style names but are plain functions */
+import { failNextCall, listDocs, readDoc, seedDocs, setClock } from '@/platform/database/testing';
+
+import { useWebChatService } from './useWebChatService';
+import { at, expectFailure, millis, minute, freshDatabaseEachTest } from './testkit';
+
+freshDatabaseEachTest();
+
+const s = useWebChatService();
+
+const waiting = (members: string[], n = 0) => ({ looking: true, chatEnded: false, members, createdAt: at(minute(n)) });
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('pairing', () => {
+  test('nobody waiting: a new waiting chat under a fresh UUID, no id field inside', async () => {
+    setClock(Date.parse(minute(7)));
+    const result = await s.StartWebChat({ uniqueId: 'ME' });
+    expect(result.connected).toBe(false);
+    expect(result.chatId).toMatch(UUID);
+    const stored = await readDoc(`web_chats/${result.chatId}`);
+    expect(stored).toEqual({ looking: true, chatEnded: false, members: ['ME'], createdAt: expect.anything() });
+    expect(millis(stored?.createdAt)).toBe(Date.parse(minute(7)));
+  });
+
+  test('starting again while waiting alone gives the same chat back', async () => {
+    const first = await s.StartWebChat({ uniqueId: 'ME' });
+    await expect(s.StartWebChat({ uniqueId: 'ME' })).resolves.toEqual({ chatId: first.chatId, connected: false });
+    expect(await listDocs('web_chats')).toHaveLength(1);
+  });
+
+  test("another user's waiting chat is joined: looking false and two members", async () => {
+    seedDocs({ 'web_chats/w1': waiting(['OTHER']), 'web_chats/mine': waiting(['ME']) });
+    await expect(s.StartWebChat({ uniqueId: 'ME' })).resolves.toEqual({ chatId: 'w1', connected: true });
+    expect(await readDoc('web_chats/w1')).toMatchObject({ looking: false, chatEnded: false, members: ['OTHER', 'ME'] });
+    expect(await readDoc('web_chats/mine')).toMatchObject({ looking: true });
+  });
+
+  test('a failed join leaves the waiting chat as it was', async () => {
+    seedDocs({ 'web_chats/w1': waiting(['OTHER']) });
+    await expectFailure(() => s.StartWebChat({ uniqueId: 'ME' }), 'web_chats/w1');
+    expect(await readDoc('web_chats/w1')).toMatchObject({ looking: true, members: ['OTHER'] });
+  });
+});
+
+describe('inside a chat', () => {
+  beforeEach(() => seedDocs({ 'web_chats/w1': { ...waiting(['A', 'B']), looking: false } }));
+
+  test('addMessage stores the trimmed text and the summary together', async () => {
+    setClock(Date.parse(minute(3)));
+    await expect(s.addMessage({ chatId: 'w1', userId: 'ua', uniqueId: 'A', value: '  hello there  ' })).resolves.toBe(true);
+    const messages = await listDocs('web_chats/w1/messages');
+    expect(messages).toHaveLength(1);
+    expect(messages[0].id).toMatch(UUID);
+    expect(messages[0].data).toEqual({ value: 'hello there', user: { userId: 'ua', uniqueId: 'A' }, createdAt: expect.anything() });
+    const chat = await readDoc('web_chats/w1');
+    expect(chat?.lastMessage).toBe('hello there');
+    expect(millis(chat?.sentAt)).toBe(Date.parse(minute(3)));
+  });
+
+  test('addMessage rejects with false and writes nothing when the chat update fails', async () => {
+    failNextCall('web_chats/w1');
+    await expect(s.addMessage({ chatId: 'w1', userId: 'ua', uniqueId: 'A', value: 'x' })).rejects.toBe(false);
+    expect(await listDocs('web_chats/w1/messages')).toHaveLength(0);
+  });
+
+  test('typing marks, then the end', async () => {
+    await expect(s.removeTyping('w1', 'ua')).resolves.toBe(true);
+    expect((await readDoc('web_chats/w1'))?.typing).toEqual([]);
+    await s.addTyping('w1', 'ua');
+    await s.addTyping('w1', 'ub');
+    await s.removeTyping('w1', 'ua');
+    expect((await readDoc('web_chats/w1'))?.typing).toEqual(['ub']);
+    await expect(s.endWebChat('w1')).resolves.toBe(true);
+    expect(await readDoc('web_chats/w1')).toMatchObject({ looking: false, chatEnded: true });
+  });
+
+  test.each([
+    ['StartWebChat', () => s.StartWebChat({ uniqueId: 'C' })],
+    ['addTyping', () => s.addTyping('w1', 'ua')],
+    ['removeTyping', () => s.removeTyping('w1', 'ua')],
+    ['endWebChat', () => s.endWebChat('w1')],
+  ])('a failed %s rejects with the service rejection', async (_name, run) => {
+    await expectFailure(run);
+  });
+});
