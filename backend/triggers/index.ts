@@ -311,7 +311,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
 
     async vexletGroups(id, before, after) {
       indexDocument('vexletGroups', id, after);
-      if (!before || !after || after.isActive !== true) return;
+      if (!after || after.isActive !== true) return;
       const admin = text(after.userId);
       const groupName = text(after.groupName);
       for (const req of added(before, after, 'userRequests') as Data[]) {
