@@ -36,6 +36,11 @@ describe('pairing', () => {
     expect(await readDoc('web_chats/mine')).toMatchObject({ looking: true });
   });
 
+  test('of several waiting strangers, the last by members order is joined (as the hosted database orders it)', async () => {
+    seedDocs({ 'web_chats/a-chat': waiting(['ZED']), 'web_chats/z-chat': waiting(['ANN']) });
+    await expect(s.StartWebChat({ uniqueId: 'ME' })).resolves.toEqual({ chatId: 'a-chat', connected: true });
+  });
+
   test('a failed join leaves the waiting chat as it was', async () => {
     seedDocs({ 'web_chats/w1': waiting(['OTHER']) });
     await expectFailure(() => s.StartWebChat({ uniqueId: 'ME' }), 'web_chats/w1');
