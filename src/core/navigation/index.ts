@@ -1,1 +1,8 @@
-export { currentRouteName, flushWaitingNavigation, navigationRef, openRoute, whenNavigationReady } from './navigationRef';
+export {
+  currentRouteName,
+  flushWaitingNavigation,
+  navigationRef,
+  openRoute,
+  returnTo,
+  whenNavigationReady,
+} from './navigationRef';

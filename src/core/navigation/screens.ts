@@ -3,14 +3,22 @@ import type { ComponentType } from 'react';
 import * as R from '@/core/routes';
 import AboutUs from '@/home/AboutUs';
 import ContactUs from '@/home/ContactUs';
+import Dashboard from '@/home/Dashboard';
 import Eula from '@/home/Eula';
+import Login from '@/home/Login';
 import PrivacyPolicy from '@/home/PrivacyPolicy';
+import Register from '@/home/Register';
+import Splash from '@/home/Splash';
 import TermsConditions from '@/home/TermsConditions';
 
 export type ScreenEntry = { name: keyof R.RootStackParamList; component: ComponentType<any> };
 
-// In the stack's order, "splash" first; the first entry is the initial route.
+// In the stack's order, "splash" first: the first entry is the initial route.
 export const SCREENS: ScreenEntry[] = [
+  { name: R.SPLASH, component: Splash },
+  { name: R.LOGIN, component: Login },
+  { name: R.DASHBOARD, component: Dashboard },
+  { name: R.USER_NAME, component: Register },
   { name: R.ABOUT_US, component: AboutUs },
   { name: R.CONTACT_US, component: ContactUs },
   { name: R.TERMS_CONDITIONS, component: TermsConditions },
