@@ -16,14 +16,19 @@ async function openHome(page: Page, url: string) {
   await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
 }
 
-// The consent prompt comes at every mount of the home screen until it is accepted.
-async function acceptConsentIfAsked(page: Page) {
-  const accept = page.getByRole('button', { name: 'Accept', exact: true });
-  try {
-    await accept.waitFor({ timeout: 5_000 });
-    await accept.click();
-  } catch {
-    // not asked
+// The home screen asks for the consent at every mount until it is given, and may offer an
+// update first; both are answered so that the screen underneath can be used.
+async function answerPrompts(page: Page) {
+  for (let i = 0; i < 3; i += 1) {
+    const accept = page.getByRole('button', { name: 'Accept', exact: true });
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    try {
+      await accept.or(cancel).first().waitFor({ timeout: i === 0 ? 5_000 : 1_500 });
+    } catch {
+      return;
+    }
+    if (await accept.isVisible()) await accept.click();
+    else await cancel.click();
   }
 }
 
@@ -45,14 +50,14 @@ async function registerNewUser(page: Page, phone: string, fullName: string, secr
   await verifyNumber(page, phone);
   await page.getByTestId('register-fullname').locator('input').or(page.getByTestId('register-fullname')).first().fill(fullName);
   await page.getByTestId('register-secret-name').locator('input').or(page.getByTestId('register-secret-name')).first().fill(secretName);
-  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('register-form').getByText('Continue', { exact: true }).click();
   await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
 }
 
 e2e('a guest signs up through a tab that needs sign-in and stays signed in with the chosen theme', async (t) => {
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await acceptConsentIfAsked(page);
+  await answerPrompts(page);
   await page.getByTestId('dashboard-title').getByText('Guest').waitFor();
   await page.getByTestId('home-feed').waitFor();
 
@@ -82,7 +87,7 @@ e2e('a guest signs up through a tab that needs sign-in and stays signed in with 
 e2e('a registered user signs out from the More tab and signs back in with the same number', async (t) => {
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await acceptConsentIfAsked(page);
+  await answerPrompts(page);
   await page.getByTestId('tab-More').click();
   await registerNewUser(page, '+919876500002', 'Arjun Das', 'quietfox');
   const first = await userOf(page);
@@ -91,7 +96,7 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
   await page.getByTestId('more-profile').click();
   await page.getByText('Logout', { exact: true }).click({ timeout: 15_000 });
   await page.getByTestId('dashboard-title').getByText('Guest').waitFor({ timeout: 15_000 });
-  await acceptConsentIfAsked(page);
+  await answerPrompts(page);
 
   await page.getByTestId('tab-More').click();
   await page.getByText('Login with Whatsapp', { exact: true }).click();
@@ -99,4 +104,27 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
   await page.getByTestId('dashboard-title').getByText('Arjun Das').waitFor({ timeout: 15_000 });
   const again = await userOf(page);
   if (again.userId !== first.userId) throw new Error(`signed back in as ${again.userId}, registered ${first.userId}`);
+});
+
+e2e('a registered user signs in on a second device and lands on the home screen as himself', async (t) => {
+  const first = await t.page();
+  await openHome(first, t.appUrl);
+  await answerPrompts(first);
+  await first.getByTestId('tab-Chats').click();
+  await registerNewUser(first, '+919876500003', 'Kavya Nair', 'stillriver');
+  const registered = await userOf(first);
+
+  const second = await t.page();
+  await openHome(second, t.appUrl);
+  await answerPrompts(second);
+  await second.getByTestId('bell').click();
+  await second.getByText('Login with Whatsapp', { exact: true }).click();
+  await verifyNumber(second, '+919876500003');
+  // Sign-in runs start-up again for the user and comes back to the home screen.
+  await second.getByTestId('dashboard-title').getByText('Kavya Nair').waitFor({ timeout: 15_000 });
+  await answerPrompts(second);
+  const signedIn = await userOf(second);
+  if (signedIn.userId !== registered.userId) throw new Error(`signed in as ${signedIn.userId}, registered ${registered.userId}`);
+  await second.getByTestId('tab-More').click();
+  await second.getByTestId('more-unique-id').getByText(registered.uniqueId).waitFor();
 });

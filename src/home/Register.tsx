@@ -155,7 +155,9 @@ export default function Register() {
       }
       written.current = null;
       startSession(dispatch, record);
-      navigation.navigate(DASHBOARD);
+      // Back to the home screen beneath, which then starts its work for the new user.
+      if (navigation.getState().routes.some((r) => r.name === DASHBOARD)) navigation.popTo(DASHBOARD);
+      else navigation.navigate(DASHBOARD);
       if (mounted.current) setBusy(false);
     } catch {
       if (mounted.current) setBusy(false);
@@ -194,7 +196,7 @@ export default function Register() {
               </View>
             </>
           ) : (
-            <>
+            <View testID="register-form">
               <TextInput
                 testID="register-fullname"
                 mode="outlined"
@@ -225,7 +227,7 @@ export default function Register() {
                 marginTop={16}
                 onButtonPress={onRegister}
               />
-            </>
+            </View>
           )}
         </ScrollView>
       </KeyboardAvoidingView>
