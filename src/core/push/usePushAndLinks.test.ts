@@ -24,7 +24,7 @@ jest.mock('@/platform/push', () => ({
   }),
   getInitialNotification: jest.fn(async () => mockSeams.initialNotification),
   cancelLocalNotification: jest.fn(async () => undefined),
-}), { virtual: true });
+}));
 
 jest.mock('@/platform/links', () => ({
   addUrlListener: jest.fn((cb) => {
@@ -32,7 +32,7 @@ jest.mock('@/platform/links', () => ({
     return jest.fn();
   }),
   getInitialUrl: jest.fn(async () => mockSeams.initialUrl),
-}), { virtual: true });
+}));
 
 const push = jest.requireMock('@/platform/push');
 
