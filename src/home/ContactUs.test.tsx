@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserData } from '@/core/store/actions';
@@ -7,7 +8,10 @@ import { failNextCall, resetDatabase } from '@/platform/database/testing';
 import ContactUs, { GUEST_FEEDBACK_MESSAGE } from './ContactUs';
 import { renderScreen } from './testing';
 
-beforeEach(() => resetDatabase());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetDatabase();
+});
 
 const feedbacks = async () => (await getDocs(collection(getDatabase(), 'feedbacks'))).docs.map((d) => d.data());
 const submit = async () => {

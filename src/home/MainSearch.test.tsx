@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import MainSearch from './MainSearch';
@@ -12,7 +13,8 @@ jest.mock('@/core/constants', () => ({
 type Deferred = { resolve: (value: unknown) => void; reject: (err: unknown) => void };
 let pending: Deferred[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   pending = [];
   mockSearch.mockReset();

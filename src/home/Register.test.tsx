@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { collection, doc, getDatabase, getDoc, getDocs, query, where } from '@/platform/database';
@@ -19,7 +20,8 @@ jest.mock('@/core/utils/text', () => {
   return { ...actual, createID: (name: string) => mockDraws.shift() ?? actual.createID(name) };
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetDatabase();
   jest.useFakeTimers({ advanceTimers: true });
   mockLoginResult.current = { data: { identities: [{ identityValue: '919812345678' }] } };

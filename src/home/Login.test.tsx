@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { readDoc, resetDatabase } from '@/platform/database/testing';
+
+import Login from './Login';
+import { renderScreen, seed } from './testing';
+
+const mockLogin = { result: {} as any };
+jest.mock('@/platform/login', () => ({
+  ...jest.requireActual('@/platform/login'),
+  showLoginPage: (cb: (r: unknown) => void) => cb(mockLogin.result),
+}));
+const mockToken = { value: 'tok-1' as string | Error | null };
+jest.mock('@/platform/push', () => ({
+  ...jest.requireActual('@/platform/push'),
+  getDeviceToken: async () => {
+    if (mockToken.value instanceof Error) throw mockToken.value;
+    return mockToken.value;
+  },
+}));
+
+const USER = { _id: 'u1', userId: 'u1', name: 'Asha', secretName: 'owl', uniqueId: 'owl123456', countryCode: '91', mobileNumber: '9812345678', tokens: [] };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetDatabase();
+  jest.useFakeTimers({ advanceTimers: true });
+  mockLogin.result = { data: { identities: [{ identityValue: '919812345678' }] } };
+  mockToken.value = 'tok-1';
+});
+afterEach(() => jest.useRealTimers());
+
+async function signIn() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Login with Whatsapp'));
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(150);
+  });
+  await act(async () => {});
+}
+
+test.each([
+  ['with a push token, which is added to the user', 'tok-1', ['tok-1']],
+  ['without a push token', null, []],
+  ['when the push token cannot be had', new Error('no push'), []],
+])('a known number signs in %s', async (_name, token, tokens) => {
+  seed('users', [USER]);
+  mockToken.value = token;
+  const { store, navigationRef } = renderScreen(Login, { name: 'login' });
+  await signIn();
+  expect((store.getState() as any).userDetails.userDetails.userId).toBe('u1');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
+  expect((await readDoc('users/u1'))?.tokens).toEqual(tokens);
+});
+
+test('an unknown number is sent to registration', async () => {
+  const { store, navigationRef } = renderScreen(Login, { name: 'login' });
+  await signIn();
+  expect((store.getState() as any).commonSnack.message).toBe('User not exists. Please register.');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('user_name');
+  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+});
+
+test('an error of the login service is shown as it comes', async () => {
+  mockLogin.result = { errorMessage: 'Login cancelled' };
+  const { store, navigationRef } = renderScreen(Login, { name: 'login' });
+  await signIn();
+  expect((store.getState() as any).commonSnack.message).toBe('Login cancelled');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+});
