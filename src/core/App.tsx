@@ -41,7 +41,13 @@ export default function App({ storeBundle }: Props) {
     <SafeAreaProvider>
       <Provider store={bundle.store}>
         <PersistGate loading={null} persistor={bundle.persistor}>
-          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={recordRoute}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onReady}
+            onStateChange={recordRoute}
+            // Routes without a screen are opened on purpose by some callers: that does nothing.
+            onUnhandledAction={ignoreUnhandled}
+          >
             <AppMainStack />
           </NavigationContainer>
         </PersistGate>
@@ -49,6 +55,8 @@ export default function App({ storeBundle }: Props) {
     </SafeAreaProvider>
   );
 }
+
+const ignoreUnhandled = () => {};
 
 // Browser tests read the routes shown, in order, when the build turns its test hooks on.
 function recordRoute() {

@@ -162,3 +162,13 @@ describe('tapped pushes through the stack', () => {
     expect(screen.queryByTestId('story-viewer')).toBeNull();
   });
 });
+
+test('opening a route that has no screen does nothing and complains about nothing', async () => {
+  const complaints = jest.spyOn(console, 'error');
+  await started();
+  act(() => {
+    navigationRef.navigate('comment_view', { comment: {}, post: {} });
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
+  expect(complaints.mock.calls.filter((c) => String(c[0]).includes('not handled'))).toEqual([]);
+});
