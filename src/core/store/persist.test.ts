@@ -44,6 +44,7 @@ test('a restart gives back Timestamps as Timestamps, and every persisted slice a
   const first = await started(storage);
   first.store.dispatch(A.setFeaturedVexlets([post('p2', 2000), post('p1', 1000)]));
   first.store.dispatch(A.setCustomTheme('dark'));
+  first.store.dispatch(A.setNewVexletPoll({ _id: 'p3', createdDate: new Date(3000) }));
   first.store.dispatch(A.setUserData({ userId: 'u1', secretName: 'Owl' }));
   await first.persistor.flush();
   expect(data.has('persist:root')).toBe(true);
@@ -59,6 +60,7 @@ test('a restart gives back Timestamps as Timestamps, and every persisted slice a
   expect(p2.createdDate.toMillis()).toBe(2000500);
   expect(p2.createdDate.toDate()).toEqual(new Date(2000500));
   expect(p1.nested.list[0].at).toBeInstanceOf(Timestamp);
+  expect(s.newVexletPollReducer.vexlet.createdDate).toEqual(new Date(3000));
   // The restored cursor orders like the original, which is what startAfter compares.
   expect(p1.createdDate.toMillis()).toBeLessThan(p2.createdDate.toMillis());
   expect(p2.createdDate.isEqual(new Timestamp(2000, 500000000))).toBe(true);

@@ -6,6 +6,7 @@ import { createTransform } from 'redux-persist';
 import { Timestamp } from './timestamp';
 
 const TAG = '__vexletTimestamp';
+const DATE_TAG = '__vexletDate';
 
 type TimestampLike = { seconds: number; nanoseconds: number; toMillis: () => number };
 
@@ -23,8 +24,10 @@ function isTimestamp(value: unknown): value is TimestampLike {
 
 export function encodeValue(value: unknown): unknown {
   if (isTimestamp(value)) return { [TAG]: [value.seconds, value.nanoseconds] };
+  // A record just written on the device still holds Dates; keep them Dates, not texts.
+  if (value instanceof Date) return { [DATE_TAG]: value.getTime() };
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+  if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
     return out;
@@ -43,6 +46,8 @@ export function decodeValue(value: unknown): unknown {
       }
       return new Timestamp(seconds, nanoseconds);
     }
+    const millis = (value as Record<string, unknown>)[DATE_TAG];
+    if (typeof millis === 'number' && Object.keys(value).length === 1) return new Date(millis);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = decodeValue(v);
     return out;
