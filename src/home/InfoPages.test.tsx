@@ -38,5 +38,5 @@ test('accepting the terms stores the consent and opens a fresh home screen', asy
     fireEvent.press(screen.getByText('Accept'));
   });
   expect(await getSavedCache('eulaAccepted')).toBe(true);
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['dashboard']);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['dashboard']);
 });

@@ -41,7 +41,7 @@ test('a returning guest whose session is still being read gets no new account', 
   await settle();
   expect(mockAuth.signIn).not.toHaveBeenCalled();
   expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['dashboard']);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['dashboard']);
 });
 
 test('a new installation signs in anonymously once the state is known, then loads for the home screen', async () => {
