@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUserData } from '@/core/store/actions';
 import NewChatItem from '@/messaging/NewChatItem';
 import { listDocs, resetDatabase } from '@/platform/database/testing';
+
 import ChatRequestHost from './ChatRequestHost';
 import { renderScreen, seed } from './testing';
 
