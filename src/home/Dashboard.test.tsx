@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData } from '@/core/store/actions';
+import { setActiveTabNumber, setGroupCategory, setUserData } from '@/core/store/actions';
 import { storeCache } from '@/core/utils/cache';
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { resetDatabase } from '@/platform/database/testing';
@@ -156,5 +156,47 @@ describe('live listeners of a signed-in user', () => {
     await settle();
     expect(state(store).users.users).toEqual([]);
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Guest');
+  });
+});
+
+describe('tab bar and app bar', () => {
+  test('a guest tapping Chats or More is sent to sign-in and the selected tab stays', async () => {
+    const { store, navigationRef } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(0)] });
+    await settle();
+    for (const tab of ['tab-Chats', 'tab-More']) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(tab));
+      });
+      expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+      expect(state(store).activeTab.number).toBe(0);
+      await act(async () => navigationRef.goBack());
+    }
+  });
+
+  test('a guest restored on the More tab opens on Home', async () => {
+    const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(3)] });
+    await settle();
+    expect(state(store).activeTab.number).toBe(0);
+    expect(screen.getByTestId('home-feed')).toBeOnTheScreen();
+  });
+
+  test('Groups selects tab 1 and clears the category; the search action shows on Home only; the theme flips', async () => {
+    seed('users', [ME]);
+    const { store } = renderScreen(Dashboard, {
+      name: 'dashboard',
+      actions: [setUserData(ME), setActiveTabNumber(0), setGroupCategory('city')],
+    });
+    await settle();
+    expect(screen.getByTestId('search-open')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-Groups'));
+    });
+    expect(state(store).activeTab.number).toBe(1);
+    expect(state(store).vexletGroupData.category).toBeUndefined();
+    expect(screen.queryByTestId('search-open')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('theme-toggle'));
+    });
+    expect(state(store).current_theme.current_theme).toBe('dark');
   });
 });

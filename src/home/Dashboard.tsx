@@ -110,10 +110,13 @@ export default function Dashboard() {
     [dispatch, isGuest, navigation, switchTo],
   );
 
-  // Other screens select a tab through the store.
+  // Other screens select a tab through the store; the first tab is the navigator's initial one.
+  const shownTab = useRef(activeTab);
   useEffect(() => {
-    if (activeTab === 1 || activeTab === 2 || activeTab === 3) switchTo(labelOf(activeTab));
-  }, [activeTab, switchTo]);
+    if (shownTab.current === activeTab) return;
+    shownTab.current = activeTab;
+    if (activeTab === 1 || ((activeTab === 2 || activeTab === 3) && !isGuest)) switchTo(labelOf(activeTab));
+  }, [activeTab, isGuest, switchTo]);
 
   useEffect(() => {
     const backAction = () => {
