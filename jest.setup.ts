@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Native modules without a JS implementation under jest: the smallest stand-ins that let imports work.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -12,9 +12,10 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { registered, setCurrentFile, type E2EContext, type LocalBackend } from './harness';
 
 const root = resolve(__dirname, '..');
-const distDir = join(root, 'dist-e2e');
-const shotsDir = join(__dirname, 'screenshots');
+// One build folder per backend port, so runs side by side don't overwrite each other.
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4011);
+const distDir = join(root, `dist-e2e-${backendPort}`);
+const shotsDir = join(__dirname, 'screenshots');
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 const args = process.argv.slice(2);
@@ -33,7 +34,7 @@ export function findChromium(): string | null {
 }
 
 function build() {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
