@@ -22,6 +22,8 @@ export interface E2ETest {
   name: string;
   file: string;
   timeoutMs: number;
+  /** Why the test cannot run yet; a skipped test is counted and named, never run. */
+  skip?: string;
   run: (t: E2EContext) => Promise<void>;
 }
 
@@ -32,6 +34,10 @@ export function setCurrentFile(file: string) {
   currentFile = file;
 }
 
-export function e2e(name: string, run: (t: E2EContext) => Promise<void>, options: { timeoutMs?: number } = {}) {
-  registered.push({ name, file: currentFile, timeoutMs: options.timeoutMs ?? 90_000, run });
+export function e2e(
+  name: string,
+  run: (t: E2EContext) => Promise<void>,
+  options: { timeoutMs?: number; skip?: string } = {},
+) {
+  registered.push({ name, file: currentFile, timeoutMs: options.timeoutMs ?? 90_000, skip: options.skip, run });
 }

@@ -131,7 +131,13 @@ async function main() {
 
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   for (const test of tests) {
+    if (test.skip) {
+      skipped += 1;
+      console.log(`  - ${test.file} › ${test.name} (skipped: ${test.skip})`);
+      continue;
+    }
     await backend?.reset();
     const contexts: BrowserContext[] = [];
     const pages: Page[] = [];
@@ -180,8 +186,8 @@ async function main() {
   await browser.close();
   await backend?.close();
   server.close();
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
-  if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed, failed }));
+  console.log(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed, failed, skipped }));
   process.exit(failed ? 1 : 0);
 }
 

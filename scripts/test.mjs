@@ -1,5 +1,5 @@
 // Every check in one command: typecheck, lint, jest, web build and browser tests.
-// Ends with one line "N passed, N failed" over jest and browser tests; a failed typecheck,
+// Ends with one line "N passed, N failed[, N skipped]" over jest and browser tests; a failed typecheck,
 // lint or build counts as one failure each.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +11,7 @@ mkdirSync(out, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 
 function step(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
@@ -36,6 +37,7 @@ const jest = readJson(jestJson);
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
+  skipped += jest.numPendingTests + jest.numTodoTests;
   // A suite that fails to load has no failed test of its own.
   failed += jest.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
 } else if (!jestOk) {
@@ -49,11 +51,12 @@ const e2e = readJson(e2eJson);
 if (e2e) {
   passed += e2e.passed;
   failed += e2e.failed;
+  skipped += e2e.skipped ?? 0;
 } else {
   failed += 1;
 }
 const shots = join(root, 'e2e', 'screenshots');
 if (existsSync(shots)) console.log(`screenshots of failed browser tests: ${shots}`);
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed ? 1 : 0);
