@@ -23,7 +23,7 @@ async function openHome(page: Page, url: string) {
   }
 }
 
-// A press right after the sheet has closed can be lost in the browser: press until it opens.
+// The app's buttons ignore a second press within 1.5 s of the first: press until the sheet opens.
 async function openSheet(page: Page, label = 'Login with Whatsapp') {
   for (let i = 0; i < 5; i++) {
     await page.getByText(label, { exact: true }).click({ timeout: 10_000 });
