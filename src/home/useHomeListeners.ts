@@ -100,7 +100,7 @@ export function useHomeListeners() {
           showAlert(Strings.dashboard.updateTitle, Strings.dashboard.message, [
             { text: Strings.common.cancel, style: 'cancel' },
             { text: Strings.dashboard.update, onPress: updateApp },
-          ]);
+          ], { cancelable: false });
         }
       } catch {
         // no prompt

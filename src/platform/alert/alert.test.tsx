@@ -10,7 +10,7 @@ test('on a phone the system alert is used', () => {
   const system = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const buttons = [{ text: 'OK' }];
   showAlert('Chat request', 'Chat already requested', buttons);
-  expect(system).toHaveBeenCalledWith('Chat request', 'Chat already requested', buttons);
+  expect(system).toHaveBeenCalledWith('Chat request', 'Chat already requested', buttons, {});
 });
 
 describe('in the browser', () => {

@@ -4,7 +4,9 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
 
-type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+export type AlertOptions = { cancelable?: boolean };
+
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; cancelable: boolean };
 
 // The browser build's Alert does nothing, so there the host below draws the dialog instead.
 let queue: PendingAlert[] = [];
@@ -13,13 +15,13 @@ const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
 
 /** A system alert with a title, an optional message and buttons (one "OK" when none are given). */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]) {
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}) {
   if (Platform.OS !== 'web') {
-    Alert.alert(title, message, buttons);
+    Alert.alert(title, message, buttons, options);
     return;
   }
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: ++lastId, title, message, buttons: list }];
+  queue = [...queue, { id: ++lastId, title, message, buttons: list, cancelable: options.cancelable !== false }];
   changed();
 }
 
@@ -42,7 +44,7 @@ export function AlertHost() {
   }, []);
 
   if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
+  const cancel = current.cancelable ? current.buttons.find((button) => button.style === 'cancel') : undefined;
   return (
     <Portal>
       <Dialog
