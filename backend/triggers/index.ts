@@ -200,6 +200,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
         await notifyMentions(after.value, before?.value, author, 'vexletMention', { vexletId: id });
       }
       const groupId = text((after.groupDetails as Data | undefined)?._id);
+      // "A post in the user's group" goes to the group's admin, the one user the group names.
       if (!before && groupId) {
         const group = await read(`vexletGroups/${groupId}`);
         if (group) {
