@@ -10,10 +10,15 @@ import Dashboard from './Dashboard';
 import { renderScreen, seed } from './testing';
 import { isNewerVersion } from './useHomeListeners';
 
-const mockAlerts: { title: string; buttons?: { text: string; onPress?: () => void }[] }[] = [];
+const mockAlerts: {
+  title: string;
+  buttons?: { text: string; onPress?: () => void }[];
+  options?: { cancelable?: boolean };
+}[] = [];
 jest.mock('@/platform/alert', () => ({
   ...jest.requireActual('@/platform/alert'),
-  showAlert: (title: string, _message?: string, buttons?: any[]) => mockAlerts.push({ title, buttons }),
+  showAlert: (title: string, _message?: string, buttons?: any[], options?: { cancelable?: boolean }) =>
+    mockAlerts.push({ title, buttons, options }),
 }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), getAppVersion: () => '1.9.0' }));
 
@@ -49,6 +54,8 @@ describe('version check and consent prompt', () => {
       'Cancel',
       'Update',
     ]);
+    // A tap beside the prompt must not dismiss it.
+    expect(mockAlerts.find((a) => a.title === 'New Update Available')?.options?.cancelable).toBe(false);
   });
 
   test('the consent prompt shows until accepted, for guests too, and Accept stores the consent', async () => {
