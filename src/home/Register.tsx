@@ -23,7 +23,7 @@ import AppLogo from './AppLogo';
 import { deviceTokenOrNone, openLoginPage } from './Login';
 import { splitVerifiedNumber, UNREADABLE_NUMBER, type VerifiedNumber } from './phone';
 import { type SessionUser, startSession } from './session';
-import { makeFreeUniqueId } from './uniqueId';
+import { makeFreeUniqueId } from '@/services/uniqueId';
 import { useRegisterStyles } from './useRegisterStyles';
 import WhatsAppLoginButton from './WhatsAppLoginButton';
 

@@ -6,7 +6,16 @@ import { useRegisterUser } from './useRegisterUser';
 import { at, expectFailure, minute, freshDatabaseEachTest } from './testkit';
 import type { UserDoc } from './types';
 
+const mockDraws: string[] = [];
+jest.mock('@/core/utils/text', () => {
+  const actual = jest.requireActual('@/core/utils/text');
+  return { ...actual, createID: (name: string) => mockDraws.shift() ?? actual.createID(name) };
+});
+
 freshDatabaseEachTest();
+beforeEach(() => {
+  mockDraws.length = 0;
+});
 
 const login = useLogin();
 const register = useRegisterUser();
@@ -57,6 +66,18 @@ test('a user without a public id gets one at sign-in, stored and already in the 
   const found = (await login.CheckUserByMobileNumber(number)) as UserDoc;
   expect(found.uniqueId).toMatch(/^Ann\d{6}$/);
   expect((await readDoc('users/u1'))?.uniqueId).toBe(found.uniqueId);
+});
+
+test('the public id given at sign-in is drawn again while another user or a website sign-up holds it', async () => {
+  const { uniqueId: _drop, ...old } = newUser();
+  seedDocs({
+    'users/u1': old,
+    'users/u2': newUser({ _id: 'u2', userId: 'u2', mobileNumber: '1', uniqueId: 'Ann111111' }),
+    'web_users/w1': { uniqueId: 'Ann222222', loggedIn: false },
+  });
+  mockDraws.push('Ann111111', 'Ann222222', 'Ann333333');
+  await expect(login.CheckUserByMobileNumber(number)).resolves.toMatchObject({ uniqueId: 'Ann333333' });
+  expect((await readDoc('users/u1'))?.uniqueId).toBe('Ann333333');
 });
 
 test('push tokens: added once each; sign-out empties them all', async () => {

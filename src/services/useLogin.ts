@@ -2,7 +2,7 @@ import { arrayUnion, getDocs, or, orderBy, query, updateDoc, where } from '@/pla
 
 import { call } from './result';
 import { col, listData, ref } from './db';
-import { createID } from '@/core/utils/text';
+import { makeFreeUniqueId } from './uniqueId';
 import { Collections as C, type UserBlockDoc, type UserDoc, type WebUserDoc } from './types';
 
 export type PhoneLookup = { mobile: string; country: { dialCode: string } };
@@ -20,7 +20,7 @@ export function useLogin() {
         if (found.empty) return {};
         const user = found.docs[0].data() as UserDoc;
         if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
-        const uniqueId = createID(user.secretName ?? '');
+        const uniqueId = await makeFreeUniqueId(user.secretName ?? '');
         await updateDoc(ref(C.users, user._id ?? found.docs[0].id), { uniqueId });
         return { ...user, uniqueId };
       }),

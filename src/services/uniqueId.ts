@@ -1,13 +1,15 @@
-import { collection, getDatabase, getDocs, limit, query, where } from '@/platform/database';
+import { getDocs, limit, query, where } from '@/platform/database';
 import { createID } from '@/core/utils/text';
+
+import { col } from './db';
+import { Collections as C } from './types';
 
 export const UNIQUE_ID_ATTEMPTS = 8;
 
 async function taken(id: string): Promise<boolean> {
-  const db = getDatabase();
   const [users, visitors] = await Promise.all([
-    getDocs(query(collection(db, 'users'), where('uniqueId', '==', id), limit(1))),
-    getDocs(query(collection(db, 'web_users'), where('uniqueId', '==', id), limit(1))),
+    getDocs(query(col(C.users), where('uniqueId', '==', id), limit(1))),
+    getDocs(query(col(C.webUsers), where('uniqueId', '==', id), limit(1))),
   ]);
   return !users.empty || !visitors.empty;
 }
