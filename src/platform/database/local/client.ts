@@ -221,7 +221,10 @@ export function doc(parent: Parent, ...path: string[]): LocalDocumentReference {
 function toFilterSpec(c: QueryFilterConstraint): FilterSpec {
   if (c instanceof QueryFieldFilterConstraint) {
     const field = parseFieldPath(c.field, 'where');
-    const value = parseQueryValue(c.value, 'where');
+    // in, not-in and array-contains-any take a list whose elements may be lists themselves.
+    const listOp = c.op === 'in' || c.op === 'not-in' || c.op === 'array-contains-any';
+    const value =
+      listOp && Array.isArray(c.value) ? c.value.map((v) => parseQueryValue(v, 'where')) : parseQueryValue(c.value, 'where');
     return { kind: 'field', field, op: c.op, value };
   }
   if (c instanceof QueryCompositeFilterConstraint) {

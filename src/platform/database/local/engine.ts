@@ -55,7 +55,6 @@ export interface EngineStore {
   clear(): void;
 }
 
-export const MAX_BATCH_WRITES = 500;
 
 // ---- indexes ----
 
@@ -253,9 +252,11 @@ function checkFilter(f: unknown, depth = 0): void {
   if (filter.kind === 'field') {
     checkField(filter.field);
     if (!WHERE_OPS.includes(filter.op)) throw invalid(`Invalid query. Unknown operator '${String(filter.op)}'.`);
-    checkValue(filter.value, false, 1);
-    if (['in', 'not-in', 'array-contains-any'].includes(filter.op) && !Array.isArray(filter.value)) {
-      throw invalid(`Invalid Query. A non-empty array is required for '${filter.op}' filters.`);
+    if (['in', 'not-in', 'array-contains-any'].includes(filter.op)) {
+      if (!Array.isArray(filter.value)) throw invalid(`Invalid Query. A non-empty array is required for '${filter.op}' filters.`);
+      for (const v of filter.value) checkValue(v, false, 1);
+    } else {
+      checkValue(filter.value, false, 1);
     }
     return;
   }
@@ -464,14 +465,11 @@ export class Engine {
 
   commit(input: WriteSpec[]): CommittedChange[] {
     if (!Array.isArray(input)) throw invalid('Malformed commit: writes must be a list.');
-    if (input.length > MAX_BATCH_WRITES) {
-      throw invalid(`A write batch can contain at most ${MAX_BATCH_WRITES} writes, but it has ${input.length}.`);
-    }
     const writes = input.map(checkWrite);
     return this.apply(writes, true);
   }
 
-  /** Writes without the batch limit and without commit listeners (seeding, loading). */
+  /** Writes without commit listeners (seeding). */
   seed(writes: WriteSpec[]): void {
     this.apply(writes.map(checkWrite), false);
   }

@@ -191,8 +191,6 @@ export function validateFieldFilter(f: Extract<FilterSpec, { kind: 'field' }>): 
     if (f.value.length > max) {
       throw invalid(`Invalid Query. '${f.op}' filters support a maximum of ${max} elements in the value array.`);
     }
-  } else if ((f.value === null || Number.isNaN(f.value)) && f.op !== '==' && f.op !== '!=') {
-    throw invalid("Invalid query. Null and NaN only support '==' and '!=' comparisons.");
   }
   if (isIdField(f.field)) {
     const ids = Array.isArray(f.value) && f.op !== '==' && f.op !== '!=' ? f.value : [f.value];

@@ -1,0 +1,146 @@
+// Hosts the engine for the app on the WebSocket path /db. Every request gets one answer; bad
+// input is answered with an error and never takes the server down.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { Engine } from '@/platform/database/local/engine';
+import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
+
+// Above the hosted database's 10 MiB request limit; bigger messages are answered, not read.
+export const MAX_MESSAGE_BYTES = 11 * 1024 * 1024;
+// Past this the socket library itself closes the connection (1009) before we see the message.
+const HARD_LIMIT_BYTES = 64 * 1024 * 1024;
+
+interface Request {
+  id: number;
+  op: string;
+  [k: string]: unknown;
+}
+
+function errorOf(e: unknown): { code: string; message: string } {
+  const err = e as { code?: unknown; message?: unknown };
+  const code = typeof err?.code === 'string' ? err.code : 'internal';
+  return { code, message: typeof err?.message === 'string' ? err.message : String(e) };
+}
+
+function sizeOf(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((n, b) => n + b.length, 0);
+  return (data as Buffer | ArrayBuffer).byteLength;
+}
+
+export function hostDatabase(server: Server, engine: Engine, log: (line: string) => void) {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_LIMIT_BYTES });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== '/db') {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws));
+  };
+  server.on('upgrade', onUpgrade);
+
+  function serve(ws: WebSocket): void {
+    const listens = new Map<number, () => void>();
+    const send = (msg: object) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
+    };
+    const fail = (id: number | undefined, op: string, e: unknown) => {
+      const error = errorOf(e);
+      log(`db ${op} failed (${error.code}): ${error.message}`);
+      send(id === undefined ? { error } : { id, error });
+    };
+
+    ws.on('message', (data: RawData) => {
+      const size = sizeOf(data);
+      if (size > MAX_MESSAGE_BYTES) {
+        fail(undefined, 'message', { code: 'invalid-argument', message: `Message too large: ${size} bytes (the limit is ${MAX_MESSAGE_BYTES}).` });
+        return;
+      }
+      let msg: Request;
+      try {
+        msg = JSON.parse(Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8'));
+      } catch {
+        fail(undefined, 'message', { code: 'invalid-argument', message: 'Malformed message: not JSON.' });
+        return;
+      }
+      if (!msg || typeof msg !== 'object' || !Number.isSafeInteger(msg.id) || typeof msg.op !== 'string') {
+        const id = msg && typeof msg === 'object' && Number.isSafeInteger(msg.id) ? msg.id : undefined;
+        fail(id, 'message', { code: 'invalid-argument', message: 'Malformed message: needs a numeric id and an op.' });
+        return;
+      }
+      try {
+        handle(msg);
+      } catch (e) {
+        fail(msg.id, msg.op, e);
+      }
+    });
+
+    function handle(msg: Request): void {
+      const { id } = msg;
+      switch (msg.op) {
+        case 'get': {
+          const row = engine.getDocument(msg.path as string);
+          send({ id, result: row ? encodeRow(row) : null });
+          return;
+        }
+        case 'query':
+          send({ id, result: engine.runQuery(decodeQuery(msg.query)).map(encodeRow) });
+          return;
+        case 'count':
+          send({ id, result: engine.runCount(decodeQuery(msg.query)) });
+          return;
+        case 'commit': {
+          if (!Array.isArray(msg.writes)) throw Object.assign(new Error('Malformed commit: writes must be a list.'), { code: 'invalid-argument' });
+          // Listeners (this socket's too) are told inside commit, so they hear of it before the answer.
+          engine.commit(msg.writes.map(decodeWrite));
+          send({ id, result: true });
+          return;
+        }
+        case 'listenDoc':
+        case 'listenQuery': {
+          // A listener's failures go to the listener, not to a pending call.
+          try {
+            if (listens.has(id)) throw Object.assign(new Error('Listener id already in use.'), { code: 'invalid-argument' });
+            const onError = (e: Error) => send({ listen: id, error: errorOf(e) });
+            const stop =
+              msg.op === 'listenDoc'
+                ? engine.listenDocument(msg.path as string, (row) => send({ listen: id, row: row ? encodeRow(row) : null }), onError)
+                : engine.listenQuery(decodeQuery(msg.query), (_rows, changes) => send({ listen: id, changes: encodeChanges(changes) }), onError);
+            listens.set(id, stop);
+          } catch (e) {
+            const error = errorOf(e);
+            log(`db ${msg.op} failed (${error.code}): ${error.message}`);
+            send({ listen: id, error });
+          }
+          return;
+        }
+        case 'unlisten': {
+          const target = msg.target as number;
+          listens.get(target)?.();
+          listens.delete(target);
+          return;
+        }
+        default:
+          throw Object.assign(new Error(`Unknown operation "${msg.op}".`), { code: 'invalid-argument' });
+      }
+    }
+
+    ws.on('close', () => {
+      for (const stop of listens.values()) stop();
+      listens.clear();
+    });
+    ws.on('error', (e) => log(`db socket error: ${e.message}`));
+  }
+
+  return {
+    close(): Promise<void> {
+      server.off('upgrade', onUpgrade);
+      for (const ws of wss.clients) ws.terminate();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
