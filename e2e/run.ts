@@ -34,7 +34,8 @@ export function findChromium(): string | null {
 }
 
 function build() {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values a file was last built with.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -27,6 +27,8 @@ export const settings = {
   },
   loginAppId: env(process.env.EXPO_PUBLIC_LOGIN_APP_ID),
   placesKey: env(process.env.EXPO_PUBLIC_PLACES_KEY),
+  // Answers {"ip": "..."} with the caller's public address; hosted builds only.
+  publicIpUrl: env(process.env.EXPO_PUBLIC_PUBLIC_IP_URL, 'https://api.ipify.org?format=json'),
   links: {
     siteUrl: env(process.env.EXPO_PUBLIC_SITE_URL, 'https://vexlet.example'),
     linkDomain: env(process.env.EXPO_PUBLIC_LINK_DOMAIN, 'https://vexlet.example/link'),

@@ -11,8 +11,6 @@ import { settings } from '@/platform/settings';
 // What the device says about itself, and its public address.
 
 export const DEVICE_ID_KEY = 'platform.device.id';
-// A public-address lookup for hosted builds (no key needed).
-const PUBLIC_IP_URL = 'https://api.ipify.org?format=json';
 
 let installationId: Promise<string> | null = null;
 
@@ -60,7 +58,7 @@ export function getPlatformName(): 'ios' | 'android' | 'web' {
 
 export async function getPublicIp(): Promise<string> {
   if (settings.backend !== 'firebase') return (await localJson<{ ip: string }>('/ip')).ip;
-  const res = await fetch(PUBLIC_IP_URL);
+  const res = await fetch(settings.publicIpUrl);
   if (!res.ok) throw new Error(`Public address lookup failed (${res.status})`);
   const body = (await res.json()) as { ip?: unknown };
   if (typeof body.ip !== 'string' || body.ip === '') throw new Error('Public address lookup gave no address');
