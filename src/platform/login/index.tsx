@@ -9,18 +9,10 @@ import { settings } from '@/platform/settings';
 // locally a sheet asks for the number, the backend issues a one-time code (printed on its
 // console and shown here), and the verified number comes back in the service's shape.
 
-export interface LoginIdentity {
-  identityValue: string;
-  identityType?: string;
-  channel?: string;
-}
+import { hostedShowLoginPage } from './hosted';
+import type { LoginCallback, LoginIdentity, LoginResult } from './types';
 
-export interface LoginResult {
-  data?: { identities: LoginIdentity[] };
-  errorMessage?: string;
-}
-
-export type LoginCallback = (result: LoginResult) => void;
+export type { LoginCallback, LoginIdentity, LoginResult } from './types';
 
 export const LOGIN_MESSAGES = {
   cancelled: 'Login cancelled',
@@ -54,10 +46,9 @@ function finish(session: Session, result: LoginResult) {
   session.callback(result);
 }
 
-export function showLoginPage(callback: LoginCallback, _options: { appId: string }): void {
+export function showLoginPage(callback: LoginCallback, options: { appId: string }): void {
   if (settings.backend === 'firebase') {
-    // The login service's native SDK is not part of this build.
-    callback({ errorMessage: LOGIN_MESSAGES.notConfigured });
+    hostedShowLoginPage(callback, options, LOGIN_MESSAGES.notConfigured);
     return;
   }
   // A second opening replaces the first, which ends as cancelled.
