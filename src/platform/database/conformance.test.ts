@@ -358,18 +358,6 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a document over 1 MiB is rejected; one just under is stored',
-    async run({ ref }) {
-      const big = ref('docs', 'big');
-      const code = await outcome(() => setDoc(big, { text: 'x'.repeat(1048600) }));
-      const exists = (await getDoc(big)).exists();
-      const ok = ref('docs', 'ok');
-      const codeOk = await outcome(() => setDoc(ok, { text: 'x'.repeat(1048000) }));
-      return { code, exists, codeOk };
-    },
-    expected: { code: 'invalid-argument', exists: false, codeOk: 'ok' },
-  },
-  {
     name: 'bad paths and field paths are refused with invalid-argument',
     async run({ db, col, ref }) {
       return [
@@ -637,6 +625,16 @@ const cases: Case[] = [
     expected: { first: ['p5', 'p3'], byValue: ['p1'], bySnap: ['p2', 'p1'], byDate: ['p3', 'p2', 'p1'] },
   },
   {
+    name: 'paging over two ordered fields; merge on a missing document creates it',
+    async run({ db, col, seed, ids, ref }) {
+      await seed('two', { a: { g: 1, n: 5 }, b: { g: 1, n: 3 }, c: { g: 2, n: 9 }, d: { g: 2, n: 1 }, e: { g: 1, n: 3 } });
+      const q = query(collection(db, col('two')), orderBy('g'), orderBy('n', 'desc'));
+      await setDoc(ref('two', 'f'), { g: 3, n: 0 }, { merge: true });
+      return { all: await ids(q), after: await ids(query(q, startAfter(1, 3))), afterGroup: await ids(query(q, startAfter(1))) };
+    },
+    expected: { all: ['a', 'e', 'b', 'c', 'd', 'f'], after: ['c', 'd', 'f'], afterGroup: ['c', 'd', 'f'] },
+  },
+  {
     name: 'counts',
     async run({ db, col, seed }) {
       await seed('followers', { f1: { followingId: 'u1' }, f2: { followingId: 'u1' }, f3: { followingId: 'u2' } });
@@ -722,6 +720,21 @@ const cases: Case[] = [
     expected: [['added:a:-1:0'], ['added:b:-1:1'], ['removed:a:0:-1'], ['added:c:-1:1']],
   },
   {
+    name: 'live query: a modified document that moves reports both indexes',
+    async run({ db, col, seed, ref, watchQuery }) {
+      await seed('scores', { a: { n: 3 }, b: { n: 2 }, c: { n: 1 } });
+      const w = watchQuery(query(collection(db, col('scores')), orderBy('n', 'desc')));
+      const steps: string[][] = [await w.take()];
+      await updateDoc(ref('scores', 'c'), { n: 10 });
+      steps.push(await w.take());
+      await updateDoc(ref('scores', 'c'), { n: 2 });
+      steps.push(await w.take());
+      w.stop();
+      return steps;
+    },
+    expected: [['added:a:-1:0', 'added:b:-1:1', 'added:c:-1:2'], ['modified:c:2:0'], ['modified:c:0:1']],
+  },
+  {
     name: 'document listener: missing, created, changed, deleted',
     async run({ ref, watchDoc }) {
       const r = ref('chats', 'c1');
@@ -731,12 +744,15 @@ const cases: Case[] = [
       steps.push(await w.take());
       await updateDoc(r, { n: increment(1) });
       steps.push(await w.take());
+      // The same data again changes nothing, so nothing is delivered.
+      await setDoc(r, { n: 2 });
+      steps.push(await w.take(false));
       await deleteDoc(r);
       steps.push(await w.take());
       w.stop();
       return steps;
     },
-    expected: [['missing'], ['{"n":1}'], ['{"n":2}'], ['missing']],
+    expected: [['missing'], ['{"n":1}'], ['{"n":2}'], [], ['missing']],
   },
   {
     name: "the device's own write reaches its listener by the time the write resolves",
@@ -751,6 +767,21 @@ const cases: Case[] = [
       return { delivered: after - before, changes };
     },
     expected: { delivered: 1, changes: ['added:m1:-1:0'] },
+  },
+  // Last: it pushes a near-1 MiB document through the hosted client's streams; a listen-stream
+  // reset, seen once near it, would otherwise starve the live cases while the client backs off.
+  {
+    name: 'a document over 1 MiB is rejected; one just under is stored',
+    async run({ ref }) {
+      const big = ref('docs', 'big');
+      const code = await outcome(() => setDoc(big, { text: 'x'.repeat(1048600) }));
+      const exists = (await getDoc(big)).exists();
+      const ok = ref('docs', 'ok');
+      const codeOk = await outcome(() => setDoc(ok, { text: 'x'.repeat(1048000) }));
+      await deleteDoc(ok);
+      return { code, exists, codeOk };
+    },
+    expected: { code: 'invalid-argument', exists: false, codeOk: 'ok' },
   },
 ];
 
@@ -851,7 +882,7 @@ if (!jar) {
     app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, 'conformance');
     fdb = hostedFirestore.getFirestore(app);
     // Refused writes are expected here; the client would log each one.
-    hostedFirestore.setLogLevel('silent');
+    hostedFirestore.setLogLevel((process.env.FS_LOG as never) || 'silent');
     hostedFirestore.connectFirestoreEmulator(fdb, '127.0.0.1', port);
     return { db: fdb as unknown as Firestore, quietMs: 200 };
   });
