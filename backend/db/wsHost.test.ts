@@ -85,6 +85,32 @@ describe('bad input on the socket', () => {
   });
 });
 
+describe('listening', () => {
+  test('a listener made before the socket is open is subscribed once', async () => {
+    const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never });
+    const db = new LocalFirestore(conn) as unknown as Firestore;
+    try {
+      const events: string[] = [];
+      const stop = onSnapshot(query(collection(db, 'msgs'), where('chatId', '==', 'c')), (s: QuerySnapshot) =>
+        events.push(s.docChanges().map((c) => `${c.type}:${c.doc.id}`).join(',')),
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      expect(events).toEqual(['']);
+      await setDoc(doc(db, 'msgs/m1'), { chatId: 'c' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(events).toEqual(['', 'added:m1']);
+      stop();
+      await setDoc(doc(db, 'msgs/m2'), { chatId: 'c' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(events).toHaveLength(2);
+    } finally {
+      conn.close();
+      await backend.close();
+    }
+  });
+});
+
 describe('losing the backend', () => {
   test('calls reject and listeners hear of it; the client reconnects and resubscribes', async () => {
     let backend = await startBackend({ port: 0, dataDir: null, quiet: true });

@@ -86,7 +86,8 @@ export class WsConnection implements Connection {
       const queued = this.outbox;
       this.outbox = [];
       for (const m of queued) socket.send(m);
-      for (const l of this.listeners) this.subscribe(l);
+      // Listeners made while connecting are in the outbox already; the others lost their socket.
+      for (const l of this.listeners) if (l.serverId === null) this.subscribe(l);
     };
     socket.onmessage = (ev) => {
       if (this.socket === socket) this.receive(ev.data);
@@ -222,9 +223,7 @@ export class WsConnection implements Connection {
     return () => {
       const serverId = l.serverId;
       this.forget(l);
-      if (serverId !== null && this.state === 'open' && this.socket) {
-        this.socket.send(JSON.stringify({ op: 'unlisten', target: serverId, id: this.nextId++ }));
-      }
+      if (serverId !== null) this.send({ op: 'unlisten', target: serverId }, this.nextId++);
     };
   }
 
