@@ -720,6 +720,25 @@ const cases: Case[] = [
     expected: [['added:a:-1:0'], ['added:b:-1:1'], ['removed:a:0:-1'], ['added:c:-1:1']],
   },
   {
+    name: 'live or() query: either side entering and leaving',
+    async run({ db, col, ref, watchQuery }) {
+      const c = collection(db, col('blocklive'));
+      const w = watchQuery(query(c, or(where('blockedBy', '==', 'me'), where('blockedUser', '==', 'me'))));
+      const steps: string[][] = [await w.take()];
+      await setDoc(ref('blocklive', 'b1'), { blockedBy: 'me', blockedUser: 'x' });
+      steps.push(await w.take());
+      await setDoc(ref('blocklive', 'a2'), { blockedBy: 'y', blockedUser: 'me' });
+      steps.push(await w.take());
+      await setDoc(ref('blocklive', 'z3'), { blockedBy: 'y', blockedUser: 'z' });
+      steps.push(await w.take(false));
+      await deleteDoc(ref('blocklive', 'b1'));
+      steps.push(await w.take());
+      w.stop();
+      return steps;
+    },
+    expected: [[], ['added:b1:-1:0'], ['added:a2:-1:0'], [], ['removed:b1:1:-1']],
+  },
+  {
     name: 'live query: a modified document that moves reports both indexes',
     async run({ db, col, seed, ref, watchQuery }) {
       await seed('scores', { a: { n: 3 }, b: { n: 2 }, c: { n: 1 } });
