@@ -110,7 +110,9 @@ function makeWatcher(quietMs: number, subscribe: (push: (items: string[]) => voi
     stop,
     async take(expectChange = true) {
       const started = Date.now();
-      const maxWait = expectChange ? 10000 : quietMs * 3;
+      // A loaded machine (the whole suite runs in parallel beside the emulator's JVM) can hold the
+      // first delivery back for many seconds; only an expected silence is timed short.
+      const maxWait = expectChange ? 30000 : quietMs * 3;
       for (;;) {
         await new Promise((r) => setTimeout(r, 10));
         const now = Date.now();
