@@ -12,21 +12,17 @@ import CustomAppBar from '@/core/ui/CustomAppBar';
 import CustomPrimaryButton from '@/core/ui/CustomPrimaryButton';
 import Loader from '@/core/ui/Loader';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { showLoginPage } from '@/platform/login';
 import { getDeviceToken } from '@/platform/push';
-import { settings } from '@/platform/settings';
 import { useLogin } from '@/services/useLogin';
 
 import AppLogo from './AppLogo';
-import { splitVerifiedNumber, UNREADABLE_NUMBER } from './phone';
+import { verifyPhone } from './phone';
 import { type SessionUser, startSession } from './session';
 import { useLoginStyles } from './useLoginStyles';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
 export const UNIQUE_ID_NOT_FOUND = 'No website sign-up waits under this unique id.';
-
-export type LoginResult = { data?: { identities?: { identityValue?: string }[] }; errorMessage?: string };
 
 /** The device's push token, or "" when the device cannot give one (the web build, no push service). */
 export async function deviceTokenOrNone(): Promise<string> {
@@ -36,17 +32,6 @@ export async function deviceTokenOrNone(): Promise<string> {
   } catch {
     return '';
   }
-}
-
-/** Opens the passwordless login page and resolves with what it answers. */
-export function openLoginPage(): Promise<LoginResult> {
-  return new Promise((resolve) => {
-    try {
-      showLoginPage((result: LoginResult) => resolve(result ?? {}), { appId: settings.loginAppId });
-    } catch (err) {
-      resolve({ errorMessage: (err as Error)?.message || Strings.common.something_wrong });
-    }
-  });
 }
 
 export default function Login() {
@@ -81,18 +66,9 @@ export default function Login() {
   };
 
   const onWhatsappLogin = async () => {
-    const result = await openLoginPage();
-    if (!result.data) {
-      if (result.errorMessage) snack(result.errorMessage);
-      return;
-    }
+    const verified = await verifyPhone(snack);
+    if (!verified) return;
     setBusy(true);
-    const verified = splitVerifiedNumber(result.data.identities?.[0]?.identityValue);
-    if (!verified) {
-      setBusy(false);
-      snack(UNREADABLE_NUMBER);
-      return;
-    }
     try {
       const user = await loginService.CheckUserByMobileNumber(verified);
       setBusy(false);

@@ -20,8 +20,8 @@ import { useLogin } from '@/services/useLogin';
 import { useRegisterUser } from '@/services/useRegisterUser';
 
 import AppLogo from './AppLogo';
-import { deviceTokenOrNone, openLoginPage } from './Login';
-import { splitVerifiedNumber, UNREADABLE_NUMBER, type VerifiedNumber } from './phone';
+import { deviceTokenOrNone } from './Login';
+import { verifyPhone, type VerifiedNumber } from './phone';
 import { type SessionUser, startSession } from './session';
 import { makeFreeUniqueId } from '@/services/uniqueId';
 import { useRegisterStyles } from './useRegisterStyles';
@@ -101,18 +101,9 @@ export default function Register() {
   const snack = (message: string) => dispatch(showCommonSnack(message));
 
   const onLoginStep = async () => {
-    const result = await openLoginPage();
-    if (!result.data) {
-      if (result.errorMessage) snack(result.errorMessage);
-      return;
-    }
+    const number = await verifyPhone(snack);
+    if (!number) return;
     setBusy(true);
-    const number = splitVerifiedNumber(result.data.identities?.[0]?.identityValue);
-    if (!number) {
-      setBusy(false);
-      snack(UNREADABLE_NUMBER);
-      return;
-    }
     setVerifiedNumber(number);
     setTimeout(async () => {
       try {

@@ -1,5 +1,9 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
+import { Strings } from '@/core/strings';
+import { showLoginPage, type LoginResult } from '@/platform/login';
+import { settings } from '@/platform/settings';
+
 export type VerifiedNumber = { mobile: string; country: { dialCode: string } };
 
 /**
@@ -16,3 +20,29 @@ export function splitVerifiedNumber(identityValue: string | undefined | null): V
 }
 
 export const UNREADABLE_NUMBER = 'This phone number could not be read. Please try again.';
+
+/** Opens the passwordless login page and resolves with what it answers. */
+function openLoginPage(): Promise<LoginResult> {
+  return new Promise((resolve) => {
+    try {
+      showLoginPage((result: LoginResult) => resolve(result ?? {}), { appId: settings.loginAppId });
+    } catch (err) {
+      resolve({ errorMessage: (err as Error)?.message || Strings.common.something_wrong });
+    }
+  });
+}
+
+/**
+ * Has the login service verify the user's number. Resolves with the number split into its keys,
+ * or null after telling the user why not (nothing is said when the service gives no reason).
+ */
+export async function verifyPhone(say: (message: string) => void): Promise<VerifiedNumber | null> {
+  const result = await openLoginPage();
+  if (!result.data) {
+    if (result.errorMessage) say(result.errorMessage);
+    return null;
+  }
+  const number = splitVerifiedNumber(result.data.identities?.[0]?.identityValue);
+  if (!number) say(UNREADABLE_NUMBER);
+  return number;
+}
