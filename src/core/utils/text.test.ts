@@ -93,6 +93,7 @@ test.each([
   ['ageGroup', 'Age Group'],
   ['society', 'Society'],
   ['other', 'Other'],
+  ['all', 'Other'],
   ['unknown', 'Other'],
   ['toString', 'Other'],
   [undefined, 'Other'],

@@ -2,6 +2,8 @@
 import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import { v4 as uuidv4 } from 'uuid';
 
+import { Strings } from '@/core/strings';
+
 /** Every http(s) link: a word boundary, the scheme in any case, then everything up to white space. */
 export const LINK_REGEX = /\b(https?):\/\/\S+/gi;
 
@@ -45,19 +47,12 @@ export function findHashtags(text: string): string[] {
   return Array.from(text.matchAll(HASHTAG_REGEX), (m) => m[2]);
 }
 
-const CATEGORY_LABELS: Record<string, string> = {
-  school: 'School',
-  college: 'College',
-  company: 'Company',
-  ageGroup: 'Age Group',
-  city: 'City',
-  country: 'Country',
-  religion: 'Religion',
-  society: 'Society',
-};
+const CATEGORY_LABELS: Record<string, string> = Strings.groups.categories;
 
+/** The label of a group's category; "all" is a filter, not a category, so it reads "Other" like any unknown key. */
 export function getCategoryText(key?: string | null): string {
-  return (key && Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key) && CATEGORY_LABELS[key]) || 'Other';
+  if (!key || key === 'all' || !Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, key)) return CATEGORY_LABELS.other;
+  return CATEGORY_LABELS[key];
 }
 
 export const isValidEmail = (text?: string | null): boolean => !!text && EMAIL_REGEX.test(text);
