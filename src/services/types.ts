@@ -1,5 +1,6 @@
 // Stored document formats. Field names stay exactly as stored, odd spellings included
 // (`repostedUser`, `deleted_for`, `member_count`, `web_chats`).
+import type { LinkPreview } from '@/core/utils/linkPreview';
 import type { Timestamp } from '@/platform/database';
 
 /** A time as written (a Date from the device clock) or as read back (a Timestamp). A
@@ -8,13 +9,7 @@ export type StoredTime = Timestamp | Date | { seconds: number; nanoseconds: numb
 
 export type DeviceInfo = { ip?: string; deviceId?: string; model?: string };
 
-export type LinkPreview = {
-  title: string;
-  description?: string;
-  image: string;
-  url: string;
-  images?: string[];
-};
+export type { LinkPreview };
 
 export type PollOption = { key: string; text: string; count: number };
 
