@@ -9,6 +9,7 @@ import {
   increment,
   query,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
 } from '@/platform/database';
@@ -117,8 +118,8 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
   };
   const nameOf = async (userId: string): Promise<string> => text((await read(`users/${userId}`))?.secretName) || 'Someone';
 
-  // The list and the bell compare `createdAt` as points in time; an ISO date text is read
-  // directly by both and sorts the same way as the time it names.
+  // `createdAt` is a stored time like every other time field: the list orders and pages on it
+  // with a timestamp cursor, and the bell reads it as a point in time.
   async function notify(
     receiverId: string,
     actorId: string,
@@ -133,7 +134,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
       _id,
       userId: receiverId,
       type,
-      createdAt: new Date().toISOString(),
+      createdAt: Timestamp.now(),
       data: followedBy ? { message, followedBy } : { message },
     };
     for (const [k, v] of Object.entries(rest)) if (v) record[k] = v;

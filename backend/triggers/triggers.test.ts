@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { arrayUnion, deleteDoc, doc, getDoc, getDocs, collection, setDoc, Timestamp, updateDoc } from '@/platform/database';
 import { Engine } from '@/platform/database/local/engine';
+import { getTestEngine, resetDatabase, setClock } from '@/platform/database/testing';
+import { useNotificationService } from '@/services/useNotificationService';
 
 import { SearchIndexes } from '../services/search';
 import { installTriggers, mentionedUserIds, type Triggers } from './index';
@@ -139,7 +141,7 @@ describe('notification documents', () => {
   const shape = (n: Data) => {
     const { _id, createdAt, ...rest } = n;
     expect(typeof _id).toBe('string');
-    expect(new Date(String(createdAt)).toISOString()).toBe(createdAt);
+    expect(createdAt).toBeInstanceOf(Timestamp);
     return rest;
   };
 
@@ -236,5 +238,34 @@ describe('search indexes', () => {
     await triggers.rebuild();
     expect(ids('dev_Vexlets', 'kites')).toEqual(['p1']);
     expect(ids('dev_UserSEARCH', 'bob')).toEqual(['bob']);
+  });
+});
+
+describe('notifications as the list reads them', () => {
+  test('a second page follows the first, ordered and paged on the stored time', async () => {
+    // The list's service reads the engine that getDatabase() gives under test.
+    resetDatabase();
+    const shared = getTestEngine();
+    const own = installTriggers(shared, { search: new SearchIndexes(), log: (l) => logs.push(l) });
+    const sdb = shared.database() as unknown as Parameters<typeof doc>[0];
+    try {
+      await setDoc(doc(sdb, 'users/ann'), user('ann', 'Ann'));
+      await setDoc(doc(sdb, 'vexlets/p1'), vexlet('p1', 'ann', 'hello'));
+      for (let i = 0; i < 33; i++) {
+        setClock(when.toMillis() + i * 1000);
+        await setDoc(doc(sdb, `users/u${i}`), user(`u${i}`, `U${i}`));
+        await updateDoc(doc(sdb, 'vexlets/p1'), { likes: arrayUnion(`u${i}`) });
+        await own.idle();
+      }
+      const service = useNotificationService();
+      const first = await service.GetNotifications({ userId: 'ann' });
+      expect(first.map((n) => (n.data as Data).message)[0]).toBe('U32 liked your vexlet');
+      expect(first).toHaveLength(30);
+      const next = await service.LoadMoreNotifications({ userId: 'ann', createdAt: first[29].createdAt });
+      expect(next.map((n) => (n.data as Data).message)).toEqual(['U2 liked your vexlet', 'U1 liked your vexlet', 'U0 liked your vexlet']);
+    } finally {
+      setClock(null);
+      own.stop();
+    }
   });
 });
