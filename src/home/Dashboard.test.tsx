@@ -20,6 +20,17 @@ jest.mock('@/platform/alert', () => ({
   showAlert: (title: string, _message?: string, buttons?: any[], options?: { cancelable?: boolean }) =>
     mockAlerts.push({ title, buttons, options }),
 }));
+let mockFeaturedUsers: (() => Promise<unknown>) | null = null;
+jest.mock('@/services/useUsersService', () => {
+  const actual = jest.requireActual('@/services/useUsersService');
+  return {
+    ...actual,
+    useUsersService: () => {
+      const service = actual.useUsersService();
+      return { ...service, GetFeaturedUsers: () => (mockFeaturedUsers ? mockFeaturedUsers() : service.GetFeaturedUsers()) };
+    },
+  };
+});
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), getAppVersion: () => '1.9.0' }));
 
 const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', uniqueId: 'owl123456' };
@@ -30,6 +41,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeEach(async () => {
   resetDatabase();
   mockAlerts.length = 0;
+  mockFeaturedUsers = null;
   await AsyncStorage.clear();
   await storeCache('eulaAccepted', true);
 });
@@ -74,6 +86,33 @@ describe('version check and consent prompt', () => {
   });
 });
 
+describe('featured users', () => {
+  test('loaded once a day without the own entry; a failed load is tried again at the next mount', async () => {
+    mockFeaturedUsers = () => Promise.reject({ errorStatus: true });
+    const failed = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await settle();
+    expect(state(failed.store).commonSnack.message).toBe('Something went wrong');
+    expect(await AsyncStorage.getItem('appDate')).toBeNull();
+    failed.unmount();
+
+    mockFeaturedUsers = null;
+    seed('users', [
+      { ...ME, isActive: true, joinedDate: new Date(2026, 0, 2) },
+      { _id: 'u2', userId: 'u2', secretName: 'lark', isActive: true, joinedDate: new Date(2026, 0, 1) },
+    ]);
+    const loaded = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await waitFor(() => expect(state(loaded.store).featuredUsers.users.map((u: any) => u.userId)).toEqual(['u2']));
+    expect(await AsyncStorage.getItem('appDate')).toBe(new Date().toLocaleDateString());
+    loaded.unmount();
+
+    const calls = jest.fn(() => Promise.resolve([]));
+    mockFeaturedUsers = calls;
+    renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await settle();
+    expect(calls).not.toHaveBeenCalled();
+  });
+});
+
 describe('live listeners of a signed-in user', () => {
   test('a user whose first chat load is empty still gets the chats listener', async () => {
     seed('users', [ME, { _id: 'other', userId: 'other', secretName: 'fox' }]);
@@ -90,6 +129,23 @@ describe('live listeners of a signed-in user', () => {
     await waitFor(() => expect(state(store).chats.chats.map((c: any) => c._id)).toEqual(['c1']));
     expect(state(store).chats.chats[0].userDetails.secretName).toBe('fox');
     expect(screen.getByTestId('unread-bubble')).toHaveTextContent('1');
+  });
+
+  test('a chats listener that comes due after the screen closed is not started', async () => {
+    const database = require('@/platform/database');
+    const spy = jest.spyOn(database, 'onSnapshot');
+    try {
+      seed('users', [ME]);
+      const { unmount } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+      await settle();
+      const before = spy.mock.calls.length; // the own user, block and notifications listeners
+      expect(before).toBe(3);
+      unmount();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+      expect(spy.mock.calls.length).toBe(before);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('block relations in both directions follow the database and stop when the screen closes', async () => {

@@ -22,13 +22,14 @@ export function toMillis(value: unknown): number | null {
 }
 
 /**
- * The dot after a delivery: unchanged (undefined) when nothing was added; otherwise set when a
- * read time is stored and some added notification is later than it.
+ * The dot after a delivery: unchanged (undefined) when nothing was added; otherwise set when some
+ * added notification is later than the stored read time. With no read time stored the list was
+ * never opened, so every notification is unread.
  */
 export function dotAfterDelivery(storedReadTime: string | null, addedCreatedAt: unknown[]): boolean | undefined {
   if (addedCreatedAt.length === 0) return undefined;
   const readAt = toMillis(storedReadTime);
-  if (readAt === null) return false;
+  if (readAt === null) return true;
   return addedCreatedAt.some((createdAt) => {
     const at = toMillis(createdAt);
     return at !== null && at > readAt;

@@ -10,7 +10,7 @@ import type { RootState } from '@/core/store';
 import { setBlockedList, setChats, setFeaturedUsers, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { getSavedCache, storeCache } from '@/core/utils/cache';
-import { getSaveData, hasOneDayPassed, storeData } from '@/core/utils/storage';
+import { getSaveData, hasOneDayPassed, removeData, storeData } from '@/core/utils/storage';
 import { showAlert } from '@/platform/alert';
 import { collection, getDatabase, onSnapshot, or, query, where } from '@/platform/database';
 import { getAppVersion } from '@/platform/device';
@@ -113,6 +113,8 @@ export function useHomeListeners() {
         const own = sessionUserId(selectSessionUser(store.getState()));
         dispatch(setFeaturedUsers(own ? list.filter((entry) => entry.userId !== own) : list));
       } catch {
+        // The day counts as done only once the list came: a failed load is tried again at the next mount.
+        void removeData('appDate').catch(() => undefined);
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }
     };

@@ -5,8 +5,8 @@ import { setUserData } from '@/core/store/actions';
 import NewChatItem from '@/messaging/NewChatItem';
 import { listDocs, resetDatabase } from '@/platform/database/testing';
 
-import ChatRequestHost from './ChatRequestHost';
-import { renderScreen, seed } from './testing';
+import ChatRequestHost from '@/home/ChatRequestHost';
+import { renderScreen, seed } from '@/home/testing';
 
 const OTHER = { _id: 'o1', userId: 'o1', secretName: 'fox', uniqueId: 'fox123456', avatarPath: '', location: {} };
 const ME = { _id: 'me', userId: 'me', secretName: 'owl', avatarPath: '', adminBlocked: false };
