@@ -93,3 +93,9 @@ describe('start', () => {
     expect(rootLook()).toEqual({ background: '#EAEFF2', barStyle: 'dark-content', translucent: true });
   });
 });
+
+test('loading the app makes the device position service answer the standard position calls', () => {
+  const geolocation = (globalThis as { navigator?: { geolocation?: Record<string, unknown> } }).navigator?.geolocation;
+  expect(typeof geolocation?.getCurrentPosition).toBe('function');
+  expect(typeof geolocation?.watchPosition).toBe('function');
+});

@@ -7,9 +7,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import AppMainStack from '@/core/AppMainStack';
 import { flushWaitingNavigation, navigationRef } from '@/core/navigation/navigationRef';
+import { installPositionProvider } from '@/core/position';
 import { requestUserPermission } from '@/core/push/notifications';
 import { persistor, store, type StoreBundle } from '@/core/store';
 import { settings } from '@/platform/settings';
+
+// The device's position service answers the standard position calls of the whole app.
+installPositionProvider();
 
 type Props = {
   /** Tests pass a store of their own; the app passes nothing. */

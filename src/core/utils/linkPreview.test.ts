@@ -1,6 +1,7 @@
 import { fetchPage } from '@/platform/http';
 
 import { blankPreview, getLinkPreviewOwn, isLinkExists } from './linkPreview';
+import { LOOSE_LINK_REGEX } from './text';
 
 jest.mock('@/platform/http', () => ({ fetchPage: jest.fn() }));
 const fetchMock = jest.mocked(fetchPage);
@@ -114,6 +115,18 @@ test.each([
   ['שלום site.co', true],
   ['🎉.🎉', false],
   ['', false],
-])('isLinkExists(%p) = %p', (text, expected) => {
+  ['http://user_1:pw@host.example:8080/path', true],
+  ['a-b.c', false],
+  ['x.ab', true],
+  ['.ab', false],
+  ['-.Ab', true],
+])('isLinkExists(%p) = %p, as the loose address pattern says', (text, expected) => {
   expect(isLinkExists(text)).toBe(expected);
+  expect(LOOSE_LINK_REGEX.test(text)).toBe(expected);
+});
+
+test('a long post without an address is answered without the loose pattern backtracking', () => {
+  // The loose pattern needs seconds here and minutes beyond; the test must stay linear.
+  expect(isLinkExists('a'.repeat(200_000))).toBe(false);
+  expect(isLinkExists('a-'.repeat(100_000) + ' site.example')).toBe(true);
 });

@@ -3,7 +3,7 @@ import { parse, type HTMLElement } from 'node-html-parser';
 
 import { fetchPage } from '@/platform/http';
 
-import { LINK_REGEX, LOOSE_LINK_REGEX } from './text';
+import { LINK_REGEX, LOOSE_LINK_TEST } from './text';
 
 export type LinkPreview = {
   title: string;
@@ -18,7 +18,7 @@ export const PREVIEW_MAX_BYTES = 2 * 1024 * 1024;
 
 export const blankPreview = (): LinkPreview => ({ title: '', description: '', image: '', url: '' });
 
-export const isLinkExists = (text?: string | null): boolean => !!text && LOOSE_LINK_REGEX.test(text);
+export const isLinkExists = (text?: string | null): boolean => !!text && LOOSE_LINK_TEST.test(text);
 
 /** The first http(s) link of the text, trailing punctuation included; undefined when there is none. */
 export function firstLink(text: string): string | undefined {

@@ -11,6 +11,12 @@ export const LINK_REGEX = /\b(https?):\/\/\S+/gi;
 export const LOOSE_LINK_REGEX =
   /([a-zA-Z0-9]+:\/\/)?([a-zA-Z0-9_]+:[a-zA-Z0-9_]+@)?([a-zA-Z0-9.-]+\.[A-Za-z]{2,4})(:[0-9]+)?(\/.*)?/;
 
+/**
+ * Matches exactly where LOOSE_LINK_REGEX does (nothing in it is anchored and the rest is optional),
+ * but in linear time: the loose form backtracks quadratically and froze on a long post.
+ */
+export const LOOSE_LINK_TEST = /[a-zA-Z0-9.-]\.[A-Za-z]{2}/;
+
 export const EMAIL_REGEX = /^[A-Za-z0-9_+.-]+@([A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
 
 /** The stored mention markup "[@name:id]": group 1 is "@name", group 2 the id. */
