@@ -42,7 +42,8 @@ export type UserDoc = {
   tokens: string[];
   isActive: boolean;
   adminBlocked: boolean;
-  profileLink: string;
+  /** Absent on users stored before profile links; the own profile then makes one. */
+  profileLink?: string;
   chatLink: string;
   dynamicLink: string;
   uniqueId: string;
@@ -309,6 +310,9 @@ export type WebChatMessageDoc = {
 };
 
 export type WebChatMessageEntry = WebChatMessageDoc & { _id: string };
+
+/** An exception log entry: the record as the caller gave it, nothing added. */
+export type ExceptionDoc = Record<string, unknown>;
 
 /** Collection names as stored. */
 export const Collections = {

@@ -13,9 +13,11 @@ export function useWebChatService() {
     // Join a stranger's waiting chat, else resume the caller's own, else start waiting.
     StartWebChat: ({ uniqueId }: { uniqueId: string }) =>
       call(async (): Promise<WebChatStart> => {
-        // "members is not exactly [uniqueId]": the same result and order as not-in [[uniqueId]]
-        // on the hosted database, in a form every engine accepts.
-        const others = await getDocs(query(col(C.webChats), where('looking', '==', true), where('members', '!=', [uniqueId])));
+        // Waiting chats whose members are not exactly the caller alone; the result is ordered by
+        // members first, and the last one is joined.
+        const others = await getDocs(
+          query(col(C.webChats), where('looking', '==', true), where('members', 'not-in', [[uniqueId]])),
+        );
         if (!others.empty) {
           const chat = others.docs[others.docs.length - 1];
           await updateDoc(ref(C.webChats, chat.id), { looking: false, members: arrayUnion(uniqueId) });
