@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { e2e } from './harness';
+import { doc, setDoc, Timestamp } from '@/platform/database';
+
+import { e2e, type E2EContext } from './harness';
 
 type Hooks = { __vexletStore?: { getState: () => Record<string, any> } };
 
@@ -54,12 +56,55 @@ async function registerNewUser(page: Page, phone: string, fullName: string, secr
   await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
 }
 
+// Two public posts and one story of another user, as the home screen's start-up loads them.
+async function seedHome(t: E2EContext) {
+  if (!t.backend) throw new Error('no local backend');
+  const db = (t.backend.engine as { database(): unknown }).database() as Parameters<typeof doc>[0];
+  const author = 'a0c1d2e3-0000-4000-8000-000000000001';
+  await setDoc(doc(db, 'users', author), {
+    _id: author, userId: author, name: 'Seeded Author', secretName: 'heron', avatarPath: '', uniqueId: 'heron123456',
+    isActive: true, adminBlocked: false, joinedDate: Timestamp.now(), tokens: [],
+  });
+  const posts = ['Fog on the river this morning', 'Who else is up for a night walk?'];
+  for (const [i, value] of posts.entries()) {
+    const id = `b0c1d2e3-0000-4000-8000-00000000000${i + 1}`;
+    await setDoc(doc(db, 'vexlets', id), {
+      _id: id, type: 'vexlet', userId: author, secretName: 'heron', avatarUrl: '', value, isActive: 1,
+      createdDate: Timestamp.fromMillis(Date.now() - i * 60_000), comments: 0, likes: [], dislikes: [], views: 0,
+      allowChat: true, blockList: [], deviceInfo: {}, groupDetails: { isPrivate: false }, preview: {},
+    });
+  }
+  const story = 'c0c1d2e3-0000-4000-8000-000000000001';
+  await setDoc(doc(db, 'stories', story), {
+    _id: story, key: story, createdAt: Timestamp.fromMillis(Date.now() - 3_600_000), userId: author, secretName: 'heron',
+    avatarPath: '', imageUri: 'https://example.invalid/story.jpg', caption: 'Morning light', isActive: true,
+    likes: [], dislikes: [], views: [],
+  });
+  return { posts };
+}
+
 e2e('a guest signs up through a tab that needs sign-in and stays signed in with the chosen theme', async (t) => {
+  const { posts } = await seedHome(t);
   const page = await t.page();
   await openHome(page, t.appUrl);
   await answerPrompts(page);
   await page.getByTestId('dashboard-title').getByText('Guest').waitFor();
   await page.getByTestId('home-feed').waitFor();
+  // Start-up has put the seeded posts and the story (with its caption) where the Home tab reads them.
+  await page.waitForFunction(
+    (expected) => {
+      const state = (globalThis as Hooks).__vexletStore?.getState();
+      const values = (state?.featuredVexlets?.vexlets ?? []).map((p: { value: string }) => p.value);
+      const story = state?.stories?.stories?.[0];
+      return (
+        JSON.stringify(values) === JSON.stringify(expected) &&
+        story?.username === 'heron' &&
+        story?.stories?.[0]?.caption === 'Morning light'
+      );
+    },
+    posts,
+    { timeout: 10_000 },
+  );
 
   await page.getByTestId('theme-toggle').click();
   await page.waitForFunction(

@@ -22,7 +22,7 @@ import { useLoginStyles } from './useLoginStyles';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
-export const UNIQUE_ID_NOT_FOUND = 'No website sign-up waits under this unique id.';
+export const UNIQUE_ID_NOT_FOUND = 'Unique id not found. Please check it and try again.';
 
 /** The device's push token, or "" when the device cannot give one (the web build, no push service). */
 export async function deviceTokenOrNone(): Promise<string> {
