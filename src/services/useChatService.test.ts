@@ -1,8 +1,8 @@
 import { Timestamp } from '@/platform/database';
-import { readDoc, seedDocs, setClock } from '@/platform/database/testing';
+import { getTestEngine, readDoc, seedDocs, setClock } from '@/platform/database/testing';
 
 import { useChatService } from './useChatService';
-import { at, docsIn, expectFailure, millis, minute, plain, freshDatabaseEachTest } from './testkit';
+import { at, docsIn, expectFailure, millis, minute, plain, freshDatabaseEachTest, REJECTION } from './testkit';
 import type { ChatDoc, ChatMessageDoc, ChatRequestDoc } from './types';
 
 freshDatabaseEachTest();
@@ -148,24 +148,26 @@ describe('field updates on chats and messages', () => {
 describe('chat requests', () => {
   const s = useChatService();
 
-  test('RejectChatRequests deletes the request and lowers the receiver counter together', async () => {
-    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: 2 } });
-    await expect(s.RejectChatRequests({ _id: 'r1', userId: 'b' })).resolves.toBe(true);
+  test.each([
+    ['deletes the request and lowers the receiver counter', { 'users/b': { _id: 'b', chatRequests: 2 } }, 1, 1],
+    ['revokes a request to a removed account', {}, 1, undefined],
+    ['lowers nothing for a request already answered (a second call)', { 'users/b': { _id: 'b', chatRequests: 2 } }, 2, 1],
+  ])('RejectChatRequests %s', async (_case, extra, calls, counter) => {
+    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), ...extra });
+    for (let i = 0; i < calls; i++) await expect(s.RejectChatRequests({ _id: 'r1', userId: 'b' })).resolves.toBe(true);
     expect(await readDoc('chatRequest/r1')).toBeFalsy();
-    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 1 });
+    expect((await readDoc('users/b'))?.chatRequests).toBe(counter);
   });
 
   test('RejectChatRequests that fails leaves both the request and the counter', async () => {
     seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: 2 } });
     await expectFailure(() => s.RejectChatRequests({ _id: 'r1', userId: 'b' }), 'chatRequest');
+    jest.spyOn(getTestEngine(), 'commit').mockImplementationOnce(() => {
+      throw new Error('write refused');
+    });
+    await expect(s.RejectChatRequests({ _id: 'r1', userId: 'b' })).rejects.toStrictEqual(REJECTION);
     expect(await readDoc('chatRequest/r1')).toBeTruthy();
     expect(await readDoc('users/b')).toMatchObject({ chatRequests: 2 });
-  });
-
-  test('a request to a removed account can still be revoked', async () => {
-    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'gone') });
-    await expect(s.RejectChatRequests({ _id: 'r1', userId: 'gone' })).resolves.toBe(true);
-    expect(await readDoc('chatRequest/r1')).toBeFalsy();
   });
 
   test.each([

@@ -55,15 +55,18 @@ export function useChatService() {
         ),
       ),
 
-    // The request goes and the receiver's counter drops together, or neither does. A removed
-    // receiver has no counter left to lower, and the request must still be revocable.
+    // The request goes and the receiver's counter drops together, or neither does. A request
+    // already answered (a second tap, another device) lowers nothing again; a removed receiver
+    // has no counter left to lower, and the request must still be revocable.
     RejectChatRequests: ({ _id, userId }: { _id: string; userId: string }) =>
       call(async () => {
+        const request = ref(C.chatRequest, _id);
         const receiver = ref(C.users, userId);
-        const receiverExists = (await getDoc(receiver)).exists();
+        const [pending, receiverDoc] = await Promise.all([getDoc(request), getDoc(receiver)]);
+        if (!pending.exists()) return true as const;
         const batch = writeBatch(db());
-        batch.delete(ref(C.chatRequest, _id));
-        if (receiverExists) batch.update(receiver, { chatRequests: increment(-1) });
+        batch.delete(request);
+        if (receiverDoc.exists()) batch.update(receiver, { chatRequests: increment(-1) });
         await batch.commit();
         return true as const;
       }),
