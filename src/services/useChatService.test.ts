@@ -125,7 +125,7 @@ describe('field updates on chats and messages', () => {
     expect(millis(stored.lastMessageSent.createdAt)).toBe(Date.parse(minute(0)));
 
     await s.UpdateLastMessageAfterDelete({ _id: 'c1', userId: 'a', message: 'o2', createdAt: plain(minute(-5)), read: true });
-    expect(await readDoc('chats/c1')).toMatchObject({ lastMessageSent: { sentBy: 'a', message: 'o2', read: true, unreadCount: 1 } });
+    expect(await readDoc('chats/c1')).toMatchObject({ lastMessageSent: { sentBy: 'a', message: 'o2', read: true, unreadCount: 0 }, numOfMsgs: 1 });
     expect(millis((await readDoc('chats/c1') as ChatDoc).lastMessageSent.createdAt)).toBe(Date.parse(minute(-5)));
   });
 

@@ -266,6 +266,8 @@ export function useChatService() {
         };
         if (createdAt !== undefined) changes['lastMessageSent.createdAt'] = toCursor(createdAt);
         if (read !== undefined) changes['lastMessageSent.read'] = read;
+        // Read and the unread count go together, as when the chat is opened.
+        if (read === true) changes['lastMessageSent.unreadCount'] = 0;
         await updateDoc(ref(C.chats, _id), changes);
         return true as const;
       }),
