@@ -95,7 +95,8 @@ describe('start', () => {
 });
 
 test('loading the app makes the device position service answer the standard position calls', () => {
-  const geolocation = (globalThis as { navigator?: { geolocation?: Record<string, unknown> } }).navigator?.geolocation;
+  const geolocation = (globalThis as unknown as { navigator?: { geolocation?: Record<string, unknown> } }).navigator
+    ?.geolocation;
   expect(typeof geolocation?.getCurrentPosition).toBe('function');
   expect(typeof geolocation?.watchPosition).toBe('function');
 });
