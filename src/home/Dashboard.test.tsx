@@ -88,6 +88,9 @@ describe('version check and consent prompt', () => {
 
 describe('featured users', () => {
   test('loaded once a day without the own entry; a failed load is tried again at the next mount', async () => {
+    // Earlier tests' stores may still be writing their persisted state; let them finish first.
+    await settle();
+    await AsyncStorage.clear();
     mockFeaturedUsers = () => Promise.reject({ errorStatus: true });
     const failed = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
     await settle();
@@ -98,10 +101,19 @@ describe('featured users', () => {
     mockFeaturedUsers = null;
     seed('users', [
       { ...ME, isActive: true, joinedDate: new Date(2026, 0, 2) },
-      { _id: 'u2', userId: 'u2', secretName: 'lark', isActive: true, joinedDate: new Date(2026, 0, 1) },
+      {
+        _id: 'u2', userId: 'u2', secretName: 'lark', uniqueId: 'lark123456', avatarPath: '', location: {},
+        name: 'Lena Park', mobileNumber: '9876500009', email: 'lena@example.com', tokens: ['t'],
+        isActive: true, joinedDate: new Date(2026, 0, 1),
+      },
     ]);
     const loaded = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await waitFor(() => expect(state(loaded.store).featuredUsers.users.map((u: any) => u.userId)).toEqual(['u2']));
+    // The list is kept on the device: only what a row shows, no name, number, e-mail or token.
+    await waitFor(() =>
+      expect(state(loaded.store).featuredUsers.users).toEqual([
+        { _id: 'u2', userId: 'u2', secretName: 'lark', uniqueId: 'lark123456', avatarPath: '', location: {} },
+      ]),
+    );
     expect(await AsyncStorage.getItem('appDate')).toBe(new Date().toLocaleDateString());
     loaded.unmount();
 

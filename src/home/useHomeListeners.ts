@@ -50,6 +50,12 @@ export function isNewerVersion(hosted: unknown, own: unknown): boolean {
 
 const asList = (value: unknown): AnyRecord[] => (Array.isArray(value) ? value : []);
 
+// What a featured-user row shows. The list is kept on the device, so other users' full names,
+// phone numbers, e-mail addresses and push tokens are not stored with it.
+const PUBLIC_USER_FIELDS = ['_id', 'userId', 'secretName', 'avatarPath', 'uniqueId', 'location'] as const;
+export const publicUser = (user: AnyRecord): AnyRecord =>
+  Object.fromEntries(PUBLIC_USER_FIELDS.filter((key) => key in user).map((key) => [key, user[key]]));
+
 /**
  * The home screen's app-wide work: the version, featured-users and consent checks at mount and,
  * while a user is signed in, the blocked list, the chats with their unread ids, the own user
@@ -111,7 +117,8 @@ export function useHomeListeners() {
         if (!(await hasOneDayPassed())) return;
         const list = asList(await users.GetFeaturedUsers());
         const own = sessionUserId(selectSessionUser(store.getState()));
-        dispatch(setFeaturedUsers(own ? list.filter((entry) => entry.userId !== own) : list));
+        const shown = own ? list.filter((entry) => entry.userId !== own) : list;
+        dispatch(setFeaturedUsers(shown.map(publicUser)));
       } catch {
         // The day counts as done only once the list came: a failed load is tried again at the next mount.
         void removeData('appDate').catch(() => undefined);
