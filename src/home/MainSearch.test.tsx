@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import MainSearch from './MainSearch';
+import { hitDate } from './SearchPostRow';
+import { printAppDateTime } from '@/core/utils/dates';
 import { renderScreen } from './testing';
 
 const mockSearch = jest.fn();
@@ -128,4 +130,52 @@ test('a failed query empties the list and says so', async () => {
   await act(async () => pending[1].reject(new Error('down')));
   expect(screen.queryByText('name-1')).toBeNull();
   expect((store.getState() as any).commonSnack).toEqual({ visible: true, message: 'Something went wrong' });
+});
+
+describe('post and hashtag rows', () => {
+  const closed = jest.fn();
+  function ClosingHost() {
+    return <MainSearch modalVisible toggleModal={closed} />;
+  }
+  beforeEach(() => closed.mockReset());
+
+  test('a post row shows the markup of posts and its date, and leads to the post', async () => {
+    const post = {
+      _id: 'p1', secretName: 'heron', avatarUrl: '', createdDate: { _seconds: 1767225600, _nanoseconds: 0 },
+      value: 'Ask [@lark:u2] about #nightwalks at www.example.org',
+    };
+    const { navigationRef } = renderScreen(ClosingHost, { name: 'dashboard' });
+    fireEvent.press(screen.getByText('Vexlets'));
+    type('walk');
+    wait(250);
+    await answer(0, [post]);
+    expect(screen.getByText('@lark')).toBeOnTheScreen();
+    expect(screen.getByText('#nightwalks')).toBeOnTheScreen();
+    expect(screen.getByText('www.example.org')).toBeOnTheScreen();
+    expect(screen.queryByText(/u2\]/)).toBeNull();
+    expect(screen.getByText(printAppDateTime(new Date(1767225600000)))).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('post-row-p1'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'post_view', params: { post } });
+  });
+
+  test('a hashtag row closes the modal and opens the hashtag page', async () => {
+    const tag = { _id: 't1', value: '#nightwalks' };
+    const { navigationRef } = renderScreen(ClosingHost, { name: 'dashboard' });
+    fireEvent.press(screen.getByText('Tags'));
+    type('night');
+    wait(250);
+    await answer(0, [tag]);
+    fireEvent.press(screen.getByTestId('tag-row-t1'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'vexlets_tag', params: { tag } });
+  });
+
+  test.each([
+    [undefined, ''],
+    ['not a date', ''],
+    [{ _seconds: 0, _nanoseconds: 0 }, ''],
+  ])('the date of a hit stored as %p reads %p', (value, text) => {
+    expect(hitDate(value)).toBe(text);
+  });
 });

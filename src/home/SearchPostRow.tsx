@@ -12,6 +12,18 @@ import { splitPostText } from './postMarkup';
 
 type Props = { item: Record<string, any>; onPress: () => void };
 
+/** The hit's date; the index may hold it as a timestamp record with underscored fields, and an unreadable one shows nothing. */
+export function hitDate(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const v = value as { _seconds?: unknown; _nanoseconds?: unknown };
+  const input =
+    typeof v === 'object' && typeof v._seconds === 'number'
+      ? { seconds: v._seconds, nanoseconds: typeof v._nanoseconds === 'number' ? v._nanoseconds : 0 }
+      : value;
+  const text = printAppDateTime(input as Parameters<typeof printAppDateTime>[0]);
+  return text === 'Invalid Date' ? '' : text;
+}
+
 function SearchPostRow({ item, onPress }: Props) {
   const { colors } = useAppTheme();
   return (
@@ -53,7 +65,7 @@ function SearchPostRow({ item, onPress }: Props) {
             })}
           </Text>
           <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
-            {item.createdDate ? printAppDateTime(item.createdDate) : ''}
+            {hitDate(item.createdDate)}
           </Text>
         </View>
       </View>
