@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readDoc, resetDatabase } from '@/platform/database/testing';
+import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
 
-import Login from './Login';
+import Login, { UNIQUE_ID_NOT_FOUND } from './Login';
 import { renderScreen, seed } from './testing';
 
 const mockLogin = { result: {} as any };
@@ -29,7 +29,10 @@ beforeEach(async () => {
   mockLogin.result = { data: { identities: [{ identityValue: '919812345678' }] } };
   mockToken.value = 'tok-1';
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  clearFailures();
+  jest.useRealTimers();
+});
 
 async function signIn() {
   await act(async () => {
@@ -69,4 +72,48 @@ test('an error of the login service is shown as it comes', async () => {
   await signIn();
   expect((store.getState() as any).commonSnack.message).toBe('Login cancelled');
   expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+});
+
+test.each([
+  ['the look-up fails', 'users', undefined],
+  ['the token cannot be added', 'users/u1', USER],
+])('when %s the user stays a guest and is told so', async (_name, failing, user) => {
+  if (user) seed('users', [user]);
+  failCalls(failing);
+  const { store, navigationRef } = renderScreen(Login, { name: 'login' });
+  await signIn();
+  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
+  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+});
+
+describe('website path', () => {
+  const continueWith = async (text: string) => {
+    fireEvent.changeText(screen.getByTestId('login-unique-id'), text);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue'));
+    });
+    await act(async () => {});
+  };
+
+  test('an unclaimed visitor id leads to registration with the visitor record', async () => {
+    seed('web_users', [{ _id: 'w1', uniqueId: 'kite123456', loggedIn: false }]);
+    const { navigationRef } = renderScreen(Login, { name: 'login' });
+    await continueWith('kite123456');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'user_name',
+      params: { webUser: { uniqueId: 'kite123456', userId: 'w1' } },
+    });
+  });
+
+  test.each([
+    ['a claimed id', 'kite123456'],
+    ['blanks only, which are still looked up', '   '],
+  ])('%s is refused with a message', async (_name, text) => {
+    seed('web_users', [{ _id: 'w1', uniqueId: 'kite123456', loggedIn: true }]);
+    const { store, navigationRef } = renderScreen(Login, { name: 'login' });
+    await continueWith(text);
+    expect((store.getState() as any).commonSnack.message).toBe(UNIQUE_ID_NOT_FOUND);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  });
 });
