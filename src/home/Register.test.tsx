@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { collection, doc, getDatabase, getDoc, getDocs, query, where } from '@/platform/database';
-import { resetDatabase } from '@/platform/database/testing';
+import { clearFailures, failCalls, resetDatabase } from '@/platform/database/testing';
 
 import Register from './Register';
 import { renderScreen, seed } from './testing';
@@ -28,6 +28,7 @@ beforeEach(async () => {
   mockDraws.length = 0;
 });
 afterEach(() => {
+  clearFailures();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -103,4 +104,69 @@ test('names are checked in order: the full name first', async () => {
   await verifyAndFill('   ', '');
   expect(await usersWithNumber()).toHaveLength(0);
   expect(screen.UNSAFE_queryAllByProps({ error: true }).length).toBeGreaterThan(0);
+});
+
+test('the new user is written field by field, names trimmed, number as digits', async () => {
+  const { store } = renderScreen(Register, { name: 'user_name' });
+  await verifyAndFill('  Ravi Kumar ', ' owl ');
+  const [written] = await usersWithNumber();
+  expect(Object.keys(written)).toEqual([
+    '_id', 'userId', 'name', 'secretName', 'countryCode', 'mobileNumber', 'joinedDate', 'tokens', 'isActive',
+    'adminBlocked', 'profileLink', 'chatLink', 'dynamicLink', 'uniqueId', 'avatarPath', 'isGenderShared', 'gender',
+    'email', 'isLocationShared', 'bio', 'dob', 'location',
+  ]);
+  expect(written).toMatchObject({
+    userId: written._id, name: 'Ravi Kumar', secretName: 'owl', countryCode: '91', mobileNumber: '9812345678',
+    isActive: true, adminBlocked: false, avatarPath: '', location: {},
+  });
+  expect(written.dynamicLink.endsWith(`/${written._id}`)).toBe(true);
+  expect(written.profileLink).not.toBe('');
+  expect(written.chatLink).not.toBe('');
+  expect((store.getState() as any).userDetails.userDetails._id).toBe(written._id);
+});
+
+test('a failed claim keeps the form and a retry claims without writing a second user', async () => {
+  seed('web_users', [{ _id: 'w1', uniqueId: 'web777', loggedIn: false }]);
+  const { store, navigationRef } = renderScreen(Register, {
+    name: 'user_name',
+    params: { webUser: { uniqueId: 'web777', loggedIn: false, userId: 'w1' } },
+  });
+  failCalls('web_users/w1');
+  await verifyAndFill('Ravi', 'owl');
+  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
+  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(screen.getByTestId('register-fullname').props.value).toBe('Ravi');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('user_name');
+
+  clearFailures();
+  await act(async () => {
+    jest.advanceTimersByTime(1600); // the button ignores a second press right after the first
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue'));
+  });
+  expect(await usersWithNumber()).toHaveLength(1);
+  expect((await getDoc(doc(getDatabase(), 'web_users', 'w1'))).data()?.loggedIn).toBe(true);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
+});
+
+test('a failed write keeps what was typed and stores nothing', async () => {
+  const { store } = renderScreen(Register, { name: 'user_name' });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue with Whatsapp'));
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(150);
+  });
+  fireEvent.changeText(await screen.findByTestId('register-fullname'), 'Ravi');
+  fireEvent.changeText(screen.getByTestId('register-secret-name'), 'owl');
+  failCalls('users');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Continue'));
+  });
+  clearFailures();
+  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
+  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(screen.getByTestId('register-secret-name').props.value).toBe('owl');
+  expect(await usersWithNumber()).toHaveLength(0);
 });
