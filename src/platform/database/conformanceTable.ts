@@ -745,6 +745,24 @@ const cases: Case[] = [
     expected: [['added:a:-1:0', 'added:b:-1:1', 'added:c:-1:2'], ['modified:c:2:0'], ['modified:c:0:1']],
   },
   {
+    name: 'live query: a placeholder deleted and written again under its id is removed, then added',
+    async run({ db, col, seed, ref, watchQuery }) {
+      await seed('chatMsgs', {
+        a: { chatId: 'c', createdAt: at(0), type: 'text' },
+        p: { chatId: 'c', createdAt: at(1), type: 'loader' },
+      });
+      const w = watchQuery(query(collection(db, col('chatMsgs')), where('chatId', '==', 'c'), orderBy('createdAt', 'desc'), limit(30)));
+      const steps: string[][] = [await w.take()];
+      await deleteDoc(ref('chatMsgs', 'p'));
+      steps.push(await w.take());
+      await setDoc(ref('chatMsgs', 'p'), { chatId: 'c', createdAt: at(1), type: 'image' });
+      steps.push(await w.take());
+      w.stop();
+      return steps;
+    },
+    expected: [['added:p:-1:0', 'added:a:-1:1'], ['removed:p:0:-1'], ['added:p:-1:0']],
+  },
+  {
     name: 'document listener: missing, created, changed, deleted',
     async run({ ref, watchDoc }) {
       const r = ref('chats', 'c1');
