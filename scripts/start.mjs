@@ -1,6 +1,5 @@
 // `npm start`: the local backend and the Expo dev server (web on http://localhost:8081, QR for a phone).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 const children = [];
@@ -15,8 +14,10 @@ function run(command, args, env = {}) {
   return child;
 }
 
-if (existsSync(new URL('../backend/main.ts', import.meta.url))) run('npx', ['tsx', 'backend/main.ts']);
-run('npx', ['expo', 'start', '--port', '8081', ...process.argv.slice(2)]);
+// The binaries themselves, not npx: a signal sent to npx does not reach its child.
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
+run(bin('tsx'), ['backend/main.ts']);
+run(bin('expo'), ['start', '--port', '8081', ...process.argv.slice(2)]);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -15,6 +15,13 @@ test('a phone fetches the page itself and keeps at most maxBytes of it', async (
   await expect(fetchPage('file:///etc/passwd')).rejects.toThrow('Only http and https');
 });
 
+test('a phone refuses a page announced as larger than maxBytes without reading it', async () => {
+  const text = jest.fn(async () => 'x');
+  global.fetch = jest.fn(async () => ({ ok: true, status: 200, headers: new Headers({ 'content-length': '11' }), text })) as unknown as typeof fetch;
+  await expect(fetchPage('https://example.com/big', { maxBytes: 10 })).rejects.toThrow('larger than 10 bytes');
+  expect(text).not.toHaveBeenCalled();
+});
+
 test('the browser build asks the local backend, which refuses private pages', async () => {
   Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
   global.fetch = answer({ url: 'https://example.com/', finalUrl: 'https://example.com/', html: '<title>ok</title>' });

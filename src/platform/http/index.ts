@@ -31,6 +31,13 @@ export async function fetchPage(url: string, opts: FetchPageOptions = {}): Promi
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const res = await fetch(url, { signal: controller.signal });
+    // React Native's fetch cannot stream a body, so a page announced as too large is refused
+    // before it is read; an unannounced one is cut after reading.
+    const announced = Number(res.headers?.get('content-length') ?? NaN);
+    if (announced > maxBytes) {
+      controller.abort();
+      throw new Error(`The page is larger than ${maxBytes} bytes`);
+    }
     const body = await res.text();
     return { url, html: body.length > maxBytes ? body.slice(0, maxBytes) : body };
   } catch (err) {
