@@ -28,7 +28,11 @@ export async function fetchPage(url: string, opts: FetchPageOptions = {}): Promi
     return { url, html: page.html };
   }
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     const res = await fetch(url, { signal: controller.signal });
     // React Native's fetch cannot stream a body, so a page announced as too large is refused
@@ -41,7 +45,7 @@ export async function fetchPage(url: string, opts: FetchPageOptions = {}): Promi
     const body = await res.text();
     return { url, html: body.length > maxBytes ? body.slice(0, maxBytes) : body };
   } catch (err) {
-    if (controller.signal.aborted) throw new Error(`The page took longer than ${timeoutMs} ms`);
+    if (timedOut) throw new Error(`The page took longer than ${timeoutMs} ms`);
     throw err;
   } finally {
     clearTimeout(timer);
