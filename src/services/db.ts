@@ -1,5 +1,7 @@
 // Small helpers shared by the service accessors: references, cursors, clean records, batches.
-import { collection, doc, getDatabase, Timestamp, writeBatch } from '@/platform/database';
+import { collection, doc, getDatabase, setDoc, Timestamp, writeBatch } from '@/platform/database';
+
+import { call } from './result';
 
 export const MAX_BATCH_WRITES = 500;
 
@@ -36,6 +38,13 @@ export function clean<T>(value: T): T {
   }
   return out as T;
 }
+
+/** A member that stores one record under its own `_id` and resolves true. */
+export const saveRecord = (name: string, record: { _id?: unknown }) =>
+  call(async () => {
+    await setDoc(ref(name, record._id), clean(record));
+    return true as const;
+  });
 
 /**
  * Paging values may come back from the persisted store as plain {seconds, nanoseconds}

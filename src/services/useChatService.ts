@@ -16,7 +16,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { checkId, clean, col, db, inBatches, listData, listWithIds, now, ref, toCursor } from './db';
+import { checkId, clean, col, db, inBatches, listData, listWithIds, now, ref, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type ChatDoc,
@@ -78,17 +78,9 @@ export function useChatService() {
         return found.length > 0 ? found[found.length - 1] : (false as const);
       }),
 
-    AddChat: (chat: ChatDoc) =>
-      call(async () => {
-        await setDoc(ref(C.chats, chat._id), clean(chat));
-        return true as const;
-      }),
+    AddChat: (chat: ChatDoc) => saveRecord(C.chats, chat),
 
-    AddMessage: (message: ChatMessageDoc) =>
-      call(async () => {
-        await setDoc(ref(C.chatMessages, message._id), clean(message));
-        return true as const;
-      }),
+    AddMessage: (message: ChatMessageDoc) => saveRecord(C.chatMessages, message),
 
     CheckExistingRequest: ({ receiverId, requestorId }: { receiverId: string; requestorId: string }) =>
       call(async () => {
@@ -102,11 +94,7 @@ export function useChatService() {
         return !askedBack.empty;
       }),
 
-    AddChatRequest: (request: ChatRequestDoc) =>
-      call(async () => {
-        await setDoc(ref(C.chatRequest, request._id), clean(request));
-        return true as const;
-      }),
+    AddChatRequest: (request: ChatRequestDoc) => saveRecord(C.chatRequest, request),
 
     GetChats: ({ userId }: { userId: string }) =>
       call(async () =>
@@ -176,11 +164,7 @@ export function useChatService() {
         return true as const;
       }),
 
-    AddRating: (rating: UserRatingDoc) =>
-      call(async () => {
-        await setDoc(ref(C.userRatings, rating._id), clean(rating));
-        return true as const;
-      }),
+    AddRating: (rating: UserRatingDoc) => saveRecord(C.userRatings, rating),
 
     DeleteMyMessage: ({ _id, userId }: { _id: string; userId: string }) =>
       call(async () => {

@@ -1,18 +1,14 @@
-import { getDocs, limit, orderBy, query, setDoc, where } from '@/platform/database';
+import { getDocs, limit, orderBy, query, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref } from './db';
+import { col, listData, saveRecord } from './db';
 import { Collections as C, type JournalDoc } from './types';
 
 const PAGE = 10;
 
 export function useJournal() {
   return {
-    AddJournal: (journal: JournalDoc) =>
-      call(async () => {
-        await setDoc(ref(C.journals, journal._id), clean(journal));
-        return true as const;
-      }),
+    AddJournal: (journal: JournalDoc) => saveRecord(C.journals, journal),
 
     GetJournals: () =>
       call(async () =>

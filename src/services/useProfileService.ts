@@ -15,7 +15,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, db, listData, ref, toCursor } from './db';
+import { clean, col, db, listData, ref, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type PraiseDoc,
@@ -216,17 +216,9 @@ export function useProfileService() {
         return snap.docs[0].data() as UserFollowerDoc;
       }),
 
-    GreetUser: (entry: UserHiDoc) =>
-      call(async () => {
-        await setDoc(ref(C.userHi, entry._id), clean(entry));
-        return true as const;
-      }),
+    GreetUser: (entry: UserHiDoc) => saveRecord(C.userHi, entry),
 
-    PraiseProfile: (entry: PraiseDoc) =>
-      call(async () => {
-        await setDoc(ref(C.praises, entry._id), clean(entry));
-        return true as const;
-      }),
+    PraiseProfile: (entry: PraiseDoc) => saveRecord(C.praises, entry),
 
     // An empty list when nobody follows: the profile shows its own empty text for that.
     GetFollowers: ({ _id }: { _id: string }) => call(() => followSide('followedUser', _id, 'followedBy')),

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, setDoc, startAfter, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref, toCursor } from './db';
+import { col, listData, ref, saveRecord, toCursor } from './db';
 import { Collections as C, type StoredTime, type StoryDoc, type StoryGroup, type UserDoc } from './types';
 
 const PAGE_STORIES = 10;
@@ -34,11 +34,7 @@ async function authorById(userId: string): Promise<UserDoc | null> {
 
 export function useStoriesService() {
   return {
-    AddStory: (story: StoryDoc) =>
-      call(async () => {
-        await setDoc(ref(C.stories, story._id), clean(story));
-        return true as const;
-      }),
+    AddStory: (story: StoryDoc) => saveRecord(C.stories, story),
 
     GetStories: ({ _id }: { _id: string }) => call(async () => listData<StoryDoc>(await getDocs(userStories(_id)))),
 

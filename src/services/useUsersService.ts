@@ -1,7 +1,7 @@
 import { getDocs, limit, orderBy, query, setDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref } from './db';
+import { clean, col, listData, ref, saveRecord } from './db';
 import { Collections as C, type UserBlockDoc, type UserDoc, type UserReportDoc } from './types';
 
 const PAGE_USERS = 30;
@@ -15,11 +15,7 @@ export function useUsersService() {
         ),
       ),
 
-    BlockUser: (entry: UserBlockDoc) =>
-      call(async () => {
-        await setDoc(ref(C.userBlockList, entry._id), clean(entry));
-        return true as const;
-      }),
+    BlockUser: (entry: UserBlockDoc) => saveRecord(C.userBlockList, entry),
 
     // One report per reporter and reported user: a repeat resolves the stored one.
     ReportUser: (report: UserReportDoc) =>

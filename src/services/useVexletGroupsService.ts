@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, setDoc, startAfter, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref, toCursor } from './db';
+import { clean, col, listData, ref, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type StoredTime,
@@ -56,11 +56,7 @@ async function storedEntries(groupId: string, field: 'members' | 'userRequests',
 
 export function useVexletGroupsService() {
   return {
-    AddGroup: (group: VexletGroupDoc) =>
-      call(async () => {
-        await setDoc(ref(C.vexletGroups, group._id), clean(group));
-        return true as const;
-      }),
+    AddGroup: (group: VexletGroupDoc) => saveRecord(C.vexletGroups, group),
 
     GetFeaturedGroups: () => call(async () => listData<VexletGroupDoc>(await getDocs(groups()))),
 
