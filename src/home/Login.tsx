@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
@@ -19,6 +19,7 @@ import AppLogo from './AppLogo';
 import { verifyPhone } from './phone';
 import { type SessionUser, startSession } from './session';
 import { useLoginStyles } from './useLoginStyles';
+import { useMounted } from './useMounted';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
@@ -41,13 +42,7 @@ export default function Login() {
   const loginService = useLogin();
   const [uniqueId, setUniqueId] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const snack = (message: string) => dispatch(showCommonSnack(message));
 

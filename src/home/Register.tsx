@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
@@ -25,6 +25,7 @@ import { verifyPhone, type VerifiedNumber } from './phone';
 import { type SessionUser, startSession } from './session';
 import { makeFreeUniqueId } from '@/services/uniqueId';
 import { useRegisterStyles } from './useRegisterStyles';
+import { useMounted } from './useMounted';
 import WhatsAppLoginButton from './WhatsAppLoginButton';
 
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -90,13 +91,7 @@ export default function Register() {
   const [busy, setBusy] = useState(false);
   // A user already written whose website claim failed: a retry claims again instead of writing a second user.
   const written = useRef<SessionUser | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const snack = (message: string) => dispatch(showCommonSnack(message));
 
