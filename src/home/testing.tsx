@@ -24,7 +24,15 @@ export function renderScreen(
   Screen: ComponentType<any>,
   { name = 'screen', params, actions = [] }: { name?: string; params?: object; actions?: { type: string }[] } = {},
 ) {
-  const { store } = makeStore({ persistTimeout: 0 });
+  // Each screen gets a store persisted to its own memory: a store left over from an earlier test can
+  // still be writing, and a shared stored state would be restored over the actions below.
+  const saved = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => saved.get(key) ?? null,
+    setItem: async (key: string, value: string) => void saved.set(key, value),
+    removeItem: async (key: string) => void saved.delete(key),
+  };
+  const { store } = makeStore({ persistTimeout: 0, storage });
   for (const action of actions) store.dispatch(action as any);
   const navigationRef = createNavigationContainerRef<any>();
   const others = (REGISTERED_ROUTES as readonly string[]).filter((route) => route !== name);
