@@ -7,14 +7,13 @@ import {
   limit,
   orderBy,
   query,
-  setDoc,
   startAfter,
   updateDoc,
   where,
 } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, inBatches, listData, now, ref, toCursor } from './db';
+import { chunk, clean, col, inBatches, listData, now, ref, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -120,7 +119,7 @@ async function castVote(postId: string, userId: string, optionKey: string | null
 
 export function useVexletService() {
   return {
-    AddVexlet: (post: VexletDoc) => call(() => done(setDoc(ref(C.vexlets, post._id), clean(post)))),
+    AddVexlet: (post: VexletDoc) => saveRecord(C.vexlets, post),
 
     AddHashTags: (tags: HashTagDoc[]) =>
       call(async () => {
@@ -139,17 +138,16 @@ export function useVexletService() {
     RemoveVexletLike: (target: Target) => unlike(C.vexlets, target),
     RemoveVexletDislike: (target: Target) => undislike(C.vexlets, target),
 
-    ReportVexlet: (report: PostReportDoc) => call(() => done(setDoc(ref(C.postReports, report._id), clean(report)))),
+    ReportVexlet: (report: PostReportDoc) => saveRecord(C.postReports, report),
 
     HideVexlet: ({ _id, userId }: Target) =>
       call(() => done(updateDoc(ref(C.vexlets, _id), { blockList: arrayUnion(userId) }))),
 
     DeleteVexlet: ({ _id }: { _id: string }) => call(() => done(updateDoc(ref(C.vexlets, _id), { isActive: 0 }))),
 
-    AddComment: (comment: PostCommentDoc) =>
-      call(() => done(setDoc(ref(C.postComments, comment._id), clean(comment)))),
+    AddComment: (comment: PostCommentDoc) => saveRecord(C.postComments, comment),
 
-    AddReply: (reply: CommentReplyDoc) => call(() => done(setDoc(ref(C.commentReplies, reply._id), clean(reply)))),
+    AddReply: (reply: CommentReplyDoc) => saveRecord(C.commentReplies, reply),
 
     GetComments: ({ _id }: { _id: string }) =>
       call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id)))),
