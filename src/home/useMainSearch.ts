@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export type Segment = 'users' | 'vexlets' | 'groups' | 'tags';
+import { SEARCH_INDEXES } from '@/core/constants';
 
-export const SEARCH_INDEXES: Record<Segment, string> = {
-  users: 'dev_UserSEARCH',
-  vexlets: 'dev_Vexlets',
-  groups: 'dev_Groups',
-  tags: 'dev_Tags',
-};
+export type Segment = keyof typeof SEARCH_INDEXES;
 
 export const SEARCH_DELAY_MS = 250;
 
