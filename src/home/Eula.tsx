@@ -5,7 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { DASHBOARD, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
-import { storeCache } from '@/core/utils/cache';
+import { CACHE_KEYS, storeCache } from '@/core/utils/cache';
 
 import { useAppTheme } from '@/core/theme/themes';
 import { useTermsStyles } from './useTermsStyles';
@@ -54,7 +54,7 @@ export default function Eula() {
 
   const onAccept = async () => {
     try {
-      await storeCache('eulaAccepted', true);
+      await storeCache(CACHE_KEYS.eulaAccepted, true);
     } finally {
       navigation.reset({ index: 0, routes: [{ name: DASHBOARD }] });
     }

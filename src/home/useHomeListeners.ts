@@ -9,8 +9,8 @@ import { EULA, LOGIN, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import { setBlockedList, setChats, setFeaturedUsers, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
-import { getSavedCache, storeCache } from '@/core/utils/cache';
-import { getSaveData, hasOneDayPassed, removeData, storeData } from '@/core/utils/storage';
+import { CACHE_KEYS, getSavedCache, storeCache } from '@/core/utils/cache';
+import { getSaveData, hasOneDayPassed, removeData, STORAGE_KEYS, storeData } from '@/core/utils/storage';
 import { showAlert } from '@/platform/alert';
 import { collection, getDatabase, onSnapshot, or, query, where } from '@/platform/database';
 import { getAppVersion } from '@/platform/device';
@@ -121,21 +121,21 @@ export function useHomeListeners() {
         dispatch(setFeaturedUsers(shown.map(publicUser)));
       } catch {
         // The day counts as done only once the list came: a failed load is tried again at the next mount.
-        void removeData('appDate').catch(() => undefined);
+        void removeData(STORAGE_KEYS.appDate);
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }
     };
     const checkConsent = async () => {
       let accepted: unknown;
       try {
-        accepted = await getSavedCache('eulaAccepted');
+        accepted = await getSavedCache(CACHE_KEYS.eulaAccepted);
       } catch {
         return;
       }
       if (accepted === true || accepted === 'true') return;
       showAlert(Strings.common.user_agreement, Strings.common.eulaMsg, [
         { text: Strings.common.visitEula, onPress: () => navigation.navigate(EULA) },
-        { text: Strings.chat_requests.accept, onPress: () => void storeCache('eulaAccepted', true).catch(() => undefined) },
+        { text: Strings.chat_requests.accept, onPress: () => void storeCache(CACHE_KEYS.eulaAccepted, true).catch(() => undefined) },
       ]);
     };
     void checkAppVersion();
@@ -257,7 +257,7 @@ export function useHomeListeners() {
           if (change.type === 'modified') {
             const record = { ...(change.doc.data() as AnyRecord), userId };
             refreshSession(dispatch, record);
-            void storeData('userDetails', record).catch(() => undefined);
+            void storeData(STORAGE_KEYS.userDetails, record).catch(() => undefined);
           } else if (change.type === 'removed') {
             alive = false;
             void endSessionLocally(dispatch).then(() => navigation.reset({ index: 0, routes: [{ name: LOGIN }] }));
@@ -327,7 +327,7 @@ export function useHomeListeners() {
           .map((change: any) => change.doc.data()?.createdAt);
         let stored: string | null = null;
         try {
-          stored = await getSaveData('lastNotificationReadTime');
+          stored = await getSaveData(STORAGE_KEYS.lastNotificationReadTime);
         } catch {
           stored = null;
         }
