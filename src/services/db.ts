@@ -1,5 +1,5 @@
 // Small helpers shared by the service accessors: references, cursors, clean records, batches.
-import { collection, doc, getDatabase, setDoc, Timestamp, writeBatch } from '@/platform/database';
+import { collection, doc, getDatabase, setDoc, Timestamp, updateDoc, writeBatch } from '@/platform/database';
 
 import { call } from './result';
 
@@ -43,6 +43,13 @@ export function clean<T>(value: T): T {
 export const saveRecord = (name: string, record: { _id?: unknown }) =>
   call(async () => {
     await setDoc(ref(name, record._id), clean(record));
+    return true as const;
+  });
+
+/** A member that changes fields of one document and resolves true; a missing document rejects. */
+export const saveChanges = (name: string, id: unknown, changes: Record<string, unknown>) =>
+  call(async () => {
+    await updateDoc(ref(name, id), changes);
     return true as const;
   });
 

@@ -16,7 +16,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { checkId, clean, col, db, inBatches, listData, listWithIds, now, ref, saveRecord, toCursor } from './db';
+import { checkId, clean, col, db, inBatches, listData, listWithIds, now, ref, saveChanges, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type ChatDoc,
@@ -116,18 +116,15 @@ export function useChatService() {
       call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId)))),
 
     UpdateLastMessage: ({ _id, userId, message, otherUserId }: { _id: string; userId: string; message: string; otherUserId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chats, _id), {
-          lastMessageSentUserId: userId,
-          'lastMessageSent.sentBy': userId,
-          'lastMessageSent.createdAt': now(),
-          'lastMessageSent.message': message,
-          'lastMessageSent.read': false,
-          'lastMessageSent.unreadCount': increment(1),
-          numOfMsgs: increment(1),
-          deleted_for: arrayRemove(userId, otherUserId),
-        });
-        return true as const;
+      saveChanges(C.chats, _id, {
+        lastMessageSentUserId: userId,
+        'lastMessageSent.sentBy': userId,
+        'lastMessageSent.createdAt': now(),
+        'lastMessageSent.message': message,
+        'lastMessageSent.read': false,
+        'lastMessageSent.unreadCount': increment(1),
+        numOfMsgs: increment(1),
+        deleted_for: arrayRemove(userId, otherUserId),
       }),
 
     // Marks the other member's unseen messages; the reader's own stay unseen until the
@@ -141,10 +138,7 @@ export function useChatService() {
       }),
 
     UpdateLastMessageSeen: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chats, _id), { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 });
-        return true as const;
-      }),
+      saveChanges(C.chats, _id, { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 }),
 
     // Hides every message of the chat for the user, in batches of the database's size limit.
     ClearChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
@@ -159,25 +153,16 @@ export function useChatService() {
       }),
 
     DeleteChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chats, chatId), { deleted_for: arrayUnion(userId) });
-        return true as const;
-      }),
+      saveChanges(C.chats, chatId, { deleted_for: arrayUnion(userId) }),
 
     AddRating: (rating: UserRatingDoc) => saveRecord(C.userRatings, rating),
 
     DeleteMyMessage: ({ _id, userId }: { _id: string; userId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chatMessages, _id), { deleted_for: arrayUnion(userId) });
-        return true as const;
-      }),
+      saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId) }),
 
     // One update, so the message is never left hidden for one side only.
     DeleteForBothMessage: ({ _id, userId, receiverId }: { _id: string; userId: string; receiverId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chatMessages, _id), { deleted_for: arrayUnion(userId, receiverId) });
-        return true as const;
-      }),
+      saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId, receiverId) }),
 
     // A whole-document set replaces the placeholder in one write; deleting first could lose the message.
     UpdateLoaderMessage: (message: ChatMessageDoc, messageId: string) =>
@@ -203,28 +188,16 @@ export function useChatService() {
       }),
 
     AddUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chats, _id), { typing: arrayUnion(userId) });
-        return true as const;
-      }),
+      saveChanges(C.chats, _id, { typing: arrayUnion(userId) }),
 
     RemoveUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chats, _id), { typing: arrayRemove(userId) });
-        return true as const;
-      }),
+      saveChanges(C.chats, _id, { typing: arrayRemove(userId) }),
 
     SetMessageVisibility: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chatMessages, _id), { isVisible: true });
-        return true as const;
-      }),
+      saveChanges(C.chatMessages, _id, { isVisible: true }),
 
     RejectMessage: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.chatMessages, _id), { isRejected: true });
-        return true as const;
-      }),
+      saveChanges(C.chatMessages, _id, { isRejected: true }),
 
     // After the newest message went for both, the summary shows the message now newest.
     // A deletion is no new message: counters, read state and time stay unless the caller

@@ -1,7 +1,7 @@
 import { arrayUnion, getDocs, or, orderBy, query, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, ref } from './db';
+import { col, listData, ref, saveChanges } from './db';
 import { makeFreeUniqueId } from './uniqueId';
 import { Collections as C, type UserBlockDoc, type UserDoc, type WebUserDoc } from './types';
 
@@ -26,16 +26,10 @@ export function useLogin() {
       }),
 
     UpdateDeviceToken: ({ _id, token }: { _id: string; token: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.users, _id), { tokens: arrayUnion(token) });
-        return true as const;
-      }),
+      saveChanges(C.users, _id, { tokens: arrayUnion(token) }),
 
     RemoveTokens: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.users, _id), { tokens: [] });
-        return true as const;
-      }),
+      saveChanges(C.users, _id, { tokens: [] }),
 
     GetBlockedListByUserId: ({ userId }: { userId: string }) =>
       call(async () =>
@@ -59,10 +53,7 @@ export function useLogin() {
       }),
 
     UpdateWebLoggedIn: ({ userId }: { userId: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.webUsers, userId), { loggedIn: true });
-        return true as const;
-      }),
+      saveChanges(C.webUsers, userId, { loggedIn: true }),
   };
 }
 

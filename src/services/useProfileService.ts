@@ -9,13 +9,12 @@ import {
   query,
   setDoc,
   startAfter,
-  updateDoc,
   where,
   writeBatch,
 } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, db, listData, ref, saveRecord, toCursor } from './db';
+import { clean, col, db, listData, ref, saveChanges, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type PraiseDoc,
@@ -92,10 +91,7 @@ export function useProfileService() {
       call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId, createdDate)))),
 
     UpdateUserDetails: ({ _id, userName, ...fields }: UserDetailsUpdate) =>
-      call(async () => {
-        await updateDoc(ref(C.users, _id), clean({ name: userName, ...fields }));
-        return true as const;
-      }),
+      saveChanges(C.users, _id, clean({ name: userName, ...fields })),
 
     DeleteUserData: ({ _id }: { _id: string }) =>
       call(async () => {
@@ -104,16 +100,10 @@ export function useProfileService() {
       }),
 
     UpdateUserStatus: ({ _id, status }: { _id: string; status: boolean }) =>
-      call(async () => {
-        await updateDoc(ref(C.users, _id), { isActive: status });
-        return true as const;
-      }),
+      saveChanges(C.users, _id, { isActive: status }),
 
     RemoveUserAvatar: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.users, _id), { avatarPath: '' });
-        return true as const;
-      }),
+      saveChanges(C.users, _id, { avatarPath: '' }),
 
     GetBlockedUsersByUserId: ({ userId }: { userId: string }) =>
       call(async () =>
@@ -169,10 +159,7 @@ export function useProfileService() {
       }),
 
     UpdateProfileCount: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.profileData, _id), { profileViews: increment(1) });
-        return true as const;
-      }),
+      saveChanges(C.profileData, _id, { profileViews: increment(1) }),
 
     FollowUser: (entry: UserFollowerDoc) =>
       call(async () => {
@@ -196,10 +183,7 @@ export function useProfileService() {
       }),
 
     UpdateProfileLink: ({ _id, profileLink }: { _id: string; profileLink: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.users, _id), { profileLink });
-        return true as const;
-      }),
+      saveChanges(C.users, _id, { profileLink }),
 
     GetFollowersCount: ({ _id }: { _id: string }) =>
       call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedUser', '==', _id)))).data().count),

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, ref, saveRecord, toCursor } from './db';
+import { col, listData, ref, saveChanges, saveRecord, toCursor } from './db';
 import { Collections as C, type StoredTime, type StoryDoc, type StoryGroup, type UserDoc } from './types';
 
 const PAGE_STORIES = 10;
@@ -20,11 +20,7 @@ const userStories = (userId: string, after?: StoredTime) =>
         limit(PAGE_STORIES),
       );
 
-const update = (id: string, changes: Record<string, unknown>) =>
-  call(async () => {
-    await updateDoc(ref(C.stories, id), changes);
-    return true as const;
-  });
+const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.stories, id, changes);
 
 // The stories' own author look-up: a removed account is null, only a failed read rejects.
 async function authorById(userId: string): Promise<UserDoc | null> {

@@ -1,16 +1,13 @@
-import { getDoc, increment, updateDoc } from '@/platform/database';
+import { getDoc, increment } from '@/platform/database';
 
 import { call } from './result';
-import { ref } from './db';
+import { ref, saveChanges } from './db';
 import { Collections as C, type PostCommentDoc, type VexletDoc } from './types';
 
 export function useVexletDetailsService() {
   return {
     UpdateView: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await updateDoc(ref(C.vexlets, _id), { views: increment(1) });
-        return true as const;
-      }),
+      saveChanges(C.vexlets, _id, { views: increment(1) }),
 
     // Whatever its isActive: the detail screen decides what a deleted post shows.
     GetVexletByIdMongo: ({ _id }: { _id: string }) =>

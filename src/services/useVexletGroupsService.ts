@@ -1,7 +1,7 @@
 import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref, saveRecord, toCursor } from './db';
+import { clean, col, listData, ref, saveChanges, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type StoredTime,
@@ -35,11 +35,7 @@ const groupPosts = (groupId: string, after?: StoredTime) =>
         limit(PAGE),
       );
 
-const update = (id: string, changes: Record<string, unknown>) =>
-  call(async () => {
-    await updateDoc(ref(C.vexletGroups, id), changes);
-    return true as const;
-  });
+const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.vexletGroups, id, changes);
 
 /**
  * The stored entries of `field` that belong to the user, plus the given record. Array

@@ -13,7 +13,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, inBatches, listData, now, ref, saveRecord, toCursor } from './db';
+import { chunk, clean, col, inBatches, listData, now, ref, saveChanges, saveRecord, toCursor } from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -34,22 +34,16 @@ const IN_LIMIT = 30;
 
 type Target = { _id: string; userId: string };
 
-const done = async (write: Promise<unknown>) => {
-  await write;
-  return true as const;
-};
-
 const like = (collectionName: string, { _id, userId }: Target) =>
-  call(() => done(updateDoc(ref(collectionName, _id), { likes: arrayUnion(userId), dislikes: arrayRemove(userId) })));
+  saveChanges(collectionName, _id, { likes: arrayUnion(userId), dislikes: arrayRemove(userId) });
 
 const dislike = (collectionName: string, { _id, userId }: Target) =>
-  call(() => done(updateDoc(ref(collectionName, _id), { dislikes: arrayUnion(userId), likes: arrayRemove(userId) })));
+  saveChanges(collectionName, _id, { dislikes: arrayUnion(userId), likes: arrayRemove(userId) });
 
-const unlike = (collectionName: string, { _id, userId }: Target) =>
-  call(() => done(updateDoc(ref(collectionName, _id), { likes: arrayRemove(userId) })));
+const unlike = (collectionName: string, { _id, userId }: Target) => saveChanges(collectionName, _id, { likes: arrayRemove(userId) });
 
 const undislike = (collectionName: string, { _id, userId }: Target) =>
-  call(() => done(updateDoc(ref(collectionName, _id), { dislikes: arrayRemove(userId) })));
+  saveChanges(collectionName, _id, { dislikes: arrayRemove(userId) });
 
 const discussionPage = (collectionName: string, parentField: 'postId' | 'commentId', parentId: string, after?: StoredTime) =>
   after === undefined
@@ -141,9 +135,9 @@ export function useVexletService() {
     ReportVexlet: (report: PostReportDoc) => saveRecord(C.postReports, report),
 
     HideVexlet: ({ _id, userId }: Target) =>
-      call(() => done(updateDoc(ref(C.vexlets, _id), { blockList: arrayUnion(userId) }))),
+      saveChanges(C.vexlets, _id, { blockList: arrayUnion(userId) }),
 
-    DeleteVexlet: ({ _id }: { _id: string }) => call(() => done(updateDoc(ref(C.vexlets, _id), { isActive: 0 }))),
+    DeleteVexlet: ({ _id }: { _id: string }) => saveChanges(C.vexlets, _id, { isActive: 0 }),
 
     AddComment: (comment: PostCommentDoc) => saveRecord(C.postComments, comment),
 
@@ -161,7 +155,7 @@ export function useVexletService() {
     RemoveCommentDislike: (target: Target) => undislike(C.postComments, target),
 
     DeleteComment: ({ _id }: { _id: string }) =>
-      call(() => done(updateDoc(ref(C.postComments, _id), { isActive: false }))),
+      saveChanges(C.postComments, _id, { isActive: false }),
 
     GetReplies: ({ _id }: { _id: string }) =>
       call(async () => listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id)))),
@@ -172,7 +166,7 @@ export function useVexletService() {
       ),
 
     DeleteCommentReply: ({ _id }: { _id: string }) =>
-      call(() => done(updateDoc(ref(C.commentReplies, _id), { isActive: false }))),
+      saveChanges(C.commentReplies, _id, { isActive: false }),
 
     AddReplyLike: (target: Target) => like(C.commentReplies, target),
     AddReplyDislike: (target: Target) => dislike(C.commentReplies, target),
@@ -196,7 +190,7 @@ export function useVexletService() {
       }),
 
     UpdateVexlet: ({ _id, value }: { _id: string; value: string }) =>
-      call(() => done(updateDoc(ref(C.vexlets, _id), { value, createdDate: now() }))),
+      saveChanges(C.vexlets, _id, { value, createdDate: now() }),
 
     RemoveVexletHashTags: ({ _id }: { _id: string }) =>
       call(async () => {

@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { arrayRemove, arrayUnion, doc, getDocs, query, setDoc, updateDoc, where, writeBatch } from '@/platform/database';
 
 import { call } from './result';
-import { checkId, col, db, now, ref } from './db';
+import { checkId, col, db, now, ref, saveChanges } from './db';
 import { Collections as C, type WebChatDoc, type WebChatMessageDoc } from './types';
 
 export type WebChatStart = { chatId: string; connected: boolean };
@@ -50,22 +50,13 @@ export function useWebChatService() {
     },
 
     addTyping: (chatId: string, userId: string) =>
-      call(async () => {
-        await updateDoc(ref(C.webChats, chatId), { typing: arrayUnion(userId) });
-        return true as const;
-      }),
+      saveChanges(C.webChats, chatId, { typing: arrayUnion(userId) }),
 
     removeTyping: (chatId: string, userId: string) =>
-      call(async () => {
-        await updateDoc(ref(C.webChats, chatId), { typing: arrayRemove(userId) });
-        return true as const;
-      }),
+      saveChanges(C.webChats, chatId, { typing: arrayRemove(userId) }),
 
     endWebChat: (chatId: string) =>
-      call(async () => {
-        await updateDoc(ref(C.webChats, chatId), { looking: false, chatEnded: true });
-        return true as const;
-      }),
+      saveChanges(C.webChats, chatId, { looking: false, chatEnded: true }),
   };
 }
 
