@@ -1,8 +1,7 @@
 // The seam over the hosted database's own client. Loaded only when a hosted instance is in use.
-import { getApps, initializeApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
 
-import { settings } from '@/platform/settings';
+import { firebaseApp } from '@/platform/auth/firebaseApp';
 
 import {
   QueryCompositeFilterConstraint,
@@ -21,8 +20,7 @@ import type { SetOptions } from './types';
 export const FirebaseTimestamp = fs.Timestamp;
 
 export function firebaseDatabase(): fs.Firestore {
-  const app = getApps()[0] ?? initializeApp(settings.firebase);
-  return fs.getFirestore(app);
+  return fs.getFirestore(firebaseApp());
 }
 
 /** Our Timestamps and field values become the client's own; everything else is left to it to check. */
