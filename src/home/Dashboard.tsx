@@ -158,7 +158,7 @@ export default function Dashboard() {
 
   return (
     <View style={styles.container} testID="dashboard">
-      <Appbar.Header mode="small" statusBarHeight={20} style={[appStyles.dashboardAppBar, styles.appBar]}>
+      <Appbar.Header mode="small" statusBarHeight={20} style={appStyles.dashboardAppBar}>
         <Pressable onPress={onNameClick} style={styles.avatar} testID="dashboard-avatar">
           <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
         </Pressable>

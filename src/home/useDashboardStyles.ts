@@ -10,7 +10,6 @@ export function useDashboardStyles() {
     () =>
       StyleSheet.create({
         container: { flex: 1, backgroundColor: colors.background },
-        appBar: { backgroundColor: colors.actionColor, paddingLeft: RfW(16) },
         avatar: { marginRight: RfW(4) },
         title: { marginLeft: RfW(8) },
         icon: { margin: 0 },
