@@ -1,4 +1,5 @@
 // Jest hooks over the in-process engine that getDatabase() returns under test.
+import { emptySpec } from './local/client';
 import type { Engine } from './local/engine';
 import { parseSetData, cloneData } from './local/values';
 import { checkStoredPath } from './local/paths';
@@ -28,7 +29,7 @@ export async function readDoc(path: string): Promise<Record<string, unknown> | u
 }
 
 export async function listDocs(collectionPath: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
-  const rows = currentTestEngine().runQuery({ collection: collectionPath, filters: [], orderBy: [], limit: null, start: null });
+  const rows = currentTestEngine().runQuery(emptySpec(collectionPath));
   return rows.map((r) => ({ id: r.id, data: cloneData(r.data) }));
 }
 

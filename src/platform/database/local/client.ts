@@ -17,7 +17,7 @@ import type {
   SnapshotMetadata,
   Unsubscribe,
 } from '../types';
-import type { RowChange } from './changes';
+import { initialChanges, type RowChange } from './changes';
 import type { WriteSpec } from './engine';
 import { autoId, checkCollectionSegments, checkDocumentSegments, joinPath, lastSegment, parentPath } from './paths';
 import {
@@ -77,7 +77,7 @@ export class LocalDocumentReference {
   }
 }
 
-function emptySpec(collection: string): QuerySpec {
+export function emptySpec(collection: string): QuerySpec {
   return { collection, filters: [], orderBy: [], limit: null, start: null };
 }
 
@@ -320,7 +320,7 @@ export async function getDoc(ref: LocalDocumentReference): Promise<LocalDocument
 
 export async function getDocs(q: LocalQuery): Promise<LocalQuerySnapshot> {
   const rows = await conn(q).runQuery(q._spec);
-  return new LocalQuerySnapshot(q, rows, rows.map((row, i) => ({ type: 'added', row, oldIndex: -1, newIndex: i })));
+  return new LocalQuerySnapshot(q, rows, initialChanges(rows));
 }
 
 export async function getCountFromServer(q: LocalQuery): Promise<LocalAggregateQuerySnapshot> {

@@ -4,6 +4,7 @@
 import { invalid } from '../errors';
 import type { RowChange } from './changes';
 import type { WriteSpec } from './engine';
+import { lastSegment } from './paths';
 import type { FilterSpec, QuerySpec, Row } from './query';
 import { Timestamp } from './timestamp';
 import { isPlainObject, type MapValue, type Transform, type Value } from './values';
@@ -178,7 +179,7 @@ export function encodeRow(r: Row): Json {
 export function decodeRow(j: unknown): Row {
   const o = obj(j, 'document');
   const path = String(o.path);
-  return { id: path.slice(path.lastIndexOf('/') + 1), path, data: decodeData(o.data) };
+  return { id: lastSegment(path), path, data: decodeData(o.data) };
 }
 
 export function encodeChanges(changes: RowChange[]): Json {
