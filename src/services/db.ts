@@ -1,5 +1,5 @@
 // Small helpers shared by the service accessors: references, cursors, clean records, batches.
-import { collection, doc, getDatabase, setDoc, Timestamp, updateDoc, writeBatch } from '@/platform/database';
+import { collection, doc, getDatabase, limit, setDoc, startAfter, Timestamp, updateDoc, writeBatch } from '@/platform/database';
 
 import { call } from './result';
 
@@ -80,6 +80,10 @@ export function toCursor(value: unknown): Timestamp {
   }
   throw new Error('invalid paging time');
 }
+
+/** The end of a paged query: the first `size` documents, or the `size` after a stored cursor. */
+export const pageAfter = (after: unknown, size: number) =>
+  after === undefined ? [limit(size)] : [startAfter(toCursor(after)), limit(size)];
 
 type Batch = ReturnType<typeof writeBatch>;
 

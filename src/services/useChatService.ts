@@ -9,14 +9,27 @@ import {
   orderBy,
   query,
   setDoc,
-  startAfter,
   updateDoc,
   where,
   writeBatch,
 } from '@/platform/database';
 
 import { call } from './result';
-import { checkId, clean, col, db, inBatches, listData, listWithIds, now, ref, saveChanges, saveRecord, toCursor } from './db';
+import {
+  checkId,
+  clean,
+  col,
+  db,
+  inBatches,
+  listData,
+  listWithIds,
+  now,
+  pageAfter,
+  ref,
+  saveChanges,
+  saveRecord,
+  toCursor,
+} from './db';
 import {
   Collections as C,
   type ChatDoc,
@@ -38,11 +51,16 @@ const PAGE_WEB_CHATS = 40;
 const keepFinishedWebChat = (chat: WebChatDoc) =>
   Array.isArray(chat.members) && chat.members.length === 2 && typeof chat.lastMessage === 'string' && chat.lastMessage !== '';
 
-const messagesQuery = (chatId: string) =>
-  query(col(C.chatMessages), where('chatId', '==', chatId), orderBy('createdAt', 'desc'), limit(PAGE_MESSAGES));
+const messagesQuery = (chatId: string, after?: StoredTime) =>
+  query(col(C.chatMessages), where('chatId', '==', chatId), orderBy('createdAt', 'desc'), ...pageAfter(after, PAGE_MESSAGES));
 
-const webChatsQuery = (uniqueId: string) =>
-  query(col(C.webChats), where('members', 'array-contains', uniqueId), orderBy('createdAt', 'desc'), limit(PAGE_WEB_CHATS));
+const webChatsQuery = (uniqueId: string, after?: StoredTime) =>
+  query(
+    col(C.webChats),
+    where('members', 'array-contains', uniqueId),
+    orderBy('createdAt', 'desc'),
+    ...pageAfter(after, PAGE_WEB_CHATS),
+  );
 
 export function useChatService() {
   return {
@@ -172,20 +190,7 @@ export function useChatService() {
       }),
 
     GetMoreMessages: ({ chatId, createdAt }: { chatId: string; createdAt: StoredTime }) =>
-      call(async () => {
-        const cursor = toCursor(createdAt);
-        return listData<ChatMessageDoc>(
-          await getDocs(
-            query(
-              col(C.chatMessages),
-              where('chatId', '==', chatId),
-              orderBy('createdAt', 'desc'),
-              startAfter(cursor),
-              limit(PAGE_MESSAGES),
-            ),
-          ),
-        );
-      }),
+      call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId, toCursor(createdAt))))),
 
     AddUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
       saveChanges(C.chats, _id, { typing: arrayUnion(userId) }),
@@ -252,20 +257,10 @@ export function useChatService() {
     // Unfiltered so the caller can tell a short page (the end) from a filtered one; each
     // entry carries its document id, which the history screen needs.
     GetMoreWebChats: ({ uniqueId, createdAt }: { uniqueId: string; createdAt: StoredTime }) =>
-      call(async (): Promise<WebChatEntry[]> => {
-        const cursor = toCursor(createdAt);
-        return listWithIds<WebChatDoc>(
-          await getDocs(
-            query(
-              col(C.webChats),
-              where('members', 'array-contains', uniqueId),
-              orderBy('createdAt', 'desc'),
-              startAfter(cursor),
-              limit(PAGE_WEB_CHATS),
-            ),
-          ),
-        );
-      }),
+      call(
+        async (): Promise<WebChatEntry[]> =>
+          listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId, toCursor(createdAt)))),
+      ),
   };
 }
 

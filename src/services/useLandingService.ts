@@ -1,29 +1,20 @@
-import { getDocs, increment, limit, orderBy, query, startAfter, where } from '@/platform/database';
+import { getDocs, increment, limit, orderBy, query, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, inBatches, listData, ref, toCursor } from './db';
+import { col, inBatches, listData, pageAfter, ref } from './db';
 import { Collections as C, type StoredTime, type VexletDoc, type VexletTagDoc } from './types';
 
 const PAGE_POSTS = 30;
 const TAG_LINKS = 10;
 
 const publicFeed = (after?: StoredTime) =>
-  after === undefined
-    ? query(
-        col(C.vexlets),
-        where('isActive', '==', 1),
-        where('groupDetails.isPrivate', '==', false),
-        orderBy('createdDate', 'desc'),
-        limit(PAGE_POSTS),
-      )
-    : query(
-        col(C.vexlets),
-        where('isActive', '==', 1),
-        where('groupDetails.isPrivate', '==', false),
-        orderBy('createdDate', 'desc'),
-        startAfter(toCursor(after)),
-        limit(PAGE_POSTS),
-      );
+  query(
+    col(C.vexlets),
+    where('isActive', '==', 1),
+    where('groupDetails.isPrivate', '==', false),
+    orderBy('createdDate', 'desc'),
+    ...pageAfter(after, PAGE_POSTS),
+  );
 
 export function useLandingService() {
   return {

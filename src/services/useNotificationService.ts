@@ -1,29 +1,22 @@
-import { getDocs, limit, orderBy, query, startAfter, where } from '@/platform/database';
+import { getDocs, orderBy, query, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, toCursor } from './db';
+import { col, listData, pageAfter, toCursor } from './db';
 import { Collections as C, type NotificationDoc, type StoredTime } from './types';
 
 const PAGE = 30;
 
+const notificationsQuery = (userId: string, after?: StoredTime) =>
+  query(col(C.notifications), where('userId', '==', userId), orderBy('createdAt', 'desc'), ...pageAfter(after, PAGE));
+
 export function useNotificationService() {
   return {
     GetNotifications: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<NotificationDoc>(
-          await getDocs(query(col(C.notifications), where('userId', '==', userId), orderBy('createdAt', 'desc'), limit(PAGE))),
-        ),
-      ),
+      call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId)))),
 
+    // The cursor is required: a missing one rejects rather than giving the first page again.
     LoadMoreNotifications: ({ userId, createdAt }: { userId: string; createdAt: StoredTime }) =>
-      call(async () => {
-        const cursor = toCursor(createdAt);
-        return listData<NotificationDoc>(
-          await getDocs(
-            query(col(C.notifications), where('userId', '==', userId), orderBy('createdAt', 'desc'), startAfter(cursor), limit(PAGE)),
-          ),
-        );
-      }),
+      call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId, toCursor(createdAt))))),
   };
 }
 

@@ -8,13 +8,12 @@ import {
   orderBy,
   query,
   setDoc,
-  startAfter,
   where,
   writeBatch,
 } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, db, listData, ref, saveChanges, saveRecord, toCursor } from './db';
+import { clean, col, db, listData, pageAfter, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type PraiseDoc,
@@ -33,16 +32,13 @@ const PAGE_POSTS = 30;
 const PAGE_BLOCKS = 20;
 
 const userPostsQuery = (userId: string, after?: StoredTime) =>
-  after === undefined
-    ? query(col(C.vexlets), where('isActive', '==', 1), where('userId', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_POSTS))
-    : query(
-        col(C.vexlets),
-        where('isActive', '==', 1),
-        where('userId', '==', userId),
-        orderBy('createdDate', 'desc'),
-        startAfter(toCursor(after)),
-        limit(PAGE_POSTS),
-      );
+  query(
+    col(C.vexlets),
+    where('isActive', '==', 1),
+    where('userId', '==', userId),
+    orderBy('createdDate', 'desc'),
+    ...pageAfter(after, PAGE_POSTS),
+  );
 
 // The service's own copy of the chat service's look-up: a removed user rejects.
 async function userById(userId: string): Promise<UserDoc> {

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDoc, getDocs, orderBy, query, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, ref, saveChanges, saveRecord, toCursor } from './db';
+import { col, listData, pageAfter, ref, saveChanges, saveRecord, toCursor } from './db';
 import { Collections as C, type StoredTime, type StoryDoc, type StoryGroup, type UserDoc } from './types';
 
 const PAGE_STORIES = 10;
@@ -9,16 +9,13 @@ const PAGE_STORIES = 10;
 type Target = { _id: string; userId: string };
 
 const userStories = (userId: string, after?: StoredTime) =>
-  after === undefined
-    ? query(col(C.stories), where('isActive', '==', true), where('userId', '==', userId), orderBy('createdAt', 'desc'), limit(PAGE_STORIES))
-    : query(
-        col(C.stories),
-        where('isActive', '==', true),
-        where('userId', '==', userId),
-        orderBy('createdAt', 'desc'),
-        startAfter(toCursor(after)),
-        limit(PAGE_STORIES),
-      );
+  query(
+    col(C.stories),
+    where('isActive', '==', true),
+    where('userId', '==', userId),
+    orderBy('createdAt', 'desc'),
+    ...pageAfter(after, PAGE_STORIES),
+  );
 
 const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.stories, id, changes);
 

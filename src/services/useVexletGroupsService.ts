@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, startAfter, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref, saveChanges, saveRecord, toCursor } from './db';
+import { clean, col, listData, pageAfter, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type StoredTime,
@@ -18,22 +18,17 @@ type Membership = { _id: string; userObject: UserObject };
 const groups = (category?: string, after?: StoredTime) => {
   const filters = [where('isActive', '==', true)];
   if (category !== undefined) filters.push(where('selectedCategory', '==', category));
-  return after === undefined
-    ? query(col(C.vexletGroups), ...filters, orderBy('createdDate', 'desc'), limit(PAGE))
-    : query(col(C.vexletGroups), ...filters, orderBy('createdDate', 'desc'), startAfter(toCursor(after)), limit(PAGE));
+  return query(col(C.vexletGroups), ...filters, orderBy('createdDate', 'desc'), ...pageAfter(after, PAGE));
 };
 
 const groupPosts = (groupId: string, after?: StoredTime) =>
-  after === undefined
-    ? query(col(C.vexlets), where('isActive', '==', 1), where('groupDetails._id', '==', groupId), orderBy('createdDate', 'desc'), limit(PAGE))
-    : query(
-        col(C.vexlets),
-        where('isActive', '==', 1),
-        where('groupDetails._id', '==', groupId),
-        orderBy('createdDate', 'desc'),
-        startAfter(toCursor(after)),
-        limit(PAGE),
-      );
+  query(
+    col(C.vexlets),
+    where('isActive', '==', 1),
+    where('groupDetails._id', '==', groupId),
+    orderBy('createdDate', 'desc'),
+    ...pageAfter(after, PAGE),
+  );
 
 const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.vexletGroups, id, changes);
 

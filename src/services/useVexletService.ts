@@ -1,19 +1,7 @@
-import {
-  arrayRemove,
-  arrayUnion,
-  getDoc,
-  getDocs,
-  increment,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  updateDoc,
-  where,
-} from '@/platform/database';
+import { arrayRemove, arrayUnion, getDoc, getDocs, increment, orderBy, query, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, inBatches, listData, now, ref, saveChanges, saveRecord, toCursor } from './db';
+import { chunk, clean, col, inBatches, listData, now, pageAfter, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -46,22 +34,13 @@ const undislike = (collectionName: string, { _id, userId }: Target) =>
   saveChanges(collectionName, _id, { dislikes: arrayRemove(userId) });
 
 const discussionPage = (collectionName: string, parentField: 'postId' | 'commentId', parentId: string, after?: StoredTime) =>
-  after === undefined
-    ? query(
-        col(collectionName),
-        where('isActive', '==', true),
-        where(parentField, '==', parentId),
-        orderBy('createdDate', 'desc'),
-        limit(FIRST_PAGE),
-      )
-    : query(
-        col(collectionName),
-        where('isActive', '==', true),
-        where(parentField, '==', parentId),
-        orderBy('createdDate', 'desc'),
-        startAfter(toCursor(after)),
-        limit(LATER_PAGE),
-      );
+  query(
+    col(collectionName),
+    where('isActive', '==', true),
+    where(parentField, '==', parentId),
+    orderBy('createdDate', 'desc'),
+    ...pageAfter(after, after === undefined ? FIRST_PAGE : LATER_PAGE),
+  );
 
 async function readPoll(postId: string) {
   const snap = await getDoc(ref(C.vexlets, postId));
