@@ -33,6 +33,10 @@ const ChatsTab = () => <TabPlaceholder testID="chats-tab" />;
 type TabBridge = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 const labelOf = (number: unknown): TabLabel => TABS.find((tab) => tab.number === number)?.label ?? 'Home';
+const numberOf = (label: TabLabel): number => TABS.find((tab) => tab.label === label)?.number ?? 0;
+
+// The tabs a guest is sent to sign in for.
+const needsSignIn = (label: TabLabel) => label === 'Chats' || label === 'More';
 
 // Hands the tab navigator's state and navigation to the home screen, which switches tabs itself.
 function TabBarBridge({
@@ -69,10 +73,10 @@ export default function Dashboard() {
   // A guest never opens on a tab that needs a signed-in user.
   const [initialTab] = useState<TabLabel>(() => {
     const label = labelOf(activeTab);
-    return isGuest && (label === 'Chats' || label === 'More') ? 'Home' : label;
+    return isGuest && needsSignIn(label) ? 'Home' : label;
   });
   useEffect(() => {
-    if (isGuest && (activeTab === 2 || activeTab === 3)) dispatch(setActiveTabNumber(0));
+    if (isGuest && needsSignIn(labelOf(activeTab))) dispatch(setActiveTabNumber(0));
     // only the first tab is corrected
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,23 +92,12 @@ export default function Dashboard() {
 
   const onTabClick = useCallback(
     (label: TabLabel) => {
-      switch (label) {
-        case 'Home':
-          dispatch(setActiveTabNumber(0));
-          break;
-        case 'Groups':
-          dispatch(setActiveTabNumber(1));
-          dispatch(setGroupCategory());
-          break;
-        case 'Chats':
-        case 'More':
-          if (isGuest) {
-            navigation.navigate(LOGIN);
-            return;
-          }
-          dispatch(setActiveTabNumber(label === 'Chats' ? 2 : 3));
-          break;
+      if (isGuest && needsSignIn(label)) {
+        navigation.navigate(LOGIN);
+        return;
       }
+      dispatch(setActiveTabNumber(numberOf(label)));
+      if (label === 'Groups') dispatch(setGroupCategory());
       switchTo(label);
     },
     [dispatch, isGuest, navigation, switchTo],
@@ -115,7 +108,8 @@ export default function Dashboard() {
   useEffect(() => {
     if (shownTab.current === activeTab) return;
     shownTab.current = activeTab;
-    if (activeTab === 1 || ((activeTab === 2 || activeTab === 3) && !isGuest)) switchTo(labelOf(activeTab));
+    const label = labelOf(activeTab);
+    if (label !== 'Home' && !(isGuest && needsSignIn(label))) switchTo(label);
   }, [activeTab, isGuest, switchTo]);
 
   useEffect(() => {
