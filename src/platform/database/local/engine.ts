@@ -463,10 +463,9 @@ export class Engine {
 
   // -- writes --
 
-  commit(input: WriteSpec[]): CommittedChange[] {
+  commit(input: WriteSpec[]): void {
     if (!Array.isArray(input)) throw invalid('Malformed commit: writes must be a list.');
-    const writes = input.map(checkWrite);
-    return this.apply(writes, true);
+    this.apply(input.map(checkWrite), true);
   }
 
   /** Writes without commit listeners (seeding). */
@@ -474,7 +473,7 @@ export class Engine {
     this.apply(writes.map(checkWrite), false);
   }
 
-  private apply(writes: WriteSpec[], fireCommitListeners: boolean): CommittedChange[] {
+  private apply(writes: WriteSpec[], fireCommitListeners: boolean): void {
     const overlay = new Map<string, Row | null>();
     for (const w of writes) {
       const current = overlay.has(w.path) ? (overlay.get(w.path) as Row | null) : this.row(w.path);
@@ -487,7 +486,7 @@ export class Engine {
       if (before && after && valuesEqual(before.data, after.data)) continue;
       changed.push({ path, before, after });
     }
-    if (changed.length === 0) return [];
+    if (changed.length === 0) return;
     this.store?.write(changed.map((c) => ({ path: c.path, data: c.after ? c.after.data : null })));
     const touched = new Set<string>();
     for (const c of changed) {
@@ -498,17 +497,14 @@ export class Engine {
       touched.add(collPath);
     }
     this.notify(touched, changed);
-    const result: CommittedChange[] = changed.map((c) => ({
-      path: c.path,
-      before: c.before ? cloneData(c.before.data) : null,
-      after: c.after ? cloneData(c.after.data) : null,
-    }));
     if (fireCommitListeners && this.commitListeners.size) {
       const listeners = Array.from(this.commitListeners);
+      // Stored rows are replaced, never changed in place, so these stay as they were until delivery.
       this.enqueue(() => {
         for (const l of listeners) {
           try {
-            l(result.map((c) => ({ path: c.path, before: c.before && cloneData(c.before as MapValue), after: c.after && cloneData(c.after as MapValue) })));
+            // Each listener gets its own copy to read or change.
+            l(changed.map((c) => ({ path: c.path, before: c.before && cloneData(c.before.data), after: c.after && cloneData(c.after.data) })));
           } catch (e) {
             console.error('afterCommit listener failed:', e);
           }
@@ -517,7 +513,6 @@ export class Engine {
     }
     // The device's own writes reach its listeners before the write resolves.
     this.flush();
-    return result;
   }
 
   /** Empties the store; open listeners see every document go. */
