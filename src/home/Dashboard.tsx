@@ -130,7 +130,6 @@ export default function Dashboard() {
 
   const onNameClick = () => navigation.navigate(isGuest ? LOGIN : PROFILE);
   const onThemeChange = () => dispatch(setCustomTheme(theme.dark ? 'light' : 'dark'));
-  const onSearchClick = () => setSearchOpen((open) => !open);
   const toggleSearch = useCallback(() => setSearchOpen((open) => !open), []);
   const onNotificationClick = () => {
     setNotificationDot(false);
@@ -168,7 +167,7 @@ export default function Dashboard() {
           testID="theme-toggle"
           accessibilityLabel="theme"
         />
-        {activeTab === 0 ? <Appbar.Action icon="magnify" onPress={onSearchClick} testID="search-open" /> : null}
+        {activeTab === 0 ? <Appbar.Action icon="magnify" onPress={toggleSearch} testID="search-open" /> : null}
         <View style={styles.bell}>
           <Appbar.Action icon="bell-outline" onPress={onNotificationClick} testID="bell" />
           {notificationDot ? <Badge size={8} style={styles.dot} testID="notification-dot" /> : null}
