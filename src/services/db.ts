@@ -1,5 +1,5 @@
 // Small helpers shared by the service accessors: references, cursors, clean records, batches.
-import { collection, doc, getDatabase, limit, setDoc, startAfter, Timestamp, updateDoc, writeBatch } from '@/platform/database';
+import { collection, doc, getDatabase, getDoc, limit, setDoc, startAfter, Timestamp, updateDoc, writeBatch } from '@/platform/database';
 
 import { call } from './result';
 
@@ -37,6 +37,19 @@ export function clean<T>(value: T): T {
     if (field !== undefined) out[key] = clean(field);
   }
   return out as T;
+}
+
+/** The stored record, or null when the document does not exist. */
+export async function readRecord<T>(name: string, id: unknown): Promise<T | null> {
+  const snap = await getDoc(ref(name, id));
+  return snap.exists() ? (snap.data() as T) : null;
+}
+
+/** The stored record; a missing document fails the read. */
+export async function readExisting<T>(name: string, id: unknown): Promise<T> {
+  const record = await readRecord<T>(name, id);
+  if (record === null) throw new Error(`no document in ${name}`);
+  return record;
 }
 
 /** A member that stores one record under its own `_id` and resolves true. */

@@ -25,6 +25,7 @@ import {
   listWithIds,
   now,
   pageAfter,
+  readExisting,
   ref,
   saveChanges,
   saveRecord,
@@ -123,12 +124,7 @@ export function useChatService() {
         ),
       ),
 
-    GetUserDetailById: ({ userId }: { userId: string }) =>
-      call(async () => {
-        const snap = await getDoc(ref(C.users, userId));
-        if (!snap.exists()) throw new Error('no such user');
-        return snap.data() as UserDoc;
-      }),
+    GetUserDetailById: ({ userId }: { userId: string }) => call(() => readExisting<UserDoc>(C.users, userId)),
 
     GetChatMessages: ({ chatId }: { chatId: string }) =>
       call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId)))),

@@ -13,7 +13,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, db, listData, pageAfter, ref, saveChanges, saveRecord } from './db';
+import { clean, col, db, listData, pageAfter, readExisting, readRecord, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type PraiseDoc,
@@ -39,13 +39,6 @@ const userPostsQuery = (userId: string, after?: StoredTime) =>
     orderBy('createdDate', 'desc'),
     ...pageAfter(after, PAGE_POSTS),
   );
-
-// The service's own copy of the chat service's look-up: a removed user rejects.
-async function userById(userId: string): Promise<UserDoc> {
-  const snap = await getDoc(ref(C.users, userId));
-  if (!snap.exists()) throw new Error('no such user');
-  return snap.data() as UserDoc;
-}
 
 /** Users on the other side of the follow entries, in entry order; removed accounts are
  *  skipped, while a failed read fails the whole list. */
@@ -142,10 +135,7 @@ export function useProfileService() {
       call(async () => (await getCountFromServer(query(col(C.userRatings), where('ratedUser', '==', _id)))).data().count),
 
     GetProfileData: ({ _id }: { _id: string }) =>
-      call(async () => {
-        const snap = await getDoc(ref(C.profileData, _id));
-        return snap.exists() ? (snap.data() as ProfileDataDoc) : null;
-      }),
+      call(() => readRecord<ProfileDataDoc>(C.profileData, _id)),
 
     AddProfileData: (userId: string) =>
       call(async () => {
@@ -173,7 +163,7 @@ export function useProfileService() {
 
     GetUserDataById: ({ userId }: { userId: string }) =>
       call(async () => {
-        const user = await userById(userId);
+        const user = await readExisting<UserDoc>(C.users, userId);
         if (user.isActive !== true) throw new Error('inactive user');
         return user;
       }),

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, orderBy, query, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDocs, orderBy, query, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, pageAfter, ref, saveChanges, saveRecord, toCursor } from './db';
+import { col, listData, pageAfter, readRecord, saveChanges, saveRecord, toCursor } from './db';
 import { Collections as C, type StoredTime, type StoryDoc, type StoryGroup, type UserDoc } from './types';
 
 const PAGE_STORIES = 10;
@@ -18,12 +18,6 @@ const userStories = (userId: string, after?: StoredTime) =>
   );
 
 const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.stories, id, changes);
-
-// The stories' own author look-up: a removed account is null, only a failed read rejects.
-async function authorById(userId: string): Promise<UserDoc | null> {
-  const snap = await getDoc(ref(C.users, userId));
-  return snap.exists() ? (snap.data() as UserDoc) : null;
-}
 
 export function useStoriesService() {
   return {
@@ -63,7 +57,8 @@ export function useStoriesService() {
         }
         const groups: StoryGroup[] = [];
         for (const [authorId, own] of byAuthor) {
-          const userDetails = await authorById(authorId);
+          // A removed account is left out; only a failed read rejects.
+          const userDetails = await readRecord<UserDoc>(C.users, authorId);
           if (userDetails) groups.push({ _id: authorId, stories: own, userDetails });
         }
         return groups;

@@ -1,7 +1,7 @@
-import { getDoc, increment } from '@/platform/database';
+import { increment } from '@/platform/database';
 
 import { call } from './result';
-import { ref, saveChanges } from './db';
+import { readExisting, saveChanges } from './db';
 import { Collections as C, type PostCommentDoc, type VexletDoc } from './types';
 
 export function useVexletDetailsService() {
@@ -11,18 +11,10 @@ export function useVexletDetailsService() {
 
     // Whatever its isActive: the detail screen decides what a deleted post shows.
     GetVexletByIdMongo: ({ _id }: { _id: string }) =>
-      call(async () => {
-        const snap = await getDoc(ref(C.vexlets, _id));
-        if (!snap.exists()) throw new Error('no such post');
-        return snap.data() as VexletDoc;
-      }),
+      call(() => readExisting<VexletDoc>(C.vexlets, _id)),
 
     GetCommentByIdMongo: ({ _id }: { _id: string }) =>
-      call(async () => {
-        const snap = await getDoc(ref(C.postComments, _id));
-        if (!snap.exists()) throw new Error('no such comment');
-        return snap.data() as PostCommentDoc;
-      }),
+      call(() => readExisting<PostCommentDoc>(C.postComments, _id)),
   };
 }
 

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, limit, orderBy, query, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDocs, limit, orderBy, query, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, pageAfter, ref, saveChanges, saveRecord } from './db';
+import { clean, col, listData, pageAfter, readExisting, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type StoredTime,
@@ -38,9 +38,7 @@ const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.v
  * stored would otherwise remove nothing.
  */
 async function storedEntries(groupId: string, field: 'members' | 'userRequests', record: UserObject) {
-  const snap = await getDoc(ref(C.vexletGroups, groupId));
-  if (!snap.exists()) throw new Error('no such group');
-  const stored = (snap.data() as VexletGroupDoc)[field];
+  const stored = (await readExisting<VexletGroupDoc>(C.vexletGroups, groupId))[field];
   const mine = Array.isArray(stored) ? stored.filter((entry) => entry?.userId === record.userId) : [];
   return [record, ...mine];
 }
@@ -145,9 +143,7 @@ export function useVexletGroupsService() {
 
     GetGroupsById: ({ _id }: { _id: string }) =>
       call(async () => {
-        const snap = await getDoc(ref(C.vexletGroups, _id));
-        if (!snap.exists()) throw new Error('no such group');
-        const group = snap.data() as VexletGroupDoc;
+        const group = await readExisting<VexletGroupDoc>(C.vexletGroups, _id);
         if (group.isActive !== true) throw new Error('group removed');
         return group;
       }),

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDoc, getDocs, increment, orderBy, query, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDocs, increment, orderBy, query, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, inBatches, listData, now, pageAfter, ref, saveChanges, saveRecord } from './db';
+import { chunk, clean, col, inBatches, listData, now, pageAfter, readExisting, readRecord, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -43,9 +43,7 @@ const discussionPage = (collectionName: string, parentField: 'postId' | 'comment
   );
 
 async function readPoll(postId: string) {
-  const snap = await getDoc(ref(C.vexlets, postId));
-  if (!snap.exists()) throw new Error('no such poll');
-  const poll = snap.data() as VexletDoc;
+  const poll = await readExisting<VexletDoc>(C.vexlets, postId);
   const options: PollOption[] = (poll.options ?? []).map((option) => ({ ...option }));
   const votes: PollVote[] = Array.isArray(poll.interactedUsers) ? poll.interactedUsers : [];
   return { options, votes };
@@ -197,10 +195,7 @@ export function useVexletService() {
     }) => call(() => castVote(_id, userId, optionKey)),
 
     GetUpdatedPoll: (postId: string) =>
-      call(async () => {
-        const snap = await getDoc(ref(C.vexlets, postId));
-        return snap.exists() ? (snap.data() as VexletDoc) : null;
-      }),
+      call(() => readRecord<VexletDoc>(C.vexlets, postId)),
   };
 }
 
