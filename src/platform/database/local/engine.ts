@@ -308,7 +308,6 @@ interface QueryListener {
 
 interface DocListener {
   path: string;
-  last: Row | null;
   active: boolean;
   ready: boolean;
   onNext: (row: Row | null) => void;
@@ -572,15 +571,15 @@ export class Engine {
 
   listenDocument(path: string, onNext: DocListener['onNext'], onError: DocListener['onError']): () => void {
     checkStoredPath(path, 'document');
-    const listener: DocListener = { path, last: null, active: true, ready: false, onNext, onError };
+    const listener: DocListener = { path, active: true, ready: false, onNext, onError };
     let set = this.docListeners.get(path);
     if (!set) this.docListeners.set(path, (set = new Set()));
     set.add(listener);
     this.enqueue(() => {
       if (!listener.active) return;
-      listener.last = this.row(path);
+      const row = this.row(path);
       listener.ready = true;
-      safeCall(() => onNext(listener.last));
+      safeCall(() => onNext(row));
     });
     return () => {
       listener.active = false;
@@ -613,7 +612,6 @@ export class Engine {
       if (!listeners) continue;
       for (const l of listeners) {
         if (!l.active || !l.ready) continue;
-        l.last = c.after;
         const row = c.after;
         this.enqueue(() => {
           if (l.active) safeCall(() => l.onNext(row));
