@@ -1,7 +1,7 @@
 // Plain entries in the device's key-value storage (the persisted store lives there too).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOCAL_STORAGE_DATA_KEY } from './storageKeys';
+import { LOCAL_STORAGE_DATA_KEY, STORAGE_KEYS } from './storageKeys';
 
 export { STORAGE_KEYS } from './storageKeys';
 
@@ -41,8 +41,8 @@ export function removeToken(): void {
 /** True at the first call on each local calendar day (the featured users refresh once a day). */
 export async function hasOneDayPassed(): Promise<boolean> {
   const today = new Date().toLocaleDateString();
-  const stored = await AsyncStorage.getItem('appDate');
+  const stored = await AsyncStorage.getItem(STORAGE_KEYS.appDate);
   if (stored === today) return false;
-  void AsyncStorage.setItem('appDate', today);
+  void AsyncStorage.setItem(STORAGE_KEYS.appDate, today);
   return true;
 }
