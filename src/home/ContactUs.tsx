@@ -29,13 +29,9 @@ const SOCIAL = [
   { key: 'twitter', image: Images.twitter, url: () => settings.contact.twitter },
 ];
 
+// An address the system cannot open does nothing (openUrl answers false).
 export async function openSocial(address: string) {
-  if (!address) return;
-  try {
-    await openUrl(address);
-  } catch {
-    // the system could not open it; nothing to report
-  }
+  if (address) await openUrl(address);
 }
 
 export default function ContactUs() {

@@ -42,7 +42,7 @@ function SearchPostRow({ item, onPress }: Props) {
                     <Text
                       key={index}
                       style={{ color: colors.linkColor, textDecorationLine: 'underline' }}
-                      onPress={() => openUrl(run.url).catch(() => undefined)}
+                      onPress={() => void openUrl(run.url)}
                     >
                       {run.text}
                     </Text>
