@@ -1,6 +1,6 @@
 import { GROUP_VIEW } from '@/core/routes';
 
-import { isPlainId } from './ids';
+import { hasFields, isPlainId } from './ids';
 
 type AnyRecord = Record<string, any>;
 
@@ -21,9 +21,7 @@ export async function handleLinks(url: string, deps: LinkDeps): Promise<void> {
   if (kind !== 'groupInviteLink' || !isPlainId(id)) return;
   try {
     const group = await deps.getGroup(id);
-    if (typeof group === 'object' && group !== null && Object.keys(group).length > 0) {
-      deps.open(GROUP_VIEW, { groupData: group });
-    }
+    if (hasFields(group)) deps.open(GROUP_VIEW, { groupData: group });
   } catch {
     // The group is missing, inactive or unreadable.
   }

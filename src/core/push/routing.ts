@@ -1,6 +1,6 @@
 import { CHAT, CHAT_REQUESTS, GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE } from '@/core/routes';
 
-import { isPlainId } from './ids';
+import { hasFields, isPlainId } from './ids';
 
 /** The data part of a push: text values, `type` says what happened. */
 export type PushData = Record<string, string | undefined>;
@@ -17,9 +17,6 @@ export type PushRoutingDeps = {
 const POST_TYPES = new Set(['vexletComment', 'vexletLike', 'commentLike', 'vexletMention', 'commentMention']);
 const REPLY_TYPES = new Set(['commentReply', 'replyLike']);
 const GROUP_TYPES = new Set(['vexletInGroup', 'groupJoinRequest', 'groupMemberJoin']);
-
-const hasFields = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
 
 function parseRecord(text: string | undefined): AnyRecord | null {
   if (typeof text !== 'string') return null;
