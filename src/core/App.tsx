@@ -15,6 +15,9 @@ import { settings } from '@/platform/settings';
 // The device's position service answers the standard position calls of the whole app.
 installPositionProvider();
 
+LogBox.ignoreLogs(['Warning: ...', 'EventEmitter.removeListener']);
+LogBox.ignoreAllLogs();
+
 type Props = {
   /** Tests pass a store of their own; the app passes nothing. */
   storeBundle?: StoreBundle;
@@ -24,9 +27,6 @@ type TestHooks = { __vexletStore?: unknown; __vexletRoutes?: string[] };
 
 export default function App({ storeBundle }: Props) {
   const bundle = useMemo(() => storeBundle ?? { store, persistor }, [storeBundle]);
-
-  LogBox.ignoreLogs(['Warning: ...', 'EventEmitter.removeListener']);
-  LogBox.ignoreAllLogs();
 
   useEffect(() => {
     void requestUserPermission();
