@@ -65,7 +65,7 @@ export default function Dashboard() {
   const appStyles = useAppStyles();
   const theme = useAppTheme();
   const { user, isGuest } = useSession();
-  const activeTab = useSelector((state: RootState) => (state as any).activeTab?.number);
+  const activeTab = useSelector((state: RootState) => state.activeTab?.number);
   const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners();
   const [searchOpen, setSearchOpen] = useState(false);
   const tabs = useRef<TabBridge | null>(null);

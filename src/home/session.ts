@@ -22,7 +22,7 @@ export type SessionUser = Record<string, any> & {
 type Dispatch = (action: { type: string }) => unknown;
 
 export function selectSessionUser(state: RootState): SessionUser {
-  return ((state as any).userDetails?.userDetails ?? {}) as SessionUser;
+  return (state.userDetails?.userDetails ?? {}) as SessionUser;
 }
 
 /** The signed-in user's id, or undefined for a guest. */

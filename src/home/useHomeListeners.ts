@@ -68,7 +68,7 @@ export function useHomeListeners() {
   const store = useStore<RootState>();
   const user = useSelector(selectSessionUser);
   const userId = sessionUserId(user);
-  const chatsSlice = useSelector((state: RootState) => (state as AnyRecord).chats?.chats);
+  const chatsSlice = useSelector((state: RootState) => state.chats?.chats);
 
   const chatService = useChatService();
   const dashboardService = useDashboardService();
@@ -182,7 +182,7 @@ export function useHomeListeners() {
               // A chat brought back for the user, or one whose member look-up failed before, is listed again.
               if (!listed && !deletedFor(chat, userId)) void appendLooked(chat);
               else {
-                const openChat = (store.getState() as AnyRecord).chatObject?.chat?._id;
+                const openChat = store.getState().chatObject?.chat?._id;
                 commitChats(applyModified(chatState.current, chat, userId, openChat));
               }
             } else if (change.type === 'removed') {
@@ -286,7 +286,7 @@ export function useHomeListeners() {
       q,
       (snapshot: any) => {
         if (!alive) return;
-        let list = asList((store.getState() as AnyRecord).users?.users) as unknown as string[];
+        let list = asList(store.getState().users?.users) as unknown as string[];
         let changed = false;
         for (const change of snapshot.docChanges()) {
           const entry = change.doc.data() as AnyRecord;
