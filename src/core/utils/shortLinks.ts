@@ -4,8 +4,6 @@ import { settings } from '@/platform/settings';
 
 export type LinkKind = 'postLink' | 'profileLink' | 'userLink' | 'groupInviteLink';
 
-export const LINK_KINDS: readonly LinkKind[] = ['postLink', 'profileLink', 'userLink', 'groupInviteLink'];
-
 /** The long link; the opened-link handler reads exactly one kind segment and one id segment. */
 export function longLinkFor(kind: LinkKind, id: string): string {
   const site = settings.links.siteUrl.endsWith('/') ? settings.links.siteUrl : `${settings.links.siteUrl}/`;
