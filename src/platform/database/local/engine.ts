@@ -375,6 +375,12 @@ export class Engine {
 
   // -- reads --
 
+  private collectionAt(path: string): Collection {
+    let coll = this.collections.get(path);
+    if (!coll) this.collections.set(path, (coll = new Collection()));
+    return coll;
+  }
+
   private row(path: string): Row | null {
     return this.collections.get(parentPath(path))?.docs.get(lastSegment(path)) ?? null;
   }
@@ -490,9 +496,7 @@ export class Engine {
     const touched = new Set<string>();
     for (const c of changed) {
       const collPath = parentPath(c.path);
-      let coll = this.collections.get(collPath);
-      if (!coll) this.collections.set(collPath, (coll = new Collection()));
-      coll.put(c.before, c.after);
+      this.collectionAt(collPath).put(c.before, c.after);
       touched.add(collPath);
     }
     this.notify(touched, changed);
@@ -528,9 +532,7 @@ export class Engine {
   /** Loads documents from a store at start; no listeners exist yet. */
   load(rows: { path: string; data: MapValue }[]): void {
     for (const r of rows) {
-      const collPath = parentPath(r.path);
-      let coll = this.collections.get(collPath);
-      if (!coll) this.collections.set(collPath, (coll = new Collection()));
+      const coll = this.collectionAt(parentPath(r.path));
       coll.put(coll.docs.get(lastSegment(r.path)) ?? null, { id: lastSegment(r.path), path: r.path, data: r.data });
     }
   }
