@@ -2,7 +2,7 @@
 // tell it when a user signs in, changes or is signed out on this device. A later binding to a
 // database identity only needs to change this file.
 import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/core/store';
 import { setBlockedList, setChats, setUserData } from '@/core/store/actions';
@@ -49,18 +49,11 @@ export async function endSessionLocally(dispatch: Dispatch) {
   dispatch(setBlockedList([]));
 }
 
+/** The signed-in user with its id; a guest has no id. */
 export function useSession() {
   const user = useSelector(selectSessionUser);
-  const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      user,
-      userId: sessionUserId(user),
-      isGuest: sessionUserId(user) === undefined,
-      start: (next: SessionUser) => startSession(dispatch, next),
-      refresh: (next: SessionUser) => refreshSession(dispatch, next),
-      endLocally: () => endSessionLocally(dispatch),
-    }),
-    [user, dispatch],
-  );
+  return useMemo(() => {
+    const userId = sessionUserId(user);
+    return { user, userId, isGuest: userId === undefined };
+  }, [user]);
 }

@@ -53,10 +53,6 @@ export function renderScreen(
   return { ...utils, store, navigationRef };
 }
 
-/** The name of the route on show. */
-export const currentRoute = (ref: ReturnType<typeof createNavigationContainerRef<any>>) =>
-  ref.isReady() ? ref.getCurrentRoute()?.name : undefined;
-
 /** Seeds documents of one collection, each under its `_id`. */
 export function seed(collectionName: string, docs: Record<string, any>[]) {
   seedDocs(Object.fromEntries(docs.map((d) => [`${collectionName}/${d._id}`, d])));
