@@ -9,6 +9,7 @@ import { Engine } from '@/platform/database/local/engine';
 import { openStore, type OpenedStore } from './db/store';
 import { hostDatabase } from './db/wsHost';
 import { createServices } from './services';
+import { sendJson } from './services/http';
 
 export interface StartOptions {
   port: number;
@@ -34,15 +35,6 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  if (res.headersSent) {
-    res.end();
-    return;
-  }
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
 export async function startBackend(opts: StartOptions): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
   const log = (line: string) => {
@@ -57,8 +49,7 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
   const resetAllowed = dataDir === null || process.env.BACKEND_ALLOW_RESET === '1';
 
   const reset = async () => {
-    const idle = (services as { idle?: () => Promise<void> }).idle;
-    if (idle) await idle.call(services);
+    await services.idle();
     engine.reset();
     await services.reset();
   };
@@ -81,7 +72,8 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
       if (!(await services.handle(req, res, url))) sendJson(res, 404, { error: 'Not found' });
     })().catch((err: Error) => {
       log(`${method} ${url.pathname} failed: ${err.message}`);
-      sendJson(res, 500, { error: 'Internal error' });
+      if (res.headersSent) res.end();
+      else sendJson(res, 500, { error: 'Internal error' });
     });
   });
   server.on('clientError', (err, socket) => {
