@@ -15,10 +15,7 @@ function CustomAvatar({ avatarPath = '', secretName = '', size = 16 }: Props) {
   // Once the photo fails, this avatar shows initials for as long as it is shown.
   const [failed, setFailed] = useState(false);
 
-  if (failed) {
-    return <Avatar.Text size={size + 2} label={getInitials(secretName) || 'VU'} testID="avatar-initials" />;
-  }
-  if (avatarPath !== '') {
+  if (!failed && avatarPath !== '') {
     const diameter = RfH(size);
     return (
       <Image
@@ -32,10 +29,9 @@ function CustomAvatar({ avatarPath = '', secretName = '', size = 16 }: Props) {
       />
     );
   }
-  if (secretName !== '') {
-    return <Avatar.Text size={size + 2} label={getInitials(secretName) || 'VU'} testID="avatar-initials" />;
-  }
-  return <Avatar.Text size={size + 2} label="GT" testID="avatar-initials" />;
+  // Initials (VU when the name gives none) once a photo failed or when there is a name; GT with neither.
+  const label = failed || secretName !== '' ? getInitials(secretName) || 'VU' : 'GT';
+  return <Avatar.Text size={size + 2} label={label} testID="avatar-initials" />;
 }
 
 export default memo(CustomAvatar);
