@@ -22,7 +22,7 @@ export async function seed(opts: { dataDir: string; reset?: boolean; backendUrl?
     const world = demoWorld({
       now: Date.now(),
       siteUrl: settings.links.siteUrl,
-      fileUrl: (path) => `${base}/storage/o/${encodeURIComponent(path)}`,
+      fileUrl: (path) => files.downloadUrl(path, base),
       time: (ms) => Timestamp.fromMillis(Math.floor(ms)),
     });
     if (opts.reset) {
