@@ -38,7 +38,7 @@ function RequestPopup({ item, onClose }: { item: Record<string, any>; onClose: (
           avatarPath: user.avatarPath ?? '',
           secretName: user.secretName ?? '',
         },
-      } as any);
+      });
       setMessage('');
       setBusy(false);
       onClose();

@@ -17,12 +17,13 @@ import { buildLink } from '@/core/utils/shortLinks';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { settings } from '@/platform/settings';
 import { useLogin } from '@/services/useLogin';
+import type { UserDoc } from '@/services/types';
 import { useRegisterUser } from '@/services/useRegisterUser';
 
 import AppLogo from './AppLogo';
 import { deviceTokenOrNone } from './Login';
 import { verifyPhone, type VerifiedNumber } from './phone';
-import { type SessionUser, startSession } from './session';
+import { startSession } from './session';
 import { makeFreeUniqueId } from '@/services/uniqueId';
 import { useRegisterStyles } from './useRegisterStyles';
 import { useMounted } from './useMounted';
@@ -43,7 +44,7 @@ export function buildUserRecord(args: {
   uniqueId: string;
   profileLink: string;
   chatLink: string;
-}): SessionUser {
+}): UserDoc {
   return {
     _id: args.id,
     userId: args.id,
@@ -90,7 +91,7 @@ export default function Register() {
   const [secretNameError, setSecretNameError] = useState(false);
   const [busy, setBusy] = useState(false);
   // A user already written whose website claim failed: a retry claims again instead of writing a second user.
-  const written = useRef<SessionUser | null>(null);
+  const written = useRef<UserDoc | null>(null);
   const mounted = useMounted();
 
   const snack = (message: string) => dispatch(showCommonSnack(message));
@@ -132,7 +133,7 @@ export default function Register() {
         const chatLink = await buildLink('userLink', id);
         const uniqueId = webUser?.uniqueId ? webUser.uniqueId : await makeFreeUniqueId(secret);
         record = buildUserRecord({ id, name, secretName: secret, verified: verifiedNumber, token, uniqueId, profileLink, chatLink });
-        await registerService.RegisterNewUser(record as any);
+        await registerService.RegisterNewUser(record);
         written.current = record;
       }
       // The website id is the user's only once the claim is stored.
