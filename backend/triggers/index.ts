@@ -162,16 +162,19 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
 
   // Counts that the back end keeps from the documents themselves, so a missed or repeated
   // event cannot leave them wrong.
-  async function countComments(postId: string) {
-    if (!postId || !(await read(`vexlets/${postId}`))) return;
-    const q = query(collection(db, 'postComments'), where('postId', '==', postId), where('isActive', '==', true));
-    await updateDoc(ref(`vexlets/${postId}`), { comments: (await getCountFromServer(q)).data().count });
+  // The parent's `field` holds how many active documents of `children` name it under `key`.
+  async function countActive(parent: string, id: string, field: string, children: string, key: string) {
+    if (!id || !(await read(`${parent}/${id}`))) return;
+    const q = query(collection(db, children), where(key, '==', id), where('isActive', '==', true));
+    await updateDoc(ref(`${parent}/${id}`), { [field]: (await getCountFromServer(q)).data().count });
   }
+  const countComments = (postId: string) => countActive('vexlets', postId, 'comments', 'postComments', 'postId');
+  const countReplies = (commentId: string) => countActive('postComments', commentId, 'replies', 'commentReplies', 'commentId');
 
-  async function countReplies(commentId: string) {
-    if (!commentId || !(await read(`postComments/${commentId}`))) return;
-    const q = query(collection(db, 'commentReplies'), where('commentId', '==', commentId), where('isActive', '==', true));
-    await updateDoc(ref(`postComments/${commentId}`), { replies: (await getCountFromServer(q)).data().count });
+  async function notifyLikes(before: Data | null, after: Data, author: string, type: string, what: string, ids: Parameters<typeof notify>[4]) {
+    for (const liker of added(before, after, 'likes').map(String)) {
+      await notify(author, liker, type, `${await nameOf(liker)} liked your ${what}`, ids);
+    }
   }
 
   // profileData is made by the app on the first visit of a profile; until then there is nothing to keep.
@@ -195,8 +198,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
         await countProfile(author);
       }
       if (!after || after.isActive !== 1) return;
-      const likers = added(before, after, 'likes').map(String);
-      for (const liker of likers) await notify(author, liker, 'vexletLike', `${await nameOf(liker)} liked your vexlet`, { vexletId: id });
+      await notifyLikes(before, after, author, 'vexletLike', 'vexlet', { vexletId: id });
       if (!before || before.value !== after.value) {
         await notifyMentions(after.value, before?.value, author, 'vexletMention', { vexletId: id });
       }
@@ -223,9 +225,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
       if (!before || before.value !== after.value) {
         await notifyMentions(after.value, before?.value, author, 'commentMention', { vexletId: postId });
       }
-      for (const liker of added(before, after, 'likes').map(String)) {
-        await notify(author, liker, 'commentLike', `${await nameOf(liker)} liked your comment`, { vexletId: postId });
-      }
+      await notifyLikes(before, after, author, 'commentLike', 'comment', { vexletId: postId });
     },
 
     async commentReplies(_id, before, after) {
@@ -243,9 +243,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
         // A tap on this kind opens nothing, so it carries no ids.
         await notifyMentions(after.value, before?.value, author, 'replyMention', {});
       }
-      for (const liker of added(before, after, 'likes').map(String)) {
-        await notify(author, liker, 'replyLike', `${await nameOf(liker)} liked your reply`, { vexletId, commentId });
-      }
+      await notifyLikes(before, after, author, 'replyLike', 'reply', { vexletId, commentId });
     },
 
     async chatRequest(_id, before, after) {
@@ -306,9 +304,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
     async stories(id, before, after) {
       if (!after || after.isActive !== true) return;
       const author = text(after.userId);
-      for (const liker of added(before, after, 'likes').map(String)) {
-        await notify(author, liker, 'storyLike', `${await nameOf(liker)} liked your story`, { storyId: id });
-      }
+      await notifyLikes(before, after, author, 'storyLike', 'story', { storyId: id });
     },
 
     async vexletGroups(id, before, after) {
