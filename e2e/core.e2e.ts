@@ -10,10 +10,15 @@ type Hooks = {
 const LIGHT = { background: 'rgb(234, 239, 242)', statusBar: 'dark-content' };
 const DARK = { background: 'rgb(15, 15, 15)', statusBar: 'light-content' };
 
-async function boot(page: Page, url: string) {
-  await page.goto(url);
+// The page is loaded: the store is up and the root is drawn.
+async function booted(page: Page) {
   await page.waitForFunction(() => Boolean((globalThis as Hooks).__vexletStore), null, { timeout: 30_000 });
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+async function boot(page: Page, url: string) {
+  await page.goto(url);
+  await booted(page);
 }
 
 async function rootLook(page: Page) {
@@ -25,6 +30,13 @@ async function rootLook(page: Page) {
 
 const dispatch = (page: Page, action: object) =>
   page.evaluate((a) => (globalThis as Hooks).__vexletStore!.dispatch(a), action);
+
+const statusBarBecomes = (page: Page, want: string) =>
+  page.waitForFunction(
+    (w) => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === w,
+    want,
+    { timeout: 5_000 },
+  );
 
 e2e('the app boots to its first route', async (t) => {
   const page = await t.page();
@@ -43,11 +55,7 @@ e2e('the dark theme chosen through the store survives a reload', async (t) => {
   }
 
   await dispatch(page, { type: 'dark_theme', current_theme: 'dark' });
-  await page.waitForFunction(
-    (want) => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === want,
-    DARK.statusBar,
-    { timeout: 5_000 },
-  );
+  await statusBarBecomes(page, DARK.statusBar);
   const dark = await rootLook(page);
   if (dark.background !== DARK.background) throw new Error(`dark background was ${dark.background}`);
 
@@ -66,18 +74,14 @@ e2e('the dark theme chosen through the store survives a reload', async (t) => {
     { timeout: 5_000 },
   );
   await page.reload();
-  await boot(page, t.appUrl);
+  await booted(page);
   const restored = await rootLook(page);
   if (restored.background !== DARK.background || restored.statusBar !== DARK.statusBar) {
     throw new Error(`after the reload the theme was ${JSON.stringify(restored)}`);
   }
 
   await dispatch(page, { type: 'dark_theme', current_theme: 'light' });
-  await page.waitForFunction(
-    (want) => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === want,
-    LIGHT.statusBar,
-    { timeout: 5_000 },
-  );
+  await statusBarBecomes(page, LIGHT.statusBar);
   const light = await rootLook(page);
   if (light.background !== LIGHT.background) throw new Error(`light background was ${light.background}`);
 });
