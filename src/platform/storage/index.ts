@@ -56,81 +56,89 @@ async function toBlob(data: UploadData): Promise<Blob> {
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-// ---- local backend ----
+type Observer = { next?: ((s: UploadSnapshot) => void) | null; error?: ((e: StorageError) => void) | null; complete?: (() => void) | null };
 
-function localUploadTask(target: StorageRef, data: UploadData, contentType?: string): UploadTask {
-  type Observer = { next?: ((s: UploadSnapshot) => void) | null; error?: ((e: StorageError) => void) | null; complete?: (() => void) | null };
+// What both upload paths share: the snapshot, the observers, and a task that is also a promise.
+// `run` starts the upload and settles with its last snapshot.
+function observedTask(
+  target: StorageRef,
+  run: (task: UploadTask, emit: (fn: (o: Observer) => void) => void) => Promise<UploadSnapshot>,
+  cancel: () => boolean,
+): UploadTask {
   const observers = new Set<Observer>();
-  let xhr: XMLHttpRequest | null = null;
-  let canceled = false;
-  let finished = false;
-  const task = {
-    snapshot: { bytesTransferred: 0, totalBytes: 0, state: 'running', ref: target } as UploadSnapshot,
-  } as UploadTask;
-  const emit = (fn: (o: Observer) => void) => observers.forEach(fn);
-
-  const promise = new Promise<UploadSnapshot>((resolve, reject) => {
-    const fail = (err: StorageError, state: UploadSnapshot['state']) => {
-      if (finished) return;
-      finished = true;
-      task.snapshot = { ...task.snapshot, state };
-      emit((o) => o.error?.(err));
-      reject(err);
-    };
-    toBlob(data)
-      .then((blob) => {
-        if (canceled) return fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
-        task.snapshot = { ...task.snapshot, totalBytes: blob.size };
-        emit((o) => o.next?.(task.snapshot));
-        const req = new XMLHttpRequest();
-        xhr = req;
-        req.open('POST', localUrl(`/storage/upload?path=${encodeURIComponent(target.fullPath)}`));
-        req.setRequestHeader('content-type', contentType ?? (blob.type || 'application/octet-stream'));
-        req.upload.onprogress = (e) => {
-          task.snapshot = { ...task.snapshot, bytesTransferred: e.loaded, totalBytes: e.lengthComputable ? e.total : blob.size };
-          emit((o) => o.next?.(task.snapshot));
-        };
-        req.onload = () => {
-          if (req.status >= 200 && req.status < 300) {
-            finished = true;
-            task.snapshot = { ...task.snapshot, bytesTransferred: blob.size, totalBytes: blob.size, state: 'success' };
-            emit((o) => o.next?.(task.snapshot));
-            emit((o) => o.complete?.());
-            resolve(task.snapshot);
-            return;
-          }
-          let message = `Upload failed (${req.status})`;
-          try {
-            const body = JSON.parse(req.responseText) as { error?: string };
-            if (body.error) message = body.error;
-          } catch {
-            // keep the plain message
-          }
-          fail(storageError(req.status === 413 ? 'storage/quota-exceeded' : 'storage/unknown', message), 'error');
-        };
-        req.onerror = () => fail(storageError('storage/retry-limit-exceeded', 'Cannot reach the file store'), 'error');
-        req.onabort = () => fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
-        req.send(blob);
-      })
-      .catch((err: Error) => fail(storageError('storage/invalid-argument', `Cannot read the file: ${err.message}`), 'error'));
-  });
+  const task = { snapshot: { bytesTransferred: 0, totalBytes: 0, state: 'running', ref: target } } as UploadTask;
+  const promise = run(task, (fn) => observers.forEach(fn));
   // An upload that nobody awaits must not report an unhandled rejection.
   promise.catch(() => undefined);
-
   task.on = (_event, next, error, complete) => {
     const o: Observer = { next, error, complete };
     observers.add(o);
     return () => void observers.delete(o);
   };
-  task.cancel = () => {
+  task.cancel = cancel;
+  task.then = (a, b) => promise.then(a, b);
+  task.catch = (b) => promise.catch(b);
+  return task;
+}
+
+// ---- local backend ----
+
+function localUploadTask(target: StorageRef, data: UploadData, contentType?: string): UploadTask {
+  let xhr: XMLHttpRequest | null = null;
+  let canceled = false;
+  let finished = false;
+  const upload = (task: UploadTask, emit: (fn: (o: Observer) => void) => void) =>
+    new Promise<UploadSnapshot>((resolve, reject) => {
+      const fail = (err: StorageError, state: UploadSnapshot['state']) => {
+        if (finished) return;
+        finished = true;
+        task.snapshot = { ...task.snapshot, state };
+        emit((o) => o.error?.(err));
+        reject(err);
+      };
+      toBlob(data)
+        .then((blob) => {
+          if (canceled) return fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
+          task.snapshot = { ...task.snapshot, totalBytes: blob.size };
+          emit((o) => o.next?.(task.snapshot));
+          const req = new XMLHttpRequest();
+          xhr = req;
+          req.open('POST', localUrl(`/storage/upload?path=${encodeURIComponent(target.fullPath)}`));
+          req.setRequestHeader('content-type', contentType ?? (blob.type || 'application/octet-stream'));
+          req.upload.onprogress = (e) => {
+            task.snapshot = { ...task.snapshot, bytesTransferred: e.loaded, totalBytes: e.lengthComputable ? e.total : blob.size };
+            emit((o) => o.next?.(task.snapshot));
+          };
+          req.onload = () => {
+            if (req.status >= 200 && req.status < 300) {
+              finished = true;
+              task.snapshot = { ...task.snapshot, bytesTransferred: blob.size, totalBytes: blob.size, state: 'success' };
+              emit((o) => o.next?.(task.snapshot));
+              emit((o) => o.complete?.());
+              resolve(task.snapshot);
+              return;
+            }
+            let message = `Upload failed (${req.status})`;
+            try {
+              const body = JSON.parse(req.responseText) as { error?: string };
+              if (body.error) message = body.error;
+            } catch {
+              // keep the plain message
+            }
+            fail(storageError(req.status === 413 ? 'storage/quota-exceeded' : 'storage/unknown', message), 'error');
+          };
+          req.onerror = () => fail(storageError('storage/retry-limit-exceeded', 'Cannot reach the file store'), 'error');
+          req.onabort = () => fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
+          req.send(blob);
+        })
+        .catch((err: Error) => fail(storageError('storage/invalid-argument', `Cannot read the file: ${err.message}`), 'error'));
+    });
+  return observedTask(target, upload, () => {
     if (finished) return false;
     canceled = true;
     xhr?.abort();
     return true;
-  };
-  task.then = (a, b) => promise.then(a, b);
-  task.catch = (b) => promise.catch(b);
-  return task;
+  });
 }
 
 // ---- switch ----
@@ -160,53 +168,42 @@ export function uploadBytesResumable(target: StorageRef, data: UploadData, metad
 }
 
 function localLikeFromFirebase(target: StorageRef, start: () => Promise<{ task: import('firebase/storage').UploadTask }>): UploadTask {
-  type Observer = { next?: ((s: UploadSnapshot) => void) | null; error?: ((e: StorageError) => void) | null; complete?: (() => void) | null };
-  const observers = new Set<Observer>();
   let inner: import('firebase/storage').UploadTask | null = null;
   let canceled = false;
-  const task = { snapshot: { bytesTransferred: 0, totalBytes: 0, state: 'running', ref: target } as UploadSnapshot } as UploadTask;
-  const promise = new Promise<UploadSnapshot>((resolve, reject) => {
-    start()
-      .then(({ task: t }) => {
-        inner = t;
-        if (canceled) t.cancel();
-        t.on(
-          'state_changed',
-          (s) => {
-            task.snapshot = { bytesTransferred: s.bytesTransferred, totalBytes: s.totalBytes, state: s.state, ref: target };
-            observers.forEach((o) => o.next?.(task.snapshot));
-          },
-          (e) => {
-            task.snapshot = { ...task.snapshot, state: 'error' };
-            observers.forEach((o) => o.error?.(e as StorageError));
-            reject(e);
-          },
-          () => {
-            task.snapshot = { ...task.snapshot, state: 'success' };
-            observers.forEach((o) => o.complete?.());
-            resolve(task.snapshot);
-          },
-        );
-      })
-      .catch((e: Error) => {
-        const err = storageError('storage/invalid-argument', e.message);
-        observers.forEach((o) => o.error?.(err));
-        reject(err);
-      });
-  });
-  promise.catch(() => undefined);
-  task.on = (_e, next, error, complete) => {
-    const o: Observer = { next, error, complete };
-    observers.add(o);
-    return () => void observers.delete(o);
-  };
-  task.cancel = () => {
+  const upload = (task: UploadTask, emit: (fn: (o: Observer) => void) => void) =>
+    new Promise<UploadSnapshot>((resolve, reject) => {
+      start()
+        .then(({ task: t }) => {
+          inner = t;
+          if (canceled) t.cancel();
+          t.on(
+            'state_changed',
+            (s) => {
+              task.snapshot = { bytesTransferred: s.bytesTransferred, totalBytes: s.totalBytes, state: s.state, ref: target };
+              emit((o) => o.next?.(task.snapshot));
+            },
+            (e) => {
+              task.snapshot = { ...task.snapshot, state: 'error' };
+              emit((o) => o.error?.(e as StorageError));
+              reject(e);
+            },
+            () => {
+              task.snapshot = { ...task.snapshot, state: 'success' };
+              emit((o) => o.complete?.());
+              resolve(task.snapshot);
+            },
+          );
+        })
+        .catch((e: Error) => {
+          const err = storageError('storage/invalid-argument', e.message);
+          emit((o) => o.error?.(err));
+          reject(err);
+        });
+    });
+  return observedTask(target, upload, () => {
     canceled = true;
     return inner ? inner.cancel() : true;
-  };
-  task.then = (a, b) => promise.then(a, b);
-  task.catch = (b) => promise.catch(b);
-  return task;
+  });
 }
 
 export async function uploadBytes(target: StorageRef, data: UploadData, metadata?: { contentType?: string }): Promise<{ ref: StorageRef }> {
