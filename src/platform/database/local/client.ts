@@ -423,6 +423,11 @@ export function writeBatch(db: LocalFirestore): LocalWriteBatch {
 
 type NextFn = (snapshot: never) => void;
 
+/** Where a listener's failure goes when nobody handles it, as the hosted client logs it. */
+export function reportListenerError(e: unknown): void {
+  console.error('Uncaught Error in snapshot listener:', e);
+}
+
 /** Reads onSnapshot's arguments in any of the hosted client's forms. */
 export function listenerArgs(args: unknown[]): Required<Pick<Observer<unknown>, 'next' | 'error'>> {
   let i = 0;
@@ -431,16 +436,13 @@ export function listenerArgs(args: unknown[]): Required<Pick<Observer<unknown>, 
   const a = args[i];
   if (a && typeof a === 'object') {
     const o = a as Observer<unknown>;
-    return { next: o.next ?? (() => undefined), error: o.error ?? ((e) => console.error('Uncaught Error in snapshot listener:', e)) };
+    return { next: o.next ?? (() => undefined), error: o.error ?? reportListenerError };
   }
   if (typeof a !== 'function') throw invalid('Function onSnapshot() requires a listener function or an observer.');
   const onError = args[i + 1];
   return {
     next: a as (s: unknown) => void,
-    error:
-      typeof onError === 'function'
-        ? (onError as (e: unknown) => void)
-        : (e) => console.error('Uncaught Error in snapshot listener:', e),
+    error: typeof onError === 'function' ? (onError as (e: unknown) => void) : reportListenerError,
   };
 }
 

@@ -2,7 +2,7 @@
 // Pure TypeScript (no Node modules): jest runs it in-process, the local backend hosts it.
 import { DatabaseError, invalid } from '../errors';
 import { computeChanges, initialChanges, type RowChange } from './changes';
-import { LocalFirestore, type Connection } from './client';
+import { LocalFirestore, reportListenerError, type Connection } from './client';
 import { checkStoredPath, parentPath, lastSegment } from './paths';
 import {
   afterStart,
@@ -312,10 +312,6 @@ interface DocListener {
   ready: boolean;
   onNext: (row: Row | null) => void;
   onError: (e: Error) => void;
-}
-
-function reportListenerError(e: unknown): void {
-  console.error('Uncaught Error in snapshot listener:', e);
 }
 
 // ---- the engine ----
