@@ -449,30 +449,20 @@ export function listenerArgs(args: unknown[]): Required<Pick<Observer<unknown>, 
 export function onSnapshot(target: LocalDocumentReference | LocalQuery, ...args: unknown[]): Unsubscribe {
   const { next, error } = listenerArgs(args);
   let stopped = false;
+  const deliver = (snapshot: unknown) => {
+    if (!stopped) (next as NextFn)(snapshot as never);
+  };
   const onError = (e: Error) => {
     if (!stopped) (error as (e: Error) => void)(e);
   };
+  let stop: () => void;
   if (target instanceof LocalDocumentReference) {
-    const stop = conn(target).listenDocument(
-      target.path,
-      (row) => {
-        if (!stopped) (next as NextFn)(new LocalDocumentSnapshot(target, row) as never);
-      },
-      onError,
-    );
-    return () => {
-      stopped = true;
-      stop();
-    };
+    stop = conn(target).listenDocument(target.path, (row) => deliver(new LocalDocumentSnapshot(target, row)), onError);
+  } else if (target instanceof LocalQuery) {
+    stop = conn(target).listenQuery(target._spec, (rows, changes) => deliver(new LocalQuerySnapshot(target, rows, changes)), onError);
+  } else {
+    throw invalid('Function onSnapshot() requires a DocumentReference or a Query.');
   }
-  if (!(target instanceof LocalQuery)) throw invalid('Function onSnapshot() requires a DocumentReference or a Query.');
-  const stop = conn(target).listenQuery(
-    target._spec,
-    (rows, changes) => {
-      if (!stopped) (next as NextFn)(new LocalQuerySnapshot(target, rows, changes) as never);
-    },
-    onError,
-  );
   return () => {
     stopped = true;
     stop();
