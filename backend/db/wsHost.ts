@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { invalid } from '@/platform/database/errors';
 import type { Engine } from '@/platform/database/local/engine';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
 
@@ -57,19 +58,19 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
     ws.on('message', (data: RawData) => {
       const size = sizeOf(data);
       if (size > MAX_MESSAGE_BYTES) {
-        fail(undefined, 'message', { code: 'invalid-argument', message: `Message too large: ${size} bytes (the limit is ${MAX_MESSAGE_BYTES}).` });
+        fail(undefined, 'message', invalid(`Message too large: ${size} bytes (the limit is ${MAX_MESSAGE_BYTES}).`));
         return;
       }
       let msg: Request;
       try {
         msg = JSON.parse(Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8'));
       } catch {
-        fail(undefined, 'message', { code: 'invalid-argument', message: 'Malformed message: not JSON.' });
+        fail(undefined, 'message', invalid('Malformed message: not JSON.'));
         return;
       }
       if (!msg || typeof msg !== 'object' || !Number.isSafeInteger(msg.id) || typeof msg.op !== 'string') {
         const id = msg && typeof msg === 'object' && Number.isSafeInteger(msg.id) ? msg.id : undefined;
-        fail(id, 'message', { code: 'invalid-argument', message: 'Malformed message: needs a numeric id and an op.' });
+        fail(id, 'message', invalid('Malformed message: needs a numeric id and an op.'));
         return;
       }
       try {
@@ -94,7 +95,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           send({ id, result: engine.runCount(decodeQuery(msg.query)) });
           return;
         case 'commit': {
-          if (!Array.isArray(msg.writes)) throw Object.assign(new Error('Malformed commit: writes must be a list.'), { code: 'invalid-argument' });
+          if (!Array.isArray(msg.writes)) throw invalid('Malformed commit: writes must be a list.');
           // Listeners (this socket's too) are told inside commit, so they hear of it before the answer.
           engine.commit(msg.writes.map(decodeWrite));
           send({ id, result: true });
@@ -104,7 +105,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
         case 'listenQuery': {
           // A listener's failures go to the listener, not to a pending call.
           try {
-            if (listens.has(id)) throw Object.assign(new Error('Listener id already in use.'), { code: 'invalid-argument' });
+            if (listens.has(id)) throw invalid('Listener id already in use.');
             const onError = (e: Error) => send({ listen: id, error: errorOf(e) });
             const stop =
               msg.op === 'listenDoc'
@@ -125,7 +126,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           return;
         }
         default:
-          throw Object.assign(new Error(`Unknown operation "${msg.op}".`), { code: 'invalid-argument' });
+          throw invalid(`Unknown operation "${msg.op}".`);
       }
     }
 
