@@ -1,49 +1,8 @@
 // The app's two palettes (40 colours each) and the fixed colours that do not follow the theme.
+import type { MD3Theme } from 'react-native-paper';
 
-export type AppPalette = {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  secondaryContainer: string;
-  onSecondaryContainer: string;
-  tertiary: string;
-  onTertiary: string;
-  tertiaryContainer: string;
-  onTertiaryContainer: string;
-  error: string;
-  onError: string;
-  errorContainer: string;
-  onErrorContainer: string;
-  background: string;
-  onBackground: string;
-  surface: string;
-  onSurface: string;
-  surfaceVariant: string;
-  onSurfaceVariant: string;
-  outline: string;
-  outlineVariant: string;
-  shadow: string;
-  scrim: string;
-  inverseSurface: string;
-  inverseOnSurface: string;
-  inversePrimary: string;
-  elevation: {
-    level0: string;
-    level1: string;
-    level2: string;
-    level3: string;
-    level4: string;
-    level5: string;
-  };
-  surfaceDisabled: string;
-  onSurfaceDisabled: string;
-  backdrop: string;
-  actionColor: string;
-  linkColor: string;
-};
+// The Material 3 colour roles plus the app's two own keys.
+export type AppPalette = MD3Theme['colors'] & { actionColor: string; linkColor: string };
 
 export const lightColors: { colors: AppPalette } = {
   colors: {
