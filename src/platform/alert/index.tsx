@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Alert, Platform } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -13,6 +13,11 @@ let queue: PendingAlert[] = [];
 let lastId = 0;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const first = () => queue[0];
 
 /** A system alert with a title, an optional message and buttons (one "OK" when none are given). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}) {
@@ -33,15 +38,7 @@ function close(id: number, button?: AlertButton) {
 
 /** Draws the browser's alerts one at a time; mounted once inside the theme provider. */
 export function AlertHost() {
-  const [current, setCurrent] = useState<PendingAlert | undefined>(queue[0]);
-  useEffect(() => {
-    const listener = () => setCurrent(queue[0]);
-    listeners.add(listener);
-    listener();
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  const current = useSyncExternalStore(subscribe, first);
 
   if (!current) return null;
   const cancel = current.cancelable ? current.buttons.find((button) => button.style === 'cancel') : undefined;
