@@ -1,4 +1,4 @@
-// Small helpers shared by the service accessors: references, cursors, clean records, batches.
+// Small helpers shared by the service accessors: references, reads and writes, cursors, clean records, batches.
 import { collection, doc, getDatabase, getDoc, limit, setDoc, startAfter, Timestamp, updateDoc, writeBatch } from '@/platform/database';
 
 import { call } from './result';
