@@ -62,6 +62,11 @@ const deepPage = (db: Firestore, n: number) =>
     limit(30),
   );
 
+function middle(times: number[]): number {
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 async function median(runs: number, fn: () => Promise<void>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -69,8 +74,7 @@ async function median(runs: number, fn: () => Promise<void>): Promise<number> {
     await fn();
     times.push(performance.now() - t);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middle(times);
 }
 
 async function timeOnce(fn: () => Promise<unknown>): Promise<number> {
@@ -110,8 +114,7 @@ async function fanOut(dbs: Firestore[], write: (i: number) => Promise<void>, rou
     times.push(performance.now() - t);
   }
   stops.forEach((s) => s());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middle(times);
 }
 
 const newPost = (i: number, n: number) => ({
@@ -124,17 +127,21 @@ const newPost = (i: number, n: number) => ({
 
 type Figures = Record<string, number>;
 
-async function inProcess(n: number): Promise<Figures> {
-  const engine = new Engine();
-  const seedMs = await timeOnce(async () => seedPosts(engine, n));
-  const db = engine.database() as unknown as Firestore;
+/** The page figures on `db`, then one write from `db` timed until every listener has seen it. */
+async function figures(db: Firestore, listeners: Firestore[], n: number): Promise<Figures> {
   const first = await timeOnce(() => expectPage(feed(db)));
   const page = await median(200, () => expectPage(feed(db)));
   const user = await median(200, () => expectPage(byUser(db), Math.min(30, n / 1000)));
   const deep = await median(200, () => expectPage(deepPage(db, n)));
-  const listeners = Array.from({ length: LISTENERS }, () => db);
   const write = await fanOut(listeners, (i) => setDoc(doc(db, 'vexlets', `new${i}`), newPost(i, n)), 20);
-  return { seedMs, first, page, user, deep, write };
+  return { first, page, user, deep, write };
+}
+
+async function inProcess(n: number): Promise<Figures> {
+  const engine = new Engine();
+  const seedMs = await timeOnce(async () => seedPosts(engine, n));
+  const db = engine.database() as unknown as Firestore;
+  return { seedMs, ...(await figures(db, Array.from({ length: LISTENERS }, () => db), n)) };
 }
 
 async function overSocket(n: number): Promise<Figures> {
@@ -143,14 +150,8 @@ async function overSocket(n: number): Promise<Figures> {
   const conns = Array.from({ length: LISTENERS }, () => new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never }));
   const dbs = conns.map((c) => new LocalFirestore(c) as unknown as Firestore);
   try {
-    const db = dbs[0];
-    const first = await timeOnce(() => expectPage(feed(db)));
-    const page = await median(200, () => expectPage(feed(db)));
-    const user = await median(200, () => expectPage(byUser(db), Math.min(30, n / 1000)));
-    const deep = await median(200, () => expectPage(deepPage(db, n)));
     // 100 devices, one listener each; the first device writes.
-    const write = await fanOut(dbs, (i) => setDoc(doc(db, 'vexlets', `new${i}`), newPost(i, n)), 20);
-    return { first, page, user, deep, write };
+    return await figures(dbs[0], dbs, n);
   } finally {
     conns.forEach((c) => c.close());
     await backend.close();
