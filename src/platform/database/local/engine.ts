@@ -24,6 +24,7 @@ import { encodeQuery } from './wire';
 import {
   applyTransforms,
   cloneData,
+  cloneValue,
   compareStrings,
   compareValues,
   documentSize,
@@ -687,7 +688,7 @@ function nextRow(w: WriteSpec, current: Row | null): Row | null {
       data = current ? cloneData(current.data) : {};
       for (const field of w.merge) {
         const v = getField(w.data, field);
-        if (v !== undefined) setField(data, field, cloneData({ v }).v);
+        if (v !== undefined) setField(data, field, cloneValue(v));
       }
     } else {
       data = cloneData(w.data);
@@ -695,7 +696,7 @@ function nextRow(w: WriteSpec, current: Row | null): Row | null {
   } else {
     if (!current) throw new DatabaseError('not-found', `No document to update: ${w.path}`);
     data = cloneData(current.data);
-    for (const f of w.fields) setField(data, f.field, cloneData({ v: f.value }).v);
+    for (const f of w.fields) setField(data, f.field, cloneValue(f.value));
   }
   applyTransforms(data, w.transforms);
   const size = documentSize(w.path, data);
