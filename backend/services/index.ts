@@ -12,7 +12,7 @@ import { SearchIndexes } from './search';
 
 // The stand-ins for the hosted services, asked in order by the server before it answers 404.
 export interface ServicesContext {
-  engine: unknown;
+  engine: EngineLike;
   dataDir: string | null;
   log: (line: string) => void;
   // Tests lower the limits or move the clock.
@@ -28,7 +28,7 @@ export interface Services {
   reset(): Promise<void>;
   close(): Promise<void>;
   search: SearchIndexes;
-  triggers: Triggers | null;
+  triggers: Triggers;
   // Resolves once every trigger started by the writes so far has run.
   idle(): Promise<void>;
 }
@@ -43,14 +43,14 @@ export function createServices(ctx: ServicesContext): Services {
   const login = createLoginService({ log: ctx.log, now: ctx.now });
   const preview = createPreviewService(ctx.preview);
   const search = new SearchIndexes();
-  const engine = ctx.engine as EngineLike | null;
-  const triggers = engine && typeof engine.afterCommit === 'function' ? installTriggers(engine, { search, log: ctx.log }) : null;
+  const { engine } = ctx;
+  const triggers = installTriggers(engine, { search, log: ctx.log });
   const seedBase = async () => {
-    if (engine && ctx.baseSeed !== false) await applyBaseSeed(engine);
+    if (ctx.baseSeed !== false) await applyBaseSeed(engine);
   };
   // Indexes live in memory: refill them from what a kept data folder holds, then seed.
   let seeded = (async () => {
-    await triggers?.rebuild();
+    await triggers.rebuild();
     await seedBase();
   })().catch((err) => ctx.log(`start-up of the services failed: ${(err as Error).message}`));
 
@@ -78,7 +78,7 @@ export function createServices(ctx: ServicesContext): Services {
     triggers,
     idle: async () => {
       await seeded;
-      await triggers?.idle();
+      await triggers.idle();
     },
     async handle(req, res, url) {
       try {
@@ -94,7 +94,7 @@ export function createServices(ctx: ServicesContext): Services {
       }
     },
     async reset() {
-      await triggers?.idle();
+      await triggers.idle();
       login.reset();
       search.clear();
       await files.reset();
@@ -102,8 +102,8 @@ export function createServices(ctx: ServicesContext): Services {
       await seeded;
     },
     async close() {
-      await triggers?.idle();
-      triggers?.stop();
+      await triggers.idle();
+      triggers.stop();
     },
   };
 }
