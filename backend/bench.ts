@@ -140,7 +140,7 @@ async function figures(db: Firestore, listeners: Firestore[], n: number): Promis
 async function inProcess(n: number): Promise<Figures> {
   const engine = new Engine();
   const seedMs = await timeOnce(async () => seedPosts(engine, n));
-  const db = engine.database() as unknown as Firestore;
+  const db = engine.database();
   return { seedMs, ...(await figures(db, Array.from({ length: LISTENERS }, () => db), n)) };
 }
 
@@ -148,7 +148,7 @@ async function overSocket(n: number): Promise<Figures> {
   const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
   seedPosts(backend.engine, n);
   const conns = Array.from({ length: LISTENERS }, () => new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never }));
-  const dbs = conns.map((c) => new LocalFirestore(c) as unknown as Firestore);
+  const dbs: Firestore[] = conns.map((c) => new LocalFirestore(c));
   try {
     // 100 devices, one listener each; the first device writes.
     return await figures(dbs[0], dbs, n);

@@ -16,7 +16,7 @@ export async function seed(opts: { dataDir: string; reset?: boolean; backendUrl?
   const log = opts.log ?? console.log;
   const backend = await startBackend({ port: 0, dataDir: opts.dataDir, quiet: true });
   try {
-    const db = backend.engine.database() as unknown as Parameters<typeof doc>[0];
+    const db = backend.engine.database();
     const files = createFileStore({ dataDir: opts.dataDir });
     const base = (opts.backendUrl ?? settings.localBackendUrl).replace(/\/+$/, '');
     const world = demoWorld({

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import type { Page } from 'playwright-core';
 
 import { doc, setDoc, Timestamp } from '@/platform/database';
+import type { Engine } from '@/platform/database/local/engine';
 
 import { e2e } from './harness';
 
@@ -149,7 +150,7 @@ e2e('a picture uploaded from the browser opens at its download address in anothe
 
 e2e('the search modal finds a post written a moment earlier, through the back-end triggers', async (t) => {
   if (!t.backend) throw new Error('no local backend');
-  const db = (t.backend.engine as { database(): unknown }).database() as Parameters<typeof doc>[0];
+  const db = (t.backend.engine as Engine).database();
   const id = '9f1c2b7e-4d3a-4f5e-8a6b-1c2d3e4f5a6b';
   await setDoc(doc(db, 'vexlets', id), {
     _id: id, type: 'vexlet', userId: 'someone', secretName: 'Kestrel', avatarUrl: '', value: 'Paper lanterns drifting over the canal',

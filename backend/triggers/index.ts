@@ -12,6 +12,7 @@ import {
   Timestamp,
   updateDoc,
   where,
+  type Firestore,
 } from '@/platform/database';
 
 import type { IndexName, SearchIndexes } from '../services/search';
@@ -28,7 +29,7 @@ export interface Change {
 
 export interface EngineLike {
   afterCommit(listener: (changes: Change[]) => void): (() => void) | void;
-  database(): unknown;
+  database(): Firestore;
 }
 
 export interface Triggers {
@@ -36,8 +37,6 @@ export interface Triggers {
   idle(): Promise<void>;
   stop(): void;
 }
-
-type Db = Parameters<typeof doc>[0];
 
 const asArray = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -105,7 +104,7 @@ export async function waitForTriggers(engine: object): Promise<void> {
 }
 
 export function installTriggers(engine: EngineLike, opts: { search: SearchIndexes; log: (line: string) => void }): Triggers {
-  const db = engine.database() as Db;
+  const db = engine.database();
   const { search, log } = opts;
   const queue: Change[][] = [];
   let running: Promise<void> | null = null;
