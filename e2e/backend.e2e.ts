@@ -6,61 +6,14 @@ import { doc, setDoc, Timestamp } from '@/platform/database';
 import type { Engine } from '@/platform/database/local/engine';
 
 import { e2e } from './harness';
+import { field, type Hooks, openHome, openSheet, registerNewUser, verifyNumber } from './steps';
 
 // The local backend as the browser app meets it: the phone login sheet, live queries across
 // two browsers, the file store and the search indexes filled by the back-end triggers.
 
-type Hooks = { __vexletStore?: { getState: () => Record<string, any> } };
-
-async function openHome(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
-  const accept = page.getByRole('button', { name: 'Accept', exact: true });
-  try {
-    await accept.waitFor({ timeout: 5_000 });
-    await accept.click();
-  } catch {
-    // not asked
-  }
-}
-
-// The app's buttons ignore a second press within 1.5 s of the first: press until the sheet opens.
-async function openSheet(page: Page, label = 'Login with Whatsapp') {
-  for (let i = 0; i < 5; i++) {
-    await page.getByText(label, { exact: true }).click({ timeout: 10_000 });
-    try {
-      await page.getByTestId('login-phone').waitFor({ timeout: 2_000 });
-      return;
-    } catch {
-      // not open yet
-    }
-  }
-  throw new Error('the login sheet did not open');
-}
-
-const field = (page: Page, id: string) => page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
-
-// The sheet shows the code the backend issued; `mistype` enters another one.
-async function verifyNumber(page: Page, phone: string, mistype = false) {
-  await field(page, 'login-phone').fill(phone);
-  await page.getByTestId('login-send').click();
-  const shown = (await page.getByTestId('login-code-shown').textContent({ timeout: 10_000 })) ?? '';
-  const code = shown.replace(/\D/g, '');
-  if (code.length !== 6) throw new Error(`the sheet showed no code: ${shown}`);
-  await field(page, 'login-code').fill(mistype ? String((Number(code) + 1) % 1_000_000).padStart(6, '0') : code);
-  await page.getByTestId('login-verify').click();
-}
-
 async function register(page: Page, phone: string, fullName: string, secretName: string) {
   await page.getByTestId('tab-More').click();
-  await openSheet(page);
-  await verifyNumber(page, phone);
-  await openSheet(page, 'Continue with Whatsapp');
-  await verifyNumber(page, phone);
-  await field(page, 'register-fullname').fill(fullName);
-  await field(page, 'register-secret-name').fill(secretName);
-  await page.getByTestId('register-form').getByText('Continue', { exact: true }).click();
-  await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
+  await registerNewUser(page, phone, fullName, secretName);
 }
 
 function getJson(url: string): Promise<any> {

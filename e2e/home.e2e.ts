@@ -3,57 +3,10 @@ import type { Page } from 'playwright-core';
 import { doc, setDoc, Timestamp } from '@/platform/database';
 
 import { e2e, type E2EContext } from './harness';
-
-type Hooks = { __vexletStore?: { getState: () => Record<string, any> } };
-
-const userOf = (page: Page) =>
-  page.evaluate(() => (globalThis as Hooks).__vexletStore?.getState().userDetails?.userDetails ?? {});
+import { answerPrompts, type Hooks, openHome, openSheet, registerNewUser, userOf, verifyNumber } from './steps';
 
 async function statusBar(page: Page) {
   return page.getByTestId('app-root').getAttribute('data-status-bar');
-}
-
-async function openHome(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
-}
-
-// The home screen asks for the consent at every mount until it is given, and may offer an
-// update first; both are answered so that the screen underneath can be used.
-async function answerPrompts(page: Page) {
-  for (let i = 0; i < 3; i += 1) {
-    const accept = page.getByRole('button', { name: 'Accept', exact: true });
-    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
-    try {
-      await accept.or(cancel).first().waitFor({ timeout: i === 0 ? 5_000 : 1_500 });
-    } catch {
-      return;
-    }
-    if (await accept.isVisible()) await accept.click();
-    else await cancel.click();
-  }
-}
-
-// Walks the local login sheet for a number; the backend shows its one-time code in the sheet.
-async function verifyNumber(page: Page, phone: string) {
-  await page.getByTestId('login-phone').locator('input').or(page.getByTestId('login-phone')).first().fill(phone);
-  await page.getByTestId('login-send').click();
-  const shown = await page.getByTestId('login-code-shown').textContent({ timeout: 10_000 });
-  const code = (shown ?? '').replace(/\D/g, '');
-  await page.getByTestId('login-code').locator('input').or(page.getByTestId('login-code')).first().fill(code);
-  await page.getByTestId('login-verify').click();
-}
-
-async function registerNewUser(page: Page, phone: string, fullName: string, secretName: string) {
-  await page.getByText('Login with Whatsapp', { exact: true }).click();
-  await verifyNumber(page, phone);
-  // No user has the number yet: the registration screen takes over.
-  await page.getByText('Continue with Whatsapp', { exact: true }).click({ timeout: 10_000 });
-  await verifyNumber(page, phone);
-  await page.getByTestId('register-fullname').locator('input').or(page.getByTestId('register-fullname')).first().fill(fullName);
-  await page.getByTestId('register-secret-name').locator('input').or(page.getByTestId('register-secret-name')).first().fill(secretName);
-  await page.getByTestId('register-form').getByText('Continue', { exact: true }).click();
-  await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
 }
 
 // Two public posts and one story of another user, as the home screen's start-up loads them.
@@ -87,7 +40,6 @@ e2e('a guest signs up through a tab that needs sign-in and stays signed in with 
   const { posts } = await seedHome(t);
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await answerPrompts(page);
   await page.getByTestId('dashboard-title').getByText('Guest').waitFor();
   await page.getByTestId('home-feed').waitFor();
   // Start-up has put the seeded posts and the story (with its caption) where the Home tab reads them.
@@ -132,7 +84,6 @@ e2e('a guest signs up through a tab that needs sign-in and stays signed in with 
 e2e('a registered user signs out from the More tab and signs back in with the same number', async (t) => {
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await answerPrompts(page);
   await page.getByTestId('tab-More').click();
   await registerNewUser(page, '+919876500002', 'Arjun Das', 'quietfox');
   const first = await userOf(page);
@@ -144,7 +95,7 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
   await answerPrompts(page);
 
   await page.getByTestId('tab-More').click();
-  await page.getByText('Login with Whatsapp', { exact: true }).click();
+  await openSheet(page);
   await verifyNumber(page, '+919876500002');
   await page.getByTestId('dashboard-title').getByText('Arjun Das').waitFor({ timeout: 15_000 });
   const again = await userOf(page);
@@ -154,16 +105,14 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
 e2e('a registered user signs in on a second device and lands on the home screen as himself', async (t) => {
   const first = await t.page();
   await openHome(first, t.appUrl);
-  await answerPrompts(first);
   await first.getByTestId('tab-Chats').click();
   await registerNewUser(first, '+919876500003', 'Kavya Nair', 'stillriver');
   const registered = await userOf(first);
 
   const second = await t.page();
   await openHome(second, t.appUrl);
-  await answerPrompts(second);
   await second.getByTestId('bell').click();
-  await second.getByText('Login with Whatsapp', { exact: true }).click();
+  await openSheet(second);
   await verifyNumber(second, '+919876500003');
   // Sign-in runs start-up again for the user and comes back to the home screen.
   await second.getByTestId('dashboard-title').getByText('Kavya Nair').waitFor({ timeout: 15_000 });
