@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
@@ -6,23 +5,14 @@ import { Platform } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 
 import { localJson } from '@/platform/http/local';
+import { installationValue } from '@/platform/installation';
 import { settings } from '@/platform/settings';
 
 // What the device says about itself, and its public address.
 
 export const DEVICE_ID_KEY = 'platform.device.id';
 
-let installationId: Promise<string> | null = null;
-
-function installationDeviceId(): Promise<string> {
-  return (installationId ??= (async () => {
-    const stored = await AsyncStorage.getItem(DEVICE_ID_KEY);
-    if (stored) return stored;
-    const id = uuidv4();
-    await AsyncStorage.setItem(DEVICE_ID_KEY, id);
-    return id;
-  })());
-}
+const installationId = installationValue(DEVICE_ID_KEY, () => uuidv4());
 
 export async function getDeviceId(): Promise<string> {
   try {
@@ -37,7 +27,7 @@ export async function getDeviceId(): Promise<string> {
   } catch {
     // fall back to the installation's own id
   }
-  return installationDeviceId();
+  return installationId.get();
 }
 
 export function getModel(): string {
@@ -66,5 +56,5 @@ export async function getPublicIp(): Promise<string> {
 }
 
 export function _resetDeviceForTests(): void {
-  installationId = null;
+  installationId.reset();
 }

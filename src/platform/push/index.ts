@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 
+import { installationValue } from '@/platform/installation';
 import { settings } from '@/platform/settings';
 
 // Push messages and local notifications. A push is told apart from a local notification by
@@ -49,18 +49,12 @@ export async function requestPermission(): Promise<PermissionState> {
   return answer.granted ? 'granted' : 'denied';
 }
 
-let localToken: Promise<string> | null = null;
+// Locally there is no push service: one stable token per installation stands in.
+const localToken = installationValue(LOCAL_TOKEN_KEY, () => `local-${uuidv4()}`);
 
 export async function getDeviceToken(): Promise<string | null> {
   if (settings.backend !== 'firebase' || isWeb) {
-    // Locally there is no push service: one stable token per installation stands in.
-    return (localToken ??= (async () => {
-      const stored = await AsyncStorage.getItem(LOCAL_TOKEN_KEY);
-      if (stored) return stored;
-      const token = `local-${uuidv4()}`;
-      await AsyncStorage.setItem(LOCAL_TOKEN_KEY, token);
-      return token;
-    })());
+    return localToken.get();
   }
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : null;
@@ -130,5 +124,5 @@ export async function cancelLocalNotification(id: string): Promise<void> {
 }
 
 export function _resetPushForTests(): void {
-  localToken = null;
+  localToken.reset();
 }
