@@ -12,28 +12,17 @@ import CustomAppBar from '@/core/ui/CustomAppBar';
 import CustomPrimaryButton from '@/core/ui/CustomPrimaryButton';
 import Loader from '@/core/ui/Loader';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { getDeviceToken } from '@/platform/push';
 import { useLogin } from '@/services/useLogin';
 
 import AppLogo from './AppLogo';
 import { verifyPhone } from './phone';
-import { type SessionUser, startSession } from './session';
+import { deviceTokenOrNone, type SessionUser, startSession } from './session';
 import { useLoginStyles } from './useLoginStyles';
 import { useMounted } from './useMounted';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
 export const UNIQUE_ID_NOT_FOUND = 'Unique id not found. Please check it and try again.';
-
-/** The device's push token, or "" when the device cannot give one (the web build, no push service). */
-export async function deviceTokenOrNone(): Promise<string> {
-  try {
-    const token = await getDeviceToken();
-    return typeof token === 'string' ? token : '';
-  } catch {
-    return '';
-  }
-}
 
 export default function Login() {
   const navigation = useNavigation<Nav>();

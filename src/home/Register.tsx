@@ -21,9 +21,8 @@ import type { UserDoc } from '@/services/types';
 import { useRegisterUser } from '@/services/useRegisterUser';
 
 import AppLogo from './AppLogo';
-import { deviceTokenOrNone } from './Login';
 import { verifyPhone, type VerifiedNumber } from './phone';
-import { startSession } from './session';
+import { deviceTokenOrNone, startSession } from './session';
 import { makeFreeUniqueId } from '@/services/uniqueId';
 import { useRegisterStyles } from './useRegisterStyles';
 import { useMounted } from './useMounted';

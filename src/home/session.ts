@@ -8,6 +8,7 @@ import type { RootState } from '@/core/store';
 import { setBlockedList, setChats, setUserData } from '@/core/store/actions';
 import { clearAllLocalCache } from '@/core/utils/cache';
 import { clearAllLocalStorage } from '@/core/utils/storage';
+import { getDeviceToken } from '@/platform/push';
 
 export type SessionUser = Record<string, any> & {
   userId?: string;
@@ -56,4 +57,14 @@ export function useSession() {
     const userId = sessionUserId(user);
     return { user, userId, isGuest: userId === undefined };
   }, [user]);
+}
+
+/** The device's push token, or "" when the device cannot give one (the web build, no push service). */
+export async function deviceTokenOrNone(): Promise<string> {
+  try {
+    const token = await getDeviceToken();
+    return typeof token === 'string' ? token : '';
+  } catch {
+    return '';
+  }
 }
