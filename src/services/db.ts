@@ -1,5 +1,22 @@
 // Small helpers shared by the service accessors: references, reads and writes, cursors, clean records, batches.
-import { collection, doc, getDatabase, getDoc, limit, setDoc, startAfter, Timestamp, updateDoc, writeBatch } from '@/platform/database';
+import {
+  collection,
+  doc,
+  getDatabase,
+  getDoc,
+  limit,
+  onSnapshot,
+  setDoc,
+  startAfter,
+  Timestamp,
+  updateDoc,
+  writeBatch,
+  type CollectionReference,
+  type FirestoreError,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '@/platform/database';
 
 import { call } from './result';
 
@@ -18,6 +35,33 @@ export const db = () => getDatabase();
 export const col = (name: string) => collection(db(), name);
 
 export const ref = (name: string, id: unknown) => doc(db(), name, checkId(id));
+
+/** A collection whose reads carry the stored document type. */
+export const typedCol = <T>(name: string) => col(name) as CollectionReference<T>;
+
+export type ListenNext<T> = (snapshot: QuerySnapshot<T>) => void;
+export type ListenError = (error: FirestoreError) => void;
+
+/**
+ * A live query for a service member: every snapshot to onNext, a failure to onError, and the
+ * stop function back. A query that cannot be built (a missing id, say) reports through onError
+ * too, after the caller has its stop function, so callers need one failure path only.
+ */
+export function listen<T>(build: () => Query<T>, onNext: ListenNext<T>, onError: ListenError): Unsubscribe {
+  let q: Query<T>;
+  try {
+    q = build();
+  } catch (e) {
+    let stopped = false;
+    void Promise.resolve().then(() => {
+      if (!stopped) onError(e as FirestoreError);
+    });
+    return () => {
+      stopped = true;
+    };
+  }
+  return onSnapshot(q, onNext, onError);
+}
 
 /** The device clock: times are written as the device sees them. */
 export const now = () => Timestamp.now();

@@ -22,16 +22,17 @@ const accessors: [string, () => object, string][] = [
     'GetChatRequests RejectChatRequests CheckPrevChat AddChat AddMessage CheckExistingRequest AddChatRequest GetChats ' +
       'GetUserDetailById GetChatMessages UpdateLastMessage UpdateMessageReads UpdateLastMessageSeen ClearChat DeleteChat ' +
       'AddRating DeleteMyMessage DeleteForBothMessage UpdateLoaderMessage GetMoreMessages AddUserTyping RemoveUserTyping ' +
-      'SetMessageVisibility RejectMessage UpdateLastMessageAfterDelete GetChatSentRequests GetWebChats GetWebChatMessages GetMoreWebChats',
+      'SetMessageVisibility RejectMessage UpdateLastMessageAfterDelete GetChatSentRequests GetWebChats GetWebChatMessages GetMoreWebChats ' +
+      'ListenUserChats',
   ],
-  ['useUsersService', useUsersService, 'GetFeaturedUsers BlockUser ReportUser'],
+  ['useUsersService', useUsersService, 'GetFeaturedUsers BlockUser ReportUser ListenBlockRelations'],
   [
     'useProfileService',
     useProfileService,
     'GetVexletsByUserId LoadMoreVexletsByUserId UpdateUserDetails DeleteUserData UpdateUserStatus RemoveUserAvatar ' +
       'GetBlockedUsersByUserId GetBlockedMeByUserId UnblockUser GetUserRatings GetUserRatingCount GetProfileData AddProfileData ' +
       'UpdateProfileCount FollowUser UnFollowUser GetUserDataById UpdateProfileLink GetFollowersCount GetFollowingCount ' +
-      'GetIsFollowing GreetUser PraiseProfile GetFollowers GetFollowing',
+      'GetIsFollowing GreetUser PraiseProfile GetFollowers GetFollowing ListenOwnUser',
   ],
   [
     'useVexletService',
@@ -65,7 +66,7 @@ const accessors: [string, () => object, string][] = [
   ['useRegisterUser', useRegisterUser, 'RegisterNewUser GetUserOnMobileNumber'],
   ['useDashboardService', useDashboardService, 'GetAppVersion'],
   ['useContactUsService', useContactUsService, 'AddFeedback'],
-  ['useNotificationService', useNotificationService, 'GetNotifications LoadMoreNotifications'],
+  ['useNotificationService', useNotificationService, 'GetNotifications LoadMoreNotifications ListenNotifications'],
   ['useJournal', useJournal, 'AddJournal GetJournals'],
   ['useWebChatService', useWebChatService, 'StartWebChat addMessage addTyping removeTyping endWebChat'],
 ];

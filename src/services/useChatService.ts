@@ -22,6 +22,9 @@ import {
   db,
   inBatches,
   listData,
+  listen,
+  type ListenError,
+  type ListenNext,
   listWithIds,
   now,
   pageAfter,
@@ -30,6 +33,7 @@ import {
   saveChanges,
   saveRecord,
   toCursor,
+  typedCol,
 } from './db';
 import {
   Collections as C,
@@ -257,6 +261,10 @@ export function useChatService() {
         async (): Promise<WebChatEntry[]> =>
           listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId, toCursor(createdAt)))),
       ),
+
+    /** The user's chats, live: the first snapshot lists them all as added. */
+    ListenUserChats: (userId: string, onNext: ListenNext<ChatDoc>, onError: ListenError) =>
+      listen(() => query(typedCol<ChatDoc>(C.chats), where('members', 'array-contains', userId)), onNext, onError),
   };
 }
 

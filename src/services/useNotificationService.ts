@@ -1,7 +1,7 @@
 import { getDocs, orderBy, query, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, pageAfter, toCursor } from './db';
+import { col, listData, listen, type ListenError, type ListenNext, pageAfter, toCursor, typedCol } from './db';
 import { Collections as C, type NotificationDoc, type StoredTime } from './types';
 
 const PAGE = 30;
@@ -17,6 +17,10 @@ export function useNotificationService() {
     // The cursor is required: a missing one rejects rather than giving the first page again.
     LoadMoreNotifications: ({ userId, createdAt }: { userId: string; createdAt: StoredTime }) =>
       call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId, toCursor(createdAt))))),
+
+    /** The user's notifications, live and unordered: the bell only needs to know what arrives. */
+    ListenNotifications: (userId: string, onNext: ListenNext<NotificationDoc>, onError: ListenError) =>
+      listen(() => query(typedCol<NotificationDoc>(C.notifications), where('userId', '==', userId)), onNext, onError),
   };
 }
 

@@ -13,7 +13,22 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, db, listData, pageAfter, readExisting, readRecord, ref, saveChanges, saveRecord } from './db';
+import {
+  clean,
+  col,
+  db,
+  listData,
+  listen,
+  type ListenError,
+  type ListenNext,
+  pageAfter,
+  readExisting,
+  readRecord,
+  ref,
+  saveChanges,
+  saveRecord,
+  typedCol,
+} from './db';
 import {
   Collections as C,
   type PraiseDoc,
@@ -194,6 +209,10 @@ export function useProfileService() {
     GetFollowers: ({ _id }: { _id: string }) => call(() => followSide('followedUser', _id, 'followedBy')),
 
     GetFollowing: ({ _id }: { _id: string }) => call(() => followSide('followedBy', _id, 'followedUser')),
+
+    /** The user's own users document, live (looked up by its `_id` field, as sign-in stores it). */
+    ListenOwnUser: (userId: string, onNext: ListenNext<UserDoc>, onError: ListenError) =>
+      listen(() => query(typedCol<UserDoc>(C.users), where('_id', '==', userId)), onNext, onError),
   };
 }
 

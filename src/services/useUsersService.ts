@@ -1,7 +1,7 @@
-import { getDocs, limit, orderBy, query, setDoc, where } from '@/platform/database';
+import { getDocs, limit, or, orderBy, query, setDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, ref, saveRecord } from './db';
+import { clean, col, listData, listen, type ListenError, type ListenNext, ref, saveRecord, typedCol } from './db';
 import { Collections as C, type UserBlockDoc, type UserDoc, type UserReportDoc } from './types';
 
 const PAGE_USERS = 30;
@@ -32,6 +32,18 @@ export function useUsersService() {
         await setDoc(ref(C.userReports, report._id), clean(report));
         return report;
       }),
+
+    /** Block relations of both directions, live: the ones the user made and the ones made against them. */
+    ListenBlockRelations: (userId: string, onNext: ListenNext<UserBlockDoc>, onError: ListenError) =>
+      listen(
+        () =>
+          query(
+            typedCol<UserBlockDoc>(C.userBlockList),
+            or(where('blockedUser', '==', userId), where('blockedBy', '==', userId)),
+          ),
+        onNext,
+        onError,
+      ),
   };
 }
 
