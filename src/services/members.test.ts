@@ -71,9 +71,9 @@ const accessors: [string, () => object, string][] = [
   ['useWebChatService', useWebChatService, 'StartWebChat addMessage addTyping removeTyping endWebChat'],
 ];
 
-test.each(accessors)('%s returns a fresh object of its members, in order', (_name, accessor, names) => {
+test.each(accessors)('%s returns one stable object of its members, in order', (_name, accessor, names) => {
   const service = accessor() as Record<string, unknown>;
   expect(Object.keys(service)).toEqual(names.split(' '));
   expect(Object.values(service).every((member) => typeof member === 'function')).toBe(true);
-  expect(accessor()).not.toBe(service);
+  expect(accessor()).toBe(service);
 });

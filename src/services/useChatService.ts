@@ -67,205 +67,208 @@ const webChatsQuery = (uniqueId: string, after?: StoredTime) =>
     ...pageAfter(after, PAGE_WEB_CHATS),
   );
 
-export function useChatService() {
-  return {
-    GetChatRequests: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<ChatRequestDoc>(
-          await getDocs(
-            query(col(C.chatRequest), where('receiverId', '==', userId), orderBy('requestedDate', 'desc'), limit(PAGE_REQUESTS)),
-          ),
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const chatService = {
+  GetChatRequests: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<ChatRequestDoc>(
+        await getDocs(
+          query(col(C.chatRequest), where('receiverId', '==', userId), orderBy('requestedDate', 'desc'), limit(PAGE_REQUESTS)),
         ),
       ),
+    ),
 
-    // The request goes and the receiver's counter drops together, or neither does. A request
-    // already answered (a second tap, another device) lowers nothing again; a removed receiver
-    // has no counter left to lower, and the request must still be revocable.
-    RejectChatRequests: ({ _id, userId }: { _id: string; userId: string }) =>
-      call(async () => {
-        const request = ref(C.chatRequest, _id);
-        const receiver = ref(C.users, userId);
-        const [pending, receiverDoc] = await Promise.all([getDoc(request), getDoc(receiver)]);
-        if (!pending.exists()) return true as const;
-        const batch = writeBatch(db());
-        batch.delete(request);
-        if (receiverDoc.exists()) batch.update(receiver, { chatRequests: increment(-1) });
-        await batch.commit();
-        return true as const;
-      }),
+  // The request goes and the receiver's counter drops together, or neither does. A request
+  // already answered (a second tap, another device) lowers nothing again; a removed receiver
+  // has no counter left to lower, and the request must still be revocable.
+  RejectChatRequests: ({ _id, userId }: { _id: string; userId: string }) =>
+    call(async () => {
+      const request = ref(C.chatRequest, _id);
+      const receiver = ref(C.users, userId);
+      const [pending, receiverDoc] = await Promise.all([getDoc(request), getDoc(receiver)]);
+      if (!pending.exists()) return true as const;
+      const batch = writeBatch(db());
+      batch.delete(request);
+      if (receiverDoc.exists()) batch.update(receiver, { chatRequests: increment(-1) });
+      await batch.commit();
+      return true as const;
+    }),
 
-    CheckPrevChat: ({ userId, requestorId }: { userId: string; requestorId: string }) =>
-      call(async () => {
-        const chats = listData<ChatDoc>(await getDocs(query(col(C.chats), where('members', 'array-contains', userId))));
-        const found = chats.filter((chat) => Array.isArray(chat.members) && chat.members.includes(requestorId));
-        return found.length > 0 ? found[found.length - 1] : (false as const);
-      }),
+  CheckPrevChat: ({ userId, requestorId }: { userId: string; requestorId: string }) =>
+    call(async () => {
+      const chats = listData<ChatDoc>(await getDocs(query(col(C.chats), where('members', 'array-contains', userId))));
+      const found = chats.filter((chat) => Array.isArray(chat.members) && chat.members.includes(requestorId));
+      return found.length > 0 ? found[found.length - 1] : (false as const);
+    }),
 
-    AddChat: (chat: ChatDoc) => saveRecord(C.chats, chat),
+  AddChat: (chat: ChatDoc) => saveRecord(C.chats, chat),
 
-    AddMessage: (message: ChatMessageDoc) => saveRecord(C.chatMessages, message),
+  AddMessage: (message: ChatMessageDoc) => saveRecord(C.chatMessages, message),
 
-    CheckExistingRequest: ({ receiverId, requestorId }: { receiverId: string; requestorId: string }) =>
-      call(async () => {
-        const asked = await getDocs(
-          query(col(C.chatRequest), where('receiverId', '==', receiverId), where('requestorId', '==', requestorId)),
-        );
-        if (!asked.empty) return true;
-        const askedBack = await getDocs(
-          query(col(C.chatRequest), where('receiverId', '==', requestorId), where('requestorId', '==', receiverId)),
-        );
-        return !askedBack.empty;
-      }),
+  CheckExistingRequest: ({ receiverId, requestorId }: { receiverId: string; requestorId: string }) =>
+    call(async () => {
+      const asked = await getDocs(
+        query(col(C.chatRequest), where('receiverId', '==', receiverId), where('requestorId', '==', requestorId)),
+      );
+      if (!asked.empty) return true;
+      const askedBack = await getDocs(
+        query(col(C.chatRequest), where('receiverId', '==', requestorId), where('requestorId', '==', receiverId)),
+      );
+      return !askedBack.empty;
+    }),
 
-    AddChatRequest: (request: ChatRequestDoc) => saveRecord(C.chatRequest, request),
+  AddChatRequest: (request: ChatRequestDoc) => saveRecord(C.chatRequest, request),
 
-    GetChats: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<ChatDoc>(
-          await getDocs(
-            query(col(C.chats), where('members', 'array-contains', userId), orderBy('lastMessageSent.createdAt', 'desc')),
-          ),
+  GetChats: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<ChatDoc>(
+        await getDocs(
+          query(col(C.chats), where('members', 'array-contains', userId), orderBy('lastMessageSent.createdAt', 'desc')),
         ),
       ),
+    ),
 
-    GetUserDetailById: ({ userId }: { userId: string }) => call(() => readExisting<UserDoc>(C.users, userId)),
+  GetUserDetailById: ({ userId }: { userId: string }) => call(() => readExisting<UserDoc>(C.users, userId)),
 
-    GetChatMessages: ({ chatId }: { chatId: string }) =>
-      call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId)))),
+  GetChatMessages: ({ chatId }: { chatId: string }) =>
+    call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId)))),
 
-    UpdateLastMessage: ({ _id, userId, message, otherUserId }: { _id: string; userId: string; message: string; otherUserId: string }) =>
-      saveChanges(C.chats, _id, {
+  UpdateLastMessage: ({ _id, userId, message, otherUserId }: { _id: string; userId: string; message: string; otherUserId: string }) =>
+    saveChanges(C.chats, _id, {
+      lastMessageSentUserId: userId,
+      'lastMessageSent.sentBy': userId,
+      'lastMessageSent.createdAt': now(),
+      'lastMessageSent.message': message,
+      'lastMessageSent.read': false,
+      'lastMessageSent.unreadCount': increment(1),
+      numOfMsgs: increment(1),
+      deleted_for: arrayRemove(userId, otherUserId),
+    }),
+
+  // Marks the other member's unseen messages; the reader's own stay unseen until the
+  // partner reads them. Without a reader id every unseen message is marked.
+  UpdateMessageReads: ({ chatId, userId }: { chatId: string; userId?: string }) =>
+    call(async () => {
+      const snap = await getDocs(query(col(C.chatMessages), where('chatId', '==', chatId), where('seen', '==', false)));
+      const unseen = snap.docs.filter((d) => userId === undefined || (d.data() as ChatMessageDoc).user?._id !== userId);
+      await inBatches(unseen, (batch, d) => batch.update(ref(C.chatMessages, d.id), { seen: true, received: true }));
+      return true as const;
+    }),
+
+  UpdateLastMessageSeen: ({ _id }: { _id: string }) =>
+    saveChanges(C.chats, _id, { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 }),
+
+  // Hides every message of the chat for the user, in batches of the database's size limit.
+  ClearChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
+    call(async () => {
+      const snap = await getDocs(query(col(C.chatMessages), where('chatId', '==', chatId)));
+      const shown = snap.docs.filter((d) => {
+        const hiddenFor = (d.data() as ChatMessageDoc).deleted_for;
+        return !(Array.isArray(hiddenFor) && hiddenFor.includes(userId));
+      });
+      await inBatches(shown, (batch, d) => batch.update(ref(C.chatMessages, d.id), { deleted_for: arrayUnion(userId) }));
+      return true as const;
+    }),
+
+  DeleteChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
+    saveChanges(C.chats, chatId, { deleted_for: arrayUnion(userId) }),
+
+  AddRating: (rating: UserRatingDoc) => saveRecord(C.userRatings, rating),
+
+  DeleteMyMessage: ({ _id, userId }: { _id: string; userId: string }) =>
+    saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId) }),
+
+  // One update, so the message is never left hidden for one side only.
+  DeleteForBothMessage: ({ _id, userId, receiverId }: { _id: string; userId: string; receiverId: string }) =>
+    saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId, receiverId) }),
+
+  // A whole-document set replaces the placeholder in one write; deleting first could lose the message.
+  UpdateLoaderMessage: (message: ChatMessageDoc, messageId: string) =>
+    call(async () => {
+      await setDoc(ref(C.chatMessages, messageId), clean(message));
+      return true as const;
+    }),
+
+  GetMoreMessages: ({ chatId, createdAt }: { chatId: string; createdAt: StoredTime }) =>
+    call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId, toCursor(createdAt))))),
+
+  AddUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
+    saveChanges(C.chats, _id, { typing: arrayUnion(userId) }),
+
+  RemoveUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
+    saveChanges(C.chats, _id, { typing: arrayRemove(userId) }),
+
+  SetMessageVisibility: ({ _id }: { _id: string }) =>
+    saveChanges(C.chatMessages, _id, { isVisible: true }),
+
+  RejectMessage: ({ _id }: { _id: string }) =>
+    saveChanges(C.chatMessages, _id, { isRejected: true }),
+
+  // After the newest message went for both, the summary shows the message now newest.
+  // A deletion is no new message: counters, read state and time stay unless the caller
+  // passes the new newest message's time and seen state.
+  UpdateLastMessageAfterDelete: ({
+    _id,
+    userId,
+    message,
+    createdAt,
+    read,
+  }: {
+    _id: string;
+    userId: string;
+    message: string;
+    createdAt?: StoredTime;
+    read?: boolean;
+  }) =>
+    call(async () => {
+      const changes: Record<string, unknown> = {
         lastMessageSentUserId: userId,
         'lastMessageSent.sentBy': userId,
-        'lastMessageSent.createdAt': now(),
         'lastMessageSent.message': message,
-        'lastMessageSent.read': false,
-        'lastMessageSent.unreadCount': increment(1),
-        numOfMsgs: increment(1),
-        deleted_for: arrayRemove(userId, otherUserId),
-      }),
+      };
+      if (createdAt !== undefined) changes['lastMessageSent.createdAt'] = toCursor(createdAt);
+      if (read !== undefined) changes['lastMessageSent.read'] = read;
+      // Read and the unread count go together, as when the chat is opened.
+      if (read === true) changes['lastMessageSent.unreadCount'] = 0;
+      await updateDoc(ref(C.chats, _id), changes);
+      return true as const;
+    }),
 
-    // Marks the other member's unseen messages; the reader's own stay unseen until the
-    // partner reads them. Without a reader id every unseen message is marked.
-    UpdateMessageReads: ({ chatId, userId }: { chatId: string; userId?: string }) =>
-      call(async () => {
-        const snap = await getDocs(query(col(C.chatMessages), where('chatId', '==', chatId), where('seen', '==', false)));
-        const unseen = snap.docs.filter((d) => userId === undefined || (d.data() as ChatMessageDoc).user?._id !== userId);
-        await inBatches(unseen, (batch, d) => batch.update(ref(C.chatMessages, d.id), { seen: true, received: true }));
-        return true as const;
-      }),
-
-    UpdateLastMessageSeen: ({ _id }: { _id: string }) =>
-      saveChanges(C.chats, _id, { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 }),
-
-    // Hides every message of the chat for the user, in batches of the database's size limit.
-    ClearChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
-      call(async () => {
-        const snap = await getDocs(query(col(C.chatMessages), where('chatId', '==', chatId)));
-        const shown = snap.docs.filter((d) => {
-          const hiddenFor = (d.data() as ChatMessageDoc).deleted_for;
-          return !(Array.isArray(hiddenFor) && hiddenFor.includes(userId));
-        });
-        await inBatches(shown, (batch, d) => batch.update(ref(C.chatMessages, d.id), { deleted_for: arrayUnion(userId) }));
-        return true as const;
-      }),
-
-    DeleteChat: ({ chatId, userId }: { chatId: string; userId: string }) =>
-      saveChanges(C.chats, chatId, { deleted_for: arrayUnion(userId) }),
-
-    AddRating: (rating: UserRatingDoc) => saveRecord(C.userRatings, rating),
-
-    DeleteMyMessage: ({ _id, userId }: { _id: string; userId: string }) =>
-      saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId) }),
-
-    // One update, so the message is never left hidden for one side only.
-    DeleteForBothMessage: ({ _id, userId, receiverId }: { _id: string; userId: string; receiverId: string }) =>
-      saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId, receiverId) }),
-
-    // A whole-document set replaces the placeholder in one write; deleting first could lose the message.
-    UpdateLoaderMessage: (message: ChatMessageDoc, messageId: string) =>
-      call(async () => {
-        await setDoc(ref(C.chatMessages, messageId), clean(message));
-        return true as const;
-      }),
-
-    GetMoreMessages: ({ chatId, createdAt }: { chatId: string; createdAt: StoredTime }) =>
-      call(async () => listData<ChatMessageDoc>(await getDocs(messagesQuery(chatId, toCursor(createdAt))))),
-
-    AddUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
-      saveChanges(C.chats, _id, { typing: arrayUnion(userId) }),
-
-    RemoveUserTyping: ({ _id, userId }: { _id: string; userId: string }) =>
-      saveChanges(C.chats, _id, { typing: arrayRemove(userId) }),
-
-    SetMessageVisibility: ({ _id }: { _id: string }) =>
-      saveChanges(C.chatMessages, _id, { isVisible: true }),
-
-    RejectMessage: ({ _id }: { _id: string }) =>
-      saveChanges(C.chatMessages, _id, { isRejected: true }),
-
-    // After the newest message went for both, the summary shows the message now newest.
-    // A deletion is no new message: counters, read state and time stay unless the caller
-    // passes the new newest message's time and seen state.
-    UpdateLastMessageAfterDelete: ({
-      _id,
-      userId,
-      message,
-      createdAt,
-      read,
-    }: {
-      _id: string;
-      userId: string;
-      message: string;
-      createdAt?: StoredTime;
-      read?: boolean;
-    }) =>
-      call(async () => {
-        const changes: Record<string, unknown> = {
-          lastMessageSentUserId: userId,
-          'lastMessageSent.sentBy': userId,
-          'lastMessageSent.message': message,
-        };
-        if (createdAt !== undefined) changes['lastMessageSent.createdAt'] = toCursor(createdAt);
-        if (read !== undefined) changes['lastMessageSent.read'] = read;
-        // Read and the unread count go together, as when the chat is opened.
-        if (read === true) changes['lastMessageSent.unreadCount'] = 0;
-        await updateDoc(ref(C.chats, _id), changes);
-        return true as const;
-      }),
-
-    GetChatSentRequests: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<ChatRequestDoc>(
-          await getDocs(
-            query(col(C.chatRequest), where('requestorId', '==', userId), orderBy('requestedDate', 'desc'), limit(PAGE_REQUESTS)),
-          ),
+  GetChatSentRequests: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<ChatRequestDoc>(
+        await getDocs(
+          query(col(C.chatRequest), where('requestorId', '==', userId), orderBy('requestedDate', 'desc'), limit(PAGE_REQUESTS)),
         ),
       ),
+    ),
 
-    GetWebChats: ({ uniqueId }: { uniqueId: string }) =>
-      call(async () => listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId))).filter(keepFinishedWebChat)),
+  GetWebChats: ({ uniqueId }: { uniqueId: string }) =>
+    call(async () => listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId))).filter(keepFinishedWebChat)),
 
-    GetWebChatMessages: ({ chatId }: { chatId: string }) =>
-      call(
-        async (): Promise<WebChatMessageEntry[]> =>
-          listWithIds<WebChatMessageDoc>(
-            await getDocs(query(collection(db(), C.webChats, checkId(chatId), C.messages), orderBy('createdAt', 'desc'))),
-          ),
-      ),
+  GetWebChatMessages: ({ chatId }: { chatId: string }) =>
+    call(
+      async (): Promise<WebChatMessageEntry[]> =>
+        listWithIds<WebChatMessageDoc>(
+          await getDocs(query(collection(db(), C.webChats, checkId(chatId), C.messages), orderBy('createdAt', 'desc'))),
+        ),
+    ),
 
-    // Unfiltered so the caller can tell a short page (the end) from a filtered one; each
-    // entry carries its document id, which the history screen needs.
-    GetMoreWebChats: ({ uniqueId, createdAt }: { uniqueId: string; createdAt: StoredTime }) =>
-      call(
-        async (): Promise<WebChatEntry[]> =>
-          listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId, toCursor(createdAt)))),
-      ),
+  // Unfiltered so the caller can tell a short page (the end) from a filtered one; each
+  // entry carries its document id, which the history screen needs.
+  GetMoreWebChats: ({ uniqueId, createdAt }: { uniqueId: string; createdAt: StoredTime }) =>
+    call(
+      async (): Promise<WebChatEntry[]> =>
+        listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId, toCursor(createdAt)))),
+    ),
 
-    /** The user's chats, live: the first snapshot lists them all as added. */
-    ListenUserChats: (userId: string, onNext: ListenNext<ChatDoc>, onError: ListenError) =>
-      listen(() => query(typedCol<ChatDoc>(C.chats), where('members', 'array-contains', userId)), onNext, onError),
-  };
+  /** The user's chats, live: the first snapshot lists them all as added. */
+  ListenUserChats: (userId: string, onNext: ListenNext<ChatDoc>, onError: ListenError) =>
+    listen(() => query(typedCol<ChatDoc>(C.chats), where('members', 'array-contains', userId)), onNext, onError),
+};
+
+export function useChatService() {
+  return chatService;
 }
 
 export type ChatService = ReturnType<typeof useChatService>;

@@ -16,33 +16,36 @@ const publicFeed = (after?: StoredTime) =>
     ...pageAfter(after, PAGE_POSTS),
   );
 
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const landingService = {
+  GetFeaturedVexlets: () => call(async () => listData<VexletDoc>(await getDocs(publicFeed()))),
+
+  UpdateBulkViews: (postIds: string[]) =>
+    call(async () => {
+      await inBatches(postIds, (batch, id) => batch.update(ref(C.vexlets, id), { views: increment(1) }));
+      return true as const;
+    }),
+
+  LoadMoreVexlets: ({ createdDate }: { createdDate: StoredTime }) =>
+    call(async () => listData<VexletDoc>(await getDocs(publicFeed(createdDate)))),
+
+  GetVexletsByTag: ({ tagId }: { tagId: string }) =>
+    call(async () => {
+      const links = listData<VexletTagDoc>(
+        await getDocs(query(col(C.vexletTags), where('tagId', '==', tagId), limit(TAG_LINKS))),
+      );
+      if (links.length === 0) return [];
+      const ids = [...new Set(links.map((link) => link.vexletId))];
+      return listData<VexletDoc>(
+        await getDocs(
+          query(col(C.vexlets), where('isActive', '==', 1), where('_id', 'in', ids), orderBy('createdDate', 'desc')),
+        ),
+      );
+    }),
+};
+
 export function useLandingService() {
-  return {
-    GetFeaturedVexlets: () => call(async () => listData<VexletDoc>(await getDocs(publicFeed()))),
-
-    UpdateBulkViews: (postIds: string[]) =>
-      call(async () => {
-        await inBatches(postIds, (batch, id) => batch.update(ref(C.vexlets, id), { views: increment(1) }));
-        return true as const;
-      }),
-
-    LoadMoreVexlets: ({ createdDate }: { createdDate: StoredTime }) =>
-      call(async () => listData<VexletDoc>(await getDocs(publicFeed(createdDate)))),
-
-    GetVexletsByTag: ({ tagId }: { tagId: string }) =>
-      call(async () => {
-        const links = listData<VexletTagDoc>(
-          await getDocs(query(col(C.vexletTags), where('tagId', '==', tagId), limit(TAG_LINKS))),
-        );
-        if (links.length === 0) return [];
-        const ids = [...new Set(links.map((link) => link.vexletId))];
-        return listData<VexletDoc>(
-          await getDocs(
-            query(col(C.vexlets), where('isActive', '==', 1), where('_id', 'in', ids), orderBy('createdDate', 'desc')),
-          ),
-        );
-      }),
-  };
+  return landingService;
 }
 
 export type LandingService = ReturnType<typeof useLandingService>;

@@ -11,50 +11,53 @@ export type PhoneLookup = { mobile: string; country: { dialCode: string } };
 export const usersByNumber = ({ mobile, country }: PhoneLookup) =>
   getDocs(query(col(C.users), where('mobileNumber', '==', String(mobile)), where('countryCode', '==', String(country.dialCode))));
 
-export function useLogin() {
-  return {
-    // A user stored before public ids existed gets one now, written before it is handed on.
-    CheckUserByMobileNumber: (lookup: PhoneLookup) =>
-      call(async (): Promise<UserDoc | Record<string, never>> => {
-        const found = await usersByNumber(lookup);
-        if (found.empty) return {};
-        const user = found.docs[0].data() as UserDoc;
-        if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
-        const uniqueId = await makeFreeUniqueId(user.secretName ?? '');
-        await updateDoc(ref(C.users, user._id ?? found.docs[0].id), { uniqueId });
-        return { ...user, uniqueId };
-      }),
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const loginService = {
+  // A user stored before public ids existed gets one now, written before it is handed on.
+  CheckUserByMobileNumber: (lookup: PhoneLookup) =>
+    call(async (): Promise<UserDoc | Record<string, never>> => {
+      const found = await usersByNumber(lookup);
+      if (found.empty) return {};
+      const user = found.docs[0].data() as UserDoc;
+      if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
+      const uniqueId = await makeFreeUniqueId(user.secretName ?? '');
+      await updateDoc(ref(C.users, user._id ?? found.docs[0].id), { uniqueId });
+      return { ...user, uniqueId };
+    }),
 
-    UpdateDeviceToken: ({ _id, token }: { _id: string; token: string }) =>
-      saveChanges(C.users, _id, { tokens: arrayUnion(token) }),
+  UpdateDeviceToken: ({ _id, token }: { _id: string; token: string }) =>
+    saveChanges(C.users, _id, { tokens: arrayUnion(token) }),
 
-    RemoveTokens: ({ _id }: { _id: string }) =>
-      saveChanges(C.users, _id, { tokens: [] }),
+  RemoveTokens: ({ _id }: { _id: string }) =>
+    saveChanges(C.users, _id, { tokens: [] }),
 
-    GetBlockedListByUserId: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<UserBlockDoc>(
-          await getDocs(
-            query(
-              col(C.userBlockList),
-              or(where('blockedBy', '==', userId), where('blockedUser', '==', userId)),
-              orderBy('createdDate', 'desc'),
-            ),
+  GetBlockedListByUserId: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<UserBlockDoc>(
+        await getDocs(
+          query(
+            col(C.userBlockList),
+            or(where('blockedBy', '==', userId), where('blockedUser', '==', userId)),
+            orderBy('createdDate', 'desc'),
           ),
         ),
       ),
+    ),
 
-    VerifyWebUniqueId: ({ uniqueId }: { uniqueId: string }) =>
-      call(async () => {
-        const found = await getDocs(query(col(C.webUsers), where('uniqueId', '==', uniqueId), where('loggedIn', '==', false)));
-        if (found.empty) return false as const;
-        const first = found.docs[0];
-        return { ...(first.data() as WebUserDoc), userId: first.id };
-      }),
+  VerifyWebUniqueId: ({ uniqueId }: { uniqueId: string }) =>
+    call(async () => {
+      const found = await getDocs(query(col(C.webUsers), where('uniqueId', '==', uniqueId), where('loggedIn', '==', false)));
+      if (found.empty) return false as const;
+      const first = found.docs[0];
+      return { ...(first.data() as WebUserDoc), userId: first.id };
+    }),
 
-    UpdateWebLoggedIn: ({ userId }: { userId: string }) =>
-      saveChanges(C.webUsers, userId, { loggedIn: true }),
-  };
+  UpdateWebLoggedIn: ({ userId }: { userId: string }) =>
+    saveChanges(C.webUsers, userId, { loggedIn: true }),
+};
+
+export function useLogin() {
+  return loginService;
 }
 
 export type LoginService = ReturnType<typeof useLogin>;

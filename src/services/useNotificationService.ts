@@ -9,19 +9,22 @@ const PAGE = 30;
 const notificationsQuery = (userId: string, after?: StoredTime) =>
   query(col(C.notifications), where('userId', '==', userId), orderBy('createdAt', 'desc'), ...pageAfter(after, PAGE));
 
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const notificationService = {
+  GetNotifications: ({ userId }: { userId: string }) =>
+    call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId)))),
+
+  // The cursor is required: a missing one rejects rather than giving the first page again.
+  LoadMoreNotifications: ({ userId, createdAt }: { userId: string; createdAt: StoredTime }) =>
+    call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId, toCursor(createdAt))))),
+
+  /** The user's notifications, live and unordered: the bell only needs to know what arrives. */
+  ListenNotifications: (userId: string, onNext: ListenNext<NotificationDoc>, onError: ListenError) =>
+    listen(() => query(typedCol<NotificationDoc>(C.notifications), where('userId', '==', userId)), onNext, onError),
+};
+
 export function useNotificationService() {
-  return {
-    GetNotifications: ({ userId }: { userId: string }) =>
-      call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId)))),
-
-    // The cursor is required: a missing one rejects rather than giving the first page again.
-    LoadMoreNotifications: ({ userId, createdAt }: { userId: string; createdAt: StoredTime }) =>
-      call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId, toCursor(createdAt))))),
-
-    /** The user's notifications, live and unordered: the bell only needs to know what arrives. */
-    ListenNotifications: (userId: string, onNext: ListenNext<NotificationDoc>, onError: ListenError) =>
-      listen(() => query(typedCol<NotificationDoc>(C.notifications), where('userId', '==', userId)), onNext, onError),
-  };
+  return notificationService;
 }
 
 export type NotificationService = ReturnType<typeof useNotificationService>;

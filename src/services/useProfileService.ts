@@ -86,134 +86,137 @@ export type UserDetailsUpdate = {
   gender: string;
 };
 
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const profileService = {
+  GetVexletsByUserId: ({ userId }: { userId: string }) =>
+    call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId)))),
+
+  LoadMoreVexletsByUserId: ({ userId, createdDate }: { userId: string; createdDate: StoredTime }) =>
+    call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId, createdDate)))),
+
+  UpdateUserDetails: ({ _id, userName, ...fields }: UserDetailsUpdate) =>
+    saveChanges(C.users, _id, clean({ name: userName, ...fields })),
+
+  DeleteUserData: ({ _id }: { _id: string }) =>
+    call(async () => {
+      await deleteDoc(ref(C.users, _id));
+      return true as const;
+    }),
+
+  UpdateUserStatus: ({ _id, status }: { _id: string; status: boolean }) =>
+    saveChanges(C.users, _id, { isActive: status }),
+
+  RemoveUserAvatar: ({ _id }: { _id: string }) =>
+    saveChanges(C.users, _id, { avatarPath: '' }),
+
+  GetBlockedUsersByUserId: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<UserBlockDoc>(
+        await getDocs(
+          query(col(C.userBlockList), where('blockedBy', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_BLOCKS)),
+        ),
+      ),
+    ),
+
+  GetBlockedMeByUserId: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<UserBlockDoc>(
+        await getDocs(
+          query(col(C.userBlockList), where('blockedUser', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_BLOCKS)),
+        ),
+      ),
+    ),
+
+  UnblockUser: ({ userId, blockedUser }: { userId: string; blockedUser: string }) =>
+    call(() =>
+      deleteAllMatching(C.userBlockList, [
+        ['blockedBy', userId],
+        ['blockedUser', blockedUser],
+      ]),
+    ),
+
+  // Never rejects: no ratings and a failed read both show as 0.
+  GetUserRatings: async ({ _id }: { _id: string }): Promise<number> => {
+    try {
+      const ratings = listData<UserRatingDoc>(await getDocs(query(col(C.userRatings), where('ratedUser', '==', _id))));
+      if (ratings.length === 0) return 0;
+      return ratings.reduce((sum, r) => sum + (typeof r.rating === 'number' ? r.rating : 0), 0) / ratings.length;
+    } catch {
+      return 0;
+    }
+  },
+
+  GetUserRatingCount: ({ _id }: { _id: string }) =>
+    call(async () => (await getCountFromServer(query(col(C.userRatings), where('ratedUser', '==', _id)))).data().count),
+
+  GetProfileData: ({ _id }: { _id: string }) =>
+    call(() => readRecord<ProfileDataDoc>(C.profileData, _id)),
+
+  AddProfileData: (userId: string) =>
+    call(async () => {
+      const record: ProfileDataDoc = { _id: userId, noOfVexlets: 0, likes: 0, profileViews: 1 };
+      await setDoc(ref(C.profileData, userId), record);
+      return record;
+    }),
+
+  UpdateProfileCount: ({ _id }: { _id: string }) =>
+    saveChanges(C.profileData, _id, { profileViews: increment(1) }),
+
+  FollowUser: (entry: UserFollowerDoc) =>
+    call(async () => {
+      await setDoc(ref(C.userFollowers, entry._id), clean(entry));
+      return entry;
+    }),
+
+  UnFollowUser: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>
+    call(() =>
+      deleteAllMatching(C.userFollowers, [
+        ['followedBy', followedBy],
+        ['followedUser', followedUser],
+      ]),
+    ),
+
+  GetUserDataById: ({ userId }: { userId: string }) =>
+    call(async () => {
+      const user = await readExisting<UserDoc>(C.users, userId);
+      if (user.isActive !== true) throw new Error('inactive user');
+      return user;
+    }),
+
+  UpdateProfileLink: ({ _id, profileLink }: { _id: string; profileLink: string }) =>
+    saveChanges(C.users, _id, { profileLink }),
+
+  GetFollowersCount: ({ _id }: { _id: string }) =>
+    call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedUser', '==', _id)))).data().count),
+
+  GetFollowingCount: ({ _id }: { _id: string }) =>
+    call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedBy', '==', _id)))).data().count),
+
+  GetIsFollowing: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>
+    call(async () => {
+      const snap = await getDocs(
+        query(col(C.userFollowers), where('followedBy', '==', followedBy), where('followedUser', '==', followedUser)),
+      );
+      if (snap.empty) throw new Error('not following');
+      return snap.docs[0].data() as UserFollowerDoc;
+    }),
+
+  GreetUser: (entry: UserHiDoc) => saveRecord(C.userHi, entry),
+
+  PraiseProfile: (entry: PraiseDoc) => saveRecord(C.praises, entry),
+
+  // An empty list when nobody follows: the profile shows its own empty text for that.
+  GetFollowers: ({ _id }: { _id: string }) => call(() => followSide('followedUser', _id, 'followedBy')),
+
+  GetFollowing: ({ _id }: { _id: string }) => call(() => followSide('followedBy', _id, 'followedUser')),
+
+  /** The user's own users document, live (looked up by its `_id` field, as sign-in stores it). */
+  ListenOwnUser: (userId: string, onNext: ListenNext<UserDoc>, onError: ListenError) =>
+    listen(() => query(typedCol<UserDoc>(C.users), where('_id', '==', userId)), onNext, onError),
+};
+
 export function useProfileService() {
-  return {
-    GetVexletsByUserId: ({ userId }: { userId: string }) =>
-      call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId)))),
-
-    LoadMoreVexletsByUserId: ({ userId, createdDate }: { userId: string; createdDate: StoredTime }) =>
-      call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId, createdDate)))),
-
-    UpdateUserDetails: ({ _id, userName, ...fields }: UserDetailsUpdate) =>
-      saveChanges(C.users, _id, clean({ name: userName, ...fields })),
-
-    DeleteUserData: ({ _id }: { _id: string }) =>
-      call(async () => {
-        await deleteDoc(ref(C.users, _id));
-        return true as const;
-      }),
-
-    UpdateUserStatus: ({ _id, status }: { _id: string; status: boolean }) =>
-      saveChanges(C.users, _id, { isActive: status }),
-
-    RemoveUserAvatar: ({ _id }: { _id: string }) =>
-      saveChanges(C.users, _id, { avatarPath: '' }),
-
-    GetBlockedUsersByUserId: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<UserBlockDoc>(
-          await getDocs(
-            query(col(C.userBlockList), where('blockedBy', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_BLOCKS)),
-          ),
-        ),
-      ),
-
-    GetBlockedMeByUserId: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<UserBlockDoc>(
-          await getDocs(
-            query(col(C.userBlockList), where('blockedUser', '==', userId), orderBy('createdDate', 'desc'), limit(PAGE_BLOCKS)),
-          ),
-        ),
-      ),
-
-    UnblockUser: ({ userId, blockedUser }: { userId: string; blockedUser: string }) =>
-      call(() =>
-        deleteAllMatching(C.userBlockList, [
-          ['blockedBy', userId],
-          ['blockedUser', blockedUser],
-        ]),
-      ),
-
-    // Never rejects: no ratings and a failed read both show as 0.
-    GetUserRatings: async ({ _id }: { _id: string }): Promise<number> => {
-      try {
-        const ratings = listData<UserRatingDoc>(await getDocs(query(col(C.userRatings), where('ratedUser', '==', _id))));
-        if (ratings.length === 0) return 0;
-        return ratings.reduce((sum, r) => sum + (typeof r.rating === 'number' ? r.rating : 0), 0) / ratings.length;
-      } catch {
-        return 0;
-      }
-    },
-
-    GetUserRatingCount: ({ _id }: { _id: string }) =>
-      call(async () => (await getCountFromServer(query(col(C.userRatings), where('ratedUser', '==', _id)))).data().count),
-
-    GetProfileData: ({ _id }: { _id: string }) =>
-      call(() => readRecord<ProfileDataDoc>(C.profileData, _id)),
-
-    AddProfileData: (userId: string) =>
-      call(async () => {
-        const record: ProfileDataDoc = { _id: userId, noOfVexlets: 0, likes: 0, profileViews: 1 };
-        await setDoc(ref(C.profileData, userId), record);
-        return record;
-      }),
-
-    UpdateProfileCount: ({ _id }: { _id: string }) =>
-      saveChanges(C.profileData, _id, { profileViews: increment(1) }),
-
-    FollowUser: (entry: UserFollowerDoc) =>
-      call(async () => {
-        await setDoc(ref(C.userFollowers, entry._id), clean(entry));
-        return entry;
-      }),
-
-    UnFollowUser: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>
-      call(() =>
-        deleteAllMatching(C.userFollowers, [
-          ['followedBy', followedBy],
-          ['followedUser', followedUser],
-        ]),
-      ),
-
-    GetUserDataById: ({ userId }: { userId: string }) =>
-      call(async () => {
-        const user = await readExisting<UserDoc>(C.users, userId);
-        if (user.isActive !== true) throw new Error('inactive user');
-        return user;
-      }),
-
-    UpdateProfileLink: ({ _id, profileLink }: { _id: string; profileLink: string }) =>
-      saveChanges(C.users, _id, { profileLink }),
-
-    GetFollowersCount: ({ _id }: { _id: string }) =>
-      call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedUser', '==', _id)))).data().count),
-
-    GetFollowingCount: ({ _id }: { _id: string }) =>
-      call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedBy', '==', _id)))).data().count),
-
-    GetIsFollowing: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>
-      call(async () => {
-        const snap = await getDocs(
-          query(col(C.userFollowers), where('followedBy', '==', followedBy), where('followedUser', '==', followedUser)),
-        );
-        if (snap.empty) throw new Error('not following');
-        return snap.docs[0].data() as UserFollowerDoc;
-      }),
-
-    GreetUser: (entry: UserHiDoc) => saveRecord(C.userHi, entry),
-
-    PraiseProfile: (entry: PraiseDoc) => saveRecord(C.praises, entry),
-
-    // An empty list when nobody follows: the profile shows its own empty text for that.
-    GetFollowers: ({ _id }: { _id: string }) => call(() => followSide('followedUser', _id, 'followedBy')),
-
-    GetFollowing: ({ _id }: { _id: string }) => call(() => followSide('followedBy', _id, 'followedUser')),
-
-    /** The user's own users document, live (looked up by its `_id` field, as sign-in stores it). */
-    ListenOwnUser: (userId: string, onNext: ListenNext<UserDoc>, onError: ListenError) =>
-      listen(() => query(typedCol<UserDoc>(C.users), where('_id', '==', userId)), onNext, onError),
-  };
+  return profileService;
 }
 
 export type ProfileService = ReturnType<typeof useProfileService>;

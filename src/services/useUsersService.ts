@@ -6,45 +6,48 @@ import { Collections as C, type UserBlockDoc, type UserDoc, type UserReportDoc }
 
 const PAGE_USERS = 30;
 
-export function useUsersService() {
-  return {
-    GetFeaturedUsers: () =>
-      call(async () =>
-        listData<UserDoc>(
-          await getDocs(query(col(C.users), where('isActive', '==', true), orderBy('joinedDate', 'desc'), limit(PAGE_USERS))),
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const usersService = {
+  GetFeaturedUsers: () =>
+    call(async () =>
+      listData<UserDoc>(
+        await getDocs(query(col(C.users), where('isActive', '==', true), orderBy('joinedDate', 'desc'), limit(PAGE_USERS))),
+      ),
+    ),
+
+  BlockUser: (entry: UserBlockDoc) => saveRecord(C.userBlockList, entry),
+
+  // One report per reporter and reported user: a repeat resolves the stored one.
+  ReportUser: (report: UserReportDoc) =>
+    call(async () => {
+      const stored = await getDocs(
+        query(
+          col(C.userReports),
+          where('reportedBy', '==', report.reportedBy),
+          where('repostedUser', '==', report.repostedUser),
+          limit(1),
         ),
-      ),
+      );
+      if (!stored.empty) return stored.docs[0].data() as UserReportDoc;
+      await setDoc(ref(C.userReports, report._id), clean(report));
+      return report;
+    }),
 
-    BlockUser: (entry: UserBlockDoc) => saveRecord(C.userBlockList, entry),
+  /** Block relations of both directions, live: the ones the user made and the ones made against them. */
+  ListenBlockRelations: (userId: string, onNext: ListenNext<UserBlockDoc>, onError: ListenError) =>
+    listen(
+      () =>
+        query(
+          typedCol<UserBlockDoc>(C.userBlockList),
+          or(where('blockedUser', '==', userId), where('blockedBy', '==', userId)),
+        ),
+      onNext,
+      onError,
+    ),
+};
 
-    // One report per reporter and reported user: a repeat resolves the stored one.
-    ReportUser: (report: UserReportDoc) =>
-      call(async () => {
-        const stored = await getDocs(
-          query(
-            col(C.userReports),
-            where('reportedBy', '==', report.reportedBy),
-            where('repostedUser', '==', report.repostedUser),
-            limit(1),
-          ),
-        );
-        if (!stored.empty) return stored.docs[0].data() as UserReportDoc;
-        await setDoc(ref(C.userReports, report._id), clean(report));
-        return report;
-      }),
-
-    /** Block relations of both directions, live: the ones the user made and the ones made against them. */
-    ListenBlockRelations: (userId: string, onNext: ListenNext<UserBlockDoc>, onError: ListenError) =>
-      listen(
-        () =>
-          query(
-            typedCol<UserBlockDoc>(C.userBlockList),
-            or(where('blockedUser', '==', userId), where('blockedBy', '==', userId)),
-          ),
-        onNext,
-        onError,
-      ),
-  };
+export function useUsersService() {
+  return usersService;
 }
 
 export type UsersService = ReturnType<typeof useUsersService>;

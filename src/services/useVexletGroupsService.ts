@@ -43,111 +43,114 @@ async function storedEntries(groupId: string, field: 'members' | 'userRequests',
   return [record, ...mine];
 }
 
-export function useVexletGroupsService() {
-  return {
-    AddGroup: (group: VexletGroupDoc) => saveRecord(C.vexletGroups, group),
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const vexletGroupsService = {
+  AddGroup: (group: VexletGroupDoc) => saveRecord(C.vexletGroups, group),
 
-    GetFeaturedGroups: () => call(async () => listData<VexletGroupDoc>(await getDocs(groups()))),
+  GetFeaturedGroups: () => call(async () => listData<VexletGroupDoc>(await getDocs(groups()))),
 
-    LoadMoreGroups: ({ createdDate }: { createdDate: StoredTime }) =>
-      call(async () => listData<VexletGroupDoc>(await getDocs(groups(undefined, createdDate)))),
+  LoadMoreGroups: ({ createdDate }: { createdDate: StoredTime }) =>
+    call(async () => listData<VexletGroupDoc>(await getDocs(groups(undefined, createdDate)))),
 
-    LoadMoreGroupsOnCategory: ({ selectedCategory, createdDate }: { selectedCategory: string; createdDate: StoredTime }) =>
-      call(async () => listData<VexletGroupDoc>(await getDocs(groups(selectedCategory, createdDate)))),
+  LoadMoreGroupsOnCategory: ({ selectedCategory, createdDate }: { selectedCategory: string; createdDate: StoredTime }) =>
+    call(async () => listData<VexletGroupDoc>(await getDocs(groups(selectedCategory, createdDate)))),
 
-    GetFeaturedGroupsOnCategory: ({ selectedCategory }: { selectedCategory: string }) =>
-      call(async () => listData<VexletGroupDoc>(await getDocs(groups(selectedCategory)))),
+  GetFeaturedGroupsOnCategory: ({ selectedCategory }: { selectedCategory: string }) =>
+    call(async () => listData<VexletGroupDoc>(await getDocs(groups(selectedCategory)))),
 
-    GetVexletsByGroupId: ({ _id }: { _id: string }) => call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id)))),
+  GetVexletsByGroupId: ({ _id }: { _id: string }) => call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id)))),
 
-    LoadMoreVexletsByGroupId: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
-      call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id, createdDate)))),
+  LoadMoreVexletsByGroupId: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
+    call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id, createdDate)))),
 
-    AddJoinGroupRequest: ({ _id, userObject }: Membership) => update(_id, { userRequests: arrayUnion(clean(userObject)) }),
+  AddJoinGroupRequest: ({ _id, userObject }: Membership) => update(_id, { userRequests: arrayUnion(clean(userObject)) }),
 
-    JoinGroup: ({ _id, userObject }: Membership) =>
-      update(_id, { members: arrayUnion(clean(userObject)), memberIds: arrayUnion(userObject.userId) }),
+  JoinGroup: ({ _id, userObject }: Membership) =>
+    update(_id, { members: arrayUnion(clean(userObject)), memberIds: arrayUnion(userObject.userId) }),
 
-    RemoveGroup: ({ _id }: { _id: string }) => update(_id, { isActive: false }),
+  RemoveGroup: ({ _id }: { _id: string }) => update(_id, { isActive: false }),
 
-    // Leaving, and an admin removing a member: the user's stored entries go by user id.
-    LeaveGroup: ({ _id, userObject }: Membership) =>
-      call(async () => {
-        const entries = await storedEntries(_id, 'members', clean(userObject));
-        await updateDoc(ref(C.vexletGroups, _id), {
-          members: arrayRemove(...entries),
-          memberIds: arrayRemove(userObject.userId),
-        });
-        return true as const;
-      }),
+  // Leaving, and an admin removing a member: the user's stored entries go by user id.
+  LeaveGroup: ({ _id, userObject }: Membership) =>
+    call(async () => {
+      const entries = await storedEntries(_id, 'members', clean(userObject));
+      await updateDoc(ref(C.vexletGroups, _id), {
+        members: arrayRemove(...entries),
+        memberIds: arrayRemove(userObject.userId),
+      });
+      return true as const;
+    }),
 
-    // deviceKey is written only when the caller has one: an undefined field fails the write.
-    MakeGroupAdmin: ({
-      _id,
-      userId,
-      deviceKey,
-      secretName,
-      avatarUrl,
-    }: {
-      _id: string;
-      userId: string;
-      deviceKey?: unknown;
-      secretName: string;
-      avatarUrl: string;
-    }) => update(_id, clean({ userId, deviceKey, secretName, avatarUrl })),
+  // deviceKey is written only when the caller has one: an undefined field fails the write.
+  MakeGroupAdmin: ({
+    _id,
+    userId,
+    deviceKey,
+    secretName,
+    avatarUrl,
+  }: {
+    _id: string;
+    userId: string;
+    deviceKey?: unknown;
+    secretName: string;
+    avatarUrl: string;
+  }) => update(_id, clean({ userId, deviceKey, secretName, avatarUrl })),
 
-    AcceptJoinRequest: ({ _id, userObject }: Membership) =>
-      call(async () => {
-        const record = clean(userObject);
-        const requests = await storedEntries(_id, 'userRequests', record);
-        await updateDoc(ref(C.vexletGroups, _id), {
-          members: arrayUnion(record),
-          userRequests: arrayRemove(...requests),
-          memberIds: arrayUnion(record.userId),
-        });
-        return true as const;
-      }),
+  AcceptJoinRequest: ({ _id, userObject }: Membership) =>
+    call(async () => {
+      const record = clean(userObject);
+      const requests = await storedEntries(_id, 'userRequests', record);
+      await updateDoc(ref(C.vexletGroups, _id), {
+        members: arrayUnion(record),
+        userRequests: arrayRemove(...requests),
+        memberIds: arrayUnion(record.userId),
+      });
+      return true as const;
+    }),
 
-    RejectJoinRequest: ({ _id, userObject }: Membership) =>
-      call(async () => {
-        const requests = await storedEntries(_id, 'userRequests', clean(userObject));
-        await updateDoc(ref(C.vexletGroups, _id), { userRequests: arrayRemove(...requests) });
-        return true as const;
-      }),
+  RejectJoinRequest: ({ _id, userObject }: Membership) =>
+    call(async () => {
+      const requests = await storedEntries(_id, 'userRequests', clean(userObject));
+      await updateDoc(ref(C.vexletGroups, _id), { userRequests: arrayRemove(...requests) });
+      return true as const;
+    }),
 
-    GetGroupsByUserId: ({ userId }: { userId: string }) =>
-      call(async () =>
-        listData<VexletGroupDoc>(
-          await getDocs(
-            query(
-              col(C.vexletGroups),
-              where('isActive', '==', true),
-              where('memberIds', 'array-contains', userId),
-              orderBy('createdDate', 'desc'),
-              limit(PAGE),
-            ),
+  GetGroupsByUserId: ({ userId }: { userId: string }) =>
+    call(async () =>
+      listData<VexletGroupDoc>(
+        await getDocs(
+          query(
+            col(C.vexletGroups),
+            where('isActive', '==', true),
+            where('memberIds', 'array-contains', userId),
+            orderBy('createdDate', 'desc'),
+            limit(PAGE),
           ),
         ),
       ),
+    ),
 
-    GetTrendingGroups: () =>
-      call(async (): Promise<TrendingGroup[]> => {
-        const all = listData<VexletGroupDoc>(await getDocs(query(col(C.vexletGroups), where('isActive', '==', true))));
-        const counted = all.map((group) => ({
-          ...group,
-          member_count: Array.isArray(group.members) ? group.members.length : 0,
-        }));
-        // A stable sort: ties keep the database's order.
-        return counted.sort((a, b) => b.member_count - a.member_count);
-      }),
+  GetTrendingGroups: () =>
+    call(async (): Promise<TrendingGroup[]> => {
+      const all = listData<VexletGroupDoc>(await getDocs(query(col(C.vexletGroups), where('isActive', '==', true))));
+      const counted = all.map((group) => ({
+        ...group,
+        member_count: Array.isArray(group.members) ? group.members.length : 0,
+      }));
+      // A stable sort: ties keep the database's order.
+      return counted.sort((a, b) => b.member_count - a.member_count);
+    }),
 
-    GetGroupsById: ({ _id }: { _id: string }) =>
-      call(async () => {
-        const group = await readExisting<VexletGroupDoc>(C.vexletGroups, _id);
-        if (group.isActive !== true) throw new Error('group removed');
-        return group;
-      }),
-  };
+  GetGroupsById: ({ _id }: { _id: string }) =>
+    call(async () => {
+      const group = await readExisting<VexletGroupDoc>(C.vexletGroups, _id);
+      if (group.isActive !== true) throw new Error('group removed');
+      return group;
+    }),
+};
+
+export function useVexletGroupsService() {
+  return vexletGroupsService;
 }
 
 export type VexletGroupsService = ReturnType<typeof useVexletGroupsService>;

@@ -88,115 +88,118 @@ async function castVote(postId: string, userId: string, optionKey: string | null
   return true as const;
 }
 
+// One object for the app's lifetime: hooks can list it as a dependency without re-running.
+const vexletService = {
+  AddVexlet: (post: VexletDoc) => saveRecord(C.vexlets, post),
+
+  AddHashTags: (tags: HashTagDoc[]) =>
+    call(async () => {
+      await inBatches(tags, (batch, tag) => batch.set(ref(C.hashTags, tag._id), clean(tag)));
+      return true as const;
+    }),
+
+  AddVexletTags: (links: VexletTagDoc[]) =>
+    call(async () => {
+      await inBatches(links, (batch, link) => batch.set(ref(C.vexletTags, link._id), clean(link)));
+      return true as const;
+    }),
+
+  AddVexletLike: (target: Target) => like(C.vexlets, target),
+  AddVexletDislike: (target: Target) => dislike(C.vexlets, target),
+  RemoveVexletLike: (target: Target) => unlike(C.vexlets, target),
+  RemoveVexletDislike: (target: Target) => undislike(C.vexlets, target),
+
+  ReportVexlet: (report: PostReportDoc) => saveRecord(C.postReports, report),
+
+  HideVexlet: ({ _id, userId }: Target) =>
+    saveChanges(C.vexlets, _id, { blockList: arrayUnion(userId) }),
+
+  DeleteVexlet: ({ _id }: { _id: string }) => saveChanges(C.vexlets, _id, { isActive: 0 }),
+
+  AddComment: (comment: PostCommentDoc) => saveRecord(C.postComments, comment),
+
+  AddReply: (reply: CommentReplyDoc) => saveRecord(C.commentReplies, reply),
+
+  GetComments: ({ _id }: { _id: string }) =>
+    call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id)))),
+
+  GetMoreComments: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
+    call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id, createdDate)))),
+
+  AddCommentLike: (target: Target) => like(C.postComments, target),
+  AddCommentDislike: (target: Target) => dislike(C.postComments, target),
+  RemoveCommentLike: (target: Target) => unlike(C.postComments, target),
+  RemoveCommentDislike: (target: Target) => undislike(C.postComments, target),
+
+  DeleteComment: ({ _id }: { _id: string }) =>
+    saveChanges(C.postComments, _id, { isActive: false }),
+
+  GetReplies: ({ _id }: { _id: string }) =>
+    call(async () => listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id)))),
+
+  GetMoreReplies: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
+    call(async () =>
+      listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id, createdDate))),
+    ),
+
+  DeleteCommentReply: ({ _id }: { _id: string }) =>
+    saveChanges(C.commentReplies, _id, { isActive: false }),
+
+  AddReplyLike: (target: Target) => like(C.commentReplies, target),
+  AddReplyDislike: (target: Target) => dislike(C.commentReplies, target),
+  RemoveReplyLike: (target: Target) => unlike(C.commentReplies, target),
+  RemoveReplyDislike: (target: Target) => undislike(C.commentReplies, target),
+
+  UpdateHashtagCount: (tagIds: string[]) =>
+    call(async () => {
+      await inBatches(tagIds, (batch, id) => batch.update(ref(C.hashTags, id), { usedCount: increment(1) }));
+      return true as const;
+    }),
+
+  // Looked up in slices of the database's "in" limit, so a text with many tags still works.
+  GetBulkHashtags: (values: string[]) =>
+    call(async () => {
+      const found: HashTagDoc[] = [];
+      for (const part of chunk(values, IN_LIMIT)) {
+        found.push(...listData<HashTagDoc>(await getDocs(query(col(C.hashTags), where('value', 'in', part)))));
+      }
+      return found;
+    }),
+
+  UpdateVexlet: ({ _id, value }: { _id: string; value: string }) =>
+    saveChanges(C.vexlets, _id, { value, createdDate: now() }),
+
+  RemoveVexletHashTags: ({ _id }: { _id: string }) =>
+    call(async () => {
+      const links = await getDocs(query(col(C.vexletTags), where('vexletId', '==', _id)));
+      await inBatches(links.docs, (batch, link) => batch.delete(ref(C.vexletTags, link.id)));
+      return true as const;
+    }),
+
+  RemovePollValue: ({ _id, userId }: { _id: string; userId: string; optionKey?: string }) =>
+    call(() => castVote(_id, userId, null)),
+
+  AddPollValue: ({ _id, optionKey, userObj }: { _id: string; optionKey: string; userObj: PollVote }) =>
+    call(() => castVote(_id, userObj.userId, optionKey)),
+
+  UpdatePollValue: ({
+    _id,
+    userId,
+    optionKey,
+  }: {
+    _id: string;
+    userId: string;
+    optionKey: string;
+    optionIndex: number;
+    removedOptionKey?: string;
+  }) => call(() => castVote(_id, userId, optionKey)),
+
+  GetUpdatedPoll: (postId: string) =>
+    call(() => readRecord<VexletDoc>(C.vexlets, postId)),
+};
+
 export function useVexletService() {
-  return {
-    AddVexlet: (post: VexletDoc) => saveRecord(C.vexlets, post),
-
-    AddHashTags: (tags: HashTagDoc[]) =>
-      call(async () => {
-        await inBatches(tags, (batch, tag) => batch.set(ref(C.hashTags, tag._id), clean(tag)));
-        return true as const;
-      }),
-
-    AddVexletTags: (links: VexletTagDoc[]) =>
-      call(async () => {
-        await inBatches(links, (batch, link) => batch.set(ref(C.vexletTags, link._id), clean(link)));
-        return true as const;
-      }),
-
-    AddVexletLike: (target: Target) => like(C.vexlets, target),
-    AddVexletDislike: (target: Target) => dislike(C.vexlets, target),
-    RemoveVexletLike: (target: Target) => unlike(C.vexlets, target),
-    RemoveVexletDislike: (target: Target) => undislike(C.vexlets, target),
-
-    ReportVexlet: (report: PostReportDoc) => saveRecord(C.postReports, report),
-
-    HideVexlet: ({ _id, userId }: Target) =>
-      saveChanges(C.vexlets, _id, { blockList: arrayUnion(userId) }),
-
-    DeleteVexlet: ({ _id }: { _id: string }) => saveChanges(C.vexlets, _id, { isActive: 0 }),
-
-    AddComment: (comment: PostCommentDoc) => saveRecord(C.postComments, comment),
-
-    AddReply: (reply: CommentReplyDoc) => saveRecord(C.commentReplies, reply),
-
-    GetComments: ({ _id }: { _id: string }) =>
-      call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id)))),
-
-    GetMoreComments: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
-      call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id, createdDate)))),
-
-    AddCommentLike: (target: Target) => like(C.postComments, target),
-    AddCommentDislike: (target: Target) => dislike(C.postComments, target),
-    RemoveCommentLike: (target: Target) => unlike(C.postComments, target),
-    RemoveCommentDislike: (target: Target) => undislike(C.postComments, target),
-
-    DeleteComment: ({ _id }: { _id: string }) =>
-      saveChanges(C.postComments, _id, { isActive: false }),
-
-    GetReplies: ({ _id }: { _id: string }) =>
-      call(async () => listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id)))),
-
-    GetMoreReplies: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
-      call(async () =>
-        listData<CommentReplyDoc>(await getDocs(discussionPage(C.commentReplies, 'commentId', _id, createdDate))),
-      ),
-
-    DeleteCommentReply: ({ _id }: { _id: string }) =>
-      saveChanges(C.commentReplies, _id, { isActive: false }),
-
-    AddReplyLike: (target: Target) => like(C.commentReplies, target),
-    AddReplyDislike: (target: Target) => dislike(C.commentReplies, target),
-    RemoveReplyLike: (target: Target) => unlike(C.commentReplies, target),
-    RemoveReplyDislike: (target: Target) => undislike(C.commentReplies, target),
-
-    UpdateHashtagCount: (tagIds: string[]) =>
-      call(async () => {
-        await inBatches(tagIds, (batch, id) => batch.update(ref(C.hashTags, id), { usedCount: increment(1) }));
-        return true as const;
-      }),
-
-    // Looked up in slices of the database's "in" limit, so a text with many tags still works.
-    GetBulkHashtags: (values: string[]) =>
-      call(async () => {
-        const found: HashTagDoc[] = [];
-        for (const part of chunk(values, IN_LIMIT)) {
-          found.push(...listData<HashTagDoc>(await getDocs(query(col(C.hashTags), where('value', 'in', part)))));
-        }
-        return found;
-      }),
-
-    UpdateVexlet: ({ _id, value }: { _id: string; value: string }) =>
-      saveChanges(C.vexlets, _id, { value, createdDate: now() }),
-
-    RemoveVexletHashTags: ({ _id }: { _id: string }) =>
-      call(async () => {
-        const links = await getDocs(query(col(C.vexletTags), where('vexletId', '==', _id)));
-        await inBatches(links.docs, (batch, link) => batch.delete(ref(C.vexletTags, link.id)));
-        return true as const;
-      }),
-
-    RemovePollValue: ({ _id, userId }: { _id: string; userId: string; optionKey?: string }) =>
-      call(() => castVote(_id, userId, null)),
-
-    AddPollValue: ({ _id, optionKey, userObj }: { _id: string; optionKey: string; userObj: PollVote }) =>
-      call(() => castVote(_id, userObj.userId, optionKey)),
-
-    UpdatePollValue: ({
-      _id,
-      userId,
-      optionKey,
-    }: {
-      _id: string;
-      userId: string;
-      optionKey: string;
-      optionIndex: number;
-      removedOptionKey?: string;
-    }) => call(() => castVote(_id, userId, optionKey)),
-
-    GetUpdatedPoll: (postId: string) =>
-      call(() => readRecord<VexletDoc>(C.vexlets, postId)),
-  };
+  return vexletService;
 }
 
 export type VexletService = ReturnType<typeof useVexletService>;
