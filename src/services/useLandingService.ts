@@ -38,7 +38,14 @@ const landingService = {
       const ids = [...new Set(links.map((link) => link.vexletId))];
       return listData<VexletDoc>(
         await getDocs(
-          query(col(C.vexlets), where('isActive', '==', 1), where('_id', 'in', ids), orderBy('createdDate', 'desc')),
+          // Posts of private groups carry their tags too; the tag page is public.
+          query(
+            col(C.vexlets),
+            where('isActive', '==', 1),
+            where('groupDetails.isPrivate', '==', false),
+            where('_id', 'in', ids),
+            orderBy('createdDate', 'desc'),
+          ),
         ),
       );
     }),
