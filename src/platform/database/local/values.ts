@@ -201,6 +201,18 @@ export function cloneData(data: MapValue): MapValue {
 
 export const DOCUMENT_ID_FIELD = '__name__';
 
+// Names that reach the object machinery instead of a field: a write naming one could change
+// every object of the process, so they are refused as field names and map keys.
+const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isForbiddenName(name: string): boolean {
+  return FORBIDDEN_NAMES.has(name);
+}
+
+export function forbiddenNameError(name: string): DatabaseError {
+  return invalid(`Invalid field name "${name}": "__proto__", "constructor" and "prototype" cannot be used as field names.`);
+}
+
 /** Parses a dotted field path ("lastMessageSent.read"), rejecting empty segments. */
 export function parseFieldPath(path: string, fn = 'Function'): string[] {
   if (typeof path !== 'string') {
@@ -216,6 +228,8 @@ export function parseFieldPath(path: string, fn = 'Function'): string[] {
       `Invalid field path (${path}). Paths must not be empty, begin with '.', end with '.', or contain '..'`,
     );
   }
+  const forbidden = segments.find(isForbiddenName);
+  if (forbidden !== undefined) throw forbiddenNameError(forbidden);
   return segments;
 }
 
@@ -230,9 +244,12 @@ export function getField(data: MapValue, path: string[]): Value | undefined {
 }
 
 export function setField(data: MapValue, path: string[], value: Value): void {
+  const forbidden = path.find(isForbiddenName);
+  if (forbidden !== undefined) throw forbiddenNameError(forbidden);
   let cur = data;
   for (let i = 0; i < path.length - 1; i++) {
-    const next = cur[path[i]];
+    // Own fields only: an inherited member is never a stored map to descend into.
+    const next = Object.prototype.hasOwnProperty.call(cur, path[i]) ? cur[path[i]] : undefined;
     if (!isMap(next)) {
       const created: MapValue = {};
       cur[path[i]] = created;
@@ -320,6 +337,7 @@ function parseValue(input: unknown, path: string[], ctx: ParseContext, inArray: 
     for (const key of Object.keys(input)) {
       if (key === '') throw fieldError(ctx, path, 'Document fields must not be empty');
       if (RESERVED_FIELD.test(key)) throw fieldError(ctx, [...path, key], 'Document fields cannot begin and end with "__"');
+      if (isForbiddenName(key)) throw fieldError(ctx, [...path, key], `"${key}" cannot be used as a field name`);
       const v = parseValue(input[key], [...path, key], ctx, inArray);
       if (v !== undefined) out[key] = v;
     }

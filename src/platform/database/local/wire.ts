@@ -7,7 +7,7 @@ import type { WriteSpec } from './engine';
 import { lastSegment } from './paths';
 import type { FilterSpec, QuerySpec, Row } from './query';
 import { Timestamp } from './timestamp';
-import { isPlainObject, type MapValue, type Transform, type Value } from './values';
+import { forbiddenNameError, isForbiddenName, isPlainObject, type MapValue, type Transform, type Value } from './values';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -46,14 +46,15 @@ export function decodeValue(j: unknown, depth = 0): Value {
     return new Timestamp(t[0], t[1]);
   }
   if (keys.length === 1 && keys[0] === '$n') {
-    const n = SPECIAL_NUMBERS[String(j.$n)];
-    if (n === undefined) throw invalid('Malformed number.');
-    return n;
+    const name = String(j.$n);
+    if (!Object.prototype.hasOwnProperty.call(SPECIAL_NUMBERS, name)) throw invalid('Malformed number.');
+    return SPECIAL_NUMBERS[name];
   }
   const source = keys.length === 1 && keys[0] === '$m' && isPlainObject(j.$m) ? j.$m : j;
   const out: MapValue = {};
   for (const k of Object.keys(source)) {
     if (source === j && k.startsWith('$')) throw invalid(`Malformed value: unexpected key ${k}.`);
+    if (isForbiddenName(k)) throw forbiddenNameError(k);
     out[k] = decodeValue(source[k], depth + 1);
   }
   return out;
@@ -71,6 +72,15 @@ export function decodeData(j: unknown): MapValue {
 
 // ---- queries, writes and rows ----
 
+/** A field path from the wire; its names are checked before anything walks an object with them. */
+function decodeField(x: unknown): string[] {
+  if (Array.isArray(x)) {
+    const forbidden = x.find((s) => typeof s === 'string' && isForbiddenName(s));
+    if (forbidden !== undefined) throw forbiddenNameError(forbidden as string);
+  }
+  return x as string[];
+}
+
 type Obj = { [k: string]: unknown };
 const obj = (x: unknown, what: string): Obj => {
   if (!x || typeof x !== 'object' || Array.isArray(x)) throw invalid(`Malformed ${what}.`);
@@ -85,7 +95,7 @@ function encodeFilter(f: FilterSpec): Json {
 function decodeFilter(j: unknown, depth = 0): FilterSpec {
   const o = obj(j, 'query filter');
   if (depth > 10) throw invalid('Query filter is nested too deeply.');
-  if (o.kind === 'field') return { kind: 'field', field: o.field as string[], op: o.op as never, value: decodeValue(o.value) };
+  if (o.kind === 'field') return { kind: 'field', field: decodeField(o.field), op: o.op as never, value: decodeValue(o.value) };
   if (!Array.isArray(o.filters)) throw invalid('Malformed query filter.');
   return { kind: o.kind as 'and' | 'or', filters: o.filters.map((x) => decodeFilter(x, depth + 1)) };
 }
@@ -109,7 +119,10 @@ export function decodeQuery(j: unknown): QuerySpec {
   return {
     collection: o.collection as string,
     filters: o.filters.map((f) => decodeFilter(f)),
-    orderBy: o.orderBy.map((x) => obj(x, 'query order') as never),
+    orderBy: o.orderBy.map((x) => {
+      const order = obj(x, 'query order');
+      return { ...order, field: decodeField(order.field) } as never;
+    }),
     limit: (o.limit ?? null) as number | null,
     start: start ? { values: (start.values as unknown[]).map((v) => decodeValue(v)), inclusive: start.inclusive === true } : null,
   };
@@ -128,7 +141,7 @@ function decodeTransforms(j: unknown): Transform[] {
   return j.map((x) => {
     const o = obj(x, 'field transform');
     const operand = Array.isArray(o.operand) ? o.operand.map((v) => decodeValue(v)) : decodeValue(o.operand);
-    return { field: o.field as string[], kind: o.kind as Transform['kind'], operand: operand as number };
+    return { field: decodeField(o.field), kind: o.kind as Transform['kind'], operand: operand as number };
   });
 }
 
@@ -153,7 +166,7 @@ export function decodeWrite(j: unknown): WriteSpec {
       op: 'set',
       path: o.path as string,
       data: decodeData(o.data),
-      merge: (o.merge ?? null) as string[][] | null,
+      merge: Array.isArray(o.merge) ? o.merge.map(decodeField) : ((o.merge ?? null) as string[][] | null),
       transforms: decodeTransforms(o.transforms ?? []),
     };
   }
@@ -164,7 +177,7 @@ export function decodeWrite(j: unknown): WriteSpec {
       path: o.path as string,
       fields: o.fields.map((f) => {
         const x = obj(f, 'update field');
-        return { field: x.field as string[], value: decodeValue(x.value) };
+        return { field: decodeField(x.field), value: decodeValue(x.value) };
       }),
       transforms: decodeTransforms(o.transforms ?? []),
     };
