@@ -3,7 +3,7 @@
 // rejects calls and tells listeners, and the client comes back by itself.
 import WebSocket from 'ws';
 
-import { collection, doc, getDoc, onSnapshot, query, setDoc, where, type Firestore, type QuerySnapshot } from '@/platform/database';
+import { collection, doc, getDoc, onSnapshot, query, setDoc, updateDoc, where, type Firestore, type QuerySnapshot } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
@@ -82,6 +82,54 @@ describe('bad input on the socket', () => {
     expect(((await next()).error as { code: string }).code).toBe('invalid-argument');
     expect(backend.engine.getDocument('a/ok')).toBeNull();
     ws.close();
+  });
+});
+
+describe('names that reach the object machinery', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    backend.engine.commit([{ op: 'set', path: 'a/u', data: { n: 1 }, merge: null, transforms: [] }]);
+  });
+  afterAll(() => backend.close());
+  afterEach(() => {
+    for (const name of ['polluted', 'html', 'isActive']) expect(Object.prototype).not.toHaveProperty(name);
+  });
+
+  const set = (data: string, extra = '') => `{"op":"set","path":"a/b","data":${data},"merge":null,"transforms":[]${extra}}`;
+  const update = (field: string[]) => JSON.stringify({ op: 'update', path: 'a/u', fields: [{ field, value: 'text/html' }], transforms: [] });
+  const query = (field: string[]) => JSON.stringify({ collection: 'a', filters: [{ kind: 'field', field, op: '==', value: 1 }], orderBy: [], limit: null, start: null });
+  // Raw JSON text: a "__proto__" key written by JSON.parse is an own key, as on the wire.
+  test.each([
+    ['an update of __proto__.html', `{"id":1,"op":"commit","writes":[${update(['__proto__', 'html'])}]}`, 'field name'],
+    ['an update of constructor.prototype.polluted', `{"id":1,"op":"commit","writes":[${update(['constructor', 'prototype', 'polluted'])}]}`, 'field name'],
+    ['a map key __proto__', `{"id":1,"op":"commit","writes":[${set('{"n":{"__proto__":{"polluted":1}}}')}]}`, 'field name'],
+    ['an escaped map key __proto__', `{"id":1,"op":"commit","writes":[${set('{"$m":{"$x":1,"__proto__":{"isActive":false}}}')}]}`, 'field name'],
+    ['a merge field prototype', `{"id":1,"op":"commit","writes":[{"op":"set","path":"a/b","data":{},"merge":[["prototype"]],"transforms":[]}]}`, 'field name'],
+    ['an increment of __proto__.polluted', `{"id":1,"op":"commit","writes":[{"op":"set","path":"a/b","data":{},"merge":null,"transforms":[{"field":["__proto__","polluted"],"kind":"increment","operand":1}]}]}`, 'field name'],
+    ['a filter on __proto__', `{"id":1,"op":"query","query":${query(['__proto__'])}}`, 'field name'],
+    ['an order on constructor', `{"id":1,"op":"query","query":{"collection":"a","filters":[],"orderBy":[{"field":["constructor"],"dir":"asc"}],"limit":null,"start":null}}`, 'field name'],
+    ['a special number named constructor', `{"id":1,"op":"commit","writes":[${set('{"n":{"$n":"constructor"}}')}]}`, 'Malformed number'],
+  ])('%s is refused and nothing is written', async (_what, text, message) => {
+    const { ws, next } = await rawSocket(backend.url);
+    ws.send(text);
+    const answer = await next();
+    expect(answer.error).toMatchObject({ code: 'invalid-argument' });
+    expect(String((answer.error as { message: string }).message)).toContain(message);
+    expect(backend.engine.getDocument('a/b')).toBeNull();
+    expect(backend.engine.getDocument('a/u')?.data).toEqual({ n: 1 });
+    ws.close();
+  });
+
+  test('in-process writes and the seam refuse them too', async () => {
+    backend.engine.commit([{ op: 'set', path: 'a/c', data: { n: 1 }, merge: null, transforms: [] }]);
+    expect(() =>
+      backend.engine.commit([{ op: 'update', path: 'a/c', fields: [{ field: ['__proto__', 'polluted'], value: 1 }], transforms: [] }]),
+    ).toThrow(/field name/);
+    const db = backend.engine.database() as unknown as Firestore;
+    await expect(updateDoc(doc(db, 'a/c'), { 'constructor.polluted': 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(setDoc(doc(db, 'a/c'), JSON.parse('{"m":{"__proto__":{"polluted":1}}}'))).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(backend.engine.getDocument('a/c')?.data).toEqual({ n: 1 });
   });
 });
 
