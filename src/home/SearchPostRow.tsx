@@ -6,9 +6,7 @@ import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { printAppDateTime } from '@/core/utils/dates';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { openUrl } from '@/platform/links';
-
-import { splitPostText } from './postMarkup';
+import PostMarkupText from '@/posts/components/PostMarkupText';
 
 type Props = { item: Record<string, any>; onPress: () => void };
 
@@ -34,36 +32,7 @@ function SearchPostRow({ item, onPress }: Props) {
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.onBackground }]}>
             {item.secretName}
           </Text>
-          <Text style={[styles.value, { color: colors.onBackground }]}>
-            {splitPostText(item.value).map((run, index) => {
-              switch (run.kind) {
-                case 'link':
-                  return (
-                    <Text
-                      key={index}
-                      style={{ color: colors.linkColor, textDecorationLine: 'underline' }}
-                      onPress={() => void openUrl(run.url)}
-                    >
-                      {run.text}
-                    </Text>
-                  );
-                case 'mention':
-                  return (
-                    <Text key={index} style={{ fontWeight: 'bold', color: colors.primary }}>
-                      {run.text}
-                    </Text>
-                  );
-                case 'hashtag':
-                  return (
-                    <Text key={index} style={{ fontStyle: 'italic', color: colors.error }}>
-                      {run.text}
-                    </Text>
-                  );
-                default:
-                  return run.text;
-              }
-            })}
-          </Text>
+          <PostMarkupText value={item.value} style={[styles.value, { color: colors.onBackground }]} />
           <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
             {hitDate(item.createdDate)}
           </Text>
