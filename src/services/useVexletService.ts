@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDocs, increment, orderBy, query, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDocs, increment, orderBy, query, updateDoc, where, writeBatch } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, inBatches, listData, now, pageAfter, readExisting, readRecord, ref, saveChanges, saveRecord } from './db';
+import { chunk, clean, col, db, inBatches, listData, now, pageAfter, readExisting, readRecord, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -88,6 +88,13 @@ async function castVote(postId: string, userId: string, optionKey: string | null
   return true as const;
 }
 
+type PostWithTags = { hashTags: HashTagDoc[]; links: VexletTagDoc[] };
+
+function writeTags(batch: ReturnType<typeof writeBatch>, hashTags: HashTagDoc[], links: VexletTagDoc[]) {
+  for (const tag of hashTags) batch.set(ref(C.hashTags, tag._id), clean(tag));
+  for (const link of links) batch.set(ref(C.vexletTags, link._id), clean(link));
+}
+
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const vexletService = {
   AddVexlet: (post: VexletDoc) => saveRecord(C.vexlets, post),
@@ -168,6 +175,32 @@ const vexletService = {
 
   UpdateVexlet: ({ _id, value }: { _id: string; value: string }) =>
     saveChanges(C.vexlets, _id, { value, createdDate: now() }),
+
+  /** A new post or poll with its new hashtags, its hashtag links and the counts of the tags it reuses: all or nothing. */
+  AddVexletWithTags: ({ post, hashTags, links, reusedTagIds }: PostWithTags & { post: VexletDoc; reusedTagIds: string[] }) =>
+    call(async () => {
+      const batch = writeBatch(db());
+      batch.set(ref(C.vexlets, post._id), clean(post));
+      writeTags(batch, hashTags, links);
+      for (const id of reusedTagIds) batch.update(ref(C.hashTags, id), { usedCount: increment(1) });
+      await batch.commit();
+      return true as const;
+    }),
+
+  /**
+   * An edit of a post's text: the text, its preview and the edit time, with the post's hashtag
+   * links replaced by those of the new text, in one batch. The posting time stays.
+   */
+  UpdateVexletWithTags: ({ _id, value, preview, hashTags, links }: PostWithTags & { _id: string; value: string; preview?: VexletDoc['preview'] }) =>
+    call(async () => {
+      const old = await getDocs(query(col(C.vexletTags), where('vexletId', '==', _id)));
+      const batch = writeBatch(db());
+      batch.update(ref(C.vexlets, _id), clean({ value, preview, editedDate: now() }));
+      for (const link of old.docs) batch.delete(ref(C.vexletTags, link.id));
+      writeTags(batch, hashTags, links);
+      await batch.commit();
+      return true as const;
+    }),
 
   RemoveVexletHashTags: ({ _id }: { _id: string }) =>
     call(async () => {
