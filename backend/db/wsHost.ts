@@ -6,13 +6,21 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { invalid } from '@/platform/database/errors';
-import type { Engine } from '@/platform/database/local/engine';
+import { checkReads, type Engine } from '@/platform/database/local/engine';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
 
 // Above the hosted database's 10 MiB request limit; bigger messages are answered, not read.
 export const MAX_MESSAGE_BYTES = 11 * 1024 * 1024;
 // Past this the socket library itself closes the connection (1009) before we see the message.
 const HARD_LIMIT_BYTES = 64 * 1024 * 1024;
+// Answers waiting to be sent: a client that stops reading is cut off here instead of growing the server.
+export const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
+
+export interface HostOptions {
+  /** Why a connection attempt is refused, or null to accept it. */
+  allow?: (req: IncomingMessage) => string | null;
+  maxUnsentBytes?: number;
+}
 
 interface Request {
   id: number;
@@ -31,13 +39,20 @@ function sizeOf(data: RawData): number {
   return (data as Buffer | ArrayBuffer).byteLength;
 }
 
-export function hostDatabase(server: Server, engine: Engine, log: (line: string) => void) {
+export function hostDatabase(server: Server, engine: Engine, log: (line: string) => void, opts: HostOptions = {}) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_LIMIT_BYTES });
+  const maxUnsent = opts.maxUnsentBytes ?? MAX_UNSENT_BYTES;
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/db') {
       socket.destroy();
+      return;
+    }
+    const refused = opts.allow?.(req) ?? null;
+    if (refused) {
+      log(`db connection refused: ${refused}`);
+      socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws));
@@ -47,7 +62,14 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
   function serve(ws: WebSocket): void {
     const listens = new Map<number, () => void>();
     const send = (msg: object) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
+      if (ws.readyState !== ws.OPEN) return;
+      const text = JSON.stringify(msg);
+      if (ws.bufferedAmount + Buffer.byteLength(text) > maxUnsent) {
+        log(`db socket closed: more than ${maxUnsent} bytes of answers unread`);
+        ws.terminate();
+        return;
+      }
+      ws.send(text);
     };
     const fail = (id: number | undefined, op: string, e: unknown) => {
       const error = errorOf(e);
@@ -88,6 +110,11 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           send({ id, result: row ? encodeRow(row) : null });
           return;
         }
+        case 'txGet': {
+          const { row, version } = engine.readVersioned(msg.path as string);
+          send({ id, result: { row: row ? encodeRow(row) : null, version } });
+          return;
+        }
         case 'query':
           send({ id, result: engine.runQuery(decodeQuery(msg.query)).map(encodeRow) });
           return;
@@ -97,7 +124,8 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
         case 'commit': {
           if (!Array.isArray(msg.writes)) throw invalid('Malformed commit: writes must be a list.');
           // Listeners (this socket's too) are told inside commit, so they hear of it before the answer.
-          engine.commit(msg.writes.map(decodeWrite));
+          // A transaction's commit carries its reads; the engine refuses it if any changed since.
+          engine.commit(msg.writes.map(decodeWrite), msg.reads === undefined ? undefined : checkReads(msg.reads));
           send({ id, result: true });
           return;
         }
@@ -138,6 +166,8 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
   }
 
   return {
+    /** Open connections, for tests. */
+    connections: () => wss.clients.size,
     close(): Promise<void> {
       server.off('upgrade', onUpgrade);
       for (const ws of wss.clients) ws.terminate();
