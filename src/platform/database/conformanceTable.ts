@@ -22,6 +22,7 @@ import {
   or,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   startAfter,
   Timestamp,
@@ -795,6 +796,119 @@ const cases: Case[] = [
       return { delivered: after - before, changes };
     },
     expected: { delivered: 1, changes: ['added:m1:-1:0'] },
+  },
+  // ---- transactions ----
+  {
+    name: 'transaction: two overlapping read-then-write counts both land, one of them runs again',
+    async run({ db, ref }) {
+      const r = ref('tx', 'counter');
+      await setDoc(r, { n: 0 });
+      let runs = 0;
+      const bump = () =>
+        runTransaction(db, async (tx) => {
+          runs++;
+          const n = (await tx.get(r)).data()?.n as number;
+          tx.update(r, { n: n + 1 });
+          return n + 1;
+        });
+      const results = await Promise.all([bump(), bump()]);
+      return { n: (await getDoc(r)).data()?.n, results: results.sort(), ranAgain: runs > 2 };
+    },
+    expected: { n: 2, results: [1, 2], ranAgain: true },
+  },
+  {
+    name: 'transaction: a document changed after it was read, even one only read, runs the function again',
+    async run({ db, ref }) {
+      const a = ref('tx', 'a');
+      const b = ref('tx', 'b');
+      await setDoc(a, { v: 1 });
+      await setDoc(b, { v: 10 });
+      const seen: number[] = [];
+      await runTransaction(db, async (tx) => {
+        const av = (await tx.get(a)).data()?.v as number;
+        const bv = (await tx.get(b)).data()?.v as number;
+        seen.push(av);
+        // Another writer changes the document that is only read, between the read and the commit.
+        if (seen.length === 1) await setDoc(a, { v: 2 });
+        tx.set(b, { v: av + bv });
+      });
+      return { seen, b: (await getDoc(b)).data() };
+    },
+    expected: { seen: [1, 2], b: { v: 12 } },
+  },
+  {
+    name: 'transaction: a failing function rejects with its error, runs once and writes nothing',
+    async run({ db, ref }) {
+      const r = ref('tx', 'x');
+      let runs = 0;
+      const code = await outcome(() =>
+        runTransaction(db, async (tx) => {
+          runs++;
+          tx.set(r, { a: 1 });
+          throw new Error('stop');
+        }),
+      );
+      return { code, runs, exists: (await getDoc(r)).exists() };
+    },
+    expected: { code: 'threw:stop', runs: 1, exists: false },
+  },
+  {
+    name: 'transaction: reads after writes, updating a document read as missing, or one never stored are refused',
+    async run({ db, ref }) {
+      const r = ref('tx', 'y');
+      const readAfterWrite = await outcome(() =>
+        runTransaction(db, async (tx) => {
+          tx.set(r, { a: 1 });
+          await tx.get(r);
+        }),
+      );
+      const updateReadMissing = await outcome(() =>
+        runTransaction(db, async (tx) => {
+          await tx.get(r);
+          tx.update(r, { a: 1 });
+        }),
+      );
+      const updateUnread = await outcome(() =>
+        runTransaction(db, async (tx) => {
+          tx.update(r, { a: 1 });
+        }),
+      );
+      // Written first in the same transaction, the document may then be updated.
+      await runTransaction(db, async (tx) => {
+        await tx.get(r);
+        tx.set(r, { a: 1 });
+        tx.update(r, { b: 2 });
+      });
+      return { readAfterWrite, updateReadMissing, updateUnread, stored: (await getDoc(r)).data() };
+    },
+    expected: {
+      readAfterWrite: 'invalid-argument',
+      updateReadMissing: 'invalid-argument',
+      updateUnread: 'not-found',
+      stored: { a: 1, b: 2 },
+    },
+  },
+  {
+    name: 'transaction: a conflict on every attempt fails after maxAttempts runs, writing nothing',
+    async run({ db, ref }) {
+      const r = ref('tx', 'z');
+      await setDoc(r, { n: 0 });
+      let runs = 0;
+      const code = await outcome(() =>
+        runTransaction(
+          db,
+          async (tx) => {
+            runs++;
+            await tx.get(r);
+            await setDoc(r, { n: 100 + runs });
+            tx.set(r, { n: -1 });
+          },
+          { maxAttempts: 2 },
+        ),
+      );
+      return { code, runs, stored: (await getDoc(r)).data() };
+    },
+    expected: { code: 'failed-precondition', runs: 2, stored: { n: 102 } },
   },
   // Last: it pushes a near-1 MiB document through the hosted client's streams; a listen-stream
   // reset, seen once near it, would otherwise starve the live cases while the client backs off.

@@ -2,6 +2,7 @@
 export type DatabaseErrorCode =
   | 'invalid-argument'
   | 'not-found'
+  | 'aborted'
   | 'already-exists'
   | 'failed-precondition'
   | 'unavailable'

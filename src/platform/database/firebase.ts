@@ -124,6 +124,38 @@ export function writeBatch(db: fs.Firestore) {
   return wrapped;
 }
 
+export function runTransaction<T>(
+  db: fs.Firestore,
+  updateFunction: (transaction: unknown) => Promise<T>,
+  options?: { maxAttempts?: number },
+): Promise<T> {
+  return fs.runTransaction(
+    db,
+    (tx) => {
+      const wrapped = {
+        get: (ref: fs.DocumentReference) => tx.get(ref),
+        set(ref: fs.DocumentReference, data: unknown, setOptions?: SetOptions) {
+          const converted = toFb(data) as fs.DocumentData;
+          if (setOptions) tx.set(ref, converted, setOptions);
+          else tx.set(ref, converted);
+          return wrapped;
+        },
+        update(ref: fs.DocumentReference, ...args: unknown[]) {
+          const [first, ...rest] = updateArgs(args);
+          (tx.update as (r: fs.DocumentReference, ...a: unknown[]) => fs.Transaction)(ref, first, ...rest);
+          return wrapped;
+        },
+        delete(ref: fs.DocumentReference) {
+          tx.delete(ref);
+          return wrapped;
+        },
+      };
+      return updateFunction(wrapped);
+    },
+    options,
+  );
+}
+
 export function onSnapshot(target: fs.DocumentReference | fs.Query, ...args: unknown[]) {
   return (fs.onSnapshot as (t: unknown, ...a: unknown[]) => fs.Unsubscribe)(target, ...args);
 }

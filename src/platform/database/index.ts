@@ -20,6 +20,8 @@ import type {
   Query,
   QuerySnapshot,
   SetOptions,
+  Transaction,
+  TransactionOptions,
   Unsubscribe,
   UpdateData,
   WriteBatch,
@@ -137,6 +139,15 @@ export function addDoc<T = DocumentData>(ref: CollectionReference<T>, data: Docu
 
 export function writeBatch(db: Firestore): WriteBatch {
   return pick(db).writeBatch(db);
+}
+
+/** Runs updateFunction as one transaction, again on a conflict (it may run more than once). */
+export function runTransaction<T>(
+  db: Firestore,
+  updateFunction: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
+): Promise<T> {
+  return pick(db).runTransaction(db, updateFunction, options);
 }
 
 type DocNext<T> = (snapshot: DocumentSnapshot<T>) => void;

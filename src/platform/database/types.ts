@@ -83,6 +83,20 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/** One attempt of runTransaction: all reads first, then writes that land only with the commit. */
+export interface Transaction {
+  get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>>;
+  set<T>(ref: DocumentReference<T>, data: DocumentData, options?: SetOptions): Transaction;
+  update<T>(ref: DocumentReference<T>, data: UpdateData): Transaction;
+  update<T>(ref: DocumentReference<T>, field: string, value: unknown, ...moreFieldsAndValues: unknown[]): Transaction;
+  delete<T>(ref: DocumentReference<T>): Transaction;
+}
+
+export interface TransactionOptions {
+  /** Runs of the update function before a conflict fails the transaction; 5 by default. */
+  readonly maxAttempts?: number;
+}
+
 export type Unsubscribe = () => void;
 
 export interface SnapshotListenOptions {

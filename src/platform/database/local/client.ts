@@ -8,7 +8,7 @@ import {
   type AnyQueryConstraint,
   type QueryFilterConstraint,
 } from '../constraints';
-import { invalid } from '../errors';
+import { DatabaseError, invalid } from '../errors';
 import type {
   DocumentChange,
   DocumentData,
@@ -18,7 +18,7 @@ import type {
   Unsubscribe,
 } from '../types';
 import { initialChanges, type RowChange } from './changes';
-import type { WriteSpec } from './engine';
+import type { ReadVersion, WriteSpec } from './engine';
 import { autoId, checkCollectionSegments, checkDocumentSegments, joinPath, lastSegment, parentPath } from './paths';
 import {
   fieldOf,
@@ -45,7 +45,10 @@ export interface Connection {
   getDocument(path: string): Promise<Row | null>;
   runQuery(spec: QuerySpec): Promise<Row[]>;
   runCount(spec: QuerySpec): Promise<number>;
-  commit(writes: WriteSpec[]): Promise<void>;
+  /** A transaction's read: the document with the version its commit is checked against. */
+  readVersioned(path: string): Promise<{ row: Row | null; version: string }>;
+  /** With reads, the commit fails with 'failed-precondition' when any of them is no longer current. */
+  commit(writes: WriteSpec[], reads?: ReadVersion[]): Promise<void>;
   listenDocument(path: string, onNext: (row: Row | null) => void, onError: (e: Error) => void): () => void;
   listenQuery(spec: QuerySpec, onNext: (rows: Row[], changes: RowChange[]) => void, onError: (e: Error) => void): () => void;
 }
@@ -417,6 +420,93 @@ export class LocalWriteBatch {
 
 export function writeBatch(db: LocalFirestore): LocalWriteBatch {
   return new LocalWriteBatch(db);
+}
+
+// ---- transactions ----
+
+const READS_BEFORE_WRITES = 'Firestore transactions require all reads to be executed before all writes.';
+
+/** One attempt of a transaction: reads with their versions, then writes held until the commit. */
+export class LocalTransaction {
+  private readonly reads = new Map<string, { version: string; exists: boolean }>();
+  private readonly writes: WriteSpec[] = [];
+  constructor(readonly firestore: LocalFirestore) {}
+
+  private own(ref: unknown, fn: string): LocalDocumentReference {
+    const r = checkRef(ref, fn);
+    if (r.firestore !== this.firestore) throw invalid('Provided document reference is from a different Firestore instance.');
+    return r;
+  }
+  async get(ref: LocalDocumentReference): Promise<LocalDocumentSnapshot> {
+    const r = this.own(ref, 'Transaction.get');
+    if (this.writes.length > 0) throw invalid(READS_BEFORE_WRITES);
+    const { row, version } = await conn(r).readVersioned(r.path);
+    const earlier = this.reads.get(r.path);
+    if (earlier && earlier.version !== version) throw new DatabaseError('aborted', 'Document version changed between two reads.');
+    this.reads.set(r.path, { version, exists: row !== null });
+    return new LocalDocumentSnapshot(r, row);
+  }
+  set(ref: LocalDocumentReference, data: unknown, options?: SetOptions): this {
+    const r = this.own(ref, 'Transaction.set');
+    this.writes.push(setWrite(r, data, options, 'Transaction.set'));
+    return this;
+  }
+  update(ref: LocalDocumentReference, ...args: unknown[]): this {
+    const r = this.own(ref, 'Transaction.update');
+    const written = this.writes.some((w) => w.path === r.path);
+    if (!written && this.reads.get(r.path)?.exists === false) throw invalid("Can't update a document that doesn't exist.");
+    this.writes.push(updateWrite(r, args, 'Transaction.update'));
+    return this;
+  }
+  delete(ref: LocalDocumentReference): this {
+    const r = this.own(ref, 'Transaction.delete');
+    this.writes.push({ op: 'delete', path: r.path });
+    return this;
+  }
+  /** Every read document is checked, the written ones and the ones only read. */
+  _commit(): Promise<void> {
+    const reads = Array.from(this.reads, ([path, r]) => ({ path, version: r.version }));
+    return this.firestore._conn.commit(this.writes, reads);
+  }
+}
+
+const DEFAULT_MAX_ATTEMPTS = 5;
+const BACKOFF_START_MS = 5;
+
+// The codes the hosted client runs a transaction again on.
+const RETRIED = new Set<unknown>(['aborted', 'failed-precondition', 'already-exists']);
+const isConflict = (e: unknown) => RETRIED.has((e as { code?: unknown } | null)?.code);
+
+/**
+ * Runs updateFunction and commits its writes only if nothing it read changed meanwhile; on a
+ * conflict it runs again on fresh reads, up to maxAttempts times, as the hosted client does.
+ * Attempts after a conflict wait a short random while, so contenders for one document spread out.
+ */
+export async function runTransaction<T>(
+  db: LocalFirestore,
+  updateFunction: (transaction: LocalTransaction) => Promise<T>,
+  options?: { maxAttempts?: number },
+): Promise<T> {
+  if (!(db instanceof LocalFirestore)) throw invalid('Function runTransaction() requires a Firestore instance.');
+  const maxAttempts = options?.maxAttempts ?? DEFAULT_MAX_ATTEMPTS;
+  if (!Number.isInteger(maxAttempts) || maxAttempts < 1) throw invalid('Max attempts must be at least 1');
+  let lastConflict: unknown = null;
+  for (let attempt = 0; attempt < maxAttempts; attempt++) {
+    if (attempt > 0) {
+      const delay = Math.random() * BACKOFF_START_MS * 2 ** (attempt - 1);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+    const transaction = new LocalTransaction(db);
+    try {
+      const result = await updateFunction(transaction);
+      await transaction._commit();
+      return result;
+    } catch (e) {
+      if (!isConflict(e)) throw e;
+      lastConflict = e;
+    }
+  }
+  throw lastConflict;
 }
 
 // ---- live queries ----

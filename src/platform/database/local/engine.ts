@@ -44,6 +44,12 @@ export type WriteSpec =
   | { op: 'update'; path: string; fields: { field: string[]; value: Value }[]; transforms: Transform[] }
   | { op: 'delete'; path: string };
 
+/** A document as a transaction read it: the commit holds only while the version is still current. */
+export interface ReadVersion {
+  path: string;
+  version: string;
+}
+
 export interface CommittedChange {
   path: string;
   before: Record<string, unknown> | null;
@@ -327,6 +333,10 @@ export class Engine {
   private failOnce: (string | null)[] = [];
   private failAlways = new Set<string>();
   private db: LocalFirestore | null = null;
+  // Versions count changes since this engine started; the epoch tells a version of an earlier run
+  // (or from before a reset) from one of now, so a transaction spanning a restart conflicts.
+  private epoch = newEpoch();
+  private versions = new Map<string, number>();
 
   constructor(private readonly store: EngineStore | null = null) {}
 
@@ -385,6 +395,16 @@ export class Engine {
   getDocument(path: string): Row | null {
     checkStoredPath(path, 'document');
     return this.row(path);
+  }
+
+  /** A transaction's read: the document and a version that changes whenever the document does. */
+  readVersioned(path: string): { row: Row | null; version: string } {
+    checkStoredPath(path, 'document');
+    return { row: this.row(path), version: this.versionOf(path) };
+  }
+
+  private versionOf(path: string): string {
+    return `${this.epoch}:${this.versions.get(path) ?? 0}`;
   }
 
   runQuery(input: QuerySpec): Row[] {
@@ -465,9 +485,21 @@ export class Engine {
 
   // -- writes --
 
-  commit(input: WriteSpec[]): void {
+  /**
+   * Applies the writes atomically. With reads (a transaction's), first checks that none of the read
+   * documents changed since: a changed one aborts the whole commit, and the caller runs again.
+   */
+  commit(input: WriteSpec[], reads?: ReadVersion[]): void {
     if (!Array.isArray(input)) throw invalid('Malformed commit: writes must be a list.');
-    this.apply(input.map(checkWrite), true);
+    const writes = input.map(checkWrite);
+    if (reads !== undefined) {
+      for (const r of checkReads(reads)) {
+        if (this.versionOf(r.path) !== r.version) {
+          throw new DatabaseError('failed-precondition', `Transaction conflict: ${r.path} changed after it was read.`);
+        }
+      }
+    }
+    this.apply(writes, true);
   }
 
   /** Writes without commit listeners (seeding). */
@@ -492,6 +524,7 @@ export class Engine {
     this.store?.write(changed.map((c) => ({ path: c.path, data: c.after ? c.after.data : null })));
     const touched = new Set<string>();
     for (const c of changed) {
+      this.versions.set(c.path, (this.versions.get(c.path) ?? 0) + 1);
       const collPath = parentPath(c.path);
       this.collectionAt(collPath).put(c.before, c.after);
       touched.add(collPath);
@@ -521,6 +554,8 @@ export class Engine {
     const touched = new Set(this.collections.keys());
     const changed = this.allRows().map((r) => ({ path: r.path, before: r, after: null }));
     this.collections.clear();
+    this.versions.clear();
+    this.epoch = newEpoch();
     this.clearFailures();
     this.notify(touched, changed);
     this.flush();
@@ -649,6 +684,22 @@ function safeCall(fn: () => void): void {
   }
 }
 
+function newEpoch(): string {
+  return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+}
+
+export function checkReads(reads: unknown): ReadVersion[] {
+  if (!Array.isArray(reads)) throw invalid('Malformed commit: reads must be a list.');
+  return reads.map((r) => {
+    const read = r as Partial<ReadVersion> | null;
+    if (!read || typeof read.path !== 'string' || typeof read.version !== 'string') {
+      throw invalid('Malformed commit: each read needs a path and a version.');
+    }
+    checkStoredPath(read.path, 'document');
+    return { path: read.path, version: read.version };
+  });
+}
+
 function trimSlashes(p: string): string {
   return p.replace(/^\/+|\/+$/g, '');
 }
@@ -726,18 +777,21 @@ export class InProcessConnection implements Connection {
   getDocument(path: string) {
     return this.guard('read', [path], () => this.engine.getDocument(path));
   }
+  readVersioned(path: string) {
+    return this.guard('read', [path], () => this.engine.readVersioned(path));
+  }
   runQuery(spec: QuerySpec) {
     return this.guard('query', [spec.collection], () => this.engine.runQuery(spec));
   }
   runCount(spec: QuerySpec) {
     return this.guard('count', [spec.collection], () => this.engine.runCount(spec));
   }
-  commit(writes: WriteSpec[]) {
+  commit(writes: WriteSpec[], reads?: ReadVersion[]) {
     return this.guard(
       'write',
-      writes.map((w) => w.path),
+      writes.length > 0 ? writes.map((w) => w.path) : (reads ?? []).map((r) => r.path),
       () => {
-        this.engine.commit(writes);
+        this.engine.commit(writes, reads);
       },
     );
   }

@@ -1,7 +1,7 @@
 // The in-process engine that jest tests run against; the testing hooks replace it on reset.
 import type { RowChange } from './changes';
 import { LocalFirestore, type Connection } from './client';
-import { Engine, InProcessConnection, type WriteSpec } from './engine';
+import { Engine, InProcessConnection, type ReadVersion, type WriteSpec } from './engine';
 import type { QuerySpec, Row } from './query';
 
 let engine = new Engine();
@@ -28,8 +28,11 @@ class CurrentEngineConnection implements Connection {
   runCount(spec: QuerySpec) {
     return connection.runCount(spec);
   }
-  commit(writes: WriteSpec[]) {
-    return connection.commit(writes);
+  readVersioned(path: string) {
+    return connection.readVersioned(path);
+  }
+  commit(writes: WriteSpec[], reads?: ReadVersion[]) {
+    return connection.commit(writes, reads);
   }
   listenDocument(path: string, onNext: (row: Row | null) => void, onError: (e: Error) => void) {
     return connection.listenDocument(path, onNext, onError);

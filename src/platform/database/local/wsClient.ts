@@ -4,7 +4,7 @@
 import { DatabaseError } from '../errors';
 import { computeChanges, applyChanges, type RowChange } from './changes';
 import type { Connection } from './client';
-import type { WriteSpec } from './engine';
+import type { ReadVersion, WriteSpec } from './engine';
 import { comparatorFor, normalizedOrder, type QuerySpec, type Row, type RowComparator } from './query';
 import { valuesEqual } from './values';
 import { decodeChanges, decodeRow, encodeQuery, encodeWrite, type Json } from './wire';
@@ -239,8 +239,16 @@ export class WsConnection implements Connection {
     return this.call<number>({ op: 'count', query: encodeQuery(spec) }, 'run aggregation query');
   }
 
-  async commit(writes: WriteSpec[]): Promise<void> {
-    await this.call({ op: 'commit', writes: writes.map(encodeWrite) }, 'write');
+  readVersioned(path: string): Promise<{ row: Row | null; version: string }> {
+    return this.call<{ row: unknown; version: string }>({ op: 'txGet', path }, 'get document').then((r) => ({
+      row: r.row === null ? null : decodeRow(r.row),
+      version: r.version,
+    }));
+  }
+
+  async commit(writes: WriteSpec[], reads?: ReadVersion[]): Promise<void> {
+    const message = { op: 'commit', writes: writes.map(encodeWrite) };
+    await this.call(reads ? { ...message, reads: reads.map((r) => ({ path: r.path, version: r.version })) } : message, 'write');
   }
 
   listenDocument(path: string, onNext: (row: Row | null) => void, onError: (e: Error) => void): () => void {
