@@ -6,6 +6,8 @@ export interface LocalBackend {
   url: string;
   port: number;
   engine: unknown;
+  /** What an HTTP `POST /__reset` must carry in its x-reset-token header; reset() needs none. */
+  resetToken: string;
   reset(): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,13 +1,18 @@
 /** @jest-environment node */
 // The database socket of the local backend: bad input is answered, never fatal; a lost connection
 // rejects calls and tells listeners, and the client comes back by itself.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import WebSocket from 'ws';
 
 import { collection, doc, getDoc, onSnapshot, query, setDoc, updateDoc, where, type Firestore, type QuerySnapshot } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
+import { Engine } from '@/platform/database/local/engine';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
 import { startBackend, type Backend } from '../server';
+import { hostDatabase } from './wsHost';
 
 jest.setTimeout(30000);
 
@@ -143,18 +148,46 @@ describe('listening', () => {
       const stop = onSnapshot(query(collection(db, 'msgs'), where('chatId', '==', 'c')), (s: QuerySnapshot) =>
         events.push(s.docChanges().map((c) => `${c.type}:${c.doc.id}`).join(',')),
       );
-      await new Promise((r) => setTimeout(r, 100));
-      expect(events).toEqual(['']);
+      await waitFor(() => events.length > 0);
+      // The server tells every listener of a commit before it answers the commit, so once a write
+      // resolves, a second subscription would have shown a second first result and a second change.
       await setDoc(doc(db, 'msgs/m1'), { chatId: 'c' });
-      await new Promise((r) => setTimeout(r, 50));
       expect(events).toEqual(['', 'added:m1']);
       stop();
       await setDoc(doc(db, 'msgs/m2'), { chatId: 'c' });
-      await new Promise((r) => setTimeout(r, 50));
-      expect(events).toHaveLength(2);
+      expect(events).toEqual(['', 'added:m1']);
     } finally {
       conn.close();
       await backend.close();
+    }
+  });
+});
+
+describe('a client that never reads its answers', () => {
+  test('is cut off once its unsent answers pass the cap, and others are served on', async () => {
+    const server = createServer();
+    const engine = new Engine();
+    const logs: string[] = [];
+    const host = hostDatabase(server, engine, (l) => logs.push(l), { maxUnsentBytes: 1024 * 1024 });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      engine.commit([{ op: 'set', path: 'big/doc', data: { s: 'x'.repeat(900 * 1024) }, merge: null, transforms: [] }]);
+      const greedy = await rawSocket(url);
+      // Stop reading: answers pile up in the kernel, then in the server.
+      (greedy.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+      for (let i = 0; i < 60; i++) greedy.ws.send(JSON.stringify({ id: i, op: 'get', path: 'big/doc' }));
+      await waitFor(() => logs.some((l) => l.includes('answers unread')), 10000);
+      await waitFor(() => host.connections() === 0);
+      const polite = await rawSocket(url);
+      polite.ws.send(JSON.stringify({ id: 1, op: 'get', path: 'none/here' }));
+      expect(await polite.next()).toEqual({ id: 1, result: null });
+      polite.ws.close();
+      greedy.ws.terminate();
+    } finally {
+      await host.close();
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
     }
   });
 });

@@ -6,9 +6,12 @@ import path from 'node:path';
 import { createFileStore, parseObjectPath } from './files';
 import { request, serveHandlers } from './testing';
 
-const serveStore = (opts: Parameters<typeof createFileStore>[0]) => {
-  const store = createFileStore(opts);
-  return serveHandlers((req, res, url) => store.handle(req, res, url));
+const serveStore = async (opts: Parameters<typeof createFileStore>[0]) => {
+  let own = '';
+  const store = createFileStore({ origin: () => own, ...opts });
+  const server = await serveHandlers((req, res, url) => store.handle(req, res, url));
+  own = server.url;
+  return server;
 };
 
 const upload = (base: string, p: string, body: string | Uint8Array, type = 'image/jpeg') =>
@@ -74,6 +77,24 @@ describe('file store over HTTP', () => {
     expect((await request(`${server.url}/storage/url?path=Videos%2F1.mp4`)).status).toBe(404);
     // An encoded traversal in the download address goes through the same check.
     expect((await request(`${server.url}/storage/o/Images%2F..%2F..%2Fpackage.json`)).status).toBe(400);
+  });
+
+  test('the memory store as a whole is capped; replacing a file reuses its room', async () => {
+    const small = await serveStore({ dataDir: null, maxUploadBytes: 1024, maxStoreBytes: 2500 });
+    try {
+      const cases: [string, number, number][] = [
+        ['Images/a.jpg', 1000, 200],
+        ['Images/b.jpg', 1000, 200],
+        ['Images/c.jpg', 1000, 507],
+        ['Images/b.jpg', 1024, 200],
+        ['Images/d.jpg', 400, 200],
+        ['Images/e.jpg', 100, 507],
+      ];
+      for (const [p, size, status] of cases) expect([p, (await upload(small.url, p, new Uint8Array(size))).status]).toEqual([p, status]);
+      expect((await request(`${small.url}/storage/o/Images%2Fa.jpg`)).body).toHaveLength(1000);
+    } finally {
+      await small.close();
+    }
   });
 
   test('a page or script upload is never served as such', async () => {

@@ -2,11 +2,15 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { settings } from '@/platform/settings';
+
 import { HttpError, readBody, sendError, sendJson } from './http';
 
 // The file store: the folders the app uploads to, each a flat list of files.
 export const STORAGE_FOLDERS = ['Images', 'Videos', 'Thumbnail', 'Audio', 'stories', 'userImages'] as const;
 export const DEFAULT_MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+// The memory mode keeps every file in the process: all of them together stay under this.
+export const DEFAULT_MAX_STORE_BYTES = 512 * 1024 * 1024;
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 
@@ -59,7 +63,7 @@ export function parseObjectPath(raw: string): StoredPath {
 function typeFromName(name: string): string {
   const dot = name.lastIndexOf('.');
   const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-  return EXTENSION_TYPES[ext] ?? 'application/octet-stream';
+  return Object.prototype.hasOwnProperty.call(EXTENSION_TYPES, ext) ? EXTENSION_TYPES[ext] : 'application/octet-stream';
 }
 
 // Only media types are served as such, so an uploaded page or script never runs on this origin.
@@ -80,12 +84,23 @@ interface Backing {
   clear(): Promise<void>;
 }
 
-function memoryBacking(): Backing {
+function memoryBacking(maxBytes: number): Backing {
   const files = new Map<string, StoredFile>();
+  let total = 0;
   return {
-    put: async (p, file) => void files.set(p.fullPath, file),
+    async put(p, file) {
+      const replaced = files.get(p.fullPath)?.data.length ?? 0;
+      if (total - replaced + file.data.length > maxBytes) {
+        throw new HttpError(507, `The file store is full (${maxBytes} bytes in memory): restart or reset the backend`);
+      }
+      total += file.data.length - replaced;
+      files.set(p.fullPath, file);
+    },
     get: async (p) => files.get(p.fullPath) ?? null,
-    clear: async () => files.clear(),
+    clear: async () => {
+      files.clear();
+      total = 0;
+    },
   };
 }
 
@@ -130,11 +145,19 @@ export interface FileStore {
   reset(): Promise<void>;
 }
 
-export function createFileStore(opts: { dataDir: string | null; maxUploadBytes?: number }): FileStore {
-  const backing = opts.dataDir ? diskBacking(path.join(opts.dataDir, 'files')) : memoryBacking();
+export interface FileStoreOptions {
+  dataDir: string | null;
+  maxUploadBytes?: number;
+  maxStoreBytes?: number;
+  /** The server's own address; a request's Host header is the caller's word and never used. */
+  origin?: () => string;
+}
+
+export function createFileStore(opts: FileStoreOptions): FileStore {
+  const backing = opts.dataDir ? diskBacking(path.join(opts.dataDir, 'files')) : memoryBacking(opts.maxStoreBytes ?? DEFAULT_MAX_STORE_BYTES);
   const maxBytes = opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
   const downloadUrl = (fullPath: string, origin: string) => `${origin}/storage/o/${encodeURIComponent(fullPath)}`;
-  const originOf = (req: IncomingMessage, url: URL) => `${url.protocol}//${req.headers.host ?? url.host}`;
+  const ownOrigin = () => (opts.origin?.() || settings.localBackendUrl).replace(/\/+$/, '');
 
   async function serve(req: IncomingMessage, res: ServerResponse, p: StoredPath) {
     const file = await backing.get(p);
@@ -187,7 +210,7 @@ export function createFileStore(opts: { dataDir: string | null; maxUploadBytes?:
       if (route === 'url' && req.method === 'GET') {
         const p = parseObjectPath(url.searchParams.get('path') ?? '');
         if (!(await backing.get(p))) throw new HttpError(404, `No file at ${p.fullPath}`);
-        sendJson(res, 200, { url: downloadUrl(p.fullPath, originOf(req, url)) });
+        sendJson(res, 200, { url: downloadUrl(p.fullPath, ownOrigin()) });
         return true;
       }
       if (route.startsWith('o/') && (req.method === 'GET' || req.method === 'HEAD')) {

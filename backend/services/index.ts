@@ -15,8 +15,11 @@ export interface ServicesContext {
   engine: EngineLike;
   dataDir: string | null;
   log: (line: string) => void;
+  /** The server's own address, for the download addresses it hands out. */
+  origin?: () => string;
   // Tests lower the limits or move the clock.
   maxUploadBytes?: number;
+  maxStoreBytes?: number;
   now?: () => number;
   preview?: PreviewOptions;
   // Writes app_version and the website sign-ups when the database has none (default true).
@@ -33,14 +36,14 @@ export interface Services {
   idle(): Promise<void>;
 }
 
-function callerAddress(req: IncomingMessage): string {
+export function callerAddress(req: IncomingMessage): string {
   const raw = req.socket.remoteAddress ?? '';
   return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
 }
 
 export function createServices(ctx: ServicesContext): Services {
-  const files = createFileStore({ dataDir: ctx.dataDir, maxUploadBytes: ctx.maxUploadBytes });
-  const login = createLoginService({ log: ctx.log, now: ctx.now });
+  const files = createFileStore({ dataDir: ctx.dataDir, maxUploadBytes: ctx.maxUploadBytes, maxStoreBytes: ctx.maxStoreBytes, origin: ctx.origin });
+  const login = createLoginService({ log: ctx.log, now: ctx.now, callerOf: callerAddress });
   const preview = createPreviewService(ctx.preview);
   const search = new SearchIndexes();
   const { engine } = ctx;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { CODE_TTL_MS, createLoginService, LOGIN_ERRORS, MAX_ATTEMPTS } from './login';
+import { CODE_TTL_MS, createLoginService, LOGIN_ERRORS, MAX_ATTEMPTS, MAX_PENDING_PER_CALLER, MAX_PENDING_PER_NUMBER } from './login';
 import { request, serveHandlers } from './testing';
 
 describe('phone login stand-in', () => {
@@ -7,14 +7,16 @@ describe('phone login stand-in', () => {
   const logs: string[] = [];
   const service = createLoginService({ log: (l) => logs.push(l), now: () => clock });
   let server: Awaited<ReturnType<typeof serveHandlers>>;
-  const post = (path: string, body: unknown) =>
-    request(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
-  const start = async (phone = '+91 98765 43210') => (await post('/login/start', { phone })).json<{ requestId: string; code: string }>();
+  const post = (path: string, body: unknown, localAddress?: string) =>
+    request(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' }, localAddress });
+  const start = async (phone = '+91 98765 43210', from?: string) =>
+    (await post('/login/start', { phone }, from)).json<{ requestId: string; code: string }>();
 
   beforeAll(async () => {
     server = await serveHandlers((req, res, url) => service.handle(req, res, url));
   });
   afterAll(() => server.close());
+  beforeEach(() => service.reset());
 
   test('the right code gives back the verified number in international digits, once', async () => {
     const { requestId, code } = await start();
@@ -50,5 +52,25 @@ describe('phone login stand-in', () => {
     const res = await post('/login/verify', { requestId, code });
     expect(res.status).toBe(410);
     expect(res.json()).toEqual({ error: LOGIN_ERRORS.expired });
+  });
+
+  test('a flood of starts from one caller is refused and leaves the codes of others working', async () => {
+    // Every 127.x address is this machine: a second caller without a second machine.
+    const other = await start('+44 7911 123456', '127.0.0.2');
+    const numbers = Array.from({ length: MAX_PENDING_PER_CALLER }, (_, i) => `+91 98765 4${String(i).padStart(4, '0')}`);
+    for (const phone of numbers) expect((await post('/login/start', { phone }, '127.0.0.3')).status).toBe(200);
+    const refused = await post('/login/start', { phone: '+91 98765 49999' }, '127.0.0.3');
+    expect(refused.status).toBe(429);
+    expect(refused.json()).toEqual({ error: LOGIN_ERRORS.busy });
+    expect((await post('/login/verify', other, '127.0.0.2')).status).toBe(200);
+  });
+
+  test('asking again for one number keeps its newest codes; another caller cannot push them out', async () => {
+    const codes = [];
+    for (let i = 0; i <= MAX_PENDING_PER_NUMBER; i++) codes.push(await start('+91 98765 43210', '127.0.0.4'));
+    expect((await post('/login/start', { phone: '+91 98765 43210' }, '127.0.0.5')).status).toBe(429);
+    const verified = [];
+    for (const c of codes) verified.push((await post('/login/verify', c)).status);
+    expect(verified).toEqual([404, ...Array(MAX_PENDING_PER_NUMBER).fill(200)]);
   });
 });

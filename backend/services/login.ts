@@ -10,7 +10,11 @@ import { HttpError, readJson, sendJson, textField } from './http';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_ATTEMPTS = 5;
-const MAX_PENDING = 1000;
+// Pending code requests: a number keeps its newest few, one caller may hold only a handful, and
+// the whole stays bounded. A flood is refused; it never pushes out other callers' codes.
+export const MAX_PENDING_PER_NUMBER = 3;
+export const MAX_PENDING_PER_CALLER = 10;
+export const MAX_PENDING = 1000;
 
 export const LOGIN_ERRORS = {
   malformed: 'Enter the number in international form, starting with + and the country code',
@@ -18,9 +22,11 @@ export const LOGIN_ERRORS = {
   expired: 'The code has expired. Ask for a new code.',
   wrong: 'Wrong code',
   tooMany: 'Too many wrong codes. Ask for a new code.',
+  busy: 'Too many code requests at once. Use a code already sent, or try again in a few minutes.',
 } as const;
 
 interface Pending {
+  caller: string;
   digits: string;
   code: string;
   expiresAt: number;
@@ -32,26 +38,37 @@ export interface LoginService {
   reset(): void;
 }
 
-export function createLoginService(opts: { log: (line: string) => void; now?: () => number }): LoginService {
+export function createLoginService(opts: {
+  log: (line: string) => void;
+  now?: () => number;
+  /** Who is asking: the caller's address. */
+  callerOf?: (req: IncomingMessage) => string;
+}): LoginService {
   const now = opts.now ?? Date.now;
   const pending = new Map<string, Pending>();
 
   function prune() {
     const t = now();
     for (const [id, p] of pending) if (p.expiresAt <= t) pending.delete(id);
-    // A flood of requests must not grow memory without bound: drop the oldest.
-    while (pending.size > MAX_PENDING) pending.delete(pending.keys().next().value as string);
   }
 
-  function start(phone: string) {
+  function start(phone: string, caller: string) {
     const trimmed = phone.trim();
     const parsed = trimmed.startsWith('+') ? parsePhoneNumberFromString(trimmed) : undefined;
     if (!parsed || !parsed.isValid()) throw new HttpError(400, LOGIN_ERRORS.malformed);
     prune();
     const digits = parsed.number.slice(1);
+    const ofNumber = [...pending].filter(([, p]) => p.digits === digits);
+    const ofCaller = [...pending.values()].filter((p) => p.caller === caller).length;
+    // Asking again for the same number replaces its oldest code, and that does not count as one more.
+    const replaces = ofNumber.length >= MAX_PENDING_PER_NUMBER && ofNumber[0][1].caller === caller;
+    if (!replaces && (ofCaller >= MAX_PENDING_PER_CALLER || pending.size >= MAX_PENDING || ofNumber.length >= MAX_PENDING_PER_NUMBER)) {
+      throw new HttpError(429, LOGIN_ERRORS.busy);
+    }
+    if (replaces) pending.delete(ofNumber[0][0]);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const requestId = randomUUID();
-    pending.set(requestId, { digits, code, expiresAt: now() + CODE_TTL_MS, attempts: 0 });
+    pending.set(requestId, { caller, digits, code, expiresAt: now() + CODE_TTL_MS, attempts: 0 });
     opts.log(`login code for +${digits}: ${code} (valid ${CODE_TTL_MS / 60000} minutes)`);
     return { requestId, phone: parsed.formatInternational(), code, expiresInSeconds: CODE_TTL_MS / 1000 };
   }
@@ -84,7 +101,7 @@ export function createLoginService(opts: { log: (line: string) => void; now?: ()
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
       const body = await readJson(req);
       if (url.pathname === '/login/start') {
-        sendJson(res, 200, start(textField(body, 'phone')));
+        sendJson(res, 200, start(textField(body, 'phone'), opts.callerOf?.(req) ?? req.socket.remoteAddress ?? ''));
         return true;
       }
       if (url.pathname === '/login/verify') {

@@ -21,6 +21,9 @@ test.each([
   ['fd00::1', true],
   ['::ffff:127.0.0.1', true],
   ['::ffff:7f00:1', true],
+  ['::127.0.0.1', true],
+  ['::7f00:1', true],
+  ['::a00:1', true],
   ['::ffff:8.8.8.8', false],
   ['8.8.8.8', false],
   ['2606:4700::1111', false],
@@ -64,7 +67,7 @@ describe('the preview route', () => {
   test('pages on loopback, private and non-http addresses are refused', async () => {
     const server = await serveHandlers(createPreviewService().handle);
     try {
-      for (const target of [`${siteUrl}/page`, 'http://localhost:1/', 'http://[::1]/', 'http://10.0.0.1/', 'file:///etc/passwd', 'ftp://example.com/', 'nonsense']) {
+      for (const target of [`${siteUrl}/page`, 'http://localhost:1/', 'http://[::1]/', 'http://[::127.0.0.1]/', 'http://[::ffff:127.0.0.1]/', 'http://10.0.0.1/', 'file:///etc/passwd', 'ftp://example.com/', 'nonsense']) {
         const res = await request(`${server.url}/preview?url=${encodeURIComponent(target)}`);
         expect([400, 403]).toContain(res.status);
         expect(res.json<{ error: string }>().error).toMatch(/private|http and https|valid/);

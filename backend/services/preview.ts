@@ -51,7 +51,8 @@ export function isBlockedAddress(address: string): boolean {
   // IPv4 carried inside IPv6 (mapped, compatible, NAT64): judge the IPv4 part.
   const embedded = /^(?:::ffff:|::|64:ff9b::)(\d+\.\d+\.\d+\.\d+)$/.exec(lower);
   if (embedded) return blocked.check(embedded[1], 'ipv4');
-  const mappedHex = /^(?:::ffff:|64:ff9b::)([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(lower);
+  // The address parser writes the compatible form [::127.0.0.1] as ::7f00:1.
+  const mappedHex = /^(?:::ffff:|::|64:ff9b::)([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(lower);
   if (mappedHex) {
     const hi = parseInt(mappedHex[1], 16);
     const lo = parseInt(mappedHex[2], 16);

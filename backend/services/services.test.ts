@@ -17,7 +17,6 @@ test('the services behind the real server: caller address, anonymous ids, previe
 
     const preview = await request(`${backend.url}/preview?url=${encodeURIComponent(`${backend.url}/ip`)}`);
     expect(preview.status).toBe(403);
-    expect(preview.headers['access-control-allow-origin']).toBe('*');
 
     const db = backend.engine.database() as unknown as Parameters<typeof doc>[0];
     await setDoc(doc(db, 'hashTags/t1'), { _id: 't1', value: '#lanterns', usedCount: 1 });

@@ -38,10 +38,10 @@ export interface Reply {
 // node:http directly: the test preset replaces the global fetch with the app's.
 export function request(
   url: string,
-  opts: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array } = {},
+  opts: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array; localAddress?: string } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers, localAddress: opts.localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

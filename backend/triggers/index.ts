@@ -75,7 +75,9 @@ export function indexedRecord(collectionName: string, data: Data | null): { inde
   switch (collectionName) {
     case 'users': {
       if (!data || data.isActive === false) return { index: 'dev_UserSEARCH', record: null };
-      const { _id, userId, secretName, avatarPath, uniqueId, location } = data;
+      const { _id, userId, secretName, avatarPath, uniqueId } = data;
+      // Every searcher receives the record: the place goes in only when its owner shares it.
+      const location = data.isLocationShared === true ? data.location : {};
       return { index: 'dev_UserSEARCH', record: { _id, userId, secretName, avatarPath, uniqueId, location } };
     }
     case 'vexlets': {

@@ -231,6 +231,20 @@ describe('search indexes', () => {
     expect(ids('dev_Tags', 'river')).toEqual(['t1']);
   });
 
+  test('a user record carries the location only while its owner shares it', async () => {
+    const place = { address: 'Pune, Maharashtra, India', latitude: 18.52, longitude: 73.85, url: 'https://maps.example/pune' };
+    const located = () => search.search('dev_UserSEARCH', 'bob').hits[0]?.location;
+    for (const [isLocationShared, expected] of [
+      [false, {}],
+      [true, place],
+      [undefined, {}],
+    ] as const) {
+      await put('users/bob', { ...user('bob', 'Bob'), location: place, ...(isLocationShared === undefined ? {} : { isLocationShared }) });
+      await settle();
+      expect(located()).toEqual(expected);
+    }
+  });
+
   test('a rebuild fills the indexes from the stored documents', async () => {
     await put('vexlets/p1', vexlet('p1', 'bob', 'Kites at the beach'));
     await settle();
