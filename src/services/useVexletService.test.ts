@@ -220,6 +220,27 @@ describe('poll votes', () => {
     expect(await votes()).toEqual([]);
   });
 
+  const vote = (userId: string, optionKey: string) => () =>
+    s.AddPollValue({ _id: 'p1', optionKey, userObj: { userId, index: Number(optionKey.slice(1)) } });
+  const move = (userId: string, optionKey: string) => () =>
+    s.UpdatePollValue({ _id: 'p1', userId, optionKey, optionIndex: Number(optionKey.slice(1)) });
+  const withdraw = (userId: string) => () => s.RemovePollValue({ _id: 'p1', userId });
+
+  test.each([
+    ['two first votes on one option', [0, 0], [], [vote('a', 'k0'), vote('b', 'k0')], [2, 0]],
+    ['two first votes on different options', [0, 0], [], [vote('a', 'k0'), vote('b', 'k1')], [1, 1]],
+    ['a move and a first vote', [1, 0], [{ userId: 'a', index: 0 }], [move('a', 'k1'), vote('b', 'k0')], [1, 1]],
+    ['a withdrawal and a move of another voter', [1, 1], [{ userId: 'a', index: 0 }, { userId: 'b', index: 1 }], [withdraw('a'), move('b', 'k0')], [1, 0]],
+    ['one user voting twice', [0, 0], [], [vote('a', 'k0'), vote('a', 'k0')], [1, 0]],
+  ])('%s at the same moment: every count equals its voters', async (_case, before, stored, calls, after) => {
+    seedPoll(before, stored);
+    await Promise.all(calls.map((run) => run()));
+    const finalVotes = await votes();
+    expect(await counts()).toEqual(after);
+    expect(await counts()).toEqual(after.map((_n, i) => finalVotes.filter((v) => v.index === i).length));
+    expect(new Set(finalVotes.map((v) => v.userId)).size).toBe(finalVotes.length);
+  });
+
   test('a vote on a missing poll rejects; GetUpdatedPoll gives null for it', async () => {
     await expect(s.AddPollValue({ _id: 'gone', optionKey: 'k0', userObj: { userId: 'me', index: 0 } })).rejects.toStrictEqual({ errorStatus: true });
     await expect(s.GetUpdatedPoll('gone')).resolves.toBeNull();

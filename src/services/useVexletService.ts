@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDocs, increment, orderBy, query, updateDoc, where, writeBatch } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDocs, increment, orderBy, query, runTransaction, where, writeBatch } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, db, inBatches, listData, now, pageAfter, readExisting, readRecord, ref, saveChanges, saveRecord } from './db';
+import { chunk, clean, col, db, inBatches, listData, now, pageAfter, readRecord, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -42,8 +42,7 @@ const discussionPage = (collectionName: string, parentField: 'postId' | 'comment
     ...pageAfter(after, after === undefined ? FIRST_PAGE : LATER_PAGE),
   );
 
-async function readPoll(postId: string) {
-  const poll = await readExisting<VexletDoc>(C.vexlets, postId);
+function pollParts(poll: VexletDoc) {
   const options: PollOption[] = (poll.options ?? []).map((option) => ({ ...option }));
   const votes: PollVote[] = Array.isArray(poll.interactedUsers) ? poll.interactedUsers : [];
   return { options, votes };
@@ -67,25 +66,26 @@ const raise = (options: PollOption[], index: number) => {
 /**
  * Moves the user's stored vote to the option `optionKey` (or withdraws it when null). The
  * decision follows the poll just read, not the caller's copy: a stale card can then
- * neither add a second vote nor push a count below zero.
+ * neither add a second vote nor push a count below zero. Counts and voters are one array
+ * each, written whole, so the read and the write are one transaction: votes at the same
+ * moment run one after the other and every count stays equal to its voters.
  */
-async function castVote(postId: string, userId: string, optionKey: string | null) {
-  const { options, votes } = await readPoll(postId);
-  const mine = votes.filter((vote) => vote.userId === userId);
-  const current = mine.length > 0 ? mine[0].index : null;
-  const targetIndex = optionKey === null ? null : optionAt(options, optionKey);
-  if (current === targetIndex && mine.length <= 1) return true as const;
-  if (current !== null) lower(options, current);
-  if (targetIndex !== null) raise(options, targetIndex);
-  const vote = targetIndex === null ? null : { userId, index: targetIndex };
-  if (mine.length === 0 && vote !== null) {
-    // A first vote joins the list by union, so a concurrent voter's entry is kept.
-    await updateDoc(ref(C.vexlets, postId), { options, interactedUsers: arrayUnion(vote) });
+function castVote(postId: string, userId: string, optionKey: string | null) {
+  const pollRef = ref(C.vexlets, postId);
+  return runTransaction(db(), async (tx) => {
+    const snap = await tx.get(pollRef);
+    if (!snap.exists()) throw new Error('no such poll');
+    const { options, votes } = pollParts(snap.data() as VexletDoc);
+    const mine = votes.filter((vote) => vote.userId === userId);
+    const current = mine.length > 0 ? mine[0].index : null;
+    const targetIndex = optionKey === null ? null : optionAt(options, optionKey);
+    if (current === targetIndex && mine.length <= 1) return true as const;
+    if (current !== null) lower(options, current);
+    if (targetIndex !== null) raise(options, targetIndex);
+    const others = votes.filter((entry) => entry.userId !== userId);
+    tx.update(pollRef, { options, interactedUsers: targetIndex === null ? others : [...others, { userId, index: targetIndex }] });
     return true as const;
-  }
-  const others = votes.filter((entry) => entry.userId !== userId);
-  await updateDoc(ref(C.vexlets, postId), { options, interactedUsers: vote === null ? others : [...others, vote] });
-  return true as const;
+  });
 }
 
 type PostWithTags = { hashTags: HashTagDoc[]; links: VexletTagDoc[] };
