@@ -41,10 +41,10 @@ const accessors: [string, () => object, string][] = [
       'HideVexlet DeleteVexlet AddComment AddReply GetComments GetMoreComments AddCommentLike AddCommentDislike ' +
       'RemoveCommentLike RemoveCommentDislike DeleteComment GetReplies GetMoreReplies DeleteCommentReply AddReplyLike ' +
       'AddReplyDislike RemoveReplyLike RemoveReplyDislike UpdateHashtagCount GetBulkHashtags UpdateVexlet ' +
-      'RemoveVexletHashTags RemovePollValue AddPollValue UpdatePollValue GetUpdatedPoll',
+      'RemoveVexletHashTags RemovePollValue AddPollValue UpdatePollValue GetUpdatedPoll AddVexletWithTags UpdateVexletWithTags',
   ],
   ['useLandingService', useLandingService, 'GetFeaturedVexlets UpdateBulkViews LoadMoreVexlets GetVexletsByTag'],
-  ['useVexletDetailsService', useVexletDetailsService, 'UpdateView GetVexletByIdMongo GetCommentByIdMongo'],
+  ['useVexletDetailsService', useVexletDetailsService, 'UpdateView GetVexletByIdMongo GetCommentByIdMongo ListenPost ListenComments ListenReplies'],
   [
     'useStoriesService',
     useStoriesService,

@@ -1,6 +1,6 @@
 // Shared helpers of the service tests (jest only).
 import { Timestamp } from '@/platform/database';
-import { clearFailures, failNextCall, listDocs, resetDatabase, setClock } from '@/platform/database/testing';
+import { clearFailures, failNextCall, getTestEngine, listDocs, resetDatabase, setClock } from '@/platform/database/testing';
 
 export const REJECTION = { errorStatus: true };
 
@@ -38,4 +38,25 @@ export const minute = (n: number, base = '2026-05-01T10:00:00Z') => new Date(Dat
 /** The stored data of every document of a collection, in id order. */
 export async function docsIn(collectionPath: string) {
   return (await listDocs(collectionPath)).map((row) => row.data);
+}
+
+/**
+ * Runs `act` once, right after the first read of the document at `path` (a plain read or a
+ * transaction's), so that it lands between a member's read and its write.
+ */
+export function betweenReadAndWrite(path: string, act: () => void) {
+  const engine = getTestEngine();
+  let done = false;
+  const after = <T>(read: () => T, readPath: string): T => {
+    const result = read();
+    if (!done && readPath === path) {
+      done = true;
+      act();
+    }
+    return result;
+  };
+  const getDocument = engine.getDocument.bind(engine);
+  const readVersioned = engine.readVersioned.bind(engine);
+  jest.spyOn(engine, 'getDocument').mockImplementation((p) => after(() => getDocument(p), p));
+  jest.spyOn(engine, 'readVersioned').mockImplementation((p) => after(() => readVersioned(p), p));
 }

@@ -159,6 +159,17 @@ describe('chat requests', () => {
     expect((await readDoc('users/b'))?.chatRequests).toBe(counter);
   });
 
+  test.each([
+    ['two rejects of one request lower the counter once', 2, 1],
+    ['a counter already at 0 stays at 0', 0, 0],
+  ])('RejectChatRequests at the same moment: %s', async (_case, before, after) => {
+    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: before } });
+    const both = [s.RejectChatRequests({ _id: 'r1', userId: 'b' }), s.RejectChatRequests({ _id: 'r1', userId: 'b' })];
+    await expect(Promise.all(both)).resolves.toEqual([true, true]);
+    expect(await readDoc('chatRequest/r1')).toBeUndefined();
+    expect((await readDoc('users/b'))?.chatRequests).toBe(after);
+  });
+
   test('RejectChatRequests that fails leaves both the request and the counter', async () => {
     seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: 2 } });
     await expectFailure(() => s.RejectChatRequests({ _id: 'r1', userId: 'b' }), 'chatRequest');

@@ -2,16 +2,15 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
-  getDoc,
   getDocs,
   increment,
   limit,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   updateDoc,
   where,
-  writeBatch,
 } from '@/platform/database';
 
 import { call } from './result';
@@ -81,17 +80,21 @@ const chatService = {
   // The request goes and the receiver's counter drops together, or neither does. A request
   // already answered (a second tap, another device) lowers nothing again; a removed receiver
   // has no counter left to lower, and the request must still be revocable.
+  // One transaction: of two answers to one request at the same moment only one lowers the
+  // counter, and a counter that is already 0 (or absent) is not pushed below it.
   RejectChatRequests: ({ _id, userId }: { _id: string; userId: string }) =>
-    call(async () => {
+    call(() => {
       const request = ref(C.chatRequest, _id);
       const receiver = ref(C.users, userId);
-      const [pending, receiverDoc] = await Promise.all([getDoc(request), getDoc(receiver)]);
-      if (!pending.exists()) return true as const;
-      const batch = writeBatch(db());
-      batch.delete(request);
-      if (receiverDoc.exists()) batch.update(receiver, { chatRequests: increment(-1) });
-      await batch.commit();
-      return true as const;
+      return runTransaction(db(), async (tx) => {
+        const pending = await tx.get(request);
+        const receiverDoc = await tx.get(receiver);
+        if (!pending.exists()) return true as const;
+        tx.delete(request);
+        const counter: unknown = receiverDoc.data()?.chatRequests;
+        if (typeof counter === 'number' && counter > 0) tx.update(receiver, { chatRequests: increment(-1) });
+        return true as const;
+      });
     }),
 
   CheckPrevChat: ({ userId, requestorId }: { userId: string; requestorId: string }) =>

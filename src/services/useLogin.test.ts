@@ -98,6 +98,21 @@ test('website sign-ups: found once unclaimed with the document id as userId, the
   await expect(login.VerifyWebUniqueId({ uniqueId: 'Web777777' })).resolves.toBe(false);
 });
 
+test.each([
+  ['claimed already', { uniqueId: 'Web777777', loggedIn: true }],
+  ['never stored', null],
+])('claiming a website sign-up that is %s rejects', async (_case, record) => {
+  if (record) seedDocs({ 'web_users/w1': record });
+  await expect(login.UpdateWebLoggedIn({ userId: 'w1' })).rejects.toStrictEqual({ errorStatus: true });
+});
+
+test('two claims of one website sign-up at the same moment: exactly one succeeds', async () => {
+  seedDocs({ 'web_users/w1': { uniqueId: 'Web777777', loggedIn: false } });
+  const outcomes = await Promise.allSettled([login.UpdateWebLoggedIn({ userId: 'w1' }), login.UpdateWebLoggedIn({ userId: 'w1' })]);
+  expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
+  expect(await readDoc('web_users/w1')).toEqual({ uniqueId: 'Web777777', loggedIn: true });
+});
+
 test('block list either way, newest first', async () => {
   seedDocs({
     'userBlockList/b1': { _id: 'b1', blockedBy: 'me', blockedUser: 'x', createdDate: at(minute(1)) },

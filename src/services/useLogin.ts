@@ -1,7 +1,7 @@
-import { arrayUnion, getDocs, or, orderBy, query, updateDoc, where } from '@/platform/database';
+import { arrayUnion, getDocs, or, orderBy, query, runTransaction, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, listData, ref, saveChanges } from './db';
+import { col, db, listData, ref, saveChanges } from './db';
 import { makeFreeUniqueId } from './uniqueId';
 import { Collections as C, type UserBlockDoc, type UserDoc, type WebUserDoc } from './types';
 
@@ -52,8 +52,18 @@ const loginService = {
       return { ...(first.data() as WebUserDoc), userId: first.id };
     }),
 
+  // The claim holds only while the record is unclaimed: of two sign-ups with one id at the
+  // same moment one succeeds, and a claimed (or missing) record rejects.
   UpdateWebLoggedIn: ({ userId }: { userId: string }) =>
-    saveChanges(C.webUsers, userId, { loggedIn: true }),
+    call(() => {
+      const record = ref(C.webUsers, userId);
+      return runTransaction(db(), async (tx) => {
+        const snap = await tx.get(record);
+        if (snap.data()?.loggedIn !== false) throw new Error('website sign-up not open to claim');
+        tx.update(record, { loggedIn: true });
+        return true as const;
+      });
+    }),
 };
 
 export function useLogin() {

@@ -2,7 +2,7 @@
 import { readDoc, seedDocs } from '@/platform/database/testing';
 
 import { useVexletGroupsService } from './useVexletGroupsService';
-import { at, expectFailure, minute, plain, freshDatabaseEachTest } from './testkit';
+import { at, betweenReadAndWrite, expectFailure, minute, plain, freshDatabaseEachTest } from './testkit';
 import type { UserObject, VexletGroupDoc } from './types';
 
 freshDatabaseEachTest();
@@ -112,6 +112,22 @@ describe('membership', () => {
     expect(g.userRequests).toEqual([]);
     expect(g.members).toEqual([member('admin'), member('a', 'a1')]);
     expect(g.memberIds).toEqual(['admin', 'a']);
+  });
+
+  test.each([
+    ['the requester withdrew before the accept', false],
+    ['the requester withdraws between its read and its write', true],
+  ])('accepting a join request: %s, adds nobody', async (_case, overlap) => {
+    const asked = group('g1', 0, { isPrivate: true, userRequests: [member('a', 'a0')] });
+    seedDocs({ 'vexletGroups/g1': asked });
+    const withdrawn = { 'vexletGroups/g1': { ...asked, userRequests: [] } };
+    if (overlap) betweenReadAndWrite('vexletGroups/g1', () => seedDocs(withdrawn));
+    else seedDocs(withdrawn);
+    await expect(s.AcceptJoinRequest({ _id: 'g1', userObject: member('a', 'a0') })).rejects.toStrictEqual({ errorStatus: true });
+    const g = await stored();
+    expect(g.userRequests).toEqual([]);
+    expect(g.members).toEqual([member('admin')]);
+    expect(g.memberIds).toEqual(['admin']);
   });
 
   test('removing someone who is not there changes nothing and resolves true', async () => {

@@ -1,7 +1,7 @@
-import { arrayRemove, arrayUnion, getDocs, limit, orderBy, query, updateDoc, where } from '@/platform/database';
+import { arrayRemove, arrayUnion, getDocs, limit, orderBy, query, runTransaction, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, pageAfter, readExisting, ref, saveChanges, saveRecord } from './db';
+import { clean, col, db, listData, pageAfter, readExisting, ref, saveChanges, saveRecord } from './db';
 import {
   Collections as C,
   type StoredTime,
@@ -96,16 +96,25 @@ const vexletGroupsService = {
     avatarUrl: string;
   }) => update(_id, clean({ userId, deviceKey, secretName, avatarUrl })),
 
+  // Only a request still stored turns into membership: one withdrawn before or during the
+  // accept fails it, so the admin cannot add someone who no longer asks to join.
   AcceptJoinRequest: ({ _id, userObject }: Membership) =>
-    call(async () => {
+    call(() => {
       const record = clean(userObject);
-      const requests = await storedEntries(_id, 'userRequests', record);
-      await updateDoc(ref(C.vexletGroups, _id), {
-        members: arrayUnion(record),
-        userRequests: arrayRemove(...requests),
-        memberIds: arrayUnion(record.userId),
+      const groupRef = ref(C.vexletGroups, _id);
+      return runTransaction(db(), async (tx) => {
+        const snap = await tx.get(groupRef);
+        if (!snap.exists()) throw new Error('no such group');
+        const stored = (snap.data() as VexletGroupDoc).userRequests;
+        const requests = Array.isArray(stored) ? stored : [];
+        if (!requests.some((entry) => entry?.userId === record.userId)) throw new Error('no such join request');
+        tx.update(groupRef, {
+          members: arrayUnion(record),
+          userRequests: requests.filter((entry) => entry?.userId !== record.userId),
+          memberIds: arrayUnion(record.userId),
+        });
+        return true as const;
       });
-      return true as const;
     }),
 
   RejectJoinRequest: ({ _id, userObject }: Membership) =>
