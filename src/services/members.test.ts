@@ -41,7 +41,7 @@ const accessors: [string, () => object, string][] = [
       'HideVexlet DeleteVexlet AddComment AddReply GetComments GetMoreComments AddCommentLike AddCommentDislike ' +
       'RemoveCommentLike RemoveCommentDislike DeleteComment GetReplies GetMoreReplies DeleteCommentReply AddReplyLike ' +
       'AddReplyDislike RemoveReplyLike RemoveReplyDislike UpdateHashtagCount GetBulkHashtags UpdateVexlet ' +
-      'RemoveVexletHashTags RemovePollValue AddPollValue UpdatePollValue GetUpdatedPoll AddVexletWithTags UpdateVexletWithTags',
+      'AddVexletWithTags UpdateVexletWithTags RemoveVexletHashTags RemovePollValue AddPollValue UpdatePollValue GetUpdatedPoll',
   ],
   ['useLandingService', useLandingService, 'GetFeaturedVexlets UpdateBulkViews LoadMoreVexlets GetVexletsByTag'],
   ['useVexletDetailsService', useVexletDetailsService, 'UpdateView GetVexletByIdMongo GetCommentByIdMongo ListenPost ListenComments ListenReplies'],
