@@ -80,6 +80,18 @@ test('the public id given at sign-in is drawn again while another user or a webs
   expect((await readDoc('users/u1'))?.uniqueId).toBe('Ann333333');
 });
 
+test.each([
+  ['with a public id', true],
+  ['without a public id', false],
+])('a user stored without an _id field %s is found with its document id, and the push token lands there', async (_case, hasPublicId) => {
+  const { _id: _none, uniqueId, ...stored } = newUser({ userId: 'd1' });
+  seedDocs({ 'users/d1': hasPublicId ? { ...stored, uniqueId } : stored });
+  const found = (await login.CheckUserByMobileNumber(number)) as UserDoc;
+  expect(found._id).toBe('d1');
+  await expect(login.UpdateDeviceToken({ _id: found._id, token: 't1' })).resolves.toBe(true);
+  expect((await readDoc('users/d1'))?.tokens).toEqual(['t0', 't1']);
+});
+
 test('push tokens: added once each; sign-out empties them all', async () => {
   seedDocs({ 'users/u1': newUser() });
   await login.UpdateDeviceToken({ _id: 'u1', token: 't1' });

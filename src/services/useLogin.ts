@@ -18,10 +18,13 @@ const loginService = {
     call(async (): Promise<UserDoc | Record<string, never>> => {
       const found = await usersByNumber(lookup);
       if (found.empty) return {};
-      const user = found.docs[0].data() as UserDoc;
+      const stored = found.docs[0].data() as Partial<UserDoc>;
+      // Older records lack the `_id` field; the token and session writes that follow need the document's id.
+      const _id = typeof stored._id === 'string' && stored._id !== '' ? stored._id : found.docs[0].id;
+      const user = { ...stored, _id } as UserDoc;
       if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
       const uniqueId = await makeFreeUniqueId(user.secretName ?? '');
-      await updateDoc(ref(C.users, user._id ?? found.docs[0].id), { uniqueId });
+      await updateDoc(ref(C.users, found.docs[0].id), { uniqueId });
       return { ...user, uniqueId };
     }),
 
