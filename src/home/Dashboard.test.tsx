@@ -1,14 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { RootState } from '@/core/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setActiveTabNumber, setGroupCategory, setUserData } from '@/core/store/actions';
 import { storeCache } from '@/core/utils/cache';
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { resetDatabase } from '@/platform/database/testing';
+import type { UserBlockDoc } from '@/services/types';
+import { useChatService } from '@/services/useChatService';
+import { useProfileService } from '@/services/useProfileService';
 
 import Dashboard from './Dashboard';
+import { CHAT_LISTENER_DELAY_MS } from './hooks/useOwnChats';
+import { isNewerVersion } from './hooks/useVersionPrompt';
 import { renderScreen, seed } from './testing';
-import { isNewerVersion } from './useHomeListeners';
 
 const mockAlerts: {
   title: string;
@@ -17,26 +22,34 @@ const mockAlerts: {
 }[] = [];
 jest.mock('@/platform/alert', () => ({
   ...jest.requireActual('@/platform/alert'),
-  showAlert: (title: string, _message?: string, buttons?: any[], options?: { cancelable?: boolean }) =>
-    mockAlerts.push({ title, buttons, options }),
+  showAlert: (
+    title: string,
+    _message?: string,
+    buttons?: { text: string; onPress?: () => void }[],
+    options?: { cancelable?: boolean },
+  ) => mockAlerts.push({ title, buttons, options }),
 }));
 let mockFeaturedUsers: (() => Promise<unknown>) | null = null;
 jest.mock('@/services/useUsersService', () => {
   const actual = jest.requireActual('@/services/useUsersService');
-  return {
-    ...actual,
-    useUsersService: () => {
-      const service = actual.useUsersService();
-      return { ...service, GetFeaturedUsers: () => (mockFeaturedUsers ? mockFeaturedUsers() : service.GetFeaturedUsers()) };
-    },
-  };
+  const service = actual.useUsersService();
+  const stable = { ...service, GetFeaturedUsers: () => (mockFeaturedUsers ? mockFeaturedUsers() : service.GetFeaturedUsers()) };
+  return { ...actual, useUsersService: () => stable };
 });
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), getAppVersion: () => '1.9.0' }));
 
 const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', uniqueId: 'owl123456' };
+const EULA_TITLE = 'End-User License Agreement (EULA) of Vexlet';
 const db = () => getDatabase();
-const state = (store: any) => store.getState() as any;
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const state = (store: { getState: () => RootState }) => store.getState();
+// Lets every pending database answer and storage call finish; for checks that something did not happen.
+const flush = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+const block = (id: string, blockedBy: string, blockedUser: string): UserBlockDoc => ({
+  _id: id,
+  blockedBy,
+  blockedUser,
+  createdDate: new Date(),
+});
 
 beforeEach(async () => {
   resetDatabase();
@@ -73,29 +86,34 @@ describe('version check and consent prompt', () => {
   test('the consent prompt shows until accepted, for guests too, and Accept stores the consent', async () => {
     await AsyncStorage.clear();
     const first = renderScreen(Dashboard, { name: 'dashboard' });
-    await waitFor(() => expect(mockAlerts.map((a) => a.title)).toContain('End-User License Agreement (EULA) of Vexlet'));
-    const prompt = mockAlerts.find((a) => a.title === 'End-User License Agreement (EULA) of Vexlet')!;
+    await waitFor(() => expect(mockAlerts.map((a) => a.title)).toContain(EULA_TITLE));
+    const prompt = mockAlerts.find((a) => a.title === EULA_TITLE)!;
     expect(prompt.buttons?.map((b) => b.text)).toEqual(['EULA Details', 'Accept']);
     await act(async () => prompt.buttons?.[1].onPress?.());
-    await settle();
+    await waitFor(async () => expect(await AsyncStorage.getItem('vexlet:eulaAccepted')).toContain('true'));
     first.unmount();
     mockAlerts.length = 0;
     renderScreen(Dashboard, { name: 'dashboard' });
-    await settle();
-    expect(mockAlerts.map((a) => a.title)).not.toContain('End-User License Agreement (EULA) of Vexlet');
+    await flush();
+    expect(mockAlerts.map((a) => a.title)).not.toContain(EULA_TITLE);
+  });
+
+  test.each([
+    ['an entry that is not JSON', 'not json'],
+    ['a value that is not JSON', JSON.stringify({ created: '2027-01-01T00:00:00.000Z', value: '{tru' })],
+  ])('a consent entry that cannot be read counts as no consent: %s', async (_name, raw) => {
+    await AsyncStorage.setItem('vexlet:eulaAccepted', raw);
+    renderScreen(Dashboard, { name: 'dashboard' });
+    await waitFor(() => expect(mockAlerts.map((a) => a.title)).toContain(EULA_TITLE));
   });
 });
 
 describe('featured users', () => {
   test('loaded once a day without the own entry; a failed load is tried again at the next mount', async () => {
-    // Earlier tests' stores may still be writing their persisted state; let them finish first.
-    await settle();
-    await AsyncStorage.clear();
     mockFeaturedUsers = () => Promise.reject({ errorStatus: true });
     const failed = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await settle();
-    expect(state(failed.store).commonSnack.message).toBe('Something went wrong');
-    expect(await AsyncStorage.getItem('appDate')).toBeNull();
+    await waitFor(() => expect(state(failed.store).commonSnack.message).toBe('Something went wrong'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('appDate')).toBeNull());
     failed.unmount();
 
     mockFeaturedUsers = null;
@@ -120,16 +138,37 @@ describe('featured users', () => {
     const calls = jest.fn(() => Promise.resolve([]));
     mockFeaturedUsers = calls;
     renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await settle();
+    await flush();
     expect(calls).not.toHaveBeenCalled();
+  });
+
+  test('a location is kept with a featured user only when its owner shares it', async () => {
+    const place = { address: 'Harbour Road 4', latitude: 12.97, longitude: 77.59, url: 'https://maps.example/x' };
+    const user = (id: string, joined: number, isLocationShared: boolean) => ({
+      _id: id, userId: id, secretName: id, uniqueId: `${id}123456`, avatarPath: '', location: place, isLocationShared,
+      isActive: true, joinedDate: new Date(2026, 0, joined),
+    });
+    seed('users', [user('shares', 2, true), user('hides', 1, false)]);
+    const { store } = renderScreen(Dashboard, { name: 'dashboard' });
+    await waitFor(() => expect(state(store).featuredUsers.users).toHaveLength(2));
+    expect(state(store).featuredUsers.users.map((u) => [u._id, u.location])).toEqual([
+      ['shares', place],
+      ['hides', {}],
+    ]);
   });
 });
 
 describe('live listeners of a signed-in user', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
   test('a user whose first chat load is empty still gets the chats listener', async () => {
+    const listen = jest.spyOn(useChatService(), 'ListenUserChats');
     seed('users', [ME, { _id: 'other', userId: 'other', secretName: 'fox' }]);
     const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await waitFor(() => expect(listen).toHaveBeenCalledTimes(1), { timeout: CHAT_LISTENER_DELAY_MS + 2_000 });
     await act(async () => {
       await setDoc(doc(db(), 'chats', 'c1'), {
         _id: 'c1',
@@ -138,51 +177,81 @@ describe('live listeners of a signed-in user', () => {
         lastMessageSent: { message: 'hello', read: false, createdAt: new Date('2026-12-01T10:00:00Z') },
       });
     });
-    await waitFor(() => expect(state(store).chats.chats.map((c: any) => c._id)).toEqual(['c1']));
+    await waitFor(() => expect(state(store).chats.chats.map((c) => c._id)).toEqual(['c1']));
     expect(state(store).chats.chats[0].userDetails.secretName).toBe('fox');
     expect(screen.getByTestId('unread-bubble')).toHaveTextContent('1');
   });
 
-  test('a chats listener that comes due after the screen closed is not started', async () => {
-    const database = require('@/platform/database');
-    const spy = jest.spyOn(database, 'onSnapshot');
-    try {
-      seed('users', [ME]);
-      const { unmount } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-      await settle();
-      const before = spy.mock.calls.length; // the own user, block and notifications listeners
-      expect(before).toBe(3);
-      unmount();
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
-      expect(spy.mock.calls.length).toBe(before);
-    } finally {
-      spy.mockRestore();
-    }
+  test('the chats listener starts a second after the first load, and not once the screen has closed', async () => {
+    jest.useFakeTimers();
+    const chats = useChatService();
+    const listen = jest.spyOn(chats, 'ListenUserChats');
+    const firstLoad = jest.spyOn(chats, 'GetChats');
+    seed('users', [ME]);
+    const open = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await waitFor(() => expect(firstLoad).toHaveBeenCalled());
+    await act(async () => {
+      await firstLoad.mock.results[0].value;
+    });
+    act(() => jest.advanceTimersByTime(CHAT_LISTENER_DELAY_MS - 1));
+    expect(listen).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(listen).toHaveBeenCalledTimes(1);
+    open.unmount();
+
+    firstLoad.mockClear();
+    listen.mockClear();
+    const closed = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await waitFor(() => expect(firstLoad).toHaveBeenCalled());
+    await act(async () => {
+      await firstLoad.mock.results[0].value;
+    });
+    closed.unmount();
+    act(() => jest.advanceTimersByTime(CHAT_LISTENER_DELAY_MS * 2));
+    expect(listen).not.toHaveBeenCalled();
   });
 
-  test('block relations in both directions follow the database and stop when the screen closes', async () => {
+  test('block relations in both directions: one entry per user, an unblock of my side keeps who still blocks me', async () => {
     seed('users', [ME]);
     const { store, unmount } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await settle();
     await act(async () => {
-      await setDoc(doc(db(), 'userBlockList', 'b1'), { _id: 'b1', blockedBy: 'me', blockedUser: 'x', createdDate: new Date() });
-      await setDoc(doc(db(), 'userBlockList', 'b2'), { _id: 'b2', blockedBy: 'y', blockedUser: 'me', createdDate: new Date() });
+      await setDoc(doc(db(), 'userBlockList', 'b1'), block('b1', 'me', 'x'));
+      await setDoc(doc(db(), 'userBlockList', 'b2'), block('b2', 'x', 'me'));
+      await setDoc(doc(db(), 'userBlockList', 'b3'), block('b3', 'y', 'me'));
     });
-    await waitFor(() => expect(new Set(state(store).users.users)).toEqual(new Set(['x', 'y'])));
+    await waitFor(() => expect([...state(store).users.users].sort()).toEqual(['x', 'y']));
     await act(async () => deleteDoc(doc(db(), 'userBlockList', 'b1')));
-    await waitFor(() => expect(state(store).users.users).not.toContain('x'));
+    await act(async () => deleteDoc(doc(db(), 'userBlockList', 'b3')));
+    await waitFor(() => expect(state(store).users.users).toEqual(['x']));
     unmount();
     await act(async () => {
-      await setDoc(doc(db(), 'userBlockList', 'b3'), { _id: 'b3', blockedBy: 'me', blockedUser: 'z', createdDate: new Date() });
+      await setDoc(doc(db(), 'userBlockList', 'b4'), block('b4', 'me', 'z'));
     });
-    await settle();
+    await flush();
     expect(state(store).users.users).not.toContain('z');
+  });
+
+  test('an unblock reported live while the first load is still answering is not undone by that load', async () => {
+    seed('userBlockList', [block('b1', 'me', 'x')]);
+    let answer: (entries: UserBlockDoc[]) => void = () => undefined;
+    const load = jest
+      .spyOn(useProfileService(), 'GetBlockedUsersByUserId')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await waitFor(() => expect(state(store).users.users).toEqual(['x']));
+    expect(load).toHaveBeenCalled();
+    await act(async () => deleteDoc(doc(db(), 'userBlockList', 'b1')));
+    await waitFor(() => expect(state(store).users.users).toEqual([]));
+    await act(async () => answer([block('b1', 'me', 'x')]));
+    await flush();
+    expect(state(store).users.users).toEqual([]);
   });
 
   test('a change of the own users document reaches the store; its removal signs out to login', async () => {
     seed('users', [ME]);
+    const listen = jest.spyOn(useProfileService(), 'ListenOwnUser');
     const { store, navigationRef } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await settle();
+    await waitFor(() => expect(listen).toHaveBeenCalled());
     await act(async () => updateDoc(doc(db(), 'users', 'me'), { adminBlocked: true }));
     await waitFor(() => expect(state(store).userDetails.userDetails.adminBlocked).toBe(true));
     expect(state(store).userDetails.userDetails.userId).toBe('me');
@@ -196,16 +265,16 @@ describe('live listeners of a signed-in user', () => {
   test('the listeners of the previous user stop when another user signs in on the same screen', async () => {
     seed('users', [ME, { _id: 'u2', userId: 'u2', secretName: 'cat' }]);
     const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await settle();
+    await flush();
     await act(async () => {
       store.dispatch(setUserData({ _id: 'u2', userId: 'u2', name: 'Second' }));
     });
-    await settle();
+    await flush();
     await act(async () => {
-      await setDoc(doc(db(), 'userBlockList', 'b9'), { _id: 'b9', blockedBy: 'me', blockedUser: 'q', createdDate: new Date() });
+      await setDoc(doc(db(), 'userBlockList', 'b9'), block('b9', 'me', 'q'));
       await updateDoc(doc(db(), 'users', 'me'), { name: 'Changed' });
     });
-    await settle();
+    await flush();
     expect(state(store).users.users).not.toContain('q');
     expect(state(store).userDetails.userDetails.userId).toBe('u2');
   });
@@ -214,7 +283,7 @@ describe('live listeners of a signed-in user', () => {
     seed('users', [ME]);
     await AsyncStorage.setItem('lastNotificationReadTime', '2026-12-01T10:00:00.000Z');
     renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
-    await settle();
+    await flush();
     expect(screen.queryByTestId('notification-dot')).toBeNull();
     await act(async () => {
       await setDoc(doc(db(), 'notifications', 'n1'), { _id: 'n1', userId: 'me', createdAt: '2026-12-02T10:00:00.000Z' });
@@ -224,11 +293,11 @@ describe('live listeners of a signed-in user', () => {
 
   test('a guest gets no listener', async () => {
     const { store } = renderScreen(Dashboard, { name: 'dashboard' });
-    await settle();
+    await flush();
     await act(async () => {
-      await setDoc(doc(db(), 'userBlockList', 'b1'), { _id: 'b1', blockedBy: 'undefined', blockedUser: 'x', createdDate: new Date() });
+      await setDoc(doc(db(), 'userBlockList', 'b1'), block('b1', 'undefined', 'x'));
     });
-    await settle();
+    await flush();
     expect(state(store).users.users).toEqual([]);
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Guest');
   });
@@ -237,7 +306,7 @@ describe('live listeners of a signed-in user', () => {
 describe('tab bar and app bar', () => {
   test('a guest tapping Chats or More is sent to sign-in and the selected tab stays', async () => {
     const { store, navigationRef } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(0)] });
-    await settle();
+    await flush();
     for (const tab of ['tab-Chats', 'tab-More']) {
       await act(async () => {
         fireEvent.press(screen.getByTestId(tab));
@@ -250,8 +319,7 @@ describe('tab bar and app bar', () => {
 
   test('a guest restored on the More tab opens on Home', async () => {
     const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(3)] });
-    await settle();
-    expect(state(store).activeTab.number).toBe(0);
+    await waitFor(() => expect(state(store).activeTab.number).toBe(0));
     expect(screen.getByTestId('home-feed')).toBeOnTheScreen();
   });
 
@@ -261,7 +329,7 @@ describe('tab bar and app bar', () => {
       name: 'dashboard',
       actions: [setUserData(ME), setActiveTabNumber(0), setGroupCategory('city')],
     });
-    await settle();
+    await flush();
     expect(screen.getByTestId('search-open')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-Groups'));

@@ -62,26 +62,26 @@ export default function Splash() {
     started.current = true;
     const state = store.getState();
     const userId = sessionUserId(selectSessionUser(state));
-    const blocked: string[] = Array.isArray(state.users?.users) ? (state.users.users as string[]) : [];
+    const blocked = Array.isArray(state.users.users) ? state.users.users : [];
     const dispatch = store.dispatch;
 
     groupsService
       .GetFeaturedGroups()
-      .then((groups: unknown[]) => {
+      .then((groups) => {
         dispatch(setGroupCategory('all'));
-        dispatch(setFeaturedGroups(plainCopy(groups) as any[]));
+        dispatch(setFeaturedGroups(plainCopy(groups)));
       })
       .catch(() => undefined);
 
     storiesService
       .GetDashboardStories({ startTime: new Date(Date.now() - DAY_MS) })
-      .then((groups: unknown[]) => {
+      .then((groups) => {
         if (!groups || groups.length === 0) {
           dispatch(setCurrentStories([]));
           dispatch(setMyStories([]));
           return;
         }
-        const { stories, myStories } = splitStoryGroups(plainCopy(groups) as any[], userId, blocked);
+        const { stories, myStories } = splitStoryGroups(plainCopy(groups), userId, blocked);
         dispatch(setCurrentStories(stories));
         dispatch(setMyStories(myStories));
       })
@@ -89,7 +89,7 @@ export default function Splash() {
 
     landingService
       .GetFeaturedVexlets()
-      .then((posts: unknown[]) => dispatch(setFeaturedVexlets(filterFeaturedPosts(posts as any[], userId, blocked))))
+      .then((posts) => dispatch(setFeaturedVexlets(filterFeaturedPosts(posts, userId, blocked))))
       .catch(() => undefined);
 
     dispatch(setActiveTabNumber(0));

@@ -1,11 +1,11 @@
-import { appendChat, applyModified, removeChat, replaceListed, sortNewestFirst, type ChatState } from './chatList';
+import { appendChat, applyModified, type Chat, removeChat, replaceListed, sortNewestFirst, type ChatState, toListed } from './chatList';
 
 const ME = 'me';
-const chat = (id: string, over: Record<string, any> = {}) => ({
+const chat = (id: string, over: Partial<Chat> = {}): Chat => ({
   _id: id,
   members: [ME, `o-${id}`],
   lastMessageSentUserId: `o-${id}`,
-  lastMessageSent: { message: 'hi', read: false, createdAt: '2026-12-01T10:00:00+00:00' },
+  lastMessageSent: { sentBy: `o-${id}`, message: 'hi', read: false, unreadCount: 1, createdAt: new Date('2026-12-01T10:00:00Z') },
   ...over,
 });
 const member = (id: string) => ({ _id: `o-${id}`, secretName: `n-${id}` });
@@ -23,19 +23,20 @@ describe('working chat list', () => {
 
   test('an added chat with a new last message replaces the listed one and keeps its member', () => {
     const start = appendChat(empty, chat('a'), member('a'), ME);
-    const next = replaceListed(start, chat('a', { lastMessageSent: { message: 'new', read: false } }));
-    expect(next.list[0].lastMessageSent.message).toBe('new');
+    const next = replaceListed(start, chat('a', { lastMessageSent: { ...chat('a').lastMessageSent!, message: 'new' } }));
+    expect(next.list[0].lastMessageSent?.message).toBe('new');
     expect(next.list[0].userDetails).toEqual(member('a'));
     expect(replaceListed(start, chat('a'))).toBe(start);
   });
 
-  test.each([
-    ['read by the user: leaves the unread list', { lastMessageSent: { message: 'x', read: true } }, undefined, [], 1],
-    ['unread, not the open chat: counted', { lastMessageSent: { message: 'x', read: false } }, undefined, ['a'], 1],
-    ['unread, the open chat: not counted', { lastMessageSent: { message: 'x', read: false } }, 'a', [], 1],
+  const lastMessage = (read: boolean) => ({ ...chat('a').lastMessageSent!, message: 'x', read });
+  test.each<[string, Partial<Chat>, string | undefined, string[], number]>([
+    ['read by the user: leaves the unread list', { lastMessageSent: lastMessage(true) }, undefined, [], 1],
+    ['unread, not the open chat: counted', { lastMessageSent: lastMessage(false) }, undefined, ['a'], 1],
+    ['unread, the open chat: not counted', { lastMessageSent: lastMessage(false) }, 'a', [], 1],
     ['deleted for the user: dropped', { deleted_for: [ME] }, undefined, [], 0],
   ])('modified chat %s', (_name, over, openChat, unread, listed) => {
-    const start: ChatState = { list: [{ ...chat('a'), userDetails: member('a') }], unread: [] };
+    const start: ChatState = { list: [toListed(chat('a'), member('a'))], unread: [] };
     const next = applyModified(start, chat('a', over), ME, openChat);
     expect(next.unread).toEqual(unread);
     expect(next.list).toHaveLength(listed);
@@ -48,13 +49,15 @@ describe('working chat list', () => {
   });
 
   test('sorting gives a new list, newest last message first, and leaves the input alone', () => {
+    const at = (id: string, createdAt: Date) =>
+      toListed(chat(id, { lastMessageSent: { ...chat(id).lastMessageSent!, createdAt } }), member(id));
     const list = [
-      chat('old', { lastMessageSent: { createdAt: '2026-01-01T00:00:00+00:00' } }),
-      chat('new', { lastMessageSent: { createdAt: { seconds: 1_800_000_000, nanoseconds: 0 } } }),
-      chat('mid', { lastMessageSent: { createdAt: '2026-06-01T00:00:00+00:00' } }),
+      at('old', new Date('2026-01-01T00:00:00Z')),
+      at('new', new Date(1_800_000_000_000)),
+      at('mid', new Date('2026-06-01T00:00:00Z')),
     ];
     const frozen = Object.freeze([...list]);
-    expect(sortNewestFirst(frozen as any).map((c) => c._id)).toEqual(['new', 'mid', 'old']);
+    expect(sortNewestFirst(frozen).map((c) => c._id)).toEqual(['new', 'mid', 'old']);
     expect(frozen.map((c) => c._id)).toEqual(['old', 'new', 'mid']);
   });
 });

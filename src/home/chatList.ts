@@ -1,11 +1,17 @@
+import type { ListedChat } from '@/core/store/types';
 import { formatDateTime } from '@/core/utils/dates';
+import type { ChatDoc, UserDoc } from '@/services/types';
 
 // The home screen's working chat list and unread chat ids, changed only through these
 // functions so that every update lands on the current values and no chat is listed twice.
-export type Chat = Record<string, any> & { _id: string };
-export type ChatState = { list: Chat[]; unread: string[] };
 
-export const deletedFor = (chat: Chat, userId: string) =>
+/** A chat as the database reports it; documents written by hand or long ago may lack fields. */
+export type Chat = Partial<ChatDoc> & { _id: string };
+export type ChatState = { list: ListedChat[]; unread: string[] };
+
+type Members = Pick<Chat, 'members' | 'deleted_for'>;
+
+export const deletedFor = (chat: Members, userId: string) =>
   Array.isArray(chat.deleted_for) && chat.deleted_for.includes(userId);
 
 /** The last message came from the other member and is still unread. */
@@ -13,22 +19,23 @@ export const unreadFor = (chat: Chat, userId: string) =>
   chat.lastMessageSentUserId !== userId && chat.lastMessageSent?.read === false;
 
 /** The other member of a chat. */
-export const otherMember = (chat: Chat, userId: string): string | undefined =>
-  (Array.isArray(chat.members) ? chat.members : []).find((id: string) => id !== userId);
+export const otherMember = (chat: Members, userId: string): string | undefined =>
+  (Array.isArray(chat.members) ? chat.members : []).find((id) => id !== userId);
 
-export function withFormattedTime(chat: Chat): Chat {
-  const last = chat.lastMessageSent;
-  if (!last || typeof last !== 'object') return chat;
-  return { ...chat, lastMessageSent: { ...last, createdAt: formatDateTime(last.createdAt) } };
+/** The chat as the list holds it: the other member's document, the last message's time as text. */
+export function toListed(chat: Chat, userDetails: Partial<UserDoc>): ListedChat {
+  const { lastMessageSent: last, userDetails: _stored, ...rest } = chat;
+  if (!last || typeof last !== 'object') return { ...rest, userDetails };
+  return { ...rest, userDetails, lastMessageSent: { ...last, createdAt: formatDateTime(last.createdAt) } };
 }
 
 const addId = (ids: string[], id: string) => (ids.includes(id) ? ids : [...ids, id]);
 const dropId = (ids: string[], id: string) => (ids.includes(id) ? ids.filter((x) => x !== id) : ids);
 
 /** A looked-up chat: appended with the other member's document unless listed; counted when unread. */
-export function appendChat(state: ChatState, chat: Chat, member: Record<string, any>, userId: string): ChatState {
+export function appendChat(state: ChatState, chat: Chat, member: Partial<UserDoc>, userId: string): ChatState {
   const listed = state.list.some((c) => c._id === chat._id);
-  const list = listed ? state.list : [...state.list, { ...withFormattedTime(chat), userDetails: member }];
+  const list = listed ? state.list : [...state.list, toListed(chat, member)];
   const unread = unreadFor(chat, userId) ? addId(state.unread, chat._id) : state.unread;
   return { list, unread };
 }
@@ -40,7 +47,7 @@ export function replaceListed(state: ChatState, chat: Chat): ChatState {
   const listed = state.list[at];
   if (listed.lastMessageSent?.message === chat.lastMessageSent?.message) return state;
   const list = state.list.slice();
-  list[at] = { ...withFormattedTime(chat), userDetails: listed.userDetails };
+  list[at] = toListed(chat, listed.userDetails);
   return { ...state, list };
 }
 
@@ -55,7 +62,7 @@ export function applyModified(state: ChatState, chat: Chat, userId: string, open
   let list = state.list;
   if (at >= 0) {
     list = state.list.slice();
-    list[at] = { ...withFormattedTime(chat), userDetails: state.list[at].userDetails };
+    list[at] = toListed(chat, state.list[at].userDetails);
   }
   let unread = state.unread;
   if (chat.lastMessageSentUserId !== userId) {
@@ -65,17 +72,18 @@ export function applyModified(state: ChatState, chat: Chat, userId: string, open
   return { list, unread };
 }
 
-const timeOf = (chat: Chat) => {
+const timeOf = (chat: ListedChat) => {
   const ms = Date.parse(formatDateTime(chat.lastMessageSent?.createdAt));
   return Number.isNaN(ms) ? -Infinity : ms;
 };
 
 /** Newest last message first; a copy, the given list is left as it is. */
-export function sortNewestFirst(list: Chat[]): Chat[] {
+export function sortNewestFirst(list: readonly ListedChat[]): ListedChat[] {
   return list
     .map((chat, index) => ({ chat, index, time: timeOf(chat) }))
     .sort((a, b) => b.time - a.time || a.index - b.index)
     .map((entry) => entry.chat);
 }
 
-export const sameOrder = (a: Chat[], b: Chat[]) => a.length === b.length && a.every((chat, i) => chat === b[i]);
+export const sameOrder = (a: readonly ListedChat[], b: readonly ListedChat[]) =>
+  a.length === b.length && a.every((chat, i) => chat === b[i]);

@@ -6,24 +6,18 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/core/store';
 import { setBlockedList, setChats, setUserData } from '@/core/store/actions';
+import type { SessionRecord } from '@/core/store/types';
 import { clearAllLocalCache } from '@/core/utils/cache';
 import { clearAllLocalStorage } from '@/core/utils/storage';
 import { getDeviceToken } from '@/platform/push';
 
-export type SessionUser = Record<string, any> & {
-  userId?: string;
-  _id?: string;
-  name?: string;
-  secretName?: string;
-  avatarPath?: string;
-  uniqueId?: string;
-  adminBlocked?: boolean;
-};
+/** The signed-in user's users document with `userId`; empty for a guest. */
+export type SessionUser = SessionRecord;
 
 type Dispatch = (action: { type: string }) => unknown;
 
 export function selectSessionUser(state: RootState): SessionUser {
-  return (state.userDetails?.userDetails ?? {}) as SessionUser;
+  return state.userDetails.userDetails ?? {};
 }
 
 /** The signed-in user's id, or undefined for a guest. */

@@ -7,6 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { CHAT, LOGIN, PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import { selectedChat, showCommonSnack } from '@/core/store/actions';
+import type { FeaturedUser } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
@@ -15,8 +16,7 @@ import { chatRequestHost } from '@/home/chatRequestHost';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { useChatService } from '@/services/useChatService';
 
-type UserRecord = Record<string, any>;
-type Props = { item?: UserRecord; closePopup?: () => void };
+type Props = { item?: FeaturedUser; closePopup?: () => void };
 
 const noop = () => {};
 
@@ -53,7 +53,7 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
 
   const onProfileClick = () => {
     closePopup();
-    navigation.navigate(PUBLIC_PROFILE, { userId: item._id });
+    if (item._id) navigation.navigate(PUBLIC_PROFILE, { userId: item._id });
   };
 
   // Open the chat with this user when one exists, else ask for a first message of a request.
@@ -62,6 +62,8 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
       navigation.navigate(LOGIN);
       return;
     }
+    const otherId = item._id;
+    if (!otherId) return;
     if (user.adminBlocked === true) {
       dispatch(showCommonSnack(Strings.common.admin_blocked));
       return;
@@ -69,24 +71,23 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
     closePopup();
     chatRequestHost.setBusy(true);
     try {
-      const requested = await chatService.CheckExistingRequest({ receiverId: item._id, requestorId: userId });
+      const requested = await chatService.CheckExistingRequest({ receiverId: otherId, requestorId: userId });
       if (requested) {
         chatRequestHost.setBusy(false);
         dispatch(showCommonSnack(Strings.common.chat_requested));
         return;
       }
-      const chat = await chatService.CheckPrevChat({ userId, requestorId: item._id });
+      const chat = await chatService.CheckPrevChat({ userId, requestorId: otherId });
       chatRequestHost.setBusy(false);
       if (chat) {
-        dispatch(selectedChat(chat as UserRecord));
+        dispatch(selectedChat(chat));
         navigation.navigate(CHAT, {
           chatData: {
-            ...(chat as UserRecord),
-            _id: (chat as UserRecord)._id,
+            ...chat,
             userDetails: {
               secretName: item.secretName,
               avatarPath: item.avatarPath,
-              _id: item._id,
+              _id: otherId,
               location: item.location ?? {},
             },
           },

@@ -143,7 +143,7 @@ describe('tapped pushes through the stack', () => {
   test('a story push opens the viewer on the own stories at that story, 10 ms later', async () => {
     const { send, wait } = await started();
     send(setUserData({ userId: 'me' }));
-    send(setMyStories([{ _id: 'me', stories: [{ _id: 's1' }, { _id: 's2' }, { _id: 's3' }] }]));
+    send(setMyStories([{ _id: 'me', stories: [{ _id: 's1' }, { _id: 's2' }, { _id: 's3' }], userDetails: {} }]));
     act(() => mockPush.opened!({ type: 'storyLike', storyId: 's3' }));
     expect(screen.queryByTestId('story-viewer')).toBeNull();
     wait(10);
@@ -152,7 +152,7 @@ describe('tapped pushes through the stack', () => {
 
   test.each([
     ['no own stories', [], 'me'],
-    ['stories of another account left in the store', [{ _id: 'earlier-user', stories: [{ _id: 's1' }] }], 'me'],
+    ['stories of another account left in the store', [{ _id: 'earlier-user', stories: [{ _id: 's1' }], userDetails: {} }], 'me'],
   ])('a story push with %s opens nothing', async (_name, groups, userId) => {
     const { send, wait } = await started();
     send(setUserData({ userId }));

@@ -45,4 +45,4 @@ export const ActionTypes = {
 export default ActionTypes;
 
 /** An action record: its type and, beside it, the slice fields it replaces. */
-export type AppAction = { type: string; [field: string]: any };
+export type AppAction = { type: string; [field: string]: unknown };

@@ -1,29 +1,42 @@
 // Action creators: each puts its one argument under the slice field it replaces, and nothing else.
+import type { WebChatEntry } from '@/services/types';
+
 import { ActionTypes } from './actionTypes';
+import type {
+  CommentRecord,
+  EmptyRecord,
+  FeaturedUser,
+  GroupRecord,
+  GroupTarget,
+  ListedChat,
+  OpenChat,
+  OwnStoryGroup,
+  PostRecord,
+  SessionRecord,
+  StoryViewerGroup,
+} from './types';
 
-type AnyRecord = Record<string, any>;
+export const setUserData = (userDetails: SessionRecord) => ({ type: ActionTypes.SAVE_USER_DATA, userDetails });
 
-export const setUserData = (userDetails: AnyRecord) => ({ type: ActionTypes.SAVE_USER_DATA, userDetails });
+export const selectedPost = (post: PostRecord | EmptyRecord) => ({ type: ActionTypes.SELECTED_POST, post });
 
-export const selectedPost = (post: AnyRecord) => ({ type: ActionTypes.SELECTED_POST, post });
+export const selectedComment = (comment: CommentRecord | EmptyRecord) => ({ type: ActionTypes.SELECTED_COMMENT, comment });
 
-export const selectedComment = (comment: AnyRecord) => ({ type: ActionTypes.SELECTED_COMMENT, comment });
-
-export const selectedChat = (chat: AnyRecord) => ({ type: ActionTypes.SELECTED_CHAT, chat });
+export const selectedChat = (chat: OpenChat) => ({ type: ActionTypes.SELECTED_CHAT, chat });
 
 export const setActiveTabNumber = (number: number) => ({ type: ActionTypes.ACTIVE_TAB, number });
 
 export const setBlockedList = (users: string[]) => ({ type: ActionTypes.MY_BLOCKED_LIST, users });
 
-export const setCurrentStories = (stories: AnyRecord[]) => ({ type: ActionTypes.STORIES, stories });
+export const setCurrentStories = (stories: StoryViewerGroup[]) => ({ type: ActionTypes.STORIES, stories });
 
-export const setMyStories = (myStories: AnyRecord[]) => ({ type: ActionTypes.MY_STORIES, myStories });
+export const setMyStories = (myStories: OwnStoryGroup[]) => ({ type: ActionTypes.MY_STORIES, myStories });
 
 export const refreshStories = (flag: boolean) => ({ type: ActionTypes.REFRESH_STORIES, flag });
 
 export const setCustomTheme = (current_theme: string) => ({ type: ActionTypes.DARK_THEME, current_theme });
 
-export const setGroupData = (vexletGroupData: AnyRecord) => ({
+export const setGroupData = (vexletGroupData: GroupTarget) => ({
   type: ActionTypes.group.SET_GROUP_DATA,
   vexletGroupData,
 });
@@ -32,22 +45,25 @@ export const setGroupCategory = (category?: string) => ({ type: ActionTypes.grou
 
 export const setGroupRefresh = (refresh: boolean) => ({ type: ActionTypes.group.REFRESH_GROUPS, refresh });
 
-export const setUpdatedGroup = (groupData: AnyRecord) => ({ type: ActionTypes.group.SET_UPDATED_GROUP, groupData });
+export const setUpdatedGroup = (groupData: GroupRecord | EmptyRecord) => ({
+  type: ActionTypes.group.SET_UPDATED_GROUP,
+  groupData,
+});
 
 export const showCommonSnack = (message: string) => ({ type: ActionTypes.SHOW_SNACK, visible: true, message });
 
 export const hideCommonSnack = () => ({ type: ActionTypes.HIDE_SNACK });
 
-export const setFeaturedUsers = (users: AnyRecord[]) => ({ type: ActionTypes.SET_FEATURED_USERS, users });
+export const setFeaturedUsers = (users: FeaturedUser[]) => ({ type: ActionTypes.SET_FEATURED_USERS, users });
 
-export const setFeaturedVexlets = (vexlets: AnyRecord[]) => ({ type: ActionTypes.SET_FEATURED_VEXLETS, vexlets });
+export const setFeaturedVexlets = (vexlets: PostRecord[]) => ({ type: ActionTypes.SET_FEATURED_VEXLETS, vexlets });
 
-export const setFeaturedGroups = (groups: AnyRecord[]) => ({ type: ActionTypes.SET_FEATURED_GROUPS, groups });
+export const setFeaturedGroups = (groups: GroupRecord[]) => ({ type: ActionTypes.SET_FEATURED_GROUPS, groups });
 
-export const setChats = (chats: AnyRecord[]) => ({ type: ActionTypes.CHATS, chats });
+export const setChats = (chats: ListedChat[]) => ({ type: ActionTypes.CHATS, chats });
 
 export const setChatDotCount = (flag: number) => ({ type: ActionTypes.UNREAD_CHAT_COUNT, flag });
 
-export const setNewVexletPoll = (vexlet: AnyRecord) => ({ type: ActionTypes.NEW_VEXLET_POLL, vexlet });
+export const setNewVexletPoll = (vexlet: PostRecord | EmptyRecord) => ({ type: ActionTypes.NEW_VEXLET_POLL, vexlet });
 
-export const setWebChats = (chats: AnyRecord[]) => ({ type: ActionTypes.WEB_CHATS, chats });
+export const setWebChats = (chats: WebChatEntry[]) => ({ type: ActionTypes.WEB_CHATS, chats });

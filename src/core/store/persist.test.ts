@@ -32,11 +32,16 @@ async function started(storage: Storage) {
   return bundle;
 }
 
+function timestampOf(value: unknown): Timestamp {
+  if (!(value instanceof Timestamp)) throw new Error(`not a Timestamp: ${JSON.stringify(value)}`);
+  return value;
+}
+
 const post = (id: string, seconds: number) => ({
   _id: id,
   value: 'hello',
   createdDate: new Timestamp(seconds, 500000000),
-  nested: { list: [{ at: new Timestamp(seconds + 1, 0) }] },
+
 });
 
 test('a restart gives back Timestamps as Timestamps, and every persisted slice as saved', async () => {
@@ -46,6 +51,7 @@ test('a restart gives back Timestamps as Timestamps, and every persisted slice a
   first.store.dispatch(A.setCustomTheme('dark'));
   first.store.dispatch(A.setNewVexletPoll({ _id: 'p3', createdDate: new Date(3000) }));
   first.store.dispatch(A.setUserData({ userId: 'u1', secretName: 'Owl' }));
+  first.store.dispatch(A.setMyStories([{ _id: 'u1', stories: [{ _id: 's1', createdAt: new Timestamp(2001, 0) }], userDetails: {} }]));
   await first.persistor.flush();
   expect(data.has('persist:root')).toBe(true);
 
@@ -53,17 +59,15 @@ test('a restart gives back Timestamps as Timestamps, and every persisted slice a
   const s = second.store.getState();
   expect(s.current_theme.current_theme).toBe('dark');
   expect(s.userDetails.userDetails).toEqual({ userId: 'u1', secretName: 'Owl' });
-  const [p2, p1] = s.featuredVexlets.vexlets;
-  expect(p2.createdDate).toBeInstanceOf(Timestamp);
-  expect(p2.createdDate.seconds).toBe(2000);
-  expect(p2.createdDate.nanoseconds).toBe(500000000);
-  expect(p2.createdDate.toMillis()).toBe(2000500);
-  expect(p2.createdDate.toDate()).toEqual(new Date(2000500));
-  expect(p1.nested.list[0].at).toBeInstanceOf(Timestamp);
-  expect(s.newVexletPollReducer.vexlet.createdDate).toEqual(new Date(3000));
+  const [p2, p1] = s.featuredVexlets.vexlets.map((p) => timestampOf(p.createdDate));
+  expect([p2.seconds, p2.nanoseconds, p2.toMillis()]).toEqual([2000, 500000000, 2000500]);
+  expect(p2.toDate()).toEqual(new Date(2000500));
+  const [ownGroup] = Array.isArray(s.stories.myStories) ? s.stories.myStories : [];
+  expect(ownGroup?.stories[0].createdAt).toBeInstanceOf(Timestamp);
+  expect(s.newVexletPollReducer.vexlet).toMatchObject({ createdDate: new Date(3000) });
   // The restored cursor orders like the original, which is what startAfter compares.
-  expect(p1.createdDate.toMillis()).toBeLessThan(p2.createdDate.toMillis());
-  expect(p2.createdDate.isEqual(new Timestamp(2000, 500000000))).toBe(true);
+  expect(p1.toMillis()).toBeLessThan(p2.toMillis());
+  expect(p2.isEqual(new Timestamp(2000, 500000000))).toBe(true);
 });
 
 test('a restored page of posts goes on with startAfter from its last item', async () => {
@@ -74,7 +78,7 @@ test('a restored page of posts goes on with startAfter from its last item', asyn
     ),
   );
   const newest = query(collection(getDatabase(), 'vexlets'), orderBy('createdDate', 'desc'));
-  const firstPage = (await getDocs(query(newest, limit(2)))).docs.map((d) => d.data());
+  const firstPage = (await getDocs(query(newest, limit(2)))).docs.map((d) => ({ ...d.data(), _id: d.id }));
   expect(firstPage.map((p) => p._id)).toEqual(['p5', 'p4']);
 
   const { storage } = memoryStorage();

@@ -2,17 +2,30 @@
 import { combineReducers } from 'redux';
 
 import { ActionTypes as T } from '../actionTypes';
+import type {
+  CommentRecord,
+  EmptyRecord,
+  FeaturedUser,
+  GroupRecord,
+  GroupTarget,
+  JournalRecord,
+  ListedChat,
+  OpenChat,
+  OwnStoryGroup,
+  PostRecord,
+  SessionRecord,
+  StoryViewerGroup,
+} from '../types';
+import type { WebChatEntry } from '@/services/types';
 import { makeReducer } from './makeReducer';
 
-type AnyRecord = Record<string, any>;
-
-export const SplashReducer = makeReducer<{ success: boolean; error: any }>(
+export const SplashReducer = makeReducer<{ success: boolean; error: unknown }>(
   { success: false, error: null },
   // Accepted but never dispatched; nothing writes this slice.
   { [T.UPDATE_MESSAGE_TOKEN]: ['success', 'error'] },
 );
 
-export const getDashboardPostsReducer = makeReducer<{ posts: AnyRecord[]; loading: boolean; error: any }>(
+export const getDashboardPostsReducer = makeReducer<{ posts: PostRecord[]; loading: boolean; error: unknown }>(
   { posts: [], loading: true, error: '' },
   {
     [T.LOADING]: ['loading'],
@@ -21,17 +34,21 @@ export const getDashboardPostsReducer = makeReducer<{ posts: AnyRecord[]; loadin
   },
 );
 
-export const userDetailsReducer = makeReducer<{ userDetails: AnyRecord }>(
+export const userDetailsReducer = makeReducer<{ userDetails: SessionRecord }>(
   { userDetails: {} },
   { [T.SAVE_USER_DATA]: ['userDetails'] },
 );
 
-export const feedsReducer = makeReducer<{ post: AnyRecord; comment: AnyRecord; clickedPost: AnyRecord }>(
+export const feedsReducer = makeReducer<{
+  post: PostRecord | EmptyRecord;
+  comment: CommentRecord | EmptyRecord;
+  clickedPost: PostRecord | EmptyRecord;
+}>(
   { post: {}, comment: {}, clickedPost: {} },
   { [T.SELECTED_POST]: ['post'], [T.SELECTED_COMMENT]: ['comment'] },
 );
 
-export const chatReducer = makeReducer<{ chat: AnyRecord }>({ chat: {} }, { [T.SELECTED_CHAT]: ['chat'] });
+export const chatReducer = makeReducer<{ chat: OpenChat }>({ chat: {} }, { [T.SELECTED_CHAT]: ['chat'] });
 
 export const chatDotReducer = makeReducer<{ flag: number }>({ flag: 0 }, { [T.UNREAD_CHAT_COUNT]: ['flag'] });
 
@@ -42,31 +59,31 @@ export const myBlockedListReducer = makeReducer<{ users: string[] }>(
   { [T.MY_BLOCKED_LIST]: ['users'] },
 );
 
-export const viewedStoriesReducer = makeReducer<{ viewedUsers: any[] }>(
+export const viewedStoriesReducer = makeReducer<{ viewedUsers: unknown[] }>(
   { viewedUsers: [] },
   { [T.VIEWED_STORIES]: ['viewedUsers'] },
 );
 
 export const storiesReducer = makeReducer<{
   // An empty record until first written, then a list.
-  stories: AnyRecord[] | AnyRecord;
-  myStories: AnyRecord[] | AnyRecord;
+  stories: StoryViewerGroup[] | EmptyRecord;
+  myStories: OwnStoryGroup[] | EmptyRecord;
   flag: boolean;
 }>(
   { stories: {}, myStories: {}, flag: false },
   { [T.STORIES]: ['stories'], [T.MY_STORIES]: ['myStories'], [T.REFRESH_STORIES]: ['flag'] },
 );
 
-export const storiesArrayReducer = makeReducer<{ storiesArray: AnyRecord }>(
+export const storiesArrayReducer = makeReducer<{ storiesArray: unknown[] | EmptyRecord }>(
   { storiesArray: {} },
   { [T.STORIES_ARRAY]: ['storiesArray'] },
 );
 
 export const vexletGroupReducer = makeReducer<{
-  vexletGroupData: AnyRecord;
+  vexletGroupData: GroupTarget;
   category: string | undefined;
   refresh: boolean;
-  groupData: AnyRecord;
+  groupData: GroupRecord | EmptyRecord;
 }>(
   { vexletGroupData: {}, category: 'All', refresh: false, groupData: {} },
   {
@@ -82,7 +99,7 @@ export const customThemeReducer = makeReducer<{ current_theme: string }>(
   { [T.DARK_THEME]: ['current_theme'] },
 );
 
-export const usersReducer = makeReducer<{ users: AnyRecord[] }>(
+export const usersReducer = makeReducer<{ users: FeaturedUser[] }>(
   { users: [] },
   { [T.SET_FEATURED_USERS]: ['users'] },
 );
@@ -95,19 +112,19 @@ export const snackReducer = makeReducer<{ visible: boolean; message: string }>(
   },
 );
 
-export const featuredVexletsReducer = makeReducer<{ vexlets: AnyRecord[] }>(
+export const featuredVexletsReducer = makeReducer<{ vexlets: PostRecord[] }>(
   { vexlets: [] },
   { [T.SET_FEATURED_VEXLETS]: ['vexlets'] },
 );
 
-export const featuredGroupsReducer = makeReducer<{ groups: AnyRecord[] }>(
+export const featuredGroupsReducer = makeReducer<{ groups: GroupRecord[] }>(
   { groups: [] },
   { [T.SET_FEATURED_GROUPS]: ['groups'] },
 );
 
-export const chatsReducer = makeReducer<{ chats: AnyRecord[] }>({ chats: [] }, { [T.CHATS]: ['chats'] });
+export const chatsReducer = makeReducer<{ chats: ListedChat[] }>({ chats: [] }, { [T.CHATS]: ['chats'] });
 
-export const downloadReducer = makeReducer<{ videos: any[]; audios: any[] }>(
+export const downloadReducer = makeReducer<{ videos: unknown[]; audios: unknown[] }>(
   { videos: [], audios: [] },
   {
     [T.DOWNLOADED_VIDEOS]: ['videos'],
@@ -116,22 +133,22 @@ export const downloadReducer = makeReducer<{ videos: any[]; audios: any[] }>(
   },
 );
 
-export const featuredLiveUsersReducer = makeReducer<{ liveUsers: AnyRecord[] }>(
+export const featuredLiveUsersReducer = makeReducer<{ liveUsers: unknown[] }>(
   { liveUsers: [] },
   { [T.SET_FEATURED_LIVE_USERS]: ['liveUsers'] },
 );
 
-export const newVexletPollReducer = makeReducer<{ vexlet: AnyRecord }>(
+export const newVexletPollReducer = makeReducer<{ vexlet: PostRecord | EmptyRecord }>(
   { vexlet: {} },
   { [T.NEW_VEXLET_POLL]: ['vexlet'] },
 );
 
-export const journalsReducer = makeReducer<{ journals: AnyRecord[] | AnyRecord }>(
+export const journalsReducer = makeReducer<{ journals: JournalRecord[] | EmptyRecord }>(
   { journals: {} },
   { [T.DASHBOARD_JOURNALS]: ['journals'] },
 );
 
-export const webChatsReducer = makeReducer<{ chats: AnyRecord[] }>({ chats: [] }, { [T.WEB_CHATS]: ['chats'] });
+export const webChatsReducer = makeReducer<{ chats: WebChatEntry[] }>({ chats: [] }, { [T.WEB_CHATS]: ['chats'] });
 
 export const reducers = {
   token: SplashReducer,

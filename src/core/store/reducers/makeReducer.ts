@@ -13,8 +13,9 @@ export function makeReducer<S extends object>(initialState: S, accepts: Record<s
     if (!Object.prototype.hasOwnProperty.call(accepts, action.type)) return state;
     const change = accepts[action.type];
     if (typeof change === 'function') return { ...state, ...change(action) };
-    const next: any = { ...state };
-    for (const field of change) next[field] = action[field];
+    const next = { ...state };
+    // The action carries the field under the same name; its type is the creator's to keep.
+    for (const field of change) (next as Record<string, unknown>)[field] = action[field];
     return next;
   };
 }

@@ -1,5 +1,5 @@
 import * as A from '../actions';
-import { ActionTypes } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { rootReducer } from './index';
 
 type State = ReturnType<typeof rootReducer>;
@@ -7,16 +7,19 @@ const initial = (): State => rootReducer(undefined, { type: '@@init' });
 
 const user = { userId: 'u1', secretName: 'Owl' };
 const post = { _id: 'p1' };
+const storyGroup = { id: 'g', profile: '', username: 'owl', title: '', stories: [] };
+const chat = { _id: 'c', userDetails: { _id: 'u2' } };
+const webChat = { _id: 'w', looking: false, chatEnded: true, members: ['a', 'b'], createdAt: new Date(0) };
 
 // [creator call, slice key, expected slice fields after the action]
-const cases: [string, { type: string }, keyof State, Record<string, unknown>][] = [
+const cases: [string, AppAction, keyof State, Record<string, unknown>][] = [
   ['setUserData', A.setUserData(user), 'userDetails', { userDetails: user }],
   ['selectedPost', A.selectedPost(post), 'vexlets', { post, comment: {}, clickedPost: {} }],
   ['selectedComment', A.selectedComment({ _id: 'c' }), 'vexlets', { post: {}, comment: { _id: 'c' } }],
   ['selectedChat', A.selectedChat({ _id: 'ch' }), 'chatObject', { chat: { _id: 'ch' } }],
   ['setActiveTabNumber', A.setActiveTabNumber(2), 'activeTab', { number: 2 }],
   ['setBlockedList', A.setBlockedList(['x', 'x']), 'users', { users: ['x', 'x'] }],
-  ['setCurrentStories', A.setCurrentStories([{ id: 'g' }]), 'stories', { stories: [{ id: 'g' }], myStories: {}, flag: false }],
+  ['setCurrentStories', A.setCurrentStories([storyGroup]), 'stories', { stories: [storyGroup], myStories: {}, flag: false }],
   ['setMyStories', A.setMyStories([]), 'stories', { stories: {}, myStories: [], flag: false }],
   ['refreshStories', A.refreshStories(true), 'stories', { flag: true }],
   ['setCustomTheme', A.setCustomTheme('dark'), 'current_theme', { current_theme: 'dark' }],
@@ -29,20 +32,20 @@ const cases: [string, { type: string }, keyof State, Record<string, unknown>][] 
   ['setFeaturedUsers', A.setFeaturedUsers([user]), 'featuredUsers', { users: [user] }],
   ['setFeaturedVexlets', A.setFeaturedVexlets([post]), 'featuredVexlets', { vexlets: [post] }],
   ['setFeaturedGroups', A.setFeaturedGroups([{ _id: 'g' }]), 'featuredGroups', { groups: [{ _id: 'g' }] }],
-  ['setChats', A.setChats([{ _id: 'c' }]), 'chats', { chats: [{ _id: 'c' }] }],
+  ['setChats', A.setChats([chat]), 'chats', { chats: [chat] }],
   ['setChatDotCount', A.setChatDotCount(3), 'chatDotReducer', { flag: 3 }],
   ['setNewVexletPoll', A.setNewVexletPoll(post), 'newVexletPollReducer', { vexlet: post }],
-  ['setWebChats', A.setWebChats([{ id: 'w' }]), 'webChatsReducer', { chats: [{ id: 'w' }] }],
+  ['setWebChats', A.setWebChats([webChat]), 'webChatsReducer', { chats: [webChat] }],
   // Types with no creator still reach their slice.
-  ['downloaded_videos', { type: ActionTypes.DOWNLOADED_VIDEOS, videos: ['v'] } as any, 'downloads', { videos: ['v'], audios: [] }],
-  ['dashboard_journals', { type: ActionTypes.DASHBOARD_JOURNALS, journals: [1] } as any, 'journalsReducer', { journals: [1] }],
-  ['set_featured_live_users', { type: ActionTypes.SET_FEATURED_LIVE_USERS, liveUsers: [1] } as any, 'featuredLiveUsers', { liveUsers: [1] }],
+  ['downloaded_videos', { type: ActionTypes.DOWNLOADED_VIDEOS, videos: ['v'] }, 'downloads', { videos: ['v'], audios: [] }],
+  ['dashboard_journals', { type: ActionTypes.DASHBOARD_JOURNALS, journals: [1] }, 'journalsReducer', { journals: [1] }],
+  ['set_featured_live_users', { type: ActionTypes.SET_FEATURED_LIVE_USERS, liveUsers: [1] }, 'featuredLiveUsers', { liveUsers: [1] }],
 ];
 
 describe('each action changes exactly its own slice', () => {
   test.each(cases)('%s', (_name, action, key, expected) => {
     const before = initial();
-    const after = rootReducer(before, action as any);
+    const after = rootReducer(before, action);
     expect(after[key]).not.toBe(before[key]);
     expect(after[key]).toMatchObject(expected);
     for (const other of Object.keys(before) as (keyof State)[]) {
@@ -53,7 +56,7 @@ describe('each action changes exactly its own slice', () => {
 
 test('a missing field is set to no value, not left as it was', () => {
   let s = rootReducer(initial(), A.setActiveTabNumber(3));
-  s = rootReducer(s, { type: ActionTypes.ACTIVE_TAB } as any);
+  s = rootReducer(s, { type: ActionTypes.ACTIVE_TAB });
   expect(s.activeTab).toEqual({ number: undefined });
   expect('number' in s.activeTab).toBe(true);
 });
@@ -62,8 +65,8 @@ test('hide_snack and clear_downloaded set their constants', () => {
   let s = rootReducer(initial(), A.showCommonSnack('x'));
   s = rootReducer(s, A.hideCommonSnack());
   expect(s.commonSnack).toEqual({ visible: false, message: '' });
-  s = rootReducer(s, { type: ActionTypes.DOWNLOADED_AUDIOS, audios: ['a'] } as any);
-  s = rootReducer(s, { type: ActionTypes.CLEAR_DOWNLOADED } as any);
+  s = rootReducer(s, { type: ActionTypes.DOWNLOADED_AUDIOS, audios: ['a'] });
+  s = rootReducer(s, { type: ActionTypes.CLEAR_DOWNLOADED });
   expect(s.downloads).toEqual({ videos: [], audios: [] });
 });
 
@@ -71,7 +74,7 @@ test.each(['clicked_post', 'chat_dot', 'success', 'error', 'no_such_type'])(
   '%s is accepted by no slice and keeps every record',
   (type) => {
     const before = initial();
-    const after = rootReducer(before, { type } as any);
+    const after = rootReducer(before, { type });
     for (const key of Object.keys(before) as (keyof State)[]) expect(after[key]).toBe(before[key]);
   },
 );

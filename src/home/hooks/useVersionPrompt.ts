@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import semver from 'semver';
+
+import { Strings } from '@/core/strings';
+import { showAlert } from '@/platform/alert';
+import { getAppVersion } from '@/platform/device';
+import { openUrl } from '@/platform/links';
+import { settings } from '@/platform/settings';
+import { useDashboardService } from '@/services/useDashboardService';
+
+/** True when the hosted version is a newer version than the app's own; unreadable values offer nothing. */
+export function isNewerVersion(hosted: unknown, own: unknown): boolean {
+  const remote = semver.coerce(hosted === undefined || hosted === null ? '' : String(hosted));
+  const local = semver.coerce(own === undefined || own === null ? '' : String(own));
+  return !!remote && !!local && semver.gt(remote, local);
+}
+
+const updateApp = () => {
+  const url = Platform.OS === 'ios' ? settings.stores.ios : settings.stores.android;
+  if (url) void openUrl(url);
+};
+
+/** At mount: offers the store page when the hosted app version is newer than this one. */
+export function useVersionPrompt(): void {
+  const dashboardService = useDashboardService();
+  useEffect(() => {
+    const check = async () => {
+      try {
+        const hosted = await dashboardService.GetAppVersion();
+        if (!('version' in hosted) || !isNewerVersion(hosted.version, getAppVersion())) return;
+        showAlert(
+          Strings.dashboard.updateTitle,
+          Strings.dashboard.message,
+          [
+            { text: Strings.common.cancel, style: 'cancel' },
+            { text: Strings.dashboard.update, onPress: updateApp },
+          ],
+          { cancelable: false },
+        );
+      } catch {
+        // no prompt
+      }
+    };
+    void check();
+  }, [dashboardService]);
+}
