@@ -55,7 +55,7 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
   const engine = new Engine(stored?.store ?? null);
   if (stored) engine.load(stored.rows);
   let url = '';
-  const services = createServices({ engine, dataDir, log, origin: () => url });
+  const services = createServices({ engine, dataDir, log, outbox: stored?.outbox, origin: () => url });
   // Wiping a kept data folder over HTTP needs an explicit opt-in, and always the token.
   const resetAllowed = dataDir === null || process.env.BACKEND_ALLOW_RESET === '1';
   const resetToken = randomBytes(24).toString('base64url');

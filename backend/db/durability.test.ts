@@ -8,9 +8,27 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { doc, getDoc, increment, setDoc, updateDoc, type Firestore } from '@/platform/database';
+import {
+  collection,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
+import { Engine } from '@/platform/database/local/engine';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
+
+import { startBackend } from '../server';
+import { waitForTriggers } from '../triggers';
+import { openStore } from './store';
 
 jest.setTimeout(60000);
 
@@ -81,6 +99,86 @@ test('writes acknowledged before a SIGKILL are there after a restart', async () 
   } finally {
     conn.close();
     await killHard(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 20000): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+test('the effects of a batch acknowledged before a SIGKILL happen after the restart, once each', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-outbox-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  let child = await start(port, dataDir);
+  let conn = new WsConnection(wsUrlFor(url), { WebSocket: WebSocket as never });
+  let db = new LocalFirestore(conn) as unknown as Firestore;
+  const request = (i: number, secretName = `Asker${i}`) => ({
+    _id: `r${i}`,
+    receiverId: 'rec',
+    requestorId: `u${i}`,
+    requestorDetails: { secretName },
+  });
+  try {
+    await setDoc(doc(db, 'users/rec'), { _id: 'rec', userId: 'rec', secretName: 'Receiver', isActive: true, chatRequests: 0 });
+    const batch = writeBatch(db);
+    for (let i = 0; i < 100; i++) batch.set(doc(db, `chatRequest/r${i}`), request(i));
+    await batch.commit();
+    await killHard(child);
+    conn.close();
+
+    child = await start(port, dataDir);
+    conn = new WsConnection(wsUrlFor(url), { WebSocket: WebSocket as never });
+    db = new LocalFirestore(conn) as unknown as Firestore;
+    // One more request after the restart: its effects come after any replayed ones.
+    await setDoc(doc(db, 'chatRequest/last'), request(100, 'Last'));
+    const lastNotice = query(collection(db, 'notifications'), where('data.message', '==', 'Last sent you a chat request'));
+    await waitFor(async () => (await getDocs(lastNotice)).size > 0, 'the notification of the last request');
+    const received = query(collection(db, 'notifications'), where('userId', '==', 'rec'), where('type', '==', 'chatRequest'));
+    expect((await getCountFromServer(received)).data().count).toBe(101);
+    expect((await getDoc(doc(db, 'users/rec'))).data()?.chatRequests).toBe(101);
+  } finally {
+    conn.close();
+    await killHard(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('effects recorded with a commit but never run are run by the next start, and by no later one', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-outbox-'));
+  try {
+    // A process that stored the commit and died before any effect ran.
+    const crashed = openStore(dataDir);
+    const engine = new Engine(crashed.store);
+    engine.commit([
+      { op: 'set', path: 'users/rec', data: { _id: 'rec', secretName: 'Receiver', isActive: true, chatRequests: 0 }, merge: null, transforms: [] },
+      ...[1, 2, 3].map((i) => ({
+        op: 'set' as const,
+        path: `chatRequest/r${i}`,
+        data: { receiverId: 'rec', requestorId: `u${i}`, requestorDetails: { secretName: `Asker${i}` } },
+        merge: null,
+        transforms: [],
+      })),
+    ]);
+    crashed.close();
+
+    for (const run of [1, 2]) {
+      const backend = await startBackend({ port: 0, dataDir, quiet: true });
+      try {
+        await waitForTriggers(backend.engine);
+        const db = backend.engine.database() as unknown as Firestore;
+        expect([run, (await getDoc(doc(db, 'users/rec'))).data()?.chatRequests]).toEqual([run, 3]);
+        expect([run, (await getCountFromServer(query(collection(db, 'notifications'), where('userId', '==', 'rec')))).data().count]).toEqual([run, 3]);
+      } finally {
+        await backend.close();
+      }
+    }
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

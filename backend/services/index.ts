@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Outbox } from '../db/store';
 import { installTriggers, type EngineLike, type Triggers } from '../triggers';
 import { applyBaseSeed } from '../seed-data/base';
 import { createFileStore } from './files';
@@ -15,6 +16,8 @@ export interface ServicesContext {
   engine: EngineLike;
   dataDir: string | null;
   log: (line: string) => void;
+  /** The durable store's record of effects still to run; none in the memory mode. */
+  outbox?: Outbox;
   /** The server's own address, for the download addresses it hands out. */
   origin?: () => string;
   // Tests lower the limits or move the clock.
@@ -47,7 +50,7 @@ export function createServices(ctx: ServicesContext): Services {
   const preview = createPreviewService(ctx.preview);
   const search = new SearchIndexes();
   const { engine } = ctx;
-  const triggers = installTriggers(engine, { search, log: ctx.log });
+  const triggers = installTriggers(engine, { search, log: ctx.log, outbox: ctx.outbox });
   const seedBase = async () => {
     if (ctx.baseSeed !== false) await applyBaseSeed(engine);
   };

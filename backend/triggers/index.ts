@@ -8,17 +8,19 @@ import {
   getDocs,
   increment,
   query,
-  setDoc,
   Timestamp,
-  updateDoc,
   where,
+  writeBatch,
   type Firestore,
 } from '@/platform/database';
 
+import type { Outbox, OutboxEntry } from '../db/store';
 import type { IndexName, SearchIndexes } from '../services/search';
 
 // The effects of the back end outside the app, run after each commit of the engine:
 // counters, the chat summary after a send, notification documents and the search indexes.
+// The writes of one change's effects are committed together; with a durable store they go with
+// the outbox's progress, so a restart runs what was left, and nothing twice.
 
 type Data = Record<string, unknown>;
 export interface Change {
@@ -30,6 +32,12 @@ export interface Change {
 export interface EngineLike {
   afterCommit(listener: (changes: Change[]) => void): (() => void) | void;
   database(): Firestore;
+}
+
+// Where a handler puts its writes; they are committed together once it returns.
+interface Effects {
+  set(path: string, data: Data): void;
+  update(path: string, data: Data): void;
 }
 
 export interface Triggers {
@@ -105,10 +113,15 @@ export async function waitForTriggers(engine: object): Promise<void> {
   await installed.get(engine)?.idle();
 }
 
-export function installTriggers(engine: EngineLike, opts: { search: SearchIndexes; log: (line: string) => void }): Triggers {
+export function installTriggers(
+  engine: EngineLike,
+  opts: { search: SearchIndexes; log: (line: string) => void; outbox?: Outbox },
+): Triggers {
   const db = engine.database();
-  const { search, log } = opts;
-  const queue: Change[][] = [];
+  const { search, log, outbox } = opts;
+  const queue: OutboxEntry[] = [];
+  // Entries whose last effects wrote nothing: forgotten together once the queue is empty.
+  const finished: number[] = [];
   let running: Promise<void> | null = null;
   let stopped = false;
 
@@ -121,7 +134,8 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
 
   // `createdAt` is a stored time like every other time field: the list orders and pages on it
   // with a timestamp cursor, and the bell reads it as a point in time.
-  async function notify(
+  function notify(
+    out: Effects,
     receiverId: string,
     actorId: string,
     type: string,
@@ -139,10 +153,10 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
       data: followedBy ? { message, followedBy } : { message },
     };
     for (const [k, v] of Object.entries(rest)) if (v) record[k] = v;
-    await setDoc(ref(`notifications/${_id}`), record);
+    out.set(`notifications/${_id}`, record);
   }
 
-  async function notifyMentions(value: unknown, before: unknown, authorId: string, type: string, ids: { vexletId?: string; commentId?: string }) {
+  async function notifyMentions(out: Effects, value: unknown, before: unknown, authorId: string, type: string, ids: { vexletId?: string; commentId?: string }) {
     const old = new Set(mentionedUserIds(before));
     const fresh = mentionedUserIds(value).filter((id) => !old.has(id) && id !== authorId);
     if (fresh.length === 0) return;
@@ -150,7 +164,7 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
     const where_ = type === 'vexletMention' ? 'a vexlet' : type === 'commentMention' ? 'a comment' : 'a reply';
     for (const id of fresh) {
       // Only real users get a notification; the markup is typed by the author.
-      if (await read(`users/${id}`)) await notify(id, authorId, type, `${name} mentioned you in ${where_}`, ids);
+      if (await read(`users/${id}`)) notify(out, id, authorId, type, `${name} mentioned you in ${where_}`, ids);
     }
   }
 
@@ -164,22 +178,22 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
   // Counts that the back end keeps from the documents themselves, so a missed or repeated
   // event cannot leave them wrong.
   // The parent's `field` holds how many active documents of `children` name it under `key`.
-  async function countActive(parent: string, id: string, field: string, children: string, key: string) {
+  async function countActive(out: Effects, parent: string, id: string, field: string, children: string, key: string) {
     if (!id || !(await read(`${parent}/${id}`))) return;
     const q = query(collection(db, children), where(key, '==', id), where('isActive', '==', true));
-    await updateDoc(ref(`${parent}/${id}`), { [field]: (await getCountFromServer(q)).data().count });
+    out.update(`${parent}/${id}`, { [field]: (await getCountFromServer(q)).data().count });
   }
-  const countComments = (postId: string) => countActive('vexlets', postId, 'comments', 'postComments', 'postId');
-  const countReplies = (commentId: string) => countActive('postComments', commentId, 'replies', 'commentReplies', 'commentId');
+  const countComments = (out: Effects, postId: string) => countActive(out, 'vexlets', postId, 'comments', 'postComments', 'postId');
+  const countReplies = (out: Effects, commentId: string) => countActive(out, 'postComments', commentId, 'replies', 'commentReplies', 'commentId');
 
-  async function notifyLikes(before: Data | null, after: Data, author: string, type: string, what: string, ids: Parameters<typeof notify>[4]) {
+  async function notifyLikes(out: Effects, before: Data | null, after: Data, author: string, type: string, what: string, ids: Parameters<typeof notify>[5]) {
     for (const liker of added(before, after, 'likes').map(String)) {
-      await notify(author, liker, type, `${await nameOf(liker)} liked your ${what}`, ids);
+      notify(out, author, liker, type, `${await nameOf(liker)} liked your ${what}`, ids);
     }
   }
 
   // profileData is made by the app on the first visit of a profile; until then there is nothing to keep.
-  async function countProfile(userId: string) {
+  async function countProfile(out: Effects, userId: string) {
     if (!userId || !(await read(`profileData/${userId}`))) return;
     const posts = await getDocs(query(collection(db, 'vexlets'), where('userId', '==', userId), where('isActive', '==', 1)));
     let likes = 0;
@@ -187,76 +201,76 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
       likes += asArray((d.data() as Data).likes).length;
     });
     // Likes received: the likes on the user's active posts and polls.
-    await updateDoc(ref(`profileData/${userId}`), { noOfVexlets: posts.size, likes });
+    out.update(`profileData/${userId}`, { noOfVexlets: posts.size, likes });
   }
 
-  const handlers: Record<string, (id: string, before: Data | null, after: Data | null) => Promise<void>> = {
-    async vexlets(id, before, after) {
+  const handlers: Record<string, (id: string, before: Data | null, after: Data | null, out: Effects) => Promise<void>> = {
+    async vexlets(id, before, after, out) {
       const author = text((after ?? before)?.userId);
       indexDocument('vexlets', id, after);
 
       if (!before || !after || before.isActive !== after.isActive || asArray(before.likes).length !== asArray(after.likes).length) {
-        await countProfile(author);
+        await countProfile(out, author);
       }
       if (!after || after.isActive !== 1) return;
-      await notifyLikes(before, after, author, 'vexletLike', 'vexlet', { vexletId: id });
+      await notifyLikes(out, before, after, author, 'vexletLike', 'vexlet', { vexletId: id });
       if (!before || before.value !== after.value) {
-        await notifyMentions(after.value, before?.value, author, 'vexletMention', { vexletId: id });
+        await notifyMentions(out, after.value, before?.value, author, 'vexletMention', { vexletId: id });
       }
       const groupId = text((after.groupDetails as Data | undefined)?._id);
       // "A post in the user's group" goes to the group's admin, the one user the group names.
       if (!before && groupId) {
         const group = await read(`vexletGroups/${groupId}`);
         if (group) {
-          await notify(text(group.userId), author, 'vexletInGroup', `${await nameOf(author)} posted in your group ${text(group.groupName)}`, { groupId });
+          notify(out, text(group.userId), author, 'vexletInGroup', `${await nameOf(author)} posted in your group ${text(group.groupName)}`, { groupId });
         }
       }
     },
 
-    async postComments(id, before, after) {
+    async postComments(id, before, after, out) {
       const c = (after ?? before)!;
       const postId = text(c.postId);
-      if (!before || !after || before.isActive !== after.isActive) await countComments(postId);
+      if (!before || !after || before.isActive !== after.isActive) await countComments(out, postId);
       if (!after || after.isActive !== true) return;
       const author = text(after.userId);
       if (!before) {
         const post = await read(`vexlets/${postId}`);
-        if (post) await notify(text(post.userId), author, 'vexletComment', `${text(after.secretName) || (await nameOf(author))} commented on your vexlet`, { vexletId: postId });
+        if (post) notify(out, text(post.userId), author, 'vexletComment', `${text(after.secretName) || (await nameOf(author))} commented on your vexlet`, { vexletId: postId });
       }
       if (!before || before.value !== after.value) {
-        await notifyMentions(after.value, before?.value, author, 'commentMention', { vexletId: postId });
+        await notifyMentions(out, after.value, before?.value, author, 'commentMention', { vexletId: postId });
       }
-      await notifyLikes(before, after, author, 'commentLike', 'comment', { vexletId: postId });
+      await notifyLikes(out, before, after, author, 'commentLike', 'comment', { vexletId: postId });
     },
 
-    async commentReplies(_id, before, after) {
+    async commentReplies(_id, before, after, out) {
       const r = (after ?? before)!;
       const commentId = text(r.commentId);
-      if (!before || !after || before.isActive !== after.isActive) await countReplies(commentId);
+      if (!before || !after || before.isActive !== after.isActive) await countReplies(out, commentId);
       if (!after || after.isActive !== true) return;
       const author = text(after.userId);
       const comment = await read(`postComments/${commentId}`);
       const vexletId = text(comment?.postId);
       if (!before && comment) {
-        await notify(text(comment.userId), author, 'commentReply', `${text(after.secretName) || (await nameOf(author))} replied to your comment`, { vexletId, commentId });
+        notify(out, text(comment.userId), author, 'commentReply', `${text(after.secretName) || (await nameOf(author))} replied to your comment`, { vexletId, commentId });
       }
       if (!before || before.value !== after.value) {
         // A tap on this kind opens nothing, so it carries no ids.
-        await notifyMentions(after.value, before?.value, author, 'replyMention', {});
+        await notifyMentions(out, after.value, before?.value, author, 'replyMention', {});
       }
-      await notifyLikes(before, after, author, 'replyLike', 'reply', { vexletId, commentId });
+      await notifyLikes(out, before, after, author, 'replyLike', 'reply', { vexletId, commentId });
     },
 
-    async chatRequest(_id, before, after) {
+    async chatRequest(_id, before, after, out) {
       if (before || !after) return;
       const receiver = text(after.receiverId);
       const requestor = text(after.requestorId);
-      if (await read(`users/${receiver}`)) await updateDoc(ref(`users/${receiver}`), { chatRequests: increment(1) });
+      if (await read(`users/${receiver}`)) out.update(`users/${receiver}`, { chatRequests: increment(1) });
       const name = text((after.requestorDetails as Data | undefined)?.secretName) || (await nameOf(requestor));
-      await notify(receiver, requestor, 'chatRequest', `${name} sent you a chat request`);
+      notify(out, receiver, requestor, 'chatRequest', `${name} sent you a chat request`);
     },
 
-    async chatMessages(_id, before, after) {
+    async chatMessages(_id, before, after, out) {
       // Only messages sent from the chat screen carry a `type`; the first message of a chat
       // and a story reply come with the summary already written by the app.
       if (before || !after || typeof after.type !== 'string') return;
@@ -269,11 +283,11 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
         // summary's text follows, and only while that placeholder is still the newest message.
         const last = (chat.lastMessageSent ?? {}) as Data;
         if (millis(last.createdAt) !== null && millis(last.createdAt) === millis(after.createdAt) && text(last.sentBy) === sender) {
-          await updateDoc(ref(`chats/${chatId}`), { 'lastMessageSent.message': text(after.text) });
+          out.update(`chats/${chatId}`, { 'lastMessageSent.message': text(after.text) });
         }
         return;
       }
-      await updateDoc(ref(`chats/${chatId}`), {
+      out.update(`chats/${chatId}`, {
         lastMessageSentUserId: sender,
         'lastMessageSent.sentBy': sender,
         'lastMessageSent.createdAt': after.createdAt,
@@ -284,67 +298,87 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
       });
     },
 
-    async userHi(_id, before, after) {
+    async userHi(_id, before, after, out) {
       if (before || !after) return;
       const sender = text(after.userId);
-      await notify(text(after.greetReceiverId), sender, 'Hi', `${text(after.secretName) || (await nameOf(sender))} said Hi to you`, { senderId: sender });
+      notify(out, text(after.greetReceiverId), sender, 'Hi', `${text(after.secretName) || (await nameOf(sender))} said Hi to you`, { senderId: sender });
     },
 
-    async praises(_id, before, after) {
+    async praises(_id, before, after, out) {
       if (before || !after) return;
       const sender = text(after.userId);
-      await notify(text(after.praiseReceiverId), sender, 'praise', `${text(after.secretName) || (await nameOf(sender))} praised your profile`, { senderId: sender });
+      notify(out, text(after.praiseReceiverId), sender, 'praise', `${text(after.secretName) || (await nameOf(sender))} praised your profile`, { senderId: sender });
     },
 
-    async userFollowers(_id, before, after) {
+    async userFollowers(_id, before, after, out) {
       if (before || !after) return;
       const follower = text(after.followedBy);
-      await notify(text(after.followedUser), follower, 'follow', `${await nameOf(follower)} started following you`, { followedBy: follower });
+      notify(out, text(after.followedUser), follower, 'follow', `${await nameOf(follower)} started following you`, { followedBy: follower });
     },
 
-    async stories(id, before, after) {
+    async stories(id, before, after, out) {
       if (!after || after.isActive !== true) return;
       const author = text(after.userId);
-      await notifyLikes(before, after, author, 'storyLike', 'story', { storyId: id });
+      await notifyLikes(out, before, after, author, 'storyLike', 'story', { storyId: id });
     },
 
-    async vexletGroups(id, before, after) {
+    async vexletGroups(id, before, after, out) {
       indexDocument('vexletGroups', id, after);
       if (!after || after.isActive !== true) return;
       const admin = text(after.userId);
       const groupName = text(after.groupName);
       for (const req of added(before, after, 'userRequests') as Data[]) {
         const who = text(req?.userId);
-        await notify(admin, who, 'groupJoinRequest', `${text(req?.secretName) || (await nameOf(who))} asked to join your group ${groupName}`, { groupId: id });
+        notify(out, admin, who, 'groupJoinRequest', `${text(req?.secretName) || (await nameOf(who))} asked to join your group ${groupName}`, { groupId: id });
       }
       for (const member of added(before, after, 'members') as Data[]) {
         const who = text(member?.userId);
-        await notify(admin, who, 'groupMemberJoin', `${text(member?.secretName) || (await nameOf(who))} joined your group ${groupName}`, { groupId: id });
+        notify(out, admin, who, 'groupMemberJoin', `${text(member?.secretName) || (await nameOf(who))} joined your group ${groupName}`, { groupId: id });
       }
     },
 
-    async users(id, _before, after) {
+    async users(id, _before, after, out) {
       indexDocument('users', id, after);
     },
 
-    async hashTags(id, _before, after) {
+    async hashTags(id, _before, after, out) {
       indexDocument('hashTags', id, after);
     },
 
-    async profileData(id, before, after) {
-      if (!before && after) await countProfile(id);
+    async profileData(id, before, after, out) {
+      if (!before && after) await countProfile(out, id);
     },
   };
 
-  async function run(change: Change) {
+  // Runs the effects of one change and commits their writes, with the outbox's progress when there is one.
+  async function run(entry: OutboxEntry, index: number) {
+    const change = entry.changes[index];
+    const last = index === entry.changes.length - 1;
     const parts = change.path.split('/');
-    if (parts.length !== 2) return;
-    const handler = handlers[parts[0]];
-    if (!handler) return;
+    const handler = parts.length === 2 && Object.prototype.hasOwnProperty.call(handlers, parts[0]) ? handlers[parts[0]] : null;
+    const batch = writeBatch(db);
+    let writes = 0;
+    const out: Effects = {
+      set: (path, data) => {
+        batch.set(ref(path), data);
+        writes += 1;
+      },
+      update: (path, data) => {
+        batch.update(ref(path), data);
+        writes += 1;
+      },
+    };
     try {
-      await handler(parts[1], change.before, change.after);
+      if (handler) await handler(parts[1], change.before as Data | null, change.after as Data | null, out);
     } catch (err) {
       log(`trigger on ${change.path} failed: ${(err as Error).message}`);
+    }
+    try {
+      if (!outbox || entry.seq < 0) await batch.commit();
+      else if (writes > 0) await outbox.settle(entry.seq, index + 1, last, () => batch.commit());
+      else if (last) finished.push(entry.seq);
+    } catch (err) {
+      log(`effects of ${change.path} failed: ${(err as Error).message}`);
     }
   }
 
@@ -352,7 +386,9 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
     if (!running) {
       running = (async () => {
         while (queue.length > 0 && !stopped) {
-          for (const change of queue.shift()!) await run(change);
+          const entry = queue.shift()!;
+          for (let i = entry.done; i < entry.changes.length && !stopped; i++) await run(entry, i);
+          if (queue.length === 0 && outbox && !stopped) outbox.finish(finished.splice(0));
         }
         running = null;
       })();
@@ -360,11 +396,17 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
     return running;
   }
 
-  const unsubscribe = engine.afterCommit((changes) => {
+  const enqueue = (entry: OutboxEntry) => {
     if (stopped) return;
-    queue.push(changes);
+    queue.push(entry);
     void drain();
-  });
+  };
+  // Without a durable store the engine's own commit events feed the queue (tests, the memory mode).
+  const unsubscribe = outbox
+    ? outbox.onRecorded(enqueue)
+    : engine.afterCommit((changes) => enqueue({ seq: -1, done: 0, changes: changes as OutboxEntry['changes'] }));
+  // What the last process acknowledged but had not finished goes first.
+  for (const entry of outbox?.left ?? []) enqueue(entry);
 
   const triggers: Triggers = {
     // Indexes live in memory: after a start on a kept data folder they are filled again.
@@ -375,6 +417,8 @@ export function installTriggers(engine: EngineLike, opts: { search: SearchIndexe
       }
     },
     async idle() {
+      // A durable store hands over a commit a microtask after it; let that arrive first.
+      await Promise.resolve();
       // Triggers write too; wait until a pass ends with nothing new queued.
       while (running || queue.length > 0) await (running ?? drain());
     },
