@@ -5,7 +5,7 @@ const countTexts = (section: object): number =>
 
 // [section, number of texts] in table order.
 const SECTIONS: [keyof typeof Strings, number][] = [
-  ['common', 24], ['about_us', 4], ['contact_us', 5], ['term_and_conditions', 30], ['privacy_policy', 53],
+  ['common', 24], ['about_us', 4], ['contact_us', 6], ['term_and_conditions', 30], ['privacy_policy', 53],
   ['register', 9], ['login', 8], ['onboarding', 10], ['dashboard', 5], ['more', 12], ['chats', 10],
   ['chat_requests', 4], ['new_event', 10], ['new_vexlet', 6], ['new_chat', 2], ['notifications', 2],
   ['chat_popup', 3], ['replies', 1], ['live', 8], ['landing', 12], ['new_poll', 7], ['new_group', 6],
@@ -13,10 +13,10 @@ const SECTIONS: [keyof typeof Strings, number][] = [
   ['story', 7], ['eula', 32], ['journal', 6], ['web_chats', 1],
 ];
 
-test('32 sections in order with 408 texts, none empty', () => {
+test('32 sections in order with 409 texts, none empty', () => {
   expect(Object.keys(Strings)).toEqual(SECTIONS.map(([s]) => s));
   for (const [section, n] of SECTIONS) expect([section, countTexts(Strings[section])]).toEqual([section, n]);
-  expect(countTexts(Strings)).toBe(408);
+  expect(countTexts(Strings)).toBe(409);
   const walk = (v: unknown): void => {
     if (typeof v === 'string') expect(v.length).toBeGreaterThan(0);
     else Object.values(v as object).forEach(walk);

@@ -46,6 +46,7 @@ const contact_us = {
   app_email: settings.contact.email,
   social_connect: 'Social connect',
   share_feedback: 'Share a feedback',
+  feedback_sent: 'Thank you for your feedback.',
 };
 
 const term_and_conditions = {

@@ -13,47 +13,56 @@ beforeEach(async () => {
   resetDatabase();
 });
 
+const SIGNED_IN = setUserData({ userId: 'u1', _id: 'u1', name: 'Asha Rao', secretName: 'owl' });
 const feedbacks = async () => (await getDocs(collection(getDatabase(), 'feedbacks'))).docs.map((d) => d.data());
+const input = () => screen.getByTestId('feedback-input');
+const marked = () => screen.UNSAFE_queryAllByProps({ error: true }).length > 0;
 const submit = async () => {
   await act(async () => {
     fireEvent.press(screen.getByText('Submit'));
   });
 };
 
-test('a signed-in user sends the text with his id and full name; the text stays', async () => {
-  renderScreen(ContactUs, { actions: [setUserData({ userId: 'u1', _id: 'u1', name: 'Asha Rao', secretName: 'owl' })] });
-  fireEvent.changeText(screen.getByTestId('feedback-input'), '  keep it up ');
+test('a signed-in user sends the trimmed text with his id and full name; the page says so and clears the field', async () => {
+  const { store } = renderScreen(ContactUs, { actions: [SIGNED_IN] });
+  fireEvent.changeText(input(), '  keep it up \n');
   await submit();
   const stored = await feedbacks();
-  expect(stored).toHaveLength(1);
-  expect(stored[0]).toMatchObject({ userId: 'u1', name: 'Asha Rao', feedback: '  keep it up ' });
-  expect(stored[0].createdAt).toBeTruthy();
-  expect(screen.getByTestId('feedback-input').props.value).toBe('  keep it up ');
+  expect(stored).toEqual([{ userId: 'u1', name: 'Asha Rao', feedback: 'keep it up', createdAt: expect.anything() }]);
+  expect(store.getState().commonSnack).toEqual({ visible: true, message: 'Thank you for your feedback.' });
+  expect(input().props.value).toBe('');
+  // A second press on the cleared field sends nothing again.
+  await submit();
+  expect(await feedbacks()).toHaveLength(1);
 });
 
 test('a guest is refused with a message and nothing is written', async () => {
   const { store } = renderScreen(ContactUs);
-  fireEvent.changeText(screen.getByTestId('feedback-input'), 'hello');
+  fireEvent.changeText(input(), 'hello');
   await submit();
   expect(await feedbacks()).toHaveLength(0);
-  expect((store.getState() as any).commonSnack.message).toBe(GUEST_FEEDBACK_MESSAGE);
-  expect(screen.getByTestId('feedback-input').props.value).toBe('hello');
+  expect(store.getState().commonSnack.message).toBe(GUEST_FEEDBACK_MESSAGE);
+  expect(input().props.value).toBe('hello');
 });
 
-test('an empty field is marked and sends nothing; typing clears the mark', async () => {
-  renderScreen(ContactUs, { actions: [setUserData({ userId: 'u1', name: 'A' })] });
+test.each([
+  ['empty', ''],
+  ['only blanks', ' \n\t  '],
+])('a field that is %s is marked and sends nothing; typing clears the mark', async (_name, text) => {
+  renderScreen(ContactUs, { actions: [SIGNED_IN] });
+  fireEvent.changeText(input(), text);
   await submit();
   expect(await feedbacks()).toHaveLength(0);
-  expect(screen.UNSAFE_queryAllByProps({ error: true }).length).toBeGreaterThan(0);
-  fireEvent.changeText(screen.getByTestId('feedback-input'), 'x');
-  expect(screen.UNSAFE_queryAllByProps({ error: true })).toHaveLength(0);
+  expect(marked()).toBe(true);
+  fireEvent.changeText(input(), `${text}x`);
+  expect(marked()).toBe(false);
 });
 
 test('a failed write keeps the text and says so', async () => {
-  const { store } = renderScreen(ContactUs, { actions: [setUserData({ userId: 'u1', name: 'A' })] });
-  fireEvent.changeText(screen.getByTestId('feedback-input'), 'hello');
+  const { store } = renderScreen(ContactUs, { actions: [SIGNED_IN] });
+  fireEvent.changeText(input(), 'hello');
   failNextCall();
   await submit();
-  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
-  expect(screen.getByTestId('feedback-input').props.value).toBe('hello');
+  expect(store.getState().commonSnack.message).toBe('Something went wrong');
+  expect(input().props.value).toBe('hello');
 });

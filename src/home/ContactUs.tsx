@@ -52,7 +52,8 @@ export default function ContactUs() {
   };
 
   const sendUserFeedback = async () => {
-    if (feedback === '') {
+    const text = feedback.trim();
+    if (text === '') {
       setError(true);
       return;
     }
@@ -66,9 +67,12 @@ export default function ContactUs() {
       await contactUsService.AddFeedback({
         userId,
         name: user.name ?? '',
-        feedback,
+        feedback: text,
         createdAt: new Date(),
       });
+      // Said and cleared, so that a second press does not send the same text again unawares.
+      setFeedback('');
+      dispatch(showCommonSnack(texts.feedback_sent));
     } catch {
       dispatch(showCommonSnack(Strings.common.something_wrong));
     } finally {
