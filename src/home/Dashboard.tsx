@@ -13,6 +13,7 @@ import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { useAppStyles } from '@/core/ui/useAppStyles';
+import LandingPage from '@/posts/LandingPage';
 
 import ChatRequestHost from './ChatRequestHost';
 import MainSearch from './MainSearch';
@@ -25,8 +26,7 @@ import { useHomeListeners } from './useHomeListeners';
 
 const Tab = createBottomTabNavigator();
 
-// The feed, the group list and the chat list come with their own screens; until then the tabs hold a blank area.
-const HomeTab = () => <TabPlaceholder testID="home-feed" />;
+// The group list and the chat list come with their own screens; until then their tabs hold a blank area.
 const GroupsTab = () => <TabPlaceholder testID="groups-tab" />;
 const ChatsTab = () => <TabPlaceholder testID="chats-tab" />;
 
@@ -174,7 +174,7 @@ export default function Dashboard() {
         </View>
       </Appbar.Header>
       <Tab.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
-        <Tab.Screen name="Home" component={HomeTab} />
+        <Tab.Screen name="Home" component={LandingPage} />
         <Tab.Screen name="Groups" component={GroupsTab} />
         <Tab.Screen name="Chats" component={ChatsTab} />
         <Tab.Screen name="More" component={More} />

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/themes';
+
+type Row = { key: string };
+
+type Props<T extends Row> = {
+  rows: T[];
+  renderItem: ListRenderItem<T>;
+  onEndReached?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  header?: ReactElement | null;
+  testID?: string;
+};
+
+// The list tuning of the app's post lists, in one place.
+const TUNING = {
+  initialNumToRender: 5,
+  maxToRenderPerBatch: 15,
+  windowSize: 11,
+  onEndReachedThreshold: 0.3,
+} as const;
+export const END_REACHED_DEBOUNCE_MS = 300;
+
+const keyOf = (row: Row) => row.key;
+
+/**
+ * The virtualized list of typed rows with stable keys. Reports of a near end are taken once
+ * per scroll (a new momentum scroll opens the guard again) and run 300 ms after the last one.
+ */
+export default function PostList<T extends Row>({ rows, renderItem, onEndReached, refreshing = false, onRefresh, header, testID }: Props<T>) {
+  const { colors } = useAppTheme();
+  const guard = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onEndReached);
+  useEffect(() => {
+    latest.current = onEndReached;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const endReached = useCallback(() => {
+    if (guard.current) return;
+    guard.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      guard.current = false;
+      latest.current?.();
+    }, END_REACHED_DEBOUNCE_MS);
+  }, []);
+  const openGuard = useCallback(() => {
+    guard.current = false;
+  }, []);
+
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      onEndReached={endReached}
+      onMomentumScrollBegin={openGuard}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined}
+      testID={testID}
+      {...TUNING}
+    />
+  );
+}

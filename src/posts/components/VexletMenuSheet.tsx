@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { FEEDS, type RootStackParamList } from '@/core/routes';
+import { Strings } from '@/core/strings';
+import { selectSessionUser, sessionUserId } from '@/home/session';
+import { RfH } from '@/core/utils/sizes';
+
+import { isOwnPost } from '../postCard';
+import { makeThemedStyles } from '../themedStyles';
+
+type Post = Record<string, any>;
+type Step = (post: any) => void;
+
+type Props = {
+  post?: Post;
+  toggleSheet?: (open: boolean) => void;
+  onReportClick?: Step;
+  onHideClick?: Step;
+  onBlockClick?: Step;
+  onDeleteClick?: Step;
+};
+
+export type MenuEntry = 'edit' | 'report' | 'hide' | 'block' | 'delete';
+
+/** What the user is offered on a post: the own post Edit (not a poll) and Delete, another's post the rest. */
+export function menuEntries(post: Post, userId: string | undefined): MenuEntry[] {
+  if (isOwnPost(post, userId)) return post.type === 'poll' ? ['delete'] : ['edit', 'delete'];
+  return ['report', 'hide', 'block'];
+}
+
+const TITLES: Record<MenuEntry, string> = {
+  edit: Strings.common.edit,
+  report: Strings.common.report,
+  hide: Strings.common.hide_vexlet,
+  block: Strings.common.block_user,
+  delete: Strings.common.delete,
+};
+
+const noop = () => {};
+
+const useStyles = makeThemedStyles((colors) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end' as const, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    backgroundColor: colors.onSecondary,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: RfH(16),
+    paddingTop: RfH(8),
+  },
+  title: { color: colors.onSecondaryContainer },
+}));
+
+/** The actions on one post; every tap closes the sheet first, then hands the step to the owner. */
+function VexletMenuSheet({
+  post = {},
+  toggleSheet = noop,
+  onReportClick = noop,
+  onHideClick = noop,
+  onBlockClick = noop,
+  onDeleteClick = noop,
+}: Props) {
+  const styles = useStyles();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const userId = sessionUserId(useSelector(selectSessionUser));
+  const close = () => toggleSheet(false);
+  const steps: Record<MenuEntry, () => void> = {
+    edit: () => navigation.navigate(FEEDS, { postItem: post }),
+    report: () => onReportClick(post),
+    hide: () => onHideClick(post),
+    block: () => onBlockClick(post),
+    delete: () => onDeleteClick(post),
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close menu" testID="menu-backdrop">
+        <Pressable style={styles.sheet} testID="post-menu">
+          <View>
+            {menuEntries(post, userId).map((entry) => (
+              <List.Item
+                key={entry}
+                title={TITLES[entry]}
+                titleStyle={styles.title}
+                accessibilityRole="button"
+                accessibilityLabel={TITLES[entry]}
+                onPress={() => {
+                  close();
+                  steps[entry]();
+                }}
+              />
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export default memo(VexletMenuSheet);

@@ -1,0 +1,344 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { v4 as uuidv4 } from 'uuid';
+
+import { LOGIN, type RootStackParamList } from '@/core/routes';
+import type { RootState } from '@/core/store';
+import {
+  refreshStories,
+  setCurrentStories,
+  setFeaturedVexlets,
+  setMyStories,
+  setNewVexletPoll,
+  showCommonSnack,
+} from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import { plainCopy, splitStoryGroups } from '@/home/startup';
+import { selectSessionUser, sessionUserId } from '@/home/session';
+import { useLandingService } from '@/services/useLandingService';
+import { useStoriesService } from '@/services/useStoriesService';
+import { useUsersService } from '@/services/useUsersService';
+import { useVexletService } from '@/services/useVexletService';
+
+import {
+  applyChanged,
+  emptyFeed,
+  firstPage,
+  nextPage,
+  putOnTop,
+  removePost,
+  replacePost,
+  restorePost,
+  toggleReaction,
+  viewIds,
+  type FeedState,
+  type FooterState,
+  type Post,
+  type Reaction,
+  type Viewer,
+} from './feedList';
+
+const DAY_MS = 86_400_000;
+// The new-post slot is emptied once the feed has taken its post.
+export const NEW_POST_SLOT_MS = 250;
+
+const EMPTY: string[] = [];
+const selectBlocked = (state: RootState): string[] => (state.users?.users as string[] | undefined) ?? EMPTY;
+const selectFeatured = (state: RootState) => state.featuredVexlets?.vexlets as Post[] | undefined;
+const selectNewPost = (state: RootState) => state.newVexletPollReducer?.vexlet as Record<string, any> | undefined;
+const selectChanged = (state: RootState) => state.vexlets?.post as Record<string, any> | undefined;
+const selectStoriesFlag = (state: RootState) => state.stories?.flag === true;
+
+/**
+ * The Home feed's list and steps: first page from start-up, then its own reload; paging after
+ * the last document read; likes and dislikes shown at once and taken back when their write
+ * fails; the menu steps.
+ */
+export function useFeed() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const user = useSelector(selectSessionUser);
+  const blocked = useSelector(selectBlocked);
+  const store = useStore<RootState>();
+  const landing = useLandingService();
+  const posts = useVexletService();
+  const users = useUsersService();
+  const stories = useStoriesService();
+
+  const userId = sessionUserId(user);
+  const viewer = useRef<Viewer>({ userId, blocked });
+  useEffect(() => {
+    viewer.current = { userId, blocked };
+  });
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  });
+
+  const [feed, setFeed] = useState<FeedState>(() => {
+    const state = store.getState();
+    const featured = selectFeatured(state);
+    const seeded = Array.isArray(featured) && featured.length > 0 ? firstPage({ userId, blocked }, featured).state : emptyFeed;
+    return putOnTop(seeded, selectNewPost(state));
+  });
+  const feedRef = useRef(feed);
+  useEffect(() => {
+    feedRef.current = feed;
+  });
+  const [footer, setFooter] = useState<FooterState>('loading');
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const countViews = useCallback(
+    (shown: Post[]) => {
+      const ids = viewIds(viewer.current, shown);
+      if (ids.length > 0) landing.UpdateBulkViews(ids).catch(() => undefined);
+    },
+    [landing],
+  );
+
+  const loadStories = useCallback(async () => {
+    try {
+      const groups = await stories.GetDashboardStories({ startTime: new Date(Date.now() - DAY_MS) });
+      const split = splitStoryGroups(plainCopy(groups) as never, viewer.current.userId, [...viewer.current.blocked]);
+      dispatch(setCurrentStories(split.stories as never));
+      dispatch(setMyStories(split.myStories as never));
+    } catch {
+      // The strip keeps what it showed.
+    }
+  }, [dispatch, stories]);
+
+  // The list start-up stored is shown at once; the feed's own reload then replaces it and
+  // keeps the stored list in step, so hidden or deleted posts do not come back on the next mount.
+  const written = useRef<unknown>(null);
+  const slotPost = useRef<Post | null>(null);
+  const reload = useCallback(async () => {
+    try {
+      const page = (await landing.GetFeaturedVexlets()) as Post[];
+      if (!mounted.current) return;
+      const first = firstPage(viewer.current, page);
+      const shown = first.shown;
+      // A post just written here stays on top even where the public page leaves it out (a group's).
+      const state = slotPost.current ? putOnTop(first.state, slotPost.current) : first.state;
+      slotPost.current = null;
+      setFeed(state);
+      countViews(shown);
+      const stored = plainCopy(state.posts);
+      written.current = stored;
+      dispatch(setFeaturedVexlets(stored as never));
+    } catch {
+      // The list shown stays.
+    } finally {
+      if (mounted.current) setFooter('idle');
+    }
+  }, [countViews, dispatch, landing]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  // The store watchers. The start-up list and a new post already waiting seeded the first
+  // state; later changes arrive through the subscription.
+  useEffect(() => {
+    let last = store.getState();
+    const takeNewPost = (post: Record<string, any> | undefined) => {
+      if (!post || Object.keys(post).length <= 1) return null;
+      slotPost.current = post as Post;
+      return setTimeout(() => dispatch(setNewVexletPoll({} as never)), NEW_POST_SLOT_MS);
+    };
+    let slotTimer = takeNewPost(selectNewPost(last));
+    const onStore = () => {
+      const now = store.getState();
+      const before = last;
+      last = now;
+      const featured = selectFeatured(now);
+      if (featured !== selectFeatured(before) && Array.isArray(featured) && featured.length > 0 && featured !== written.current) {
+        setFeed((current) => (current.posts.length === 0 ? firstPage(viewer.current, featured).state : current));
+      }
+      const newPost = selectNewPost(now);
+      if (newPost !== selectNewPost(before)) {
+        const timer = takeNewPost(newPost);
+        if (timer) {
+          if (slotTimer) clearTimeout(slotTimer);
+          slotTimer = timer;
+          setFeed((current) => putOnTop(current, newPost));
+        }
+      }
+      // A change published before this feed was mounted is older than the feed's own reload.
+      const changed = selectChanged(now);
+      if (changed !== selectChanged(before)) setFeed((current) => applyChanged(current, viewer.current, changed));
+      if (selectStoriesFlag(now) && !selectStoriesFlag(before)) {
+        void loadStories();
+        dispatch(refreshStories(false));
+      }
+    };
+    const stop = store.subscribe(onStore);
+    if (selectStoriesFlag(last)) {
+      void loadStories();
+      dispatch(refreshStories(false));
+    }
+    return () => {
+      stop();
+      if (slotTimer) clearTimeout(slotTimer);
+    };
+  }, [dispatch, loadStories, store]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    void loadStories();
+    await reload();
+    if (mounted.current) setRefreshing(false);
+  }, [loadStories, reload]);
+
+  const loadMore = useCallback(async () => {
+    const current = feedRef.current;
+    if (loadingMore.current || current.ended || current.posts.length === 0 || current.cursor === null) return;
+    loadingMore.current = true;
+    setFooter('loading');
+    try {
+      const page = (await landing.LoadMoreVexlets({ createdDate: current.cursor })) as Post[];
+      if (!mounted.current) return;
+      let shown: Post[] = [];
+      setFeed((latest) => {
+        const next = nextPage(latest, viewer.current, page);
+        shown = next.shown;
+        return next.state;
+      });
+      countViews(shown);
+      setFooter('idle');
+    } catch {
+      if (mounted.current) setFooter('failed');
+      dispatch(showCommonSnack(Strings.common.something_wrong));
+    } finally {
+      loadingMore.current = false;
+    }
+  }, [countViews, dispatch, landing]);
+
+  /** The two guards of every writing step; true when the step may go on. */
+  const mayWrite = useCallback(() => {
+    if (!sessionUserId(userRef.current)) {
+      navigation.navigate(LOGIN);
+      return false;
+    }
+    if (userRef.current.adminBlocked === true) {
+      dispatch(showCommonSnack(Strings.common.admin_blocked));
+      return false;
+    }
+    return true;
+  }, [dispatch, navigation]);
+
+  const react = useCallback(
+    (post: Post, reaction: Reaction) => {
+      if (!mayWrite()) return;
+      const me = sessionUserId(userRef.current) as string;
+      const listed = feedRef.current.posts.find((p) => p._id === post._id) ?? post;
+      const { post: after, adds } = toggleReaction(listed, me, reaction);
+      setFeed((current) => replacePost(current, after));
+      const target = { _id: post._id, userId: me };
+      const write =
+        reaction === 'like'
+          ? adds
+            ? posts.AddVexletLike(target)
+            : posts.RemoveVexletLike(target)
+          : adds
+            ? posts.AddVexletDislike(target)
+            : posts.RemoveVexletDislike(target);
+      write.catch(() => {
+        if (mounted.current) setFeed((current) => restorePost(current, listed, after));
+      });
+    },
+    [mayWrite, posts],
+  );
+  const addPostLike = useCallback((post: Post) => react(post, 'like'), [react]);
+  const addPostDisLike = useCallback((post: Post) => react(post, 'dislike'), [react]);
+
+  const runStep = useCallback(
+    async (work: () => Promise<unknown>, done: (result: unknown) => void) => {
+      setBusy(true);
+      try {
+        const result = await work();
+        if (mounted.current) setBusy(false);
+        done(result);
+      } catch {
+        if (mounted.current) setBusy(false);
+        dispatch(showCommonSnack(Strings.common.something_wrong));
+      }
+    },
+    [dispatch],
+  );
+
+  const onReportClick = useCallback(
+    (post: Post) => {
+      if (!mayWrite()) return;
+      const me = sessionUserId(userRef.current) as string;
+      void runStep(
+        () => posts.ReportVexlet({ _id: uuidv4(), reportedBy: me, repostedUser: post.userId, postId: post._id, createdDate: new Date() }),
+        () => dispatch(showCommonSnack('Vexlet reported!')),
+      );
+    },
+    [dispatch, mayWrite, posts, runStep],
+  );
+
+  const onBlockClick = useCallback(
+    (post: Post) => {
+      if (!mayWrite()) return;
+      const me = sessionUserId(userRef.current) as string;
+      void runStep(
+        () => users.BlockUser({ _id: uuidv4(), blockedBy: me, blockedUser: post.userId, createdDate: new Date() }),
+        (result) => dispatch(showCommonSnack(result === false ? Strings.common.something_wrong : `${post.secretName} blocked!`)),
+      );
+    },
+    [dispatch, mayWrite, runStep, users],
+  );
+
+  const onHideClick = useCallback(
+    (post: Post) => {
+      if (!mayWrite()) return;
+      const me = sessionUserId(userRef.current) as string;
+      void runStep(
+        () => posts.HideVexlet({ _id: post._id, userId: me }),
+        () => setFeed((current) => removePost(current, post._id)),
+      );
+    },
+    [mayWrite, posts, runStep],
+  );
+
+  const onDeleteClick = useCallback(
+    (post: Post) => {
+      void runStep(
+        () => posts.DeleteVexlet({ _id: post._id }),
+        () => {
+          setFeed((current) => removePost(current, post._id));
+          dispatch(showCommonSnack('Vexlet deleted!'));
+        },
+      );
+    },
+    [dispatch, posts, runStep],
+  );
+
+  return {
+    user,
+    posts: feed.posts,
+    footer,
+    refreshing,
+    busy,
+    onRefresh,
+    loadMore,
+    addPostLike,
+    addPostDisLike,
+    onReportClick,
+    onBlockClick,
+    onHideClick,
+    onDeleteClick,
+  };
+}
