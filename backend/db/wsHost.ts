@@ -63,13 +63,13 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
     const listens = new Map<number, () => void>();
     const send = (msg: object) => {
       if (ws.readyState !== ws.OPEN) return;
-      const text = JSON.stringify(msg);
-      if (ws.bufferedAmount + Buffer.byteLength(text) > maxUnsent) {
+      // What is still unsent counts, not the answer at hand: one big answer to a reading client goes out.
+      if (ws.bufferedAmount > maxUnsent) {
         log(`db socket closed: more than ${maxUnsent} bytes of answers unread`);
         ws.terminate();
         return;
       }
-      ws.send(text);
+      ws.send(JSON.stringify(msg));
     };
     const fail = (id: number | undefined, op: string, e: unknown) => {
       const error = errorOf(e);

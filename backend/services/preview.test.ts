@@ -45,10 +45,8 @@ describe('the preview route', () => {
         res.writeHead(200, { 'content-type': 'text/html' });
         return res.end('<title>big</title>' + 'x'.repeat(100_000));
       }
-      if (req.url === '/slow') {
-        const timer = setTimeout(() => res.end('<title>late</title>'), 2000);
-        return void res.on('close', () => clearTimeout(timer));
-      }
+      // Never answers: only the time limit can end the fetch.
+      if (req.url === '/slow') return;
       if (req.url === '/moved') {
         res.writeHead(301, { location: '/page' });
         return res.end();

@@ -120,7 +120,7 @@ export function installTriggers(
   const db = engine.database();
   const { search, log, outbox } = opts;
   const queue: OutboxEntry[] = [];
-  // Entries whose last effects wrote nothing: forgotten together once the queue is empty.
+  // Entries whose last effects wrote nothing: forgotten in groups, with no write of their own each.
   const finished: number[] = [];
   let running: Promise<void> | null = null;
   let stopped = false;
@@ -388,7 +388,8 @@ export function installTriggers(
         while (queue.length > 0 && !stopped) {
           const entry = queue.shift()!;
           for (let i = entry.done; i < entry.changes.length && !stopped; i++) await run(entry, i);
-          if (queue.length === 0 && outbox && !stopped) outbox.finish(finished.splice(0));
+          // Under steady load the queue may never empty: forget in groups all the same.
+          if (outbox && !stopped && (queue.length === 0 || finished.length >= 100)) outbox.finish(finished.splice(0));
         }
         running = null;
       })();
