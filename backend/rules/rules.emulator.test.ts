@@ -1,0 +1,181 @@
+/** @jest-environment node */
+// The access table against the real Cloud Firestore emulator with firestore.rules loaded. Each case
+// starts from the seed, written past the rules with the emulator's owner credential.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import * as fs from 'firebase/firestore';
+
+import { ACCESS_CASES, CALLERS, Inc, Remove, SEED, Time, Union, type AccessCase, type Plain, type Where, type Write } from './accessCases';
+
+jest.setTimeout(120000);
+
+const JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const PROJECT = 'demo-rules';
+const RULES_FILE = path.join(__dirname, '..', '..', 'firestore.rules');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+// The test environment replaces fetch; the emulator's own endpoints go through node:http.
+function call(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ ok: boolean; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+      let text = '';
+      res.on('data', (b: Buffer) => (text += b.toString()));
+      res.on('end', () => resolve({ ok: (res.statusCode ?? 500) < 300, text }));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+// ---------- the emulator's REST form, for seeding past the rules ----------
+
+type RestValue = Record<string, unknown>;
+function rest(p: Plain): RestValue {
+  if (p === null) return { nullValue: null };
+  if (p instanceof Time) return { timestampValue: new Date(p.ms).toISOString() };
+  if (typeof p === 'boolean') return { booleanValue: p };
+  if (typeof p === 'number') return Number.isInteger(p) ? { integerValue: String(p) } : { doubleValue: p };
+  if (typeof p === 'string') return { stringValue: p };
+  if (Array.isArray(p)) return { arrayValue: { values: p.map(rest) } };
+  return { mapValue: { fields: Object.fromEntries(Object.entries(p).map(([k, v]) => [k, rest(v)])) } };
+}
+
+// ---------- the SDK's form of a case ----------
+
+function sdkValue(p: Plain): unknown {
+  if (p instanceof Time) return fs.Timestamp.fromMillis(p.ms);
+  if (Array.isArray(p)) return p.map(sdkValue);
+  if (p !== null && typeof p === 'object') return Object.fromEntries(Object.entries(p).map(([k, v]) => [k, sdkValue(v)]));
+  return p;
+}
+function sdkField(v: Plain | Inc | Union | Remove): unknown {
+  if (v instanceof Inc) return fs.increment(v.by);
+  if (v instanceof Union) return fs.arrayUnion(...v.values.map(sdkValue));
+  if (v instanceof Remove) return fs.arrayRemove(...v.values.map(sdkValue));
+  return sdkValue(v);
+}
+const updateData = (w: Extract<Write, { update: string }>) =>
+  Object.fromEntries(Object.entries(w.data).map(([k, v]) => [k, sdkField(v)]));
+
+async function run(db: fs.Firestore, c: AccessCase): Promise<string> {
+  const { op } = c;
+  const where = (w: Where) => fs.where(w[0], w[1], sdkValue(w[2]));
+  try {
+    if ('get' in op) await fs.getDoc(fs.doc(db, op.get));
+    else if ('list' in op) {
+      const parts: fs.QueryConstraint[] = (op.where ?? []).map(where);
+      const q = op.or
+        ? fs.query(fs.collection(db, op.list), fs.and(...(op.where ?? []).map(where), fs.or(...op.or.map(where))))
+        : fs.query(fs.collection(db, op.list), ...parts);
+      await fs.getDocs(q);
+    } else {
+      const batch = fs.writeBatch(db);
+      for (const w of 'batch' in op ? op.batch : [op]) {
+        if ('delete' in w) batch.delete(fs.doc(db, w.delete));
+        else if ('set' in w) batch.set(fs.doc(db, w.set), sdkValue(w.data) as fs.DocumentData);
+        else batch.update(fs.doc(db, w.update), updateData(w));
+      }
+      await batch.commit();
+    }
+    return 'ok';
+  } catch (e) {
+    return (e as { code?: string }).code ?? `threw: ${(e as Error).message}`;
+  }
+}
+
+const jar = existsSync(JAR) ? JAR : null;
+if (!jar) console.log('Cloud Firestore emulator jar not found (package google-cloud-cli-firestore-emulator): access cases on the emulator skipped.');
+
+(jar ? describe : describe.skip)('access table on the Cloud Firestore emulator', () => {
+  let java: ChildProcess | null = null;
+  let base = '';
+  const apps: FirebaseApp[] = [];
+  const clients = new Map<string, fs.Firestore>();
+
+  function client(who: AccessCase['who']): fs.Firestore {
+    let db = clients.get(who);
+    if (db) return db;
+    const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-key' }, `rules-${who}`);
+    apps.push(app);
+    db = fs.getFirestore(app);
+    const port = Number(new URL(base).port);
+    if (who === 'nobody') fs.connectFirestoreEmulator(db, '127.0.0.1', port);
+    else {
+      const caller = CALLERS[who];
+      const token =
+        caller.provider === 'anonymous'
+          ? { sub: caller.uid, firebase: { sign_in_provider: 'anonymous', identities: {} } }
+          : { sub: caller.uid, ...caller.claims };
+      fs.connectFirestoreEmulator(db, '127.0.0.1', port, { mockUserToken: token as never });
+    }
+    clients.set(who, db);
+    return db;
+  }
+
+  async function seed() {
+    const docs = `${base}/v1/projects/${PROJECT}/databases/(default)/documents`;
+    const cleared = await call('DELETE', `${base}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`);
+    if (!cleared.ok) throw new Error(`clearing the emulator failed: ${cleared.text}`);
+    const writes = Object.entries(SEED).map(([p, d]) => ({
+      update: { name: `projects/${PROJECT}/databases/(default)/documents/${p}`, fields: (rest(d) as { mapValue: { fields: unknown } }).mapValue.fields },
+    }));
+    const res = await call('POST', `${docs}:commit`, { writes }, { authorization: 'Bearer owner' });
+    if (!res.ok) throw new Error(`seeding the emulator failed: ${res.text}`);
+  }
+
+  beforeAll(async () => {
+    const port = await freePort();
+    base = `http://127.0.0.1:${port}`;
+    java = spawn(
+      'java',
+      ['-Duser.language=en', '-cp', jar as string, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
+        '--host=127.0.0.1', `--port=${port}`, `--project_id=${PROJECT}`],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    await new Promise<void>((resolve, reject) => {
+      let log = '';
+      const timer = setTimeout(() => reject(new Error(`emulator did not start:\n${log}`)), 60000);
+      const onData = (b: Buffer) => {
+        log += b.toString();
+        if (log.includes('Dev App Server is now running')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      java?.stdout?.on('data', onData);
+      java?.stderr?.on('data', onData);
+      java?.on('exit', (code) => reject(new Error(`emulator exited (${code}):\n${log}`)));
+    });
+    fs.setLogLevel('silent');
+    const loaded = await call('PUT', `${base}/emulator/v1/projects/${PROJECT}:securityRules`, {
+      rules: { files: [{ name: 'firestore.rules', content: readFileSync(RULES_FILE, 'utf8') }] },
+    });
+    if (!loaded.ok) throw new Error(`firestore.rules did not load: ${loaded.text}`);
+  });
+
+  afterAll(async () => {
+    for (const db of clients.values()) await fs.terminate(db);
+    for (const app of apps) await deleteApp(app);
+    java?.kill('SIGKILL');
+  });
+
+  test.each(ACCESS_CASES.map((c) => [`${c.who}: ${c.name}`, c] as const))('%s', async (_name, c) => {
+    await seed();
+    expect(await run(client(c.who), c)).toBe(c.allow ? 'ok' : 'permission-denied');
+  });
+});
