@@ -1,0 +1,78 @@
+// The sign-in exchange: the login service's result token in, an auth token out. The number is
+// looked up here and nowhere else, so no client ever queries users by number.
+import { randomUUID } from 'node:crypto';
+
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+
+import type { TokenSigner } from './tokens';
+
+export interface VerifiedNumber {
+  countryCode: string;
+  mobileNumber: string;
+}
+
+export interface ExchangeDeps {
+  tokens: TokenSigner;
+  /** The `_id` of the user whose private account holds the number, or null. */
+  findUserId(number: VerifiedNumber): Promise<string | null>;
+  newId?: () => string;
+  now?: () => number;
+}
+
+export interface ExchangeResult {
+  /** Auth token for the user's own id, or for a fresh id that may register exactly that user. */
+  token: string;
+  uid: string;
+  registered: boolean;
+}
+
+export class ExchangeError extends Error {
+  constructor(
+    readonly reason: 'invalid' | 'used' | 'unreadable',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const EXCHANGE_ERRORS = {
+  invalid: 'The sign-in could not be verified. Please sign in again.',
+  used: 'This sign-in was already used. Please sign in again.',
+  unreadable: 'This phone number could not be read. Please try again.',
+} as const;
+
+/** The keys users are stored under: calling code and national number, as digits. */
+export function splitNumber(digits: string): VerifiedNumber | null {
+  if (!/^\d{4,15}$/.test(digits)) return null;
+  const parsed = parsePhoneNumberFromString(`+${digits}`);
+  if (!parsed || !parsed.countryCallingCode || !parsed.nationalNumber) return null;
+  return { countryCode: String(parsed.countryCallingCode), mobileNumber: String(parsed.nationalNumber) };
+}
+
+export interface Exchange {
+  exchange(loginToken: unknown): Promise<ExchangeResult>;
+}
+
+export function createExchange(deps: ExchangeDeps): Exchange {
+  const newId = deps.newId ?? randomUUID;
+  const now = deps.now ?? Date.now;
+  // Spent login tokens until they expire, so one verification signs in once.
+  const spent = new Map<string, number>();
+
+  return {
+    async exchange(loginToken) {
+      const login = deps.tokens.verify(loginToken, 'login');
+      if (!login) throw new ExchangeError('invalid', EXCHANGE_ERRORS.invalid);
+      const nowSeconds = Math.floor(now() / 1000);
+      for (const [jti, exp] of spent) if (exp <= nowSeconds) spent.delete(jti);
+      if (spent.has(login.jti)) throw new ExchangeError('used', EXCHANGE_ERRORS.used);
+      const number = splitNumber(login.sub);
+      if (!number) throw new ExchangeError('unreadable', EXCHANGE_ERRORS.unreadable);
+      spent.set(login.jti, login.exp);
+      const found = await deps.findUserId(number);
+      const uid = found ?? newId();
+      const claims = { countryCode: number.countryCode, mobileNumber: number.mobileNumber };
+      return { token: deps.tokens.sign({ aud: 'auth', sub: uid, provider: 'custom', claims }), uid, registered: found !== null };
+    },
+  };
+}
