@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { RootState } from '@/core/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setActiveTabNumber, setGroupCategory, setUserData } from '@/core/store/actions';
 import { storeCache } from '@/core/utils/cache';
@@ -304,6 +305,16 @@ describe('live listeners of a signed-in user', () => {
 });
 
 describe('tab bar and app bar', () => {
+  test.each([
+    [0, 20],
+    [47, 47],
+  ])('with a top inset of %p the space above the app bar is %p in all', async (top, total) => {
+    renderScreen(Dashboard, { name: 'dashboard', insets: { top } });
+    await flush();
+    const { paddingTop } = StyleSheet.flatten(screen.getByTestId('appbar-header-root-layer').props.style);
+    expect(top + paddingTop).toBe(total);
+  });
+
   test('a guest tapping Chats or More is sent to sign-in and the selected tab stays', async () => {
     const { store, navigationRef } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(0)] });
     await flush();

@@ -11,6 +11,7 @@ import type { RootState } from '@/core/store';
 import { setActiveTabNumber, setCustomTheme, setGroupCategory } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
+import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { useAppStyles } from '@/core/ui/useAppStyles';
 import LandingPage from '@/posts/LandingPage';
@@ -64,6 +65,7 @@ export default function Dashboard() {
   const styles = useDashboardStyles();
   const appStyles = useAppStyles();
   const theme = useAppTheme();
+  const topSpace = useAppBarTopSpace();
   const { user, isGuest } = useSession();
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
   const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners();
@@ -151,7 +153,7 @@ export default function Dashboard() {
 
   return (
     <View style={styles.container} testID="dashboard">
-      <Appbar.Header mode="small" statusBarHeight={20} style={appStyles.dashboardAppBar}>
+      <Appbar.Header mode="small" statusBarHeight={topSpace} style={appStyles.dashboardAppBar}>
         <Pressable onPress={onNameClick} style={styles.avatar} testID="dashboard-avatar">
           <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
         </Pressable>

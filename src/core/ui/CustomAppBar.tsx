@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { useAppBarTopSpace } from './appBarTop';
 import { useAppStyles } from './useAppStyles';
 
 type Props = {
@@ -10,8 +11,9 @@ type Props = {
 
 function CustomAppBar({ title = '', backPress }: Props) {
   const styles = useAppStyles();
+  const topSpace = useAppBarTopSpace();
   return (
-    <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
+    <Appbar.Header mode="small" statusBarHeight={topSpace} style={styles.appBar}>
       <Appbar.BackAction onPress={backPress} />
       <Appbar.Content title={title} />
     </Appbar.Header>
