@@ -182,3 +182,30 @@ test('effects recorded with a commit but never run are run by the next start, an
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('the progress of an entry is stored with the writes of its effects, in their commit', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-outbox-'));
+  try {
+    let opened = openStore(dataDir);
+    const engine = new Engine(opened.store);
+    const db = engine.database() as unknown as Firestore;
+    const seqs: number[] = [];
+    opened.outbox.onRecorded((e) => seqs.push(e.seq));
+    await setDoc(doc(db, 'a/one'), { n: 1 });
+    await setDoc(doc(db, 'a/two'), { n: 2 });
+    expect(seqs).toHaveLength(2);
+    // The effects of the first of two changes of entry seqs[1]: progress 1, not the last.
+    const effects = writeBatch(db);
+    effects.set(doc(db, 'b/effect'), { made: true });
+    await opened.outbox.settle(seqs[1], 1, false, () => effects.commit());
+    opened.close();
+
+    opened = openStore(dataDir);
+    const left = new Map(opened.outbox.left.map((e) => [e.seq, e.done]));
+    opened.close();
+    // The effects' own commit is an entry too, recorded after them.
+    expect([left.get(seqs[0]), left.get(seqs[1]), left.size]).toEqual([0, 1, 3]);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
