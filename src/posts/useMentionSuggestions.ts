@@ -36,10 +36,10 @@ const only = <T>(list: (T | null)[]) => list.filter((item): item is T => item !=
  * `onTextChange` with the text before and after each change; a pick gives back the new text
  * (or null when the word it was offered for is gone), and `toStored` the text to store.
  */
-export function useMentionSuggestions() {
+export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
   const [userHits, setUserHits] = useState<MentionUser[]>([]);
   const [tagHits, setTagHits] = useState<HashTagRecord[]>([]);
-  const mentions = useRef<MentionEntry[]>([]);
+  const mentions = useRef<MentionEntry[]>(initialMentions);
   const word = useRef<OpenWord | null>(null);
   // Only the answer to the latest query is shown.
   const ticket = useRef(0);

@@ -10,6 +10,9 @@ import PrivacyPolicy from '@/home/PrivacyPolicy';
 import Register from '@/home/Register';
 import Splash from '@/home/Splash';
 import TermsConditions from '@/home/TermsConditions';
+import Feed from '@/posts/Feed';
+import NewAddSelector from '@/posts/NewAddSelector';
+import NewPoll from '@/posts/NewPoll';
 
 export type ScreenEntry = { name: keyof R.RootStackParamList; component: ComponentType<any> };
 
@@ -24,4 +27,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: R.TERMS_CONDITIONS, component: TermsConditions },
   { name: R.PRIVACY_POLICY, component: PrivacyPolicy },
   { name: R.EULA, component: Eula },
+  { name: R.ADD_NEW_SELECTOR, component: NewAddSelector },
+  { name: R.FEEDS, component: Feed },
+  { name: R.NEW_POLL, component: NewPoll },
 ];

@@ -23,7 +23,8 @@ import PostCounters from './PostCounters';
 import PostMarkupText from './PostMarkupText';
 
 type Post = Record<string, any> & { _id: string };
-type PostStep = (post: Post) => void;
+// Owners pass steps typed by their own post records.
+type PostStep = (post: any) => void;
 
 export type CustomPostItemProps = {
   postItem: Post;
