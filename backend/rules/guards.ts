@@ -581,18 +581,18 @@ export const RULES: Record<string, CollectionRules> = {
     create: [
       (c) =>
         activeUser(c) && hasOnly(keys(c.after), ['looking', 'chatEnded', 'members', 'memberIds', 'createdAt']) &&
-        after(c, 'looking') === true && after(c, 'chatEnded') === false &&
-        same(after(c, 'members'), [myUniqueId(c) ?? null]) && same(after(c, 'memberIds'), [me(c)]),
+        after(c, 'looking') === true && after(c, 'chatEnded') === false && isString(myUniqueId(c)) &&
+        same(after(c, 'members'), [myUniqueId(c) as string]) && same(after(c, 'memberIds'), [me(c)]),
     ],
     update: [
       // Cross-user: the joining user pairs with a waiting chat.
       (c) => {
         const ids = asList(before(c, 'memberIds'));
         return (
-          activeUser(c) && before(c, 'looking') === true && ids.length === 1 && !ids.includes(me(c)) &&
+          activeUser(c) && before(c, 'looking') === true && ids.length === 1 && !ids.includes(me(c)) && isString(myUniqueId(c)) &&
           changedOnly(c, ['looking', 'members', 'memberIds']) && after(c, 'looking') === false &&
           same(after(c, 'memberIds'), [...ids, me(c)]) &&
-          same(after(c, 'members'), [...asList(before(c, 'members')), myUniqueId(c) ?? null])
+          same(after(c, 'members'), [...asList(before(c, 'members')), myUniqueId(c) as string])
         );
       },
       (c) =>
