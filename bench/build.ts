@@ -1,0 +1,43 @@
+// Web builds for the benchmark and the browser tests, and the check that a build holds the
+// backend address it is about to be served with.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
+}
+
+/** Every JavaScript file of a build, as paths relative to its folder. */
+export function scriptsOf(distDir: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string, rel: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path, `${rel}${name}/`);
+      else if (name.endsWith('.js')) out.push(`${rel}${name}`);
+    }
+  };
+  walk(distDir, '');
+  return out;
+}
+
+/**
+ * Throws unless some script of the build names `backendUrl`: a build made from a stale cache
+ * would talk to another backend than the one it is served with.
+ */
+export function assertBundleHolds(distDir: string, backendUrl: string): void {
+  // Quoted, so that a longer address with the same start does not pass.
+  const quoted = ['"', "'", '`'].map((q) => q + backendUrl + q);
+  const found = scriptsOf(distDir).some((file) => {
+    const text = readFileSync(join(distDir, file), 'utf8');
+    return quoted.some((q) => text.includes(q));
+  });
+  if (!found) {
+    throw new Error(`the web build in ${distDir} does not hold the backend address ${backendUrl}; rebuild it`);
+  }
+}
