@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import { localJson } from '@/platform/http/local';
 import { settings } from '@/platform/settings';
 
-import { firebaseApp } from './firebaseApp';
+import type { HostedAuth } from './hosted';
 
 // The anonymous account of the installation. It is not the app's user (that is the
 // `users` document found by phone number); start-up only needs it to exist.
@@ -56,26 +55,28 @@ function localImpl(): Impl {
   };
 }
 
+// The hosted SDK comes in its own chunk, fetched on first use; until it is there nobody is signed in
+// and listeners wait for its first answer.
 function firebaseImpl(): Impl {
-  // Loaded only in hosted builds' code path; the modules are bundled either way.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fb = require('firebase/auth') as typeof import('firebase/auth') & {
-    getReactNativePersistence?: (storage: unknown) => import('firebase/auth').Persistence;
-  };
-  const app = firebaseApp();
-  let auth: import('firebase/auth').Auth;
-  if (Platform.OS !== 'web' && fb.getReactNativePersistence) {
-    try {
-      auth = fb.initializeAuth(app, { persistence: fb.getReactNativePersistence(AsyncStorage) });
-    } catch {
-      auth = fb.getAuth(app);
-    }
-  } else auth = fb.getAuth(app);
-  const wrap = (u: { uid: string } | null): AuthUser | null => (u ? { uid: u.uid } : null);
+  const loading = import('./hosted').then((m) => m.hostedAuth());
+  let hosted: HostedAuth | null = null;
+  void loading.then((h) => (hosted = h)).catch(() => undefined);
   return {
-    current: () => wrap(auth.currentUser),
-    subscribe: (cb) => fb.onAuthStateChanged(auth, (u) => cb(wrap(u))),
-    signIn: async () => ({ uid: (await fb.signInAnonymously(auth)).user.uid }),
+    current: () => hosted?.current() ?? null,
+    subscribe(cb) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      loading
+        .then((h) => {
+          if (!stopped) stop = h.subscribe(cb);
+        })
+        .catch(() => undefined);
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    signIn: async () => (await loading).signIn(),
   };
 }
 

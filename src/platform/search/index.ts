@@ -1,5 +1,3 @@
-import algoliasearch from 'algoliasearch/lite';
-
 import { localJson } from '@/platform/http/local';
 import { settings } from '@/platform/settings';
 
@@ -28,13 +26,15 @@ function localClient(): SearchClient {
   };
 }
 
+// The hosted SDK comes in its own chunk, fetched by the first search.
 function hostedClient(): SearchClient {
-  const client = algoliasearch(settings.search.appId, settings.search.searchKey);
+  let sdk: Promise<typeof import('./hosted')> | null = null;
   return {
     initIndex: (name) => {
-      const index = client.initIndex(name);
+      let index: ReturnType<typeof import('./hosted').hostedIndex> | null = null;
       return {
         async search<T>(query: string) {
+          index ??= (await (sdk ??= import('./hosted'))).hostedIndex(name);
           const answer = await index.search<T>(query);
           return { hits: answer.hits as unknown as SearchHit<T>[] };
         },

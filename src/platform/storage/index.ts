@@ -1,8 +1,6 @@
 import { localUrl } from '@/platform/http/local';
 import { settings } from '@/platform/settings';
 
-import { firebaseApp } from '@/platform/auth/firebaseApp';
-
 // The file store, shaped like the modular firebase/storage subset the app uses.
 
 export type UploadData = Blob | Uint8Array | ArrayBuffer | string; // a string is a local file uri
@@ -144,8 +142,8 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
 // ---- switch ----
 
 const hosted = () => settings.backend === 'firebase';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const fbStorage = () => require('firebase/storage') as typeof import('firebase/storage');
+// The hosted SDK comes in its own chunk, fetched on first use.
+const hostedStore = () => import('./hosted');
 
 export function getStorage(): Storage {
   return { kind: hosted() ? 'firebase' : 'local' };
@@ -157,13 +155,11 @@ export function ref(_storage: Storage, path: string): StorageRef {
 
 export function uploadBytesResumable(target: StorageRef, data: UploadData, metadata?: { contentType?: string }): UploadTask {
   if (!hosted()) return localUploadTask(target, data, metadata?.contentType);
-  const fb = fbStorage();
-  const storage = fb.getStorage(firebaseApp());
   // firebase wants the bytes; read a file uri first and hand on its task's events.
   // The task is thenable, so it travels wrapped or an await would unwrap it.
   return localLikeFromFirebase(target, async () => {
-    const blob = await toBlob(data);
-    return { task: fb.uploadBytesResumable(fb.ref(storage, target.fullPath), blob, metadata) };
+    const [store, blob] = await Promise.all([hostedStore(), toBlob(data)]);
+    return { task: store.hostedUpload(target.fullPath, blob, metadata) };
   });
 }
 
@@ -212,10 +208,7 @@ export async function uploadBytes(target: StorageRef, data: UploadData, metadata
 }
 
 export async function getDownloadURL(target: StorageRef): Promise<string> {
-  if (hosted()) {
-    const fb = fbStorage();
-    return fb.getDownloadURL(fb.ref(fb.getStorage(firebaseApp()), target.fullPath));
-  }
+  if (hosted()) return (await hostedStore()).hostedDownloadUrl(target.fullPath);
   let res: Response;
   try {
     res = await fetch(localUrl(`/storage/url?path=${encodeURIComponent(target.fullPath)}`));
