@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 import { Strings } from '@/core/strings';
 import { showLoginPage, type LoginResult } from '@/platform/login';

@@ -1,5 +1,5 @@
 // Text and identifier functions. All pure and synchronous.
-import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { v4 as uuidv4 } from 'uuid';
 
 import { Strings } from '@/core/strings';
