@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+
+import { e2e } from './harness';
+import { field, openHome, registerNewUser } from './steps';
+
+// The first card of the Home feed.
+const topCard = (page: Page) => page.getByTestId('feed-list').locator('[data-testid^="post-"]').first();
+
+async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
+  await openHome(page, appUrl);
+  // A guest's plus button leads to sign-in first.
+  await page.getByRole('button', { name: 'New post' }).click();
+  await registerNewUser(page, phone, fullName, secretName);
+}
+
+async function openComposer(page: Page, card: 'Vexlet' | 'Poll') {
+  await page.getByRole('button', { name: 'New post' }).click();
+  await page.getByText('Add New', { exact: true }).waitFor();
+  await page.getByRole('button', { name: card, exact: true }).click();
+}
+
+e2e('A posts with a mention, a hashtag and a link, B sees it; B votes on A\'s poll and A sees the count', async (t) => {
+  const b = await t.page();
+  await signUp(b, t.appUrl, '+919876500101', 'Bilal Khan', 'nightheron');
+  const a = await t.page();
+  await signUp(a, t.appUrl, '+919876500102', 'Asha Rao', 'lanternfox');
+
+  await openComposer(a, 'Vexlet');
+  const text = field(a, 'feed-text');
+  await text.fill('Hello @nighth');
+  await a.getByRole('button', { name: 'nightheron', exact: true }).click();
+  await text.fill('Hello @nightheron, meet me at #lanterns https://example.invalid/notes');
+  await a.getByRole('button', { name: 'Post', exact: true }).click();
+
+  // On top of A's feed: the mention as "@" and the secret name, the tag and the link as text.
+  const shown = 'Hello @nightheron, meet me at #lanterns https://example.invalid/notes';
+  await topCard(a).getByTestId('post-text').getByText(shown).waitFor({ timeout: 20_000 });
+  if ((await topCard(a).textContent())?.includes('[@')) throw new Error('the stored markup was shown');
+
+  await openHome(b, t.appUrl);
+  await topCard(b).getByTestId('post-text').getByText(shown).waitFor({ timeout: 15_000 });
+
+  await openComposer(a, 'Poll');
+  await field(a, 'poll-question').fill('Tea or coffee?');
+  await field(a, 'poll-option-0').fill('Tea');
+  await field(a, 'poll-option-1').fill('Coffee');
+  await a.getByRole('button', { name: 'Post', exact: true }).click();
+  await topCard(a).getByText('Tea or coffee?').waitFor({ timeout: 20_000 });
+
+  await openHome(b, t.appUrl);
+  await topCard(b).getByText('Tea or coffee?').waitFor({ timeout: 15_000 });
+  await topCard(b).getByRole('button', { name: 'Coffee 0%' }).click();
+  // The card shows the poll as read back after the vote.
+  await topCard(b).getByRole('button', { name: 'Coffee 100.0%' }).waitFor({ timeout: 15_000 });
+
+  await openHome(a, t.appUrl);
+  await topCard(a).getByRole('button', { name: 'Coffee 100.0%' }).waitFor({ timeout: 15_000 });
+  await topCard(a).getByRole('button', { name: 'Tea 0.0%' }).waitFor();
+}, { timeoutMs: 180_000 });
