@@ -1,0 +1,158 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type FlatList, type ListRenderItem, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+
+import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
+import { setActiveTabNumber, setGroupCategory } from '@/core/store/actions';
+import CustomAppBar from '@/core/ui/CustomAppBar';
+import Loader from '@/core/ui/Loader';
+import { useAppStyles } from '@/core/ui/useAppStyles';
+import { RfH } from '@/core/utils/sizes';
+import type { PostCommentDoc } from '@/services/types';
+
+import CommentListItem from './components/CommentListItem';
+import CustomBottomInput from './components/CustomBottomInput';
+import DiscussionHeader from './components/DiscussionHeader';
+import DiscussionStatus from './components/DiscussionStatus';
+import PostDetails from './components/PostDetails';
+import ReplyPopUp from './components/ReplyPopUp';
+import RowList from './components/RowList';
+import SharePopup from './components/SharePopup';
+import VexletMenuSheet from './components/VexletMenuSheet';
+import { type DiscussionRow, discussionRows } from './discussion';
+import { PostViewTexts } from './postViewTexts';
+import { makeThemedStyles } from './themedStyles';
+import { useChatWithAuthor } from './useChatWithAuthor';
+import { type ShownPost, usePostView } from './usePostView';
+
+type Props = { route: RouteProp<RootStackParamList, typeof POST_VIEW> };
+type Row = DiscussionRow<PostCommentDoc>;
+
+const useStyles = makeThemedStyles((colors) => ({
+  gone: { padding: RfH(24), textAlign: 'center' as const, color: colors.outline },
+}));
+
+/** One post or poll with its comments, kept live while the screen is open. */
+export default function PostView({ route }: Props) {
+  const { post: routePost, commentIdNav } = route.params ?? { post: {} };
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const appStyles = useAppStyles();
+  const styles = useStyles();
+  const view = usePostView(routePost as ShownPost, commentIdNav);
+  const { post, comments, userId, user } = view;
+  const listRef = useRef<FlatList<Row>>(null);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [showSharePopup, setShowSharePopup] = useState(false);
+  const openNewChat = useChatWithAuthor();
+
+  const rows = useMemo(() => discussionRows(comments.state, { showLoading: post.type !== 'poll' }), [comments.state, post.type]);
+  const hasComments = comments.state.items.length > 0;
+
+  const { sendComment } = view;
+  const onSend = useCallback(
+    async (text: string) => {
+      if ((await sendComment(text)) && hasComments) listRef.current?.scrollToEnd({ animated: true });
+    },
+    [hasComments, sendComment],
+  );
+
+  const onOpenProfile = useCallback((id: string) => navigation.navigate(PUBLIC_PROFILE, { userId: id }), [navigation]);
+  const onOpenGroup = useCallback(
+    (target: ShownPost) => {
+      const group = target.groupDetails;
+      if (group?._id) navigation.navigate(GROUP_VIEW, { groupData: { ...group, _id: group._id } });
+    },
+    [navigation],
+  );
+  const onOpenCategory = useCallback(
+    (category: string | undefined) => {
+      dispatch(setActiveTabNumber(1));
+      dispatch(setGroupCategory(category));
+    },
+    [dispatch],
+  );
+
+  const { addCommentLike, addCommentDisLike, deleteComment, setSelectedComment } = view;
+  const { retry, loadOlder } = comments;
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item: row }) =>
+      row.type === 'entry' ? (
+        <CommentListItem
+          item={row.entry}
+          userId={userId}
+          addCommentLike={addCommentLike}
+          addCommentDisLike={addCommentDisLike}
+          deleteComment={deleteComment}
+          openNewChat={openNewChat}
+          openReplies={setSelectedComment}
+          onOpenProfile={onOpenProfile}
+          source="comment"
+        />
+      ) : (
+        <DiscussionStatus type={row.type} onRetry={retry} />
+      ),
+    [addCommentDisLike, addCommentLike, deleteComment, onOpenProfile, openNewChat, retry, setSelectedComment, userId],
+  );
+
+  const shown = Object.keys(post).length > 0 && !view.gone;
+  const header = (
+    <View>
+      {shown ? (
+        <PostDetails
+          postItem={post}
+          userId={userId}
+          setIsSheetOpen={setIsSheetOpen}
+          setShowSharePopup={setShowSharePopup}
+          openNewChat={openNewChat}
+          addPostLike={view.addPostLike}
+          addPostDisLike={view.addPostDisLike}
+          onOptionClicked={view.onOptionClicked}
+          onOpenProfile={onOpenProfile}
+          onOpenGroup={onOpenGroup}
+          onOpenCategory={onOpenCategory}
+        />
+      ) : null}
+      {view.gone ? <Text style={styles.gone}>{PostViewTexts.not_available}</Text> : null}
+      <DiscussionHeader
+        title={PostViewTexts.comments_title}
+        showLoadOlder={!comments.state.allLoaded}
+        olderLoading={comments.state.olderLoading}
+        onLoadOlder={loadOlder}
+      />
+    </View>
+  );
+
+  const closeReplies = useCallback((open: boolean) => {
+    if (!open) setSelectedComment(null);
+  }, [setSelectedComment]);
+
+  return (
+    <View style={appStyles.container} testID="post-view">
+      <CustomAppBar title={PostViewTexts.vexlet} backPress={() => navigation.goBack()} />
+      <RowList ref={listRef} data={rows} renderItem={renderItem} ListHeaderComponent={header} testID="comment-list" />
+      <CustomBottomInput value={view.inputText} onChangeText={view.setInputText} onUpdatingComment={onSend} placeholder={PostViewTexts.comment} />
+      <Loader isLoading={view.busy} />
+      {isSheetOpen ? (
+        <VexletMenuSheet
+          post={post}
+          toggleSheet={setIsSheetOpen}
+          onReportClick={view.onReportClick}
+          onHideClick={view.onHideClick}
+          onBlockClick={view.onBlockClick}
+          onDeleteClick={view.onDeleteClick}
+        />
+      ) : null}
+      {showSharePopup ? (
+        <SharePopup postItem={post} userRef={user} showSharePopup={showSharePopup} setShowSharePopup={setShowSharePopup} />
+      ) : null}
+      {view.selectedComment ? (
+        <ReplyPopUp modalVisible commentObj={view.selectedComment} toggleModal={closeReplies} clearSelectedChat={() => setSelectedComment(null)} />
+      ) : null}
+    </View>
+  );
+}

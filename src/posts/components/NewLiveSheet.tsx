@@ -1,0 +1,87 @@
+import { memo, useState } from 'react';
+import { Image, Modal, Pressable, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { openRoute } from '@/core/navigation/navigationRef';
+import { LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP, LIVE_VIDEO, LOGIN } from '@/core/routes';
+import { Strings } from '@/core/strings';
+import { useSession } from '@/home/session';
+
+import audio from '../assets/audio.png';
+import chat from '../assets/chat.png';
+import groupchat from '../assets/groupchat.png';
+import videoCall from '../assets/video_call.png';
+import { makeThemedStyles } from '../themedStyles';
+
+type Props = {
+  /** Told false whenever the sheet closes. */
+  toggleSheet: (open: boolean) => void;
+};
+
+export type LiveKind = 'video' | 'voice' | 'chat' | 'chatRoom';
+
+const labels = Strings.landing.live_sheet;
+
+export const LIVE_KINDS: { kind: LiveKind; label: string; picture: number; route: string }[] = [
+  { kind: 'video', label: labels.video, picture: videoCall, route: LIVE_VIDEO },
+  { kind: 'voice', label: labels.voice, picture: audio, route: LIVE_CALL },
+  { kind: 'chat', label: labels.chat, picture: chat, route: LIVE_CHAT },
+  { kind: 'chatRoom', label: labels.chat_room, picture: groupchat, route: LIVE_CHAT_GROUP },
+];
+
+const useStyles = makeThemedStyles((colors) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end' as const, backgroundColor: colors.backdrop },
+  sheet: { minHeight: 200, padding: 16, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  title: { color: colors.onBackground },
+  items: { flexDirection: 'row' as const, justifyContent: 'space-around' as const, marginTop: 24 },
+  item: { alignItems: 'center' as const },
+  picture: { width: 40, height: 48 },
+  label: { marginTop: 4, color: colors.onBackground },
+}));
+
+/** Picks the kind of live conversation to start; a guest is sent to sign in. */
+function NewLiveSheet({ toggleSheet }: Props) {
+  const styles = useStyles();
+  const { userId } = useSession();
+  const [visible, setVisible] = useState(true);
+
+  const close = () => {
+    setVisible(false);
+    toggleSheet(false);
+  };
+
+  const onLiveItemClick = (route: string) => {
+    close();
+    // The live screens are not in the stack yet; opening one then does nothing.
+    if (userId) openRoute(route, { type: 'new' });
+    else openRoute(LOGIN);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close" testID="live-sheet-backdrop">
+        <Pressable style={styles.sheet} testID="live-sheet">
+          <Text variant="titleLarge" style={styles.title}>
+            {labels.title}
+          </Text>
+          <View style={styles.items}>
+            {LIVE_KINDS.map((entry) => (
+              <Pressable
+                key={entry.kind}
+                style={styles.item}
+                onPress={() => onLiveItemClick(entry.route)}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+              >
+                <Image source={entry.picture} style={styles.picture} resizeMode="contain" />
+                <Text style={styles.label}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export default memo(NewLiveSheet);

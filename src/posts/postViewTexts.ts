@@ -1,0 +1,22 @@
+// Texts of the post detail screen and its replies popup that the shared strings table lacks.
+export const PostViewTexts = {
+  vexlet: 'Vexlet',
+  comments_title: 'Comment(s)',
+  load_older: 'Load older comments',
+  comment: 'Comment',
+  comment_deleted: 'Comment deleted!',
+  vexlet_reported: 'Vexlet reported!',
+  blocked: ' blocked!',
+  vexlet_deleted: 'Vexlet deleted!',
+  not_available: 'post not available',
+  send_throttled: 'Please wait a moment before sending again.',
+  retry: 'Try again',
+  replies_title: 'Reply(s)',
+  no_replies: 'No Replies',
+  reply: 'Reply',
+  reply_one: ' Reply',
+  reply_many: ' Replies',
+  reply_deleted: 'Reply deleted!',
+  chat_request_title: 'Chat request',
+  cancel: 'Cancel',
+} as const;

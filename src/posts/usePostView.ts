@@ -1,0 +1,382 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { v4 as uuidv4 } from 'uuid';
+
+import { DASHBOARD, LOGIN, type RootStackParamList } from '@/core/routes';
+import type { RootState } from '@/core/store';
+import { selectedPost, showCommonSnack } from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import { useSession, type SessionUser } from '@/home/session';
+import type { PollOption, PostCommentDoc, VexletDoc } from '@/services/types';
+import { useUsersService } from '@/services/useUsersService';
+import { useVexletDetailsService } from '@/services/useVexletDetailsService';
+import { useVexletService } from '@/services/useVexletService';
+
+import { useDeviceInfo } from './useDeviceInfo';
+import { type DiscussionSource, useDiscussion } from './useDiscussion';
+import { PostViewTexts as PostTexts } from './postViewTexts';
+import { takeSendSlot } from './sendThrottle';
+import { useLatest } from './useLatest';
+
+export const VIEW_DELAY_MS = 300;
+export const VOTE_DEBOUNCE_MS = 300;
+
+export type ShownPost = Partial<VexletDoc> & { _id?: string };
+type Nav = StackNavigationProp<RootStackParamList>;
+
+const COMMENT_LIMITS = { firstPageEnd: 3, olderPageEnd: 10 };
+
+const EMPTY: string[] = [];
+const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
+
+/** Who writes: the signed-in, unblocked user; otherwise the sign-in screen or the blocked snack. */
+export function useWriteGuard() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useDispatch();
+  const { user, userId } = useSession();
+  return useCallback(
+    (onGuest?: () => void): (SessionUser & { userId: string }) | null => {
+      const current = user;
+      const id = userId;
+      if (!id) {
+        onGuest?.();
+        navigation.navigate(LOGIN);
+        return null;
+      }
+      if (current.adminBlocked === true) {
+        dispatch(showCommonSnack(Strings.common.admin_blocked));
+        return null;
+      }
+      return { ...current, userId: id };
+    },
+    [dispatch, navigation, user, userId],
+  );
+}
+
+/** Add the user to a like or dislike list, or take them back out when they are in it already. */
+export const holds = (list: unknown, userId: string) => Array.isArray(list) && list.includes(userId);
+
+/**
+ * Everything the post detail screen does apart from drawing: the live post and comments, the
+ * send, the view, votes, likes and the menu steps.
+ */
+export function usePostView(routePost: ShownPost, commentIdNav?: string) {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useDispatch();
+  const { user, userId } = useSession();
+  const blocked = useSelector(selectBlocked);
+  const usersService = useUsersService();
+  const vexletService = useVexletService();
+  const detailsService = useVexletDetailsService();
+  const guard = useWriteGuard();
+  const deviceInfo = useDeviceInfo();
+  const postId = typeof routePost?._id === 'string' && routePost._id !== '' ? routePost._id : undefined;
+
+  const [post, setPost] = useState<ShownPost>(routePost ?? {});
+  const [gone, setGone] = useState(postId === undefined);
+  const [busy, setBusy] = useState(false);
+  const [inputText, setInputText] = useState('');
+  const [selectedComment, setSelectedComment] = useState<PostCommentDoc | null>(null);
+
+  const postRef = useLatest(post);
+  // Set while this screen deletes the post, so its own deletion does not read as "gone".
+  const leaving = useRef(false);
+
+  const snack = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
+  const somethingWrong = useCallback(() => snack(Strings.common.something_wrong), [snack]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(DASHBOARD);
+  }, [navigation]);
+
+  const commentSource = useMemo<DiscussionSource<PostCommentDoc>>(
+    () => ({
+      first: (_id) => vexletService.GetComments({ _id }),
+      older: (_id, createdDate) => vexletService.GetMoreComments({ _id, createdDate }),
+      listen: detailsService.ListenComments,
+      limits: COMMENT_LIMITS,
+    }),
+    [vexletService, detailsService],
+  );
+  const comments = useDiscussion(postId, commentSource, blocked, somethingWrong);
+
+  // The live post: every delivery is shown and published, so other lists take the fresh copy.
+  useEffect(() => {
+    if (!postId) return;
+    return detailsService.ListenPost(
+      postId,
+      (snapshot) => {
+        const data = snapshot.exists() ? snapshot.data() : undefined;
+        if (data) dispatch(selectedPost(data));
+        if (leaving.current) return;
+        if (!data || data.isActive === 0) {
+          leaving.current = true;
+          setGone(true);
+          dispatch(showCommonSnack(PostTexts.not_available));
+          goBack();
+          return;
+        }
+        setPost(data);
+      },
+      (error) => console.warn(`Live post stopped: ${error?.message ?? error}`),
+    );
+  }, [postId, dispatch, goBack, detailsService]);
+
+  // One view per opening, by whoever is signed in as the screen opens; the author's own visit counts none.
+  const viewer = useRef(userId);
+  useEffect(() => {
+    if (!postId || (viewer.current !== undefined && viewer.current === routePost.userId)) return;
+    // Not cancelled on close: a visit of under 300 ms still counts.
+    setTimeout(() => {
+      detailsService.UpdateView({ _id: postId }).catch(() => undefined);
+    }, VIEW_DELAY_MS);
+  }, [postId, routePost.userId, detailsService]);
+
+  // A route that names a comment opens its replies once the comment is read.
+  useEffect(() => {
+    if (!commentIdNav) return;
+    let closed = false;
+    detailsService.GetCommentByIdMongo({ _id: commentIdNav }).then(
+      (comment) => {
+        if (!closed && comment && Object.keys(comment).length > 0) setSelectedComment(comment);
+      },
+      () => undefined,
+    );
+    return () => {
+      closed = true;
+    };
+  }, [commentIdNav, detailsService]);
+
+  /** A press of send: written now unless a send went within the last second. */
+  const sendComment = useCallback(
+    async (composed: string): Promise<boolean> => {
+      if (!takeSendSlot()) {
+        snack(PostTexts.send_throttled);
+        return false;
+      }
+      const writer = guard();
+      if (!writer || !postId || composed.trim() === '') return false;
+      setBusy(true);
+      try {
+        await vexletService.AddComment({
+          _id: uuidv4(),
+          postId,
+          userId: writer.userId,
+          value: composed,
+          secretName: writer.secretName ?? '',
+          avatarUrl: writer.avatarPath ?? '',
+          createdDate: new Date(),
+          replies: 0,
+          likes: [],
+          dislikes: [],
+          isActive: true,
+          deviceInfo,
+        });
+        setBusy(false);
+        setInputText('');
+        return true;
+      } catch {
+        setBusy(false);
+        somethingWrong();
+        return false;
+      }
+    },
+    [deviceInfo, guard, postId, snack, somethingWrong, vexletService],
+  );
+
+  const toggleIn = useCallback(
+    (list: unknown, add: () => Promise<unknown>, remove: () => Promise<unknown>, userIdNow: string) => {
+      (holds(list, userIdNow) ? remove() : add()).catch(() => undefined);
+    },
+    [],
+  );
+
+  const addCommentLike = useCallback(
+    (comment: PostCommentDoc) => {
+      const writer = guard();
+      if (!writer) return;
+      const target = { _id: comment._id, userId: writer.userId };
+      toggleIn(comment.likes, () => vexletService.AddCommentLike(target), () => vexletService.RemoveCommentLike(target), writer.userId);
+    },
+    [guard, toggleIn, vexletService],
+  );
+
+  const addCommentDisLike = useCallback(
+    (comment: PostCommentDoc) => {
+      const writer = guard();
+      if (!writer) return;
+      const target = { _id: comment._id, userId: writer.userId };
+      toggleIn(
+        comment.dislikes,
+        () => vexletService.AddCommentDislike(target),
+        () => vexletService.RemoveCommentDislike(target),
+        writer.userId,
+      );
+    },
+    [guard, toggleIn, vexletService],
+  );
+
+  const deleteComment = useCallback(
+    async (comment: PostCommentDoc) => {
+      setBusy(true);
+      try {
+        await vexletService.DeleteComment({ _id: comment._id });
+        setBusy(false);
+        snack(PostTexts.comment_deleted);
+      } catch {
+        setBusy(false);
+        somethingWrong();
+      }
+    },
+    [snack, somethingWrong, vexletService],
+  );
+
+  const addPostLike = useCallback(() => {
+    const writer = guard();
+    const current = postRef.current;
+    if (!writer || !current._id) return;
+    const target = { _id: current._id, userId: writer.userId };
+    toggleIn(current.likes, () => vexletService.AddVexletLike(target), () => vexletService.RemoveVexletLike(target), writer.userId);
+  }, [guard, toggleIn, postRef, vexletService]);
+
+  const addPostDisLike = useCallback(() => {
+    const writer = guard();
+    const current = postRef.current;
+    if (!writer || !current._id) return;
+    const target = { _id: current._id, userId: writer.userId };
+    toggleIn(
+      current.dislikes,
+      () => vexletService.AddVexletDislike(target),
+      () => vexletService.RemoveVexletDislike(target),
+      writer.userId,
+    );
+  }, [guard, toggleIn, postRef, vexletService]);
+
+  // Votes: the last tap of a burst counts; the service decides from the stored poll.
+  const voteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onOptionClicked = useCallback(
+    (option: PollOption, index: number) => {
+      if (!userId) {
+        navigation.navigate(LOGIN);
+        return;
+      }
+      clearTimeout(voteTimer.current);
+      voteTimer.current = setTimeout(() => {
+        const current = postRef.current;
+        if (!current._id) return;
+        const mine = (current.interactedUsers ?? []).find((vote) => vote.userId === userId);
+        const work =
+          mine === undefined
+            ? vexletService.AddPollValue({ _id: current._id, optionKey: option.key, userObj: { userId, index } })
+            : mine.index === index
+              ? vexletService.RemovePollValue({ _id: current._id, userId, optionKey: option.key })
+              : vexletService.UpdatePollValue({
+                  _id: current._id,
+                  userId,
+                  optionKey: option.key,
+                  optionIndex: index,
+                  removedOptionKey: current.options?.[mine.index]?.key,
+                });
+        work.catch(() => undefined);
+      }, VOTE_DEBOUNCE_MS);
+    },
+    [navigation, userId, postRef, vexletService],
+  );
+
+  /** A menu step: guards, the busy overlay, the write, then back to the screen before. */
+  const menuStep = useCallback(
+    async (write: () => Promise<unknown>, done?: string) => {
+      setBusy(true);
+      try {
+        await write();
+        setBusy(false);
+        if (done) snack(done);
+        goBack();
+      } catch {
+        leaving.current = false;
+        setBusy(false);
+        somethingWrong();
+      }
+    },
+    [goBack, snack, somethingWrong],
+  );
+
+  const onReportClick = useCallback(
+    (target: ShownPost) => {
+      const writer = guard();
+      if (!writer || !target._id) return;
+      void menuStep(
+        () =>
+          vexletService.ReportVexlet({
+            _id: uuidv4(),
+            reportedBy: writer.userId,
+            repostedUser: target.userId ?? '',
+            postId: target._id as string,
+            createdDate: new Date(),
+          }),
+        PostTexts.vexlet_reported,
+      );
+    },
+    [guard, menuStep, vexletService],
+  );
+
+  const onBlockClick = useCallback(
+    (target: ShownPost) => {
+      const writer = guard();
+      if (!writer || !target.userId) return;
+      void menuStep(
+        () =>
+          usersService.BlockUser({ _id: uuidv4(), blockedBy: writer.userId, blockedUser: target.userId as string, createdDate: new Date() }),
+        `${target.secretName ?? ''}${PostTexts.blocked}`,
+      );
+    },
+    [guard, menuStep, usersService],
+  );
+
+  const onHideClick = useCallback(
+    (target: ShownPost) => {
+      const writer = guard();
+      if (!writer || !target._id) return;
+      void menuStep(() => vexletService.HideVexlet({ _id: target._id as string, userId: writer.userId }));
+    },
+    [guard, menuStep, vexletService],
+  );
+
+  const onDeleteClick = useCallback(
+    (target: ShownPost) => {
+      if (!target._id) return;
+      leaving.current = true;
+      void menuStep(() => vexletService.DeleteVexlet({ _id: target._id as string }), PostTexts.vexlet_deleted);
+    },
+    [menuStep, vexletService],
+  );
+
+  return {
+    user,
+    userId,
+    post,
+    gone,
+    busy,
+    setBusy,
+    deviceInfo,
+    comments,
+    inputText,
+    setInputText,
+    sendComment,
+    addCommentLike,
+    addCommentDisLike,
+    deleteComment,
+    addPostLike,
+    addPostDisLike,
+    onOptionClicked,
+    onReportClick,
+    onBlockClick,
+    onHideClick,
+    onDeleteClick,
+    selectedComment,
+    setSelectedComment,
+  };
+}

@@ -1,0 +1,149 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { v4 as uuidv4 } from 'uuid';
+
+import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
+import type { RootState } from '@/core/store';
+import { showCommonSnack } from '@/core/store/actions';
+import { Strings } from '@/core/strings';
+import { showAlert } from '@/platform/alert';
+import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
+import { useVexletDetailsService } from '@/services/useVexletDetailsService';
+import { useVexletService } from '@/services/useVexletService';
+
+import { PostViewTexts } from './postViewTexts';
+import { useChatWithAuthor } from './useChatWithAuthor';
+import { useDeviceInfo } from './useDeviceInfo';
+import { type DiscussionSource, useDiscussion } from './useDiscussion';
+import { holds, useWriteGuard } from './usePostView';
+
+const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
+const EMPTY: string[] = [];
+const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
+
+/** Everything the replies popup does apart from drawing. `close` closes the popup. */
+export function useReplies(comment: PostCommentDoc, close: () => void) {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const vexletService = useVexletService();
+  const detailsService = useVexletDetailsService();
+  const blocked = useSelector(selectBlocked);
+  const guard = useWriteGuard();
+  const deviceInfo = useDeviceInfo();
+  const [busy, setBusy] = useState(false);
+  const [inputText, setInputText] = useState('');
+
+  const snack = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
+  const somethingWrong = useCallback(() => snack(Strings.common.something_wrong), [snack]);
+
+  const source = useMemo<DiscussionSource<CommentReplyDoc>>(
+    () => ({
+      first: (_id) => vexletService.GetReplies({ _id }),
+      older: (_id, createdDate) => vexletService.GetMoreReplies({ _id, createdDate }),
+      listen: detailsService.ListenReplies,
+      limits: REPLY_LIMITS,
+    }),
+    [vexletService, detailsService],
+  );
+  const replies = useDiscussion(comment._id, source, blocked, somethingWrong);
+
+  /** A press of send; replies are not throttled. A failed write keeps the text for the next press. */
+  const sendReply = useCallback(
+    async (composed: string): Promise<boolean> => {
+      const writer = guard(close);
+      if (!writer || composed.trim() === '') return false;
+      setBusy(true);
+      try {
+        await vexletService.AddReply({
+          _id: uuidv4(),
+          commentId: comment._id,
+          userId: writer.userId,
+          value: composed,
+          secretName: writer.secretName ?? '',
+          avatarUrl: writer.avatarPath ?? '',
+          createdDate: new Date(),
+          likes: [],
+          dislikes: [],
+          isActive: true,
+          deviceInfo,
+        });
+        setBusy(false);
+        setInputText('');
+        return true;
+      } catch {
+        setBusy(false);
+        somethingWrong();
+        return false;
+      }
+    },
+    [close, comment._id, deviceInfo, guard, somethingWrong, vexletService],
+  );
+
+  const addReplyLike = useCallback(
+    (reply: CommentReplyDoc) => {
+      const writer = guard(close);
+      if (!writer) return;
+      const target = { _id: reply._id, userId: writer.userId };
+      const work = holds(reply.likes, writer.userId) ? vexletService.RemoveReplyLike(target) : vexletService.AddReplyLike(target);
+      work.catch(() => undefined);
+    },
+    [close, guard, vexletService],
+  );
+
+  const addReplyDisLike = useCallback(
+    (reply: CommentReplyDoc) => {
+      const writer = guard(close);
+      if (!writer) return;
+      const target = { _id: reply._id, userId: writer.userId };
+      const work = holds(reply.dislikes, writer.userId)
+        ? vexletService.RemoveReplyDislike(target)
+        : vexletService.AddReplyDislike(target);
+      work.catch(() => undefined);
+    },
+    [close, guard, vexletService],
+  );
+
+  const deleteReply = useCallback(
+    async (reply: CommentReplyDoc) => {
+      setBusy(true);
+      try {
+        await vexletService.DeleteCommentReply({ _id: reply._id });
+        setBusy(false);
+        snack(PostViewTexts.reply_deleted);
+      } catch {
+        setBusy(false);
+        somethingWrong();
+      }
+    },
+    [snack, somethingWrong, vexletService],
+  );
+
+  const alreadyRequested = useCallback(() => {
+    close();
+    showAlert(PostViewTexts.chat_request_title, Strings.common.chat_requested, [{ text: PostViewTexts.cancel, style: 'cancel' }]);
+  }, [close]);
+  const openNewChat = useChatWithAuthor({ beforeLeave: close, onAlreadyRequested: alreadyRequested });
+
+  const openProfile = useCallback(
+    (userId: string) => {
+      close();
+      navigation.navigate(PUBLIC_PROFILE, { userId });
+    },
+    [close, navigation],
+  );
+
+  return {
+    replies,
+    busy,
+    inputText,
+    setInputText,
+    sendReply,
+    addReplyLike,
+    addReplyDisLike,
+    deleteReply,
+    openNewChat,
+    openProfile,
+  };
+}
