@@ -12,7 +12,11 @@ import Splash from '@/home/Splash';
 import TermsConditions from '@/home/TermsConditions';
 import Feed from '@/posts/Feed';
 import NewAddSelector from '@/posts/NewAddSelector';
+import Journals from '@/posts/Journals';
+import NewJournal from '@/posts/NewJournal';
 import NewPoll from '@/posts/NewPoll';
+import PostView from '@/posts/PostView';
+import VexletTags from '@/posts/VexletTags';
 
 export type ScreenEntry = { name: keyof R.RootStackParamList; component: ComponentType<any> };
 
@@ -30,4 +34,8 @@ export const SCREENS: ScreenEntry[] = [
   { name: R.ADD_NEW_SELECTOR, component: NewAddSelector },
   { name: R.FEEDS, component: Feed },
   { name: R.NEW_POLL, component: NewPoll },
+  { name: R.POST_VIEW, component: PostView },
+  { name: R.VEXLETS_TAG, component: VexletTags },
+  { name: R.NEW_JOURNAL, component: NewJournal },
+  { name: R.JOURNALS, component: Journals },
 ];
