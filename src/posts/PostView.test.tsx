@@ -64,7 +64,6 @@ function shownComments() {
   return screen.queryAllByText(/^comment \d+$/).map((node) => textOf(node.props.children));
 }
 const snackOf = (store: { getState: () => RootState }) => store.getState().commonSnack.message;
-const flush = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 
 function open(params: { post: Partial<VexletDoc>; commentIdNav?: string } = { post: post() }, user: object = ME) {
   return renderScreen(PostView, { name: 'post_view', params, actions: [setUserData(user)] });
