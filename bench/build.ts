@@ -1,7 +1,7 @@
 // Web builds for the benchmark and the browser tests, and the check that a build holds the
 // backend address it is about to be served with.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
@@ -31,6 +31,7 @@ export function scriptsOf(distDir: string): string[] {
  * would talk to another backend than the one it is served with.
  */
 export function assertBundleHolds(distDir: string, backendUrl: string): void {
+  if (!existsSync(distDir)) throw new Error(`no web build in ${distDir}; run without --no-build`);
   // Quoted, so that a longer address with the same start does not pass.
   const quoted = ['"', "'", '`'].map((q) => q + backendUrl + q);
   const found = scriptsOf(distDir).some((file) => {

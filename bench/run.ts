@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../backend/server';
-import { findChromium } from './chromium';
+import { ensureChromium } from './chromium';
 
 import { assertBundleHolds, exportWeb } from './build';
 import { ReadCounter } from './reads';
@@ -275,11 +275,8 @@ function printTable(rows: [string, string, string, string][]) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('bench: chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
+  const executablePath = ensureChromium();
+  if (!executablePath) process.exit(1);
   if (!noBuild) {
     console.log('bench: building the web app and the blank page…');
     exportWeb(root, appDist, { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl });

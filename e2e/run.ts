@@ -1,13 +1,15 @@
 // Browser tests: build the web app, serve it on 127.0.0.1 with the local backend in memory,
 // and drive Debian's chromium through playwright-core.
 //   npx tsx e2e/run.ts [--no-build] [--json FILE] [filter]
-import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { assertBundleHolds, exportWeb } from '../bench/build';
+import { findChromium } from '../bench/chromium';
 
 import { registered, setCurrentFile, type E2EContext, type LocalBackend } from './harness';
 
@@ -24,28 +26,12 @@ const jsonOut = jsonIndex >= 0 ? args[jsonIndex + 1] : undefined;
 const noBuild = args.includes('--no-build');
 const filter = args.filter((a, i) => !a.startsWith('--') && (jsonIndex < 0 || i !== jsonIndex + 1))[0];
 
-export function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  return null;
-}
-
 function build() {
-  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values a file was last built with.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_BACKEND: 'local',
-      EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-    },
+  // metro.config.js keys Metro's cache by the EXPO_PUBLIC_* values, so no --clear is needed.
+  exportWeb(root, distDir, {
+    EXPO_PUBLIC_BACKEND: 'local',
+    EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
+    EXPO_PUBLIC_TEST_HOOKS: '1',
   });
 }
 
@@ -113,6 +99,8 @@ async function main() {
   const tests = registered.filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
 
   if (!noBuild) build();
+  // A build made for another backend (or kept by --no-build from another run) would test nothing.
+  assertBundleHolds(distDir, backendUrl);
   rmSync(shotsDir, { recursive: true, force: true });
 
   const { server, url: appUrl } = await serveDist();

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.jest');
 mkdirSync(out, { recursive: true });
@@ -46,8 +48,10 @@ if (jest) {
 
 const e2eJson = join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });
-step('web build and browser tests', 'npx', ['tsx', 'e2e/run.ts', '--json', e2eJson]);
-const e2e = readJson(e2eJson);
+console.log('\n== chromium');
+const chromium = ensureChromium();
+if (chromium) step('web build and browser tests', 'npx', ['tsx', 'e2e/run.ts', '--json', e2eJson], { CHROMIUM_PATH: chromium });
+const e2e = chromium ? readJson(e2eJson) : null;
 if (e2e) {
   passed += e2e.passed;
   failed += e2e.failed;
