@@ -18,7 +18,8 @@ test('the unique id shows only while the user has one; the rows stand in their o
   const { store } = renderScreen(More);
   expect(screen.queryByText('My unique id')).toBeNull();
   const rows = ['My Profile', 'About Us', 'Contact Us', 'Help', 'Share the App'];
-  expect(rows.map((text) => screen.getByText(text))).toHaveLength(5);
+  const shown = screen.getAllByText(new RegExp(`^(${rows.join('|')})$`)).map((row) => row.props.children);
+  expect(shown).toEqual(rows);
   await act(async () => {
     store.dispatch(setUserData({ userId: 'u1', uniqueId: 'owl123456' }));
   });
@@ -54,5 +55,5 @@ test('a refused share leaves the tab as it was and shows nothing', async () => {
     fireEvent.press(screen.getByText('Share the App'));
   });
   expect(mockShare).toHaveBeenCalledWith(expect.objectContaining({ title: 'Vexlet - Speak Your Mind' }));
-  expect((store.getState() as any).commonSnack.visible).toBe(false);
+  expect(store.getState().commonSnack.visible).toBe(false);
 });

@@ -15,10 +15,14 @@ test('the keyboard height and visibility follow the shown and hidden events', ()
   expect([height.result.current, visible.result.current]).toEqual([0, false]);
 });
 
-test('a closed screen no longer listens', () => {
-  const before = DeviceEventEmitter.listenerCount('keyboardDidShow');
-  const height = renderHook(() => useKeyboard());
-  expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before + 1);
-  height.unmount();
-  expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before);
+test.each([
+  ['useKeyboard', useKeyboard],
+  ['useKeyboardVisible', useKeyboardVisible],
+])('%s stops listening when its screen closes', (_name, hook) => {
+  // Counted while mounted: the first listener of a run may bring the module's own along.
+  const hooked = renderHook(() => hook());
+  const counts = () => ['keyboardDidShow', 'keyboardDidHide'].map((e) => DeviceEventEmitter.listenerCount(e));
+  const mounted = counts();
+  hooked.unmount();
+  expect(counts()).toEqual(mounted.map((n) => n - 1));
 });
