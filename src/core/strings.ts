@@ -536,6 +536,19 @@ const web_chats = {
   title: 'Web Chats',
 };
 
+// Names that screen readers (and the browser tests) give to controls that show only an icon or a picture.
+const accessibility = {
+  back: 'Back',
+  switch_theme: 'Switch theme',
+  search: 'Search',
+  open_profile: 'Profile',
+  facebook: 'Facebook',
+  instagram: 'Instagram',
+  pinterest: 'Pinterest',
+  linkedin: 'LinkedIn',
+  twitter: 'Twitter',
+};
+
 export const Strings = {
   common,
   about_us,
@@ -569,6 +582,7 @@ export const Strings = {
   eula,
   journal,
   web_chats,
+  accessibility,
 } as const;
 
 export default Strings;

@@ -59,6 +59,7 @@ function RequestPopup({ item, onClose }: { item: Record<string, any>; onClose: (
               testID="chat-request-message"
               mode="outlined"
               label={Strings.chat_popup.placeholder}
+              accessibilityLabel={Strings.chat_popup.placeholder}
               value={message}
               onChangeText={setMessage}
             />

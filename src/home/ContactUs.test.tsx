@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 const SIGNED_IN = setUserData({ userId: 'u1', _id: 'u1', name: 'Asha Rao', secretName: 'owl' });
 const feedbacks = async () => (await getDocs(collection(getDatabase(), 'feedbacks'))).docs.map((d) => d.data());
-const input = () => screen.getByTestId('feedback-input');
+const input = () => screen.getByLabelText('Share a feedback');
 const marked = () => screen.UNSAFE_queryAllByProps({ error: true }).length > 0;
 const submit = async () => {
   await act(async () => {
@@ -65,4 +65,12 @@ test('a failed write keeps the text and says so', async () => {
   await submit();
   expect(store.getState().commonSnack.message).toBe('Something went wrong');
   expect(input().props.value).toBe('hello');
+});
+
+test('the social pictures are links named after their network', () => {
+  renderScreen(ContactUs);
+  const names = ['Facebook', 'Instagram', 'Pinterest', 'LinkedIn', 'Twitter'];
+  expect(names.map((name) => screen.getByRole('link', { name }).props.testID)).toEqual(
+    names.map((name) => `social-${name.toLowerCase()}`),
+  );
 });

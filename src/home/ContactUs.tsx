@@ -27,7 +27,7 @@ const SOCIAL = [
   { key: 'pinterest', image: Images.pinterest, url: () => settings.contact.pinterest },
   { key: 'linkedin', image: Images.linkedin, url: () => settings.contact.linkedin },
   { key: 'twitter', image: Images.twitter, url: () => settings.contact.twitter },
-];
+] as const;
 
 // An address the system cannot open does nothing (openUrl answers false).
 export async function openSocial(address: string) {
@@ -103,7 +103,13 @@ export default function ContactUs() {
         </Text>
         <View style={styles.socialRow}>
           {SOCIAL.map((item) => (
-            <Pressable key={item.key} testID={`social-${item.key}`} onPress={() => openSocial(item.url())}>
+            <Pressable
+              key={item.key}
+              testID={`social-${item.key}`}
+              onPress={() => openSocial(item.url())}
+              accessibilityRole="link"
+              accessibilityLabel={Strings.accessibility[item.key]}
+            >
               <Image source={item.image} style={styles.socialImage} />
             </Pressable>
           ))}
@@ -114,6 +120,7 @@ export default function ContactUs() {
         </Text>
         <TextInput
           testID="feedback-input"
+          accessibilityLabel={texts.share_feedback}
           mode="outlined"
           multiline
           value={feedback}

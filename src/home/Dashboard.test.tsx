@@ -315,6 +315,18 @@ describe('tab bar and app bar', () => {
     expect(top + paddingTop).toBe(total);
   });
 
+  test('every icon-only control of the app bar has a name from the strings table', async () => {
+    renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(0)] });
+    await flush();
+    const names = ['Profile', 'Switch theme', 'Search', 'Notifications'];
+    expect(names.map((name) => screen.getByRole('button', { name }).props.testID)).toEqual([
+      'dashboard-avatar',
+      'theme-toggle',
+      'search-open',
+      'bell',
+    ]);
+  });
+
   test('a guest tapping Chats or More is sent to sign-in and the selected tab stays', async () => {
     const { store, navigationRef } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(0)] });
     await flush();

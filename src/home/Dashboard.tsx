@@ -154,7 +154,13 @@ export default function Dashboard() {
   return (
     <View style={styles.container} testID="dashboard">
       <Appbar.Header mode="small" statusBarHeight={topSpace} style={appStyles.dashboardAppBar}>
-        <Pressable onPress={onNameClick} style={styles.avatar} testID="dashboard-avatar">
+        <Pressable
+          onPress={onNameClick}
+          style={styles.avatar}
+          testID="dashboard-avatar"
+          accessibilityRole="button"
+          accessibilityLabel={Strings.accessibility.open_profile}
+        >
           <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
         </Pressable>
         <Appbar.Content
@@ -167,11 +173,23 @@ export default function Dashboard() {
           icon={theme.dark ? 'weather-sunny' : 'weather-night'}
           onPress={onThemeChange}
           testID="theme-toggle"
-          accessibilityLabel="theme"
+          accessibilityLabel={Strings.accessibility.switch_theme}
         />
-        {activeTab === 0 ? <Appbar.Action icon="magnify" onPress={toggleSearch} testID="search-open" /> : null}
+        {activeTab === 0 ? (
+          <Appbar.Action
+            icon="magnify"
+            onPress={toggleSearch}
+            testID="search-open"
+            accessibilityLabel={Strings.accessibility.search}
+          />
+        ) : null}
         <View style={styles.bell}>
-          <Appbar.Action icon="bell-outline" onPress={onNotificationClick} testID="bell" />
+          <Appbar.Action
+            icon="bell-outline"
+            onPress={onNotificationClick}
+            testID="bell"
+            accessibilityLabel={Strings.notifications.title}
+          />
           {notificationDot ? <Badge size={8} style={styles.dot} testID="notification-dot" /> : null}
         </View>
       </Appbar.Header>

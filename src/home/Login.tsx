@@ -98,6 +98,7 @@ export default function Login() {
             testID="login-unique-id"
             mode="outlined"
             label={Strings.login.uniqueId}
+            accessibilityLabel={Strings.login.uniqueId}
             value={uniqueId}
             onChangeText={setUniqueId}
           />

@@ -79,6 +79,8 @@ function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
         <Searchbar
           testID="main-search-input"
           placeholder={Strings.common.search}
+          accessibilityLabel={Strings.accessibility.search}
+          searchAccessibilityLabel={Strings.accessibility.search}
           value={text}
           onChangeText={updateSearch}
           style={styles.searchBar}

@@ -187,6 +187,7 @@ export default function Register() {
                 testID="register-fullname"
                 mode="outlined"
                 label={Strings.register.fullname_text}
+                accessibilityLabel={Strings.register.fullname_text}
                 value={fullName}
                 error={fullNameError}
                 onChangeText={(text) => {
@@ -199,6 +200,7 @@ export default function Register() {
                 testID="register-secret-name"
                 mode="outlined"
                 label={Strings.register.secret_name}
+                accessibilityLabel={Strings.register.secret_name}
                 value={secretName}
                 error={secretNameError}
                 onChangeText={(text) => {

@@ -104,7 +104,7 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
   return (
     <View style={styles.row} testID={`user-row-${item._id ?? ''}`}>
       <View style={styles.left}>
-        <Pressable onPress={onProfileClick}>
+        <Pressable onPress={onProfileClick} accessibilityRole="button" accessibilityLabel={item.secretName}>
           <CustomAvatar avatarPath={item.avatarPath ?? ''} secretName={item.secretName ?? ''} size={36} />
         </Pressable>
         <Pressable onPress={onProfileClick} style={styles.names}>

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { Strings } from '@/core/strings';
+
 import { useAppBarTopSpace } from './appBarTop';
 import { useAppStyles } from './useAppStyles';
 
@@ -14,7 +16,7 @@ function CustomAppBar({ title = '', backPress }: Props) {
   const topSpace = useAppBarTopSpace();
   return (
     <Appbar.Header mode="small" statusBarHeight={topSpace} style={styles.appBar}>
-      <Appbar.BackAction onPress={backPress} />
+      <Appbar.BackAction onPress={backPress} accessibilityLabel={Strings.accessibility.back} />
       <Appbar.Content title={title} />
     </Appbar.Header>
   );
