@@ -304,6 +304,12 @@ export const ACCESS_CASES: AccessCase[] = [
   no('alice', 'a vote in another user name', vote('alice', [1, 1], [{ userId: 'dave', index: 0 }, { userId: 'bob', index: 1 }])),
   no('alice', 'a vote that counts two', vote('alice', [1, 2], [{ userId: 'dave', index: 0 }, { userId: 'alice', index: 1 }])),
   no('alice', 'withdrawing another user vote', vote('alice', [0, 0], [])),
+  ok('dave', 'moving the own vote to another option', vote('dave', [0, 1], [{ userId: 'dave', index: 1 }])),
+  ok('dave', 'withdrawing the own vote', vote('dave', [0, 0], [])),
+  ok('guest', 'a page of views counts one each in one batch', {
+    batch: [{ update: 'vexlets/pub1', data: { views: inc(1) } }, { update: 'vexlets/poll1', data: { views: inc(1) } }],
+  }),
+  no('bob', 'a missing post reads as refused, not as missing', { get: 'vexlets/gone' }),
 
   // hashtags and links
   ok('guest', 'a guest reads hashtags', { list: 'hashTags', where: [['value', 'in', ['#tag']]] }),
@@ -318,6 +324,9 @@ export const ACCESS_CASES: AccessCase[] = [
   no('bob', 'a user links another user post', { set: 'vexletTags/l2', data: { _id: 'l2', vexletId: 'pub1', tagId: 't1' } }),
   ok('alice', 'the author removes the post links', { delete: 'vexletTags/l1' }),
   no('bob', 'a user removes another post links', { delete: 'vexletTags/l1' }),
+  ok('alice', 'an edit replaces the post links', {
+    batch: [{ delete: 'vexletTags/l1' }, { set: 'vexletTags/l2', data: { _id: 'l2', vexletId: 'pub1', tagId: 't2' } }, { set: 'hashTags/t2', data: { _id: 't2', value: '#new', usedCount: 1 } }],
+  }),
   ok('bob', 'a user reports a post', { set: 'postReports/pr2', data: { _id: 'pr2', reportedBy: 'bob', repostedUser: 'alice', postId: 'pub1', createdDate: T(20) } }),
   no('bob', 'a report in another user name', { set: 'postReports/pr2', data: { _id: 'pr2', reportedBy: 'dave', repostedUser: 'alice', postId: 'pub1', createdDate: T(20) } }),
   no('alice', 'reports are read by the back end only', { get: 'postReports/pr1' }),
@@ -406,6 +415,12 @@ export const ACCESS_CASES: AccessCase[] = [
   ok('alice', 'the sender deletes the own message for both', { update: 'chatMessages/m2', data: { deleted_for: union('alice', 'bob') } }),
   no('alice', 'a member deletes the other member message for both', { update: 'chatMessages/m1', data: { deleted_for: union('alice', 'bob') } }),
   no('alice', 'a member edits a message text', { update: 'chatMessages/m1', data: { text: 'changed' } }),
+  ok('alice', 'clearing the chat hides every message for the caller in one batch', {
+    batch: ['m1', 'm2', 'load1'].map((id) => ({ update: `chatMessages/${id}`, data: { deleted_for: union('alice') } })),
+  }),
+  ok('alice', 'marking the chat read marks every message, the own ones too', {
+    batch: ['m1', 'm2'].map((id) => ({ update: `chatMessages/${id}`, data: { seen: true, received: true } })),
+  }),
   ok('bob', 'the sender removes the own upload placeholder', { delete: 'chatMessages/load1' }),
   no('alice', 'a member removes the other member placeholder', { delete: 'chatMessages/load1' }),
   no('bob', 'a sent message is never removed', { delete: 'chatMessages/m1' }),
@@ -499,6 +514,10 @@ export const ACCESS_CASES: AccessCase[] = [
   ok('bob', 'a member leaves', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob', 'bob')), memberIds: remove('bob') } }),
   no('bob', 'a member removes another member', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('alice', 'alice')), memberIds: remove('alice') } }),
   ok('alice', 'the admin removes a member', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob', 'bob')), memberIds: remove('bob') } }),
+  ok('alice', 'the admin accepts a join request', {
+    update: 'vexletGroups/grpPriv', data: { members: union(entry('dave', 'dave')), memberIds: union('dave'), userRequests: remove(entry('dave', 'dave')) },
+  }),
+  ok('bob', 'leaving with a stale entry still removes the id', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob', 'Old name')), memberIds: remove('bob') } }),
   ok('alice', 'the admin hands the role to a member', { update: 'vexletGroups/grpPriv', data: { userId: 'bob', secretName: 'Fox', avatarUrl: '', deviceKey: 'k' } }),
   no('alice', 'the admin role to a non-member', { update: 'vexletGroups/grpPriv', data: { userId: 'dave', secretName: 'Elk', avatarUrl: '', deviceKey: 'k' } }),
   no('bob', 'a member takes the admin role', { update: 'vexletGroups/grpPriv', data: { userId: 'bob', secretName: 'Fox', avatarUrl: '', deviceKey: 'k' } }),
