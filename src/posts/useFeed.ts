@@ -208,13 +208,8 @@ export function useFeed() {
     try {
       const page = (await landing.LoadMoreVexlets({ createdDate: current.cursor })) as Post[];
       if (!mounted.current) return;
-      let shown: Post[] = [];
-      setFeed((latest) => {
-        const next = nextPage(latest, viewer.current, page);
-        shown = next.shown;
-        return next.state;
-      });
-      countViews(shown);
+      countViews(nextPage(feedRef.current, viewer.current, page).shown);
+      setFeed((latest) => nextPage(latest, viewer.current, page).state);
       setFooter('idle');
     } catch {
       if (mounted.current) setFooter('failed');

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { selectedPost, setBlockedList, setNewVexletPoll, setUserData } from '@/core/store/actions';
+import { renderScreen, seed } from '@/home/testing';
+import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/database/testing';
+import type { VexletDoc } from '@/services/types';
+import { useLandingService } from '@/services/useLandingService';
+
+import LandingPage from './LandingPage';
+
+const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456' };
+const base = Date.parse('2026-05-01T10:00:00Z');
+
+// p<n> is n minutes older than the newest post.
+const post = (n: number, over: Partial<VexletDoc> = {}): VexletDoc => ({
+  _id: `p${n}`,
+  type: 'vexlet',
+  userId: 'author',
+  secretName: 'heron',
+  avatarUrl: '',
+  value: `post ${n}`,
+  isActive: 1,
+  createdDate: new Date(base - n * 60_000),
+  comments: 0,
+  likes: [],
+  dislikes: [],
+  views: 0,
+  allowChat: true,
+  blockList: [],
+  deviceInfo: {},
+  groupDetails: { isPrivate: false },
+  ...over,
+});
+
+const shownIds = () => screen.queryAllByTestId(/^post-p-?\d+$/).map((node) => node.props.testID.slice('post-'.length));
+const card = (id: string) => within(screen.getByTestId(`post-${id}`));
+// The list reports its near end; the page is asked for 300 ms later.
+const loadMore = jest.spyOn(useLandingService(), 'LoadMoreVexlets');
+async function nearEndAndLoad() {
+  const before = loadMore.mock.calls.length;
+  fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await waitFor(() => expect(loadMore).toHaveBeenCalledTimes(before + 1));
+  await act(async () => {
+    await loadMore.mock.results[before].value;
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+beforeEach(() => {
+  resetDatabase();
+  clearFailures();
+});
+
+test('paging runs after the last document read: a page wholly left out is not fetched again', async () => {
+  // p0 is shown; p1-p59 are by a blocked author, so the first page and the whole second one are left out.
+  const hidden = Array.from({ length: 59 }, (_, i) => post(i + 1, { userId: 'blocked' }));
+  seed('vexlets', [post(0), ...hidden, post(60), post(61, { userId: 'me' })]);
+  renderScreen(LandingPage, { actions: [setUserData(ME), setBlockedList(['blocked'])] });
+  await waitFor(() => expect(shownIds()).toEqual(['p0']));
+
+  await nearEndAndLoad();
+  expect(shownIds()).toEqual(['p0']);
+  await nearEndAndLoad();
+  expect(shownIds()).toEqual(['p0', 'p60', 'p61']);
+
+  // Views are counted for posts shown to the user, never for those left out or the user's own.
+  expect((await readDoc('vexlets/p60'))?.views).toBe(1);
+  expect((await readDoc('vexlets/p5'))?.views).toBe(0);
+  expect((await readDoc('vexlets/p61'))?.views).toBe(0);
+});
+
+test('a like shows at once and is taken back when its write fails', async () => {
+  seed('vexlets', [post(0, { dislikes: ['me'] })]);
+  renderScreen(LandingPage, { actions: [setUserData(ME)] });
+  await waitFor(() => expect(shownIds()).toEqual(['p0']));
+
+  failNextCall('vexlets');
+  fireEvent.press(card('p0').getByRole('button', { name: 'Like' }));
+  expect(card('p0').getByTestId('like-count')).toHaveTextContent('1');
+  expect(card('p0').getByTestId('dislike-count')).toHaveTextContent('0');
+  await waitFor(() => expect(card('p0').getByTestId('like-count')).toHaveTextContent('0'));
+  expect(card('p0').getByTestId('dislike-count')).toHaveTextContent('1');
+
+  fireEvent.press(card('p0').getByRole('button', { name: 'Like' }));
+  await waitFor(async () => expect(await readDoc('vexlets/p0')).toMatchObject({ likes: ['me'], dislikes: [] }));
+  expect(card('p0').getByTestId('like-count')).toHaveTextContent('1');
+});
+
+test('a post written here goes on top once; a post deleted elsewhere leaves the list', async () => {
+  seed('vexlets', [post(0), post(1)]);
+  const { store } = renderScreen(LandingPage, { actions: [setUserData(ME)] });
+  await waitFor(() => expect(shownIds()).toEqual(['p0', 'p1']));
+
+  act(() => {
+    store.dispatch(setNewVexletPoll(post(-1, { userId: 'me' }) as never));
+  });
+  expect(shownIds()).toEqual(['p-1', 'p0', 'p1']);
+  await waitFor(() => expect(store.getState().newVexletPollReducer.vexlet).toEqual({}));
+
+  act(() => {
+    store.dispatch(selectedPost(post(1, { isActive: 0 }) as never));
+  });
+  expect(shownIds()).toEqual(['p-1', 'p0']);
+});
+
+test('a guest reads every post and is sent to sign in by a like', async () => {
+  seed('vexlets', [post(0, { userId: 'blocked' })]);
+  renderScreen(LandingPage, { actions: [setBlockedList(['blocked'])] });
+  await waitFor(() => expect(shownIds()).toEqual(['p0']));
+  fireEvent.press(card('p0').getByRole('button', { name: 'Like' }));
+  expect(await screen.findByTestId('route-login')).toBeOnTheScreen();
+  expect((await readDoc('vexlets/p0'))?.likes).toEqual([]);
+});
+
+describe('menu steps', () => {
+  const openMenu = async (id: string) => {
+    fireEvent.press(card(id).getByRole('button', { name: 'Post menu' }));
+    return within(await screen.findByTestId('post-menu'));
+  };
+
+  test.each([
+    ['Hide', ['p1'], { blockList: ['me'] }],
+    ['Report', ['p0', 'p1'], { blockList: [] }],
+  ])('%s on another user\'s post', async (entry, remaining, stored) => {
+    seed('vexlets', [post(0), post(1)]);
+    renderScreen(LandingPage, { actions: [setUserData(ME)] });
+    await waitFor(() => expect(shownIds()).toEqual(['p0', 'p1']));
+    fireEvent.press((await openMenu('p0')).getByRole('button', { name: entry }));
+    await waitFor(() => expect(shownIds()).toEqual(remaining));
+    expect(await readDoc('vexlets/p0')).toMatchObject(stored);
+  });
+
+  test('a failed delete keeps the post and says so', async () => {
+    seed('vexlets', [post(0, { userId: 'me' })]);
+    const { store } = renderScreen(LandingPage, { actions: [setUserData(ME)] });
+    await waitFor(() => expect(shownIds()).toEqual(['p0']));
+    const menu = await openMenu('p0');
+    expect(menu.queryByRole('button', { name: 'Report' })).toBeNull();
+    failNextCall('vexlets');
+    fireEvent.press(menu.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(store.getState().commonSnack.message).toBe('Something went wrong'));
+    expect(shownIds()).toEqual(['p0']);
+    expect((await readDoc('vexlets/p0'))?.isActive).toBe(1);
+  });
+});
