@@ -97,7 +97,7 @@ function CommentListItem<T extends DiscussionItem>({
       </Text>
       <View style={styles.actions}>
         {source === 'comment' && openReplies ? (
-          <Pressable style={styles.action} onPress={() => openReplies(item)} accessibilityRole="button">
+          <Pressable style={styles.action} onPress={() => openReplies(item)} accessibilityRole="button" accessibilityLabel={replyLabel(replies)}>
             <Icon source="reply-outline" size={16} color={colors.primary} />
             <Text style={styles.replyText}>{replyLabel(replies)}</Text>
           </Pressable>

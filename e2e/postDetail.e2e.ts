@@ -1,0 +1,98 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { doc, setDoc, Timestamp } from '@/platform/database';
+
+import { e2e, type E2EContext } from './harness';
+import { button, openHome, registerNewUser, textbox } from './steps';
+
+const POST_TEXT = 'Fog on the river this morning';
+
+// One public post by a third user, as if written earlier.
+async function seedPost(t: E2EContext) {
+  if (!t.backend) throw new Error('no local backend');
+  const db = (t.backend.engine as { database(): unknown }).database() as Parameters<typeof doc>[0];
+  const author = 'a0c1d2e3-0000-4000-8000-0000000000a1';
+  await setDoc(doc(db, 'users', author), {
+    _id: author, userId: author, name: 'Seeded Author', secretName: 'heron', avatarPath: '', uniqueId: 'heron123456',
+    isActive: true, adminBlocked: false, joinedDate: Timestamp.now(), tokens: [],
+  });
+  const id = 'b0c1d2e3-0000-4000-8000-0000000000a1';
+  await setDoc(doc(db, 'vexlets', id), {
+    _id: id, type: 'vexlet', userId: author, secretName: 'heron', avatarUrl: '', value: POST_TEXT, isActive: 1,
+    createdDate: Timestamp.now(), comments: 0, likes: [], dislikes: [], views: 0, allowChat: true, blockList: [],
+    deviceInfo: {}, groupDetails: { isPrivate: false }, preview: {},
+  });
+}
+
+async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
+  await openHome(page, appUrl);
+  await button(page, 'New post').click();
+  await registerNewUser(page, phone, fullName, secretName);
+}
+
+/** From the home screen, opens the post through its card in the feed. */
+async function openPost(page: Page, appUrl: string) {
+  await openHome(page, appUrl);
+  await page.getByTestId('feed-list').getByText(POST_TEXT).click({ timeout: 20_000 });
+  await page.getByTestId('post-view').waitFor();
+  await page.getByTestId('post-details').getByText(POST_TEXT).waitFor();
+}
+
+/** The comment counter of the post card at the top of the detail screen. */
+const commentCount = (page: Page) => page.getByTestId('post-details').getByLabel('Comments', { exact: true });
+
+/** Waits until a text field holds exactly `value` (a written comment empties the field). */
+async function waitForValue(page: Page, input: Locator, value: string) {
+  const handle = await input.elementHandle();
+  await page.waitForFunction(([el, expected]) => (el as HTMLInputElement).value === expected, [handle, value] as const, {
+    timeout: 15_000,
+  });
+}
+
+async function waitForText(locator: Locator, expected: string) {
+  await locator.getByText(expected, { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+e2e('A comments and B sees it live; B answers in the replies, A sees the reply live and then its removal', async (t) => {
+  await seedPost(t);
+  const a = await t.page();
+  await signUp(a, t.appUrl, '+919876500201', 'Asha Rao', 'lanternfox');
+  const b = await t.page();
+  await signUp(b, t.appUrl, '+919876500202', 'Bilal Khan', 'nightheron');
+
+  await openPost(a, t.appUrl);
+  await openPost(b, t.appUrl);
+  await waitForText(commentCount(b), '0');
+
+  // A writes a comment; B, on the same post, sees it arrive without reloading.
+  const postScreenA = a.getByTestId('post-view');
+  await textbox(a, 'Comment').fill('Looks like a painting');
+  await postScreenA.getByRole('button', { name: 'Send', exact: true }).click();
+  await postScreenA.getByText('Looks like a painting', { exact: true }).waitFor({ timeout: 15_000 });
+  await waitForValue(a, textbox(a, 'Comment'), '');
+  const commentOnB = b.getByTestId('post-view').getByText('Looks like a painting', { exact: true });
+  await commentOnB.waitFor({ timeout: 15_000 });
+  // The count is the outside back end's counter, brought by the live post.
+  await waitForText(commentCount(b), '1');
+  await waitForText(commentCount(a), '1');
+
+  // Both open the comment's replies; B answers.
+  await postScreenA.getByRole('button', { name: 'Reply', exact: true }).click();
+  const repliesA = a.getByTestId('reply-popup');
+  await repliesA.getByText('No Replies', { exact: true }).waitFor({ timeout: 15_000 });
+  await b.getByTestId('post-view').getByRole('button', { name: 'Reply', exact: true }).click();
+  const repliesB = b.getByTestId('reply-popup');
+  await repliesB.getByText('No Replies', { exact: true }).waitFor({ timeout: 15_000 });
+  await repliesB.getByRole('textbox', { name: 'Reply', exact: true }).fill('Taken at dawn?');
+  await repliesB.getByRole('button', { name: 'Send', exact: true }).click();
+
+  // A sees the reply arrive in the open popup.
+  await repliesA.getByText('Taken at dawn?', { exact: true }).waitFor({ timeout: 15_000 });
+
+  // B deletes the reply; it leaves A's screen.
+  await repliesB.getByText('Taken at dawn?', { exact: true }).waitFor({ timeout: 15_000 });
+  await repliesB.getByRole('button', { name: 'Delete', exact: true }).click();
+  await b.getByText('Reply deleted!', { exact: true }).waitFor({ timeout: 15_000 });
+  await repliesA.getByText('Taken at dawn?', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+  await repliesA.getByText('No Replies', { exact: true }).waitFor({ timeout: 15_000 });
+}, { timeoutMs: 180_000 });
