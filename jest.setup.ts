@@ -1,5 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { installDatabase } from '@/platform/database';
+import { testDatabase } from '@/platform/database/local/testEngine';
+
+// Tests run against the in-process engine; the app build never imports it.
+installDatabase(testDatabase);
+
 // Native modules without a JS implementation under jest: the smallest stand-ins that let imports work.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,12 +2,13 @@
 // The conformance table against the real Cloud Firestore emulator, through the hosted client.
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import type { Firestore } from '@/platform/database';
+import { provideHostedDatabase, type Firestore } from '@/platform/database';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as hostedFirestore from 'firebase/firestore';
 
 import { findJar, freePort, runTable } from './conformanceTable';
+import * as hostedSeam from './firebase';
 
 jest.setTimeout(60000);
 // The hosted client beside a JVM on a loaded machine now and then holds back a first delivery for
@@ -23,6 +24,7 @@ if (!jar) {
   let app: FirebaseApp | null = null;
   let fdb: hostedFirestore.Firestore | null = null;
   runTable('emu', async () => {
+    provideHostedDatabase(hostedSeam);
     const port = await freePort();
     java = spawn(
       'java',

@@ -188,6 +188,8 @@ const cases: Case[] = [
         data: norm(snap.data()),
         date: t.toDate().getTime(),
         millis: t.toMillis(),
+        // The seam's own class, also through the hosted client: screens and the store test for it.
+        seamTimestamp: t instanceof Timestamp && snap.data()?.ts instanceof Timestamp,
         get: norm(snap.get('m.deep.x')),
       };
     },
@@ -206,6 +208,7 @@ const cases: Case[] = [
       },
       date: T1,
       millis: T1,
+      seamTimestamp: true,
       get: [1, 'two', { three: 3 }],
     },
   },

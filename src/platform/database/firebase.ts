@@ -15,9 +15,7 @@ import { invalid } from './errors';
 import { joinPath } from './local/paths';
 import { Timestamp as LocalTimestamp } from './local/timestamp';
 import { FieldValueOp, isPlainObject } from './local/values';
-import type { SetOptions } from './types';
-
-export const FirebaseTimestamp = fs.Timestamp;
+import type { SetOptions, Transaction, TransactionOptions } from './types';
 
 export function firebaseDatabase(): fs.Firestore {
   return fs.getFirestore(firebaseApp());
@@ -39,6 +37,24 @@ function toFb(v: unknown): unknown {
   }
   return v;
 }
+
+/** The client's Timestamps become ours: the app reads one Timestamp class whichever database it uses. */
+function fromFb(v: unknown): unknown {
+  if (v instanceof fs.Timestamp) return new LocalTimestamp(v.seconds, v.nanoseconds);
+  if (Array.isArray(v)) return v.map(fromFb);
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = fromFb(v[k]);
+    return out;
+  }
+  return v;
+}
+
+// On every reference, so documents read through snapshots, live queries and transactions alike.
+const converter: fs.FirestoreDataConverter<fs.DocumentData, fs.DocumentData> = {
+  toFirestore: (data: fs.WithFieldValue<fs.DocumentData> | fs.PartialWithFieldValue<fs.DocumentData>) => toFb(data) as fs.DocumentData,
+  fromFirestore: (snapshot, options) => fromFb(snapshot.data(options)) as fs.DocumentData,
+};
 
 const fieldOf = (f: string) => (f === '__name__' ? fs.documentId() : f);
 
@@ -63,13 +79,13 @@ type Parent = fs.Firestore | fs.DocumentReference | fs.CollectionReference;
 // The hosted client silently drops empty ids ("users", "" → "users"); refuse them instead.
 export function collection(parent: Parent, path: string, ...pathSegments: string[]) {
   joinPath('collection', [], [path, ...pathSegments]);
-  return fs.collection(parent as fs.Firestore, path, ...pathSegments);
+  return fs.collection(parent as fs.Firestore, path, ...pathSegments).withConverter(converter);
 }
 
 export function doc(parent: Parent, ...path: string[]) {
-  if (path.length === 0) return fs.doc(parent as fs.CollectionReference);
+  if (path.length === 0) return fs.doc(parent as fs.CollectionReference).withConverter(converter);
   joinPath('doc', [], path);
-  return fs.doc(parent as fs.Firestore, path[0], ...path.slice(1));
+  return fs.doc(parent as fs.Firestore, path[0], ...path.slice(1)).withConverter(converter);
 }
 
 export function query(q: fs.Query, ...constraints: AnyQueryConstraint[]) {
@@ -126,8 +142,8 @@ export function writeBatch(db: fs.Firestore) {
 
 export function runTransaction<T>(
   db: fs.Firestore,
-  updateFunction: (transaction: unknown) => Promise<T>,
-  options?: { maxAttempts?: number },
+  updateFunction: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
 ): Promise<T> {
   return fs.runTransaction(
     db,
@@ -150,7 +166,8 @@ export function runTransaction<T>(
           return wrapped;
         },
       };
-      return updateFunction(wrapped);
+      // The seam's Transaction in shape; its document type is only declared.
+      return updateFunction(wrapped as unknown as Transaction);
     },
     options,
   );

@@ -1,12 +1,12 @@
 // The database seam: the part of the hosted database's modular API that the app uses, with the
 // same names and meaning. Each call goes to the implementation its first argument belongs to:
-// the hosted client (settings.backend 'firebase') or the local engine (in-process under jest,
-// over the WebSocket of the local backend otherwise).
+// the hosted client (settings.backend 'firebase') or the local engine (over the WebSocket of the
+// local backend; in-process under jest, where jest.setup.ts installs it).
 import { settings } from '@/platform/settings';
 
 import type { AnyQueryConstraint } from './constraints';
+import { DatabaseError } from './errors';
 import * as local from './local/client';
-import { testDatabase } from './local/testEngine';
 import { Timestamp as LocalTimestamp } from './local/timestamp';
 import { FieldValueOp } from './local/values';
 import { WsConnection, wsUrlFor } from './local/wsClient';
@@ -17,9 +17,12 @@ import type {
   DocumentReference,
   DocumentSnapshot,
   Firestore,
+  FirestoreError,
+  Observer,
   Query,
   QuerySnapshot,
   SetOptions,
+  SnapshotListenOptions,
   Transaction,
   TransactionOptions,
   Unsubscribe,
@@ -50,20 +53,40 @@ export { DatabaseError } from './errors';
 
 type FirebaseImpl = typeof import('./firebase');
 let firebaseImpl: FirebaseImpl | null = null;
+let firebaseLoad: Promise<FirebaseImpl> | null = null;
+
+/**
+ * Loads the hosted client's seam. A dynamic import, so the web build keeps it (and the hosted
+ * database client) in a chunk of its own that a local build never fetches.
+ */
+export function loadHostedDatabase(): Promise<FirebaseImpl> {
+  firebaseLoad ??= import('./firebase').then((impl) => (firebaseImpl = impl));
+  return firebaseLoad;
+}
+
+/** The hosted seam handed in directly: jest runs no import(), so its tests load the module themselves. */
+export function provideHostedDatabase(impl: FirebaseImpl): void {
+  firebaseImpl = impl;
+  firebaseLoad = Promise.resolve(impl);
+}
+
 function hosted(): FirebaseImpl {
-  // Loaded on first use, so tests and the local build never start the hosted client.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (!firebaseImpl) firebaseImpl = require('./firebase') as FirebaseImpl;
+  if (!firebaseImpl) throw new DatabaseError('unavailable', 'The hosted database client is still loading.');
   return firebaseImpl;
 }
 
-const underTest = process.env.NODE_ENV === 'test';
-const useHosted = !underTest && settings.backend === 'firebase';
+const useHosted = settings.backend === 'firebase';
+// Started at once: the chunk is there long before the first read after start-up and sign-in.
+if (useHosted) void loadHostedDatabase().catch(() => undefined);
 
 let instance: Firestore | null = null;
 
+/** Resolves once getDatabase() can answer: at once for the local backend. */
+export async function databaseReady(): Promise<void> {
+  if (useHosted && !instance) await loadHostedDatabase();
+}
+
 export function getDatabase(): Firestore {
-  if (underTest) return testDatabase;
   if (!instance) {
     instance = useHosted
       ? (hosted().firebaseDatabase() as unknown as Firestore)
@@ -72,50 +95,75 @@ export function getDatabase(): Firestore {
   return instance;
 }
 
-/** The timestamp class that reads return: the hosted client's own in 'firebase' mode. */
-export const Timestamp: typeof LocalTimestamp = useHosted
-  ? (hosted().FirebaseTimestamp as unknown as typeof LocalTimestamp)
-  : LocalTimestamp;
+/** Puts another database behind getDatabase(): the in-process engine of the tests (jest.setup.ts). */
+export function installDatabase(db: Firestore): void {
+  instance = db;
+}
+
+/** The timestamp class of reads and writes; the hosted seam turns it into the client's own and back. */
+export const Timestamp = LocalTimestamp;
 // A value and a type of one name, as a class would give.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type Timestamp = LocalTimestamp;
 
 export type FieldValue = FieldValueOp;
 
- 
-const L = local as any;
-const H = (): any => hosted();
-const pick = (x: unknown): any => (local.isLocal(x) ? L : H());
+/**
+ * What the seam calls on either implementation. Each takes its own reference classes (methods
+ * compare parameters loosely, so both modules fit as they are); the seam's overloads give the
+ * results their types, which the implementations share in shape.
+ */
+interface Implementation {
+  collection(parent: unknown, path: string, ...pathSegments: string[]): unknown;
+  doc(parent: unknown, ...path: string[]): unknown;
+  query(q: unknown, ...constraints: AnyQueryConstraint[]): unknown;
+  getDoc(ref: unknown): Promise<unknown>;
+  getDocs(q: unknown): Promise<unknown>;
+  getCountFromServer(q: unknown): Promise<AggregateQuerySnapshot>;
+  setDoc(ref: unknown, data: unknown, options?: SetOptions): Promise<void>;
+  updateDoc(ref: unknown, ...args: unknown[]): Promise<unknown>;
+  deleteDoc(ref: unknown): Promise<void>;
+  addDoc(ref: unknown, data: unknown): Promise<unknown>;
+  writeBatch(db: unknown): unknown;
+  runTransaction<T>(db: unknown, updateFunction: (transaction: Transaction) => Promise<T>, options?: TransactionOptions): Promise<T>;
+  onSnapshot(target: unknown, ...args: unknown[]): Unsubscribe;
+}
+
+const localImpl: Implementation = local;
+const pick = (x: unknown): Implementation => (local.isLocal(x) ? localImpl : hosted());
+
+type AnyRef = DocumentReference<unknown>;
+type AnyQuery = Query<unknown>;
 
 export function collection(
-  parent: Firestore | DocumentReference<any> | CollectionReference<any>,
+  parent: Firestore | AnyRef | CollectionReference<unknown>,
   path: string,
   ...pathSegments: string[]
 ): CollectionReference<DocumentData> {
-  return pick(parent).collection(parent, path, ...pathSegments);
+  return pick(parent).collection(parent, path, ...pathSegments) as CollectionReference<DocumentData>;
 }
 
 export function doc(parent: Firestore, path: string, ...pathSegments: string[]): DocumentReference<DocumentData>;
 export function doc<T = DocumentData>(parent: CollectionReference<T>, path?: string, ...pathSegments: string[]): DocumentReference<T>;
-export function doc(parent: DocumentReference<any>, path: string, ...pathSegments: string[]): DocumentReference<DocumentData>;
-export function doc(parent: any, path?: string, ...pathSegments: string[]): DocumentReference<any> {
-  const parts = path === undefined && pathSegments.length === 0 ? [] : [path, ...pathSegments];
-  return pick(parent).doc(parent, ...parts);
+export function doc(parent: AnyRef, path: string, ...pathSegments: string[]): DocumentReference<DocumentData>;
+export function doc(parent: Firestore | AnyRef | CollectionReference<unknown>, path?: string, ...pathSegments: string[]): AnyRef {
+  const parts = path === undefined && pathSegments.length === 0 ? [] : [path as string, ...pathSegments];
+  return pick(parent).doc(parent, ...parts) as AnyRef;
 }
 
 export function query<T = DocumentData>(q: Query<T>, ...constraints: AnyQueryConstraint[]): Query<T> {
-  return pick(q).query(q, ...constraints);
+  return pick(q).query(q, ...constraints) as Query<T>;
 }
 
 export function getDoc<T = DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
-  return pick(ref).getDoc(ref);
+  return pick(ref).getDoc(ref) as Promise<DocumentSnapshot<T>>;
 }
 
 export function getDocs<T = DocumentData>(q: Query<T>): Promise<QuerySnapshot<T>> {
-  return pick(q).getDocs(q);
+  return pick(q).getDocs(q) as Promise<QuerySnapshot<T>>;
 }
 
-export function getCountFromServer(q: Query<any>): Promise<AggregateQuerySnapshot> {
+export function getCountFromServer(q: AnyQuery): Promise<AggregateQuerySnapshot> {
   return pick(q).getCountFromServer(q);
 }
 
@@ -125,8 +173,8 @@ export function setDoc<T>(ref: DocumentReference<T>, data: DocumentData, options
 
 export function updateDoc<T>(ref: DocumentReference<T>, data: UpdateData): Promise<void>;
 export function updateDoc<T>(ref: DocumentReference<T>, field: string, value: unknown, ...moreFieldsAndValues: unknown[]): Promise<void>;
-export function updateDoc(ref: any, ...args: unknown[]): Promise<void> {
-  return pick(ref).updateDoc(ref, ...args);
+export async function updateDoc(ref: AnyRef, ...args: unknown[]): Promise<void> {
+  await pick(ref).updateDoc(ref, ...args);
 }
 
 export function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
@@ -134,11 +182,11 @@ export function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
 }
 
 export function addDoc<T = DocumentData>(ref: CollectionReference<T>, data: DocumentData): Promise<DocumentReference<T>> {
-  return pick(ref).addDoc(ref, data);
+  return pick(ref).addDoc(ref, data) as Promise<DocumentReference<T>>;
 }
 
 export function writeBatch(db: Firestore): WriteBatch {
-  return pick(db).writeBatch(db);
+  return pick(db).writeBatch(db) as WriteBatch;
 }
 
 /** Runs updateFunction as one transaction, again on a conflict (it may run more than once). */
@@ -152,20 +200,17 @@ export function runTransaction<T>(
 
 type DocNext<T> = (snapshot: DocumentSnapshot<T>) => void;
 type QueryNext<T> = (snapshot: QuerySnapshot<T>) => void;
-type OnError = (error: import('./types').FirestoreError) => void;
-type Observer<S> = import('./types').Observer<S>;
-type ListenOptions = import('./types').SnapshotListenOptions;
+type OnError = (error: FirestoreError) => void;
 
 export function onSnapshot<T>(ref: DocumentReference<T>, onNext: DocNext<T>, onError?: OnError, onCompletion?: () => void): Unsubscribe;
 export function onSnapshot<T>(ref: DocumentReference<T>, observer: Observer<DocumentSnapshot<T>>): Unsubscribe;
-export function onSnapshot<T>(ref: DocumentReference<T>, options: ListenOptions, onNext: DocNext<T>, onError?: OnError): Unsubscribe;
+export function onSnapshot<T>(ref: DocumentReference<T>, options: SnapshotListenOptions, onNext: DocNext<T>, onError?: OnError): Unsubscribe;
 export function onSnapshot<T>(q: Query<T>, onNext: QueryNext<T>, onError?: OnError, onCompletion?: () => void): Unsubscribe;
 export function onSnapshot<T>(q: Query<T>, observer: Observer<QuerySnapshot<T>>): Unsubscribe;
-export function onSnapshot<T>(q: Query<T>, options: ListenOptions, onNext: QueryNext<T>, onError?: OnError): Unsubscribe;
-export function onSnapshot(target: any, ...args: any[]): Unsubscribe {
+export function onSnapshot<T>(q: Query<T>, options: SnapshotListenOptions, onNext: QueryNext<T>, onError?: OnError): Unsubscribe;
+export function onSnapshot(target: AnyRef | AnyQuery, ...args: unknown[]): Unsubscribe {
   return pick(target).onSnapshot(target, ...args);
 }
- 
 
 export function increment(n: number): FieldValue {
   return new FieldValueOp('increment', n);

@@ -1,6 +1,8 @@
 // Types of the database seam: the shapes of the hosted client's, so services read the same either way.
- 
-export type DocumentData = { [field: string]: any };
+import type { DocumentData as HostedDocumentData } from 'firebase/firestore';
+
+/** A stored record as read without a declared type: the hosted client's own type, field values unchecked. */
+export type DocumentData = HostedDocumentData;
 
 export interface Firestore {
   readonly type: 'firestore' | 'firestore-lite';
@@ -39,7 +41,7 @@ export interface DocumentSnapshot<T = DocumentData> {
   readonly metadata: SnapshotMetadata;
   exists(): this is QueryDocumentSnapshot<T>;
   data(): T | undefined;
-  get(fieldPath: string): any;
+  get(fieldPath: string): unknown;
 }
 
 export interface QueryDocumentSnapshot<T = DocumentData> extends DocumentSnapshot<T> {
@@ -73,7 +75,8 @@ export interface SetOptions {
   readonly merge?: boolean;
 }
 
-export type UpdateData = { [fieldPath: string]: any };
+/** Field paths (dotted for nested fields) and their new values or field operations. */
+export type UpdateData = { [fieldPath: string]: unknown };
 
 export interface WriteBatch {
   set<T>(ref: DocumentReference<T>, data: DocumentData, options?: SetOptions): WriteBatch;

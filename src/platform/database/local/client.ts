@@ -15,6 +15,8 @@ import type {
   Observer,
   SetOptions,
   SnapshotMetadata,
+  Transaction,
+  TransactionOptions,
   Unsubscribe,
 } from '../types';
 import { initialChanges, type RowChange } from './changes';
@@ -484,8 +486,8 @@ const isConflict = (e: unknown) => RETRIED.has((e as { code?: unknown } | null)?
  */
 export async function runTransaction<T>(
   db: LocalFirestore,
-  updateFunction: (transaction: LocalTransaction) => Promise<T>,
-  options?: { maxAttempts?: number },
+  updateFunction: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
 ): Promise<T> {
   if (!(db instanceof LocalFirestore)) throw invalid('Function runTransaction() requires a Firestore instance.');
   const maxAttempts = options?.maxAttempts ?? DEFAULT_MAX_ATTEMPTS;
@@ -498,7 +500,8 @@ export async function runTransaction<T>(
     }
     const transaction = new LocalTransaction(db);
     try {
-      const result = await updateFunction(transaction);
+      // The seam's Transaction in shape; its document type is only declared.
+      const result = await updateFunction(transaction as unknown as Transaction);
       await transaction._commit();
       return result;
     } catch (e) {
