@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setUserData } from '@/core/store/actions';
+import { renderScreen, seed } from '@/home/testing';
+import { readDoc, resetDatabase } from '@/platform/database/testing';
+import type { VexletDoc } from '@/services/types';
+
+import { VOTE_DEBOUNCE_MS } from '../usePollVote';
+import CustomPostItem from './CustomPostItem';
+import { menuEntries } from './VexletMenuSheet';
+
+const ME = { _id: 'me', userId: 'me', secretName: 'owl' };
+
+const poll: VexletDoc = {
+  _id: 'poll1',
+  type: 'poll',
+  userId: 'author',
+  secretName: 'heron',
+  avatarUrl: '',
+  value: 'Tea or coffee?',
+  isActive: 1,
+  createdDate: new Date('2026-05-01T10:00:00Z'),
+  comments: 0,
+  likes: [],
+  dislikes: [],
+  views: 0,
+  allowChat: true,
+  blockList: [],
+  deviceInfo: {},
+  groupDetails: { isPrivate: false },
+  options: [
+    { key: 'tea', text: 'Tea', count: 0 },
+    { key: 'coffee', text: 'Coffee', count: 0 },
+  ],
+  interactedUsers: [],
+};
+
+// An owner that does not take the published copy back, as the own profile's list.
+const Card = ({ route }: { route: { params: { post: VexletDoc; user: Record<string, any> } } }) => (
+  <CustomPostItem postItem={route.params.post} userRef={route.params.user} />
+);
+
+const show = (post: Record<string, any>, user: Record<string, any> = ME) =>
+  renderScreen(Card, { params: { post, user }, actions: [setUserData(user)] });
+
+beforeEach(() => resetDatabase());
+
+describe('poll votes', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    seed('vexlets', [poll]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settle = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(VOTE_DEBOUNCE_MS);
+    });
+    // The vote and the read-back run on the in-memory database.
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+  };
+
+  test('two quick taps send one vote, for the second row, and the card shows the poll as read back', async () => {
+    const { store } = show(poll);
+    fireEvent.press(screen.getByRole('button', { name: 'Tea 0%' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Coffee 0%' }));
+    await settle();
+    expect(await readDoc('vexlets/poll1')).toMatchObject({
+      options: [{ count: 0 }, { count: 1 }],
+      interactedUsers: [{ userId: 'me', index: 1 }],
+    });
+    expect(screen.getByRole('button', { name: 'Coffee 100.0%' })).toBeOnTheScreen();
+    expect(store.getState().vexlets.post._id).toBe('poll1');
+
+    // A second tap on the chosen row takes the vote back.
+    fireEvent.press(screen.getByRole('button', { name: 'Coffee 100.0%' }));
+    await settle();
+    expect(await readDoc('vexlets/poll1')).toMatchObject({ options: [{ count: 0 }, { count: 0 }], interactedUsers: [] });
+    expect(screen.getByRole('button', { name: 'Coffee 0%' })).toBeOnTheScreen();
+  });
+
+  test('a guest tapping a row is sent to sign in and nothing is written', async () => {
+    show(poll, {});
+    fireEvent.press(screen.getByRole('button', { name: 'Tea 0%' }));
+    await settle();
+    expect(screen.getByTestId('route-login')).toBeOnTheScreen();
+    expect((await readDoc('vexlets/poll1'))?.interactedUsers).toEqual([]);
+  });
+});
+
+test.each<[string, Record<string, any>, string]>([
+  ['a failed preview shows the link in the text, not an empty box', { preview: { title: '', description: '', image: '', url: '' } }, 'see https://a.org/x'],
+  ['a preview card leaves its link out of the text', { preview: { title: 'A page', image: '', url: 'https://a.org/x' } }, 'see '],
+])('%s', (_name, over, text) => {
+  show({ ...poll, type: 'vexlet', options: undefined, value: 'see https://a.org/x', ...over });
+  expect(screen.getByTestId('post-text')).toHaveTextContent(text, { normalizeWhitespace: false });
+  expect(screen.queryByTestId('link-preview') !== null).toBe(text === 'see ');
+});
+
+test('the own post has no chat icon; a guest sees it on every post', () => {
+  show({ ...poll, userId: 'me' });
+  expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+  screen.unmount();
+  show(poll, {});
+  expect(within(screen.getByTestId('post-poll1')).getByRole('button', { name: 'Chat' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['an own post', { userId: 'me', type: 'vexlet' }, 'me', ['edit', 'delete']],
+  ['an own poll', { userId: 'me', type: 'poll' }, 'me', ['delete']],
+  ["another user's post", { userId: 'x', type: 'vexlet' }, 'me', ['report', 'hide', 'block']],
+  ['any post, for a guest', { userId: 'x', type: 'vexlet' }, undefined, ['report', 'hide', 'block']],
+])('the menu of %s', (_name, post, userId, entries) => {
+  expect(menuEntries(post, userId)).toEqual(entries);
+});
