@@ -242,3 +242,45 @@ describe('the post', () => {
     expect((await readDoc('vexlets/p1'))?.likes).toEqual(['me']);
   });
 });
+
+describe('the post menu', () => {
+  const choose = async (entry: string) => {
+    fireEvent.press(within(await screen.findByTestId('post-details')).getByLabelText('Post menu'));
+    fireEvent.press(await screen.findByLabelText(entry));
+  };
+
+  const first = (collectionName: string) => async () => (await listDocs(collectionName))[0]?.data;
+  const thePost = () => readDoc('vexlets/p1');
+
+  test.each([
+    { entry: 'Report', author: 'author', snack: 'Vexlet reported!', read: first('postReports'), stored: { reportedBy: 'me', repostedUser: 'author', postId: 'p1' } },
+    { entry: 'Block User', author: 'author', snack: 'heron blocked!', read: first('userBlockList'), stored: { blockedBy: 'me', blockedUser: 'author' } },
+    { entry: 'Hide', author: 'author', snack: '', read: thePost, stored: { blockList: ['me'] } },
+    { entry: 'Delete', author: 'me', snack: 'Vexlet deleted!', read: thePost, stored: { isActive: 0 } },
+  ])('$entry writes, says "$snack" and goes back', async ({ author, entry, snack, read, stored }) => {
+    seed('vexlets', [post({ userId: author })]);
+    const { store } = open({ post: post({ userId: author }) });
+    await choose(entry);
+    expect(await screen.findByTestId('route-dashboard')).toBeTruthy();
+    expect(snackOf(store)).toBe(snack);
+    expect(await read()).toMatchObject(stored);
+  });
+
+  test('a failed step stays on the post and says so', async () => {
+    seed('vexlets', [post()]);
+    const { store } = open();
+    failNextCall('postReports');
+    await choose('Report');
+    await waitFor(() => expect(snackOf(store)).toBe('Something went wrong'));
+    expect(screen.getByTestId('post-view')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a guest choosing Report is sent to sign in', async () => {
+    seed('vexlets', [post()]);
+    open({ post: post() }, {});
+    await choose('Report');
+    expect(await screen.findByTestId('route-login')).toBeTruthy();
+    expect(await listDocs('postReports')).toEqual([]);
+  });
+});
