@@ -67,10 +67,11 @@ test('failNextCall fails one call (under a prefix or anywhere); failCalls until 
 
   // A listener's failure goes to its error callback.
   failNextCall('users');
-  const onError = jest.fn();
-  const stop = onSnapshot(query(collection(db, 'users'), where('n', '==', 1)), jest.fn(), onError);
-  await new Promise((r) => setTimeout(r, 0));
-  expect(onError).toHaveBeenCalledWith(expect.any(Error));
+  let stop = () => undefined as void;
+  const failure = new Promise((resolve) => {
+    stop = onSnapshot(query(collection(db, 'users'), where('n', '==', 1)), jest.fn(), resolve);
+  });
+  await expect(failure).resolves.toEqual(expect.any(Error));
   stop();
 });
 
@@ -78,11 +79,18 @@ test('setClock moves Timestamp.now(); resetDatabase puts the real clock back and
   setClock(Date.UTC(2030, 0, 1));
   expect(Timestamp.now().toDate().toISOString()).toBe('2030-01-01T00:00:00.000Z');
   const next = jest.fn();
-  onSnapshot(collection(getDatabase(), 'users'), next);
-  await new Promise((r) => setTimeout(r, 0));
+  await new Promise<void>((first) => {
+    onSnapshot(collection(getDatabase(), 'users'), (snapshot) => {
+      next(snapshot);
+      first();
+    });
+  });
   expect(next).toHaveBeenCalledTimes(1);
   resetDatabase();
-  expect(Math.abs(Timestamp.now().toMillis() - Date.now())).toBeLessThan(1000);
+  const before = Date.now();
+  const now = Timestamp.now().toMillis();
+  expect(now).toBeGreaterThanOrEqual(before);
+  expect(now).toBeLessThanOrEqual(Date.now());
   await setDoc(doc(getDatabase(), 'users/u1'), { n: 1 });
   expect(next).toHaveBeenCalledTimes(1);
   expect(await listDocs('users')).toHaveLength(1);
@@ -105,16 +113,18 @@ test('afterCommit sees every committed write, also those made through engine.dat
 test('a listener that writes does not re-enter the engine; own writes arrive before the write resolves', async () => {
   const db = getDatabase();
   const order: string[] = [];
+  let listening: () => void = () => undefined;
+  const firstSnapshot = new Promise<void>((resolve) => (listening = resolve));
   onSnapshot(collection(db, 'msgs'), (s) => {
     for (const c of s.docChanges()) {
       order.push(`${c.type}:${c.doc.id}`);
       if (c.doc.id === 'a' && c.type === 'added') void setDoc(doc(db, 'msgs/b'), { from: 'listener' });
     }
     order.push('callback done');
+    listening();
   });
-  await new Promise((r) => setTimeout(r, 0));
+  await firstSnapshot;
   await setDoc(doc(db, 'msgs/a'), { n: 1 });
   order.push('write resolved');
-  await new Promise((r) => setTimeout(r, 0));
   expect(order).toEqual(['callback done', 'added:a', 'callback done', 'added:b', 'callback done', 'write resolved']);
 });
