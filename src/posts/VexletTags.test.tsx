@@ -15,7 +15,7 @@ const post = (id: string, over: Partial<VexletDoc> = {}): VexletDoc => ({
   groupDetails: { isPrivate: false }, ...over,
 });
 const shownPosts = () => screen.queryAllByTestId(/^post-p\d$/).map((node) => node.props.testID);
-const open = (actions = [setUserData(ME)]) =>
+const open = (actions: { type: string }[] = [setUserData(ME)]) =>
   renderScreen(VexletTags, { name: 'vexlets_tag', params: { tag: { _id: 't1', value: '#lanterns' } }, actions });
 
 beforeEach(() => {
