@@ -36,38 +36,40 @@ const JournalPage = memo(function JournalPage({ entry, width }: { entry: Journal
   const when = timeText(entry.createdAt);
   const actions = journalActions(entry);
   return (
-    <ImageBackground source={journalBg} resizeMode="stretch" style={[styles.page, { width }]}>
-      <View style={styles.pageInner}>
-        <View style={styles.pageHeader}>
-          <CustomAvatar avatarPath={entry.user?.avatar ?? ''} secretName={entry.user?.secretName ?? ''} size={24} />
-          <Text numberOfLines={1} style={styles.author}>
-            {entry.user?.secretName}
+    <View style={{ width }} testID="journal-page">
+      <ImageBackground source={journalBg} resizeMode="stretch" style={styles.page}>
+        <View style={styles.pageInner}>
+          <View style={styles.pageHeader}>
+            <CustomAvatar avatarPath={entry.user?.avatar ?? ''} secretName={entry.user?.secretName ?? ''} size={24} />
+            <Text numberOfLines={1} style={styles.author}>
+              {entry.user?.secretName}
+            </Text>
+            <View style={styles.when}>
+              <Text variant="labelSmall" style={styles.whenText}>
+                {when.date}
+              </Text>
+              <Text variant="labelSmall" style={styles.whenText}>
+                {when.time}
+              </Text>
+            </View>
+          </View>
+          <Text variant="titleLarge" numberOfLines={1} style={styles.entryTitle}>
+            {entry.title}
           </Text>
-          <View style={styles.when}>
-            <Text variant="labelSmall" style={styles.whenText}>
-              {when.date}
-            </Text>
-            <Text variant="labelSmall" style={styles.whenText}>
-              {when.time}
-            </Text>
-          </View>
+          <ScrollView style={styles.entryBody}>
+            <Text style={styles.entryText}>{entry.description}</Text>
+          </ScrollView>
         </View>
-        <Text variant="titleLarge" numberOfLines={1} style={styles.entryTitle}>
-          {entry.title}
-        </Text>
-        <ScrollView style={styles.entryBody}>
-          <Text style={styles.entryText}>{entry.description}</Text>
-        </ScrollView>
-      </View>
-      <View style={styles.actions}>
-        {actions.map((icon, index) => (
-          <View key={icon} style={styles.when}>
-            <IconButton icon={icon} mode="outlined" iconColor={JOURNAL_INK} size={18} accessibilityLabel={icon} />
-            {index < actions.length - 1 ? <Text style={styles.actionLabel}>1 k</Text> : null}
-          </View>
-        ))}
-      </View>
-    </ImageBackground>
+        <View style={styles.actions}>
+          {actions.map((icon, index) => (
+            <View key={icon} style={styles.when}>
+              <IconButton icon={icon} mode="outlined" iconColor={JOURNAL_INK} size={18} accessibilityLabel={icon} />
+              {index < actions.length - 1 ? <Text style={styles.actionLabel}>1 k</Text> : null}
+            </View>
+          ))}
+        </View>
+      </ImageBackground>
+    </View>
   );
 });
 

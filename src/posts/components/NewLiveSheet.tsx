@@ -2,8 +2,10 @@ import { memo, useState } from 'react';
 import { Image, Modal, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { openRoute } from '@/core/navigation/navigationRef';
-import { LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP, LIVE_VIDEO, LOGIN } from '@/core/routes';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP, LIVE_VIDEO, LOGIN, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
 import { useSession } from '@/home/session';
 
@@ -22,7 +24,9 @@ export type LiveKind = 'video' | 'voice' | 'chat' | 'chatRoom';
 
 const labels = Strings.landing.live_sheet;
 
-export const LIVE_KINDS: { kind: LiveKind; label: string; picture: number; route: string }[] = [
+type LiveRoute = typeof LIVE_VIDEO | typeof LIVE_CALL | typeof LIVE_CHAT | typeof LIVE_CHAT_GROUP;
+
+export const LIVE_KINDS: { kind: LiveKind; label: string; picture: number; route: LiveRoute }[] = [
   { kind: 'video', label: labels.video, picture: videoCall, route: LIVE_VIDEO },
   { kind: 'voice', label: labels.voice, picture: audio, route: LIVE_CALL },
   { kind: 'chat', label: labels.chat, picture: chat, route: LIVE_CHAT },
@@ -43,6 +47,7 @@ const useStyles = makeThemedStyles((colors) => ({
 function NewLiveSheet({ toggleSheet }: Props) {
   const styles = useStyles();
   const { userId } = useSession();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [visible, setVisible] = useState(true);
 
   const close = () => {
@@ -50,11 +55,14 @@ function NewLiveSheet({ toggleSheet }: Props) {
     toggleSheet(false);
   };
 
-  const onLiveItemClick = (route: string) => {
+  const onLiveItemClick = (route: LiveRoute) => {
     close();
-    // The live screens are not in the stack yet; opening one then does nothing.
-    if (userId) openRoute(route, { type: 'new' });
-    else openRoute(LOGIN);
+    if (!userId) {
+      navigation.navigate(LOGIN);
+      return;
+    }
+    // The live screens are not in the stack yet; until they are, a pick only closes the sheet.
+    if (navigation.getState()?.routeNames.includes(route)) navigation.navigate(route, { type: 'new' });
   };
 
   return (
