@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { e2e } from './harness';
-import { field, openHome, registerNewUser } from './steps';
+import { openHome, registerNewUser } from './steps';
+
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 // The first card of the Home feed.
 const topCard = (page: Page) => page.getByTestId('feed-list').locator('[data-testid^="post-"]').first();
@@ -26,7 +28,7 @@ e2e('A posts with a mention, a hashtag and a link, B sees it; B votes on A\'s po
   await signUp(a, t.appUrl, '+919876500102', 'Asha Rao', 'lanternfox');
 
   await openComposer(a, 'Vexlet');
-  const text = field(a, 'feed-text');
+  const text = textbox(a, 'Speak your mind...');
   await text.fill('Hello @nighth');
   await a.getByRole('button', { name: 'nightheron', exact: true }).click();
   await text.fill('Hello @nightheron, meet me at #lanterns https://example.invalid/notes');
@@ -41,9 +43,9 @@ e2e('A posts with a mention, a hashtag and a link, B sees it; B votes on A\'s po
   await topCard(b).getByTestId('post-text').getByText(shown).waitFor({ timeout: 15_000 });
 
   await openComposer(a, 'Poll');
-  await field(a, 'poll-question').fill('Tea or coffee?');
-  await field(a, 'poll-option-0').fill('Tea');
-  await field(a, 'poll-option-1').fill('Coffee');
+  await textbox(a, 'Write your question').fill('Tea or coffee?');
+  await textbox(a, 'Option 1').fill('Tea');
+  await textbox(a, 'Option 2').fill('Coffee');
   await a.getByRole('button', { name: 'Post', exact: true }).click();
   await topCard(a).getByText('Tea or coffee?').waitFor({ timeout: 20_000 });
 

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { LOGIN, type RootStackParamList } from '@/core/routes';
-import { selectedPost } from '@/core/store/actions';
+import { selectedPost, showCommonSnack } from '@/core/store/actions';
+import { Strings } from '@/core/strings';
 import { useVexletService } from '@/services/useVexletService';
 
 import { myVoteIndex } from './postCard';
@@ -18,7 +19,7 @@ export const VOTE_DEBOUNCE_MS = 300;
  * stored vote decides what the write does. The card then shows the poll as read back, also
  * where its owner does not take the published copy.
  */
-export function usePollVote(post: Post, userId: string | undefined) {
+export function usePollVote(post: Post, userId: string | undefined, adminBlocked = false) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
   const service = useVexletService();
@@ -74,13 +75,18 @@ export function usePollVote(post: Post, userId: string | undefined) {
         navigation.navigate(LOGIN);
         return;
       }
+      // A vote is a write like any other: a blocked user casts none.
+      if (adminBlocked) {
+        dispatch(showCommonSnack(Strings.common.admin_blocked));
+        return;
+      }
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
         void send(index);
       }, VOTE_DEBOUNCE_MS);
     },
-    [navigation, send, userId],
+    [adminBlocked, dispatch, navigation, send, userId],
   );
 
   return { shown, vote };

@@ -81,11 +81,15 @@ describe('poll votes', () => {
     expect(screen.getByRole('button', { name: 'Coffee 0%' })).toBeOnTheScreen();
   });
 
-  test('a guest tapping a row is sent to sign in and nothing is written', async () => {
-    show(poll, {});
+  test.each([
+    ['a guest is sent to sign in', {}, 'route-login'],
+    ['a blocked user is told so', { ...ME, adminBlocked: true }, null],
+  ])('%s and nothing is written', async (_name, user, route) => {
+    const { store } = show(poll, user);
     fireEvent.press(screen.getByRole('button', { name: 'Tea 0%' }));
     await settle();
-    expect(screen.getByTestId('route-login')).toBeOnTheScreen();
+    if (route) expect(screen.getByTestId(route)).toBeOnTheScreen();
+    else expect(store.getState().commonSnack.message).toBe('You have been blocked due to Vexlet user policy violation.');
     expect((await readDoc('vexlets/poll1'))?.interactedUsers).toEqual([]);
   });
 });
