@@ -12,6 +12,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
 import { ensureChromium } from './chromium';
 
+import { answerPrompts } from '../e2e/steps';
+
 import { assertBundleHolds, exportWeb } from './build';
 import { ReadCounter } from './reads';
 import { serveFolder } from './serve';
@@ -167,9 +169,11 @@ async function commentsPage(browser: Browser, url: string) {
   try {
     await page.goto(url);
     if (!(await waitFor(page, (m) => m.found[first] !== undefined, SCREEN_WAIT_MS))) return null;
+    // The consent prompt of a first visit covers the feed.
+    await answerPrompts(page);
     await settle(page, reads);
     reads.clear();
-    await page.getByText(first, { exact: true }).first().click();
+    await page.getByText(first, { exact: true }).first().click({ timeout: SCREEN_WAIT_MS });
     if (!(await waitFor(page, (m) => m.found[firstComment] !== undefined, SCREEN_WAIT_MS))) return null;
     await settle(page, reads);
     const texts = Array.from({ length: COMMENTS }, (_, i) => commentText(i));
@@ -193,8 +197,6 @@ async function chatPage(browser: Browser, url: string, backend: Backend) {
     await settle(page, reads);
     const texts = Array.from({ length: MESSAGES }, (_, i) => messageText(i));
     return { reads: reads.count('chatMessages'), all: reads.count(), shown: await shownOf(page, texts) };
-  } catch {
-    return null;
   } finally {
     await context.close();
   }
@@ -252,6 +254,16 @@ const lastShown = (page: Page, texts: string[]) =>
     return [...all].reverse().find((t) => text.includes(t)) ?? all[0];
   }, texts);
 
+// A figure whose screen is missing or fails is "n/a"; the reason goes on one line.
+async function attempt<T>(what: string, run: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    console.log(`bench: ${what}: n/a (${String((error as Error)?.message ?? error).split('\n')[0]})`);
+    return null;
+  }
+}
+
 function median(values: (number | null)[]): number | null {
   const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
   if (known.length === 0 || known.length < values.length) return null;
@@ -306,12 +318,12 @@ async function main() {
         else blankLoads.push(await loadOnce(browser, blank.url, blankDist, false));
       }
     }
-    const comments = await commentsPage(browser, app.url);
-    const chat = await chatPage(browser, app.url, backend);
+    const comments = await attempt('comments page', () => commentsPage(browser, app.url));
+    const chat = await attempt('chat page', () => chatPage(browser, app.url, backend));
 
     await backend.reset();
     await seedPosts(backend, LONG_FEED_POSTS);
-    const long = await longFeed(browser, app.url);
+    const long = await attempt('long feed', () => longFeed(browser, app.url));
 
     const pick = (list: LoadFigures[], key: keyof LoadFigures) => median(list.map((l) => l[key]));
     const blankText = pick(blankLoads, 'firstText');

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../backend/server';
-import { registerNewUser } from '../e2e/steps';
+import { answerPrompts, registerNewUser } from '../e2e/steps';
 import type { WriteSpec } from '@/platform/database/local/engine';
 import { Timestamp } from '@/platform/database/local/timestamp';
 import type { MapValue } from '@/platform/database/local/values';
@@ -70,6 +70,7 @@ export async function seedComments(backend: Backend, postId: string, n: number):
 export async function seedChat(backend: Backend, page: Page, url: string, n: number) {
   await page.goto(url);
   await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+  await answerPrompts(page);
   await page.getByTestId('tab-Chats').click();
   await registerNewUser(page, '+919876500099', 'Bench Reader', 'reader');
   const me = backend.engine.allRows().find((row) => row.path.startsWith('users/') && row.data.name === 'Bench Reader');
@@ -94,6 +95,8 @@ export async function seedChat(backend: Backend, page: Page, url: string, n: num
   }
   backend.engine.seed(writes);
   await page.reload();
+  await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+  await answerPrompts(page);
   await page.getByTestId('tab-Chats').click();
   return { partnerName: 'heron' };
 }
