@@ -2,7 +2,7 @@
 // installed from Debian's package, as CI does; elsewhere the message says what to run.
 import { spawnSync } from 'node:child_process';
 
-const onPath = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+const onPath = (name) => (spawnSync('/bin/sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout ?? '').trim();
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
