@@ -224,11 +224,12 @@ describe('the post', () => {
   });
 
   test.each([
-    ['a post whose document is gone', [] as VexletDoc[]],
-    ['a deleted post', [post({ isActive: 0 })]],
-  ])('%s says "post not available" and goes back instead of failing', async (_, stored) => {
+    ['a post whose document is gone', [] as VexletDoc[], post()],
+    ['a deleted post', [post({ isActive: 0 })], post()],
+    ['a search record without an id', [post()], { value: 'Fog on the river' }],
+  ])('%s says "post not available" and goes back instead of failing', async (_, stored, routePost) => {
     seed('vexlets', stored);
-    const { store } = open();
+    const { store } = open({ post: routePost });
     await waitFor(() => expect(snackOf(store)).toBe('post not available'));
     expect(await screen.findByTestId('route-dashboard')).toBeTruthy();
   });

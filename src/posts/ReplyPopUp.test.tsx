@@ -70,6 +70,14 @@ test('a route naming a comment opens its replies; an empty comment says "No Repl
   expect(await popup().findByText('No Replies')).toBeTruthy();
 });
 
+test('a route naming a deleted comment opens nothing', async () => {
+  seed('postComments', [{ ...comment, _id: 'c9', isActive: false }]);
+  renderScreen(PostView, { name: 'post_view', params: { post, commentIdNav: 'c9' }, actions: [setUserData(ME)] });
+  expect(await screen.findByText('a comment')).toBeTruthy();
+  await act(async () => new Promise((resolve) => setImmediate(resolve)));
+  expect(screen.queryByTestId('reply-popup')).toBeNull();
+});
+
 test('a failed reply keeps its text and the same text goes with the next press', async () => {
   const { store } = await openReplies();
   fireEvent.changeText(popup().getByTestId('bottom-input'), 'me too');

@@ -105,7 +105,12 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
 
   // The live post: every delivery is shown and published, so other lists take the fresh copy.
   useEffect(() => {
-    if (!postId) return;
+    if (!postId) {
+      leaving.current = true;
+      dispatch(showCommonSnack(PostTexts.not_available));
+      goBack();
+      return;
+    }
     return detailsService.ListenPost(
       postId,
       (snapshot) => {
@@ -141,14 +146,15 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
     let closed = false;
     detailsService.GetCommentByIdMongo({ _id: commentIdNav }).then(
       (comment) => {
-        if (!closed && comment && Object.keys(comment).length > 0) setSelectedComment(comment);
+        // A deleted comment opens nothing, as a missing one does.
+        if (!closed && comment && comment.isActive === true && comment.postId === postId) setSelectedComment(comment);
       },
       () => undefined,
     );
     return () => {
       closed = true;
     };
-  }, [commentIdNav, detailsService]);
+  }, [commentIdNav, detailsService, postId]);
 
   /** A press of send: written now unless a send went within the last second. */
   const sendComment = useCallback(
@@ -360,8 +366,6 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
     post,
     gone,
     busy,
-    setBusy,
-    deviceInfo,
     comments,
     inputText,
     setInputText,
