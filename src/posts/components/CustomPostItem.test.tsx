@@ -94,13 +94,13 @@ describe('poll votes', () => {
   });
 });
 
-test.each<[string, Record<string, any>, string]>([
-  ['a failed preview shows the link in the text, not an empty box', { preview: { title: '', description: '', image: '', url: '' } }, 'see https://a.org/x'],
-  ['a preview card leaves its link out of the text', { preview: { title: 'A page', image: '', url: 'https://a.org/x' } }, 'see '],
-])('%s', (_name, over, text) => {
+test.each<[string, Record<string, any>, RegExp, boolean]>([
+  ['a failed preview shows the link in the text, not an empty box', { preview: { title: '', description: '', image: '', url: '' } }, /^see https:\/\/a\.org\/x$/, false],
+  ['a preview card leaves its link out of the text', { preview: { title: 'A page', image: '', url: 'https://a.org/x' } }, /^see$/, true],
+])('%s', (_name, over, text, card) => {
   show({ ...poll, type: 'vexlet', options: undefined, value: 'see https://a.org/x', ...over });
-  expect(screen.getByTestId('post-text')).toHaveTextContent(text, { normalizeWhitespace: false });
-  expect(screen.queryByTestId('link-preview') !== null).toBe(text === 'see ');
+  expect(screen.getByTestId('post-text')).toHaveTextContent(text);
+  expect(screen.queryByTestId('link-preview') !== null).toBe(card);
 });
 
 test('the own post has no chat icon; a guest sees it on every post', () => {
