@@ -466,6 +466,10 @@ export class LocalTransaction {
     return this;
   }
   /** Every read document is checked, the written ones and the ones only read. */
+  /** The documents this attempt read or wrote. */
+  _paths(): string[] {
+    return [...this.reads.keys(), ...this.writes.map((w) => w.path)];
+  }
   _commit(): Promise<void> {
     const reads = Array.from(this.reads, ([path, r]) => ({ path, version: r.version }));
     return this.firestore._conn.commit(this.writes, reads);
@@ -479,10 +483,42 @@ const BACKOFF_START_MS = 5;
 const RETRIED = new Set<unknown>(['aborted', 'failed-precondition', 'already-exists']);
 const isConflict = (e: unknown) => RETRIED.has((e as { code?: unknown } | null)?.code);
 
+// Per database, the last queued attempt for each document path.
+const documentQueues = new WeakMap<LocalFirestore, Map<string, Promise<void>>>();
+
+/**
+ * Runs `run` once every earlier queued attempt of this client on any of the paths is done. All
+ * paths are queued at once, so two attempts meet in the same order on each path: no deadlock.
+ */
+async function inDocumentOrder<T>(db: LocalFirestore, paths: string[], run: () => Promise<T>): Promise<T> {
+  let queues = documentQueues.get(db);
+  if (!queues) documentQueues.set(db, (queues = new Map()));
+  const table = queues;
+  let release: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (release = resolve));
+  const before: Promise<void>[] = [];
+  const tails: [string, Promise<void>][] = [];
+  for (const path of new Set(paths)) {
+    const previous = table.get(path) ?? Promise.resolve();
+    const tail = previous.then(() => done);
+    table.set(path, tail);
+    before.push(previous);
+    tails.push([path, tail]);
+  }
+  await Promise.all(before);
+  try {
+    return await run();
+  } finally {
+    release();
+    for (const [path, tail] of tails) if (table.get(path) === tail) table.delete(path);
+  }
+}
+
 /**
  * Runs updateFunction and commits its writes only if nothing it read changed meanwhile; on a
  * conflict it runs again on fresh reads, up to maxAttempts times, as the hosted client does.
- * Attempts after a conflict wait a short random while, so contenders for one document spread out.
+ * A run after a conflict waits for this client's other transactions on the same documents, so
+ * those are serialised per document; against other clients a short random wait spreads retries.
  */
 export async function runTransaction<T>(
   db: LocalFirestore,
@@ -493,20 +529,25 @@ export async function runTransaction<T>(
   const maxAttempts = options?.maxAttempts ?? DEFAULT_MAX_ATTEMPTS;
   if (!Number.isInteger(maxAttempts) || maxAttempts < 1) throw invalid('Max attempts must be at least 1');
   let lastConflict: unknown = null;
+  let contested: string[] = [];
   for (let attempt = 0; attempt < maxAttempts; attempt++) {
-    if (attempt > 0) {
-      const delay = Math.random() * BACKOFF_START_MS * 2 ** (attempt - 1);
+    if (attempt > 1) {
+      const delay = Math.random() * BACKOFF_START_MS * 2 ** (attempt - 2);
       await new Promise((resolve) => setTimeout(resolve, delay));
     }
     const transaction = new LocalTransaction(db);
-    try {
+    const once = async () => {
       // The seam's Transaction in shape; its document type is only declared.
       const result = await updateFunction(transaction as unknown as Transaction);
       await transaction._commit();
       return result;
+    };
+    try {
+      return contested.length > 0 ? await inDocumentOrder(db, contested, once) : await once();
     } catch (e) {
       if (!isConflict(e)) throw e;
       lastConflict = e;
+      contested = transaction._paths();
     }
   }
   throw lastConflict;
