@@ -35,7 +35,9 @@ const post = (n: number, over: Partial<VexletDoc> = {}): VexletDoc => ({
 const shownIds = () => screen.queryAllByTestId(/^post-p-?\d+$/).map((node) => node.props.testID.slice('post-'.length));
 const card = (id: string) => within(screen.getByTestId(`post-${id}`));
 // The list reports its near end; the page is asked for 300 ms later.
-const loadMore = jest.spyOn(useLandingService(), 'LoadMoreVexlets');
+// The accessor hands out one object for the app's lifetime, so a spy on it sees the feed's calls.
+const landingServiceObject = useLandingService;
+const loadMore = jest.spyOn(landingServiceObject(), 'LoadMoreVexlets');
 async function nearEndAndLoad() {
   const before = loadMore.mock.calls.length;
   fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
