@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { selectedPost, setBlockedList, setNewVexletPoll, setUserData } from '@/core/store/actions';
+import { selectedPost, setBlockedList, setFeaturedVexlets, setNewVexletPoll, setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/database/testing';
 import type { VexletDoc } from '@/services/types';
@@ -103,6 +103,19 @@ test('a post written here goes on top once; a post deleted elsewhere leaves the 
     store.dispatch(selectedPost(post(1, { isActive: 0 }) as never));
   });
   expect(shownIds()).toEqual(['p-1', 'p0']);
+});
+
+test('a stale start-up list is shown at once, then replaced by the feed\'s own load, which the store keeps', async () => {
+  // The persisted list still holds p1, deleted since, and an old copy of p0 published before the feed opened.
+  seed('vexlets', [post(0, { value: 'fresh text' }), post(1, { isActive: 0 }), post(2)]);
+  const stale = [post(0, { value: 'old text' }), post(1)];
+  const { store } = renderScreen(LandingPage, {
+    actions: [setUserData(ME), setFeaturedVexlets(stale as never), selectedPost(post(0, { value: 'older text' }) as never)],
+  });
+  expect(shownIds()).toEqual(['p0', 'p1']);
+  await waitFor(() => expect(shownIds()).toEqual(['p0', 'p2']));
+  expect(card('p0').getByTestId('post-text')).toHaveTextContent('fresh text');
+  expect(store.getState().featuredVexlets.vexlets.map((p: { _id: string }) => p._id)).toEqual(['p0', 'p2']);
 });
 
 test('a guest reads every post and is sent to sign in by a like', async () => {
