@@ -6,13 +6,13 @@ import { doc, setDoc, Timestamp } from '@/platform/database';
 import type { Engine } from '@/platform/database/local/engine';
 
 import { e2e } from './harness';
-import { field, type Hooks, openHome, openSheet, registerNewUser, verifyNumber } from './steps';
+import { button, type Hooks, openHome, openSheet, registerNewUser, tab, verifyNumber } from './steps';
 
 // The local backend as the browser app meets it: the phone login sheet, live queries across
 // two browsers, the file store and the search indexes filled by the back-end triggers.
 
 async function register(page: Page, phone: string, fullName: string, secretName: string) {
-  await page.getByTestId('tab-More').click();
+  await tab(page, 'More').click();
   await registerNewUser(page, phone, fullName, secretName);
 }
 
@@ -31,7 +31,7 @@ function getJson(url: string): Promise<any> {
 e2e('phone login: a wrong code is refused, the right one returns the number to the app', async (t) => {
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await page.getByTestId('tab-More').click();
+  await tab(page, 'More').click();
 
   await openSheet(page);
   await verifyNumber(page, '+91 98765 40001', true);
@@ -59,7 +59,7 @@ e2e('two browsers on one backend: a write from one reaches the live query of the
   // The same user signs in on a second device, which adds its push token to the user document.
   const second = await t.page();
   await openHome(second, t.appUrl);
-  await second.getByTestId('tab-More').click();
+  await tab(second, 'More').click();
   await openSheet(second);
   await verifyNumber(second, '+919876540002');
   await second.getByTestId('dashboard-title').getByText('Ira Sen').waitFor({ timeout: 15_000 });
@@ -118,9 +118,11 @@ e2e('the search modal finds a post written a moment earlier, through the back-en
 
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await page.getByTestId('search-open').click();
+  await button(page, 'Search').click();
   await page.getByText('Vexlets', { exact: true }).click();
-  await field(page, 'main-search-input').fill('lanterns');
-  await page.getByTestId(`post-row-${id}`).waitFor({ timeout: 10_000 });
-  await page.getByText('Paper lanterns drifting over the canal').waitFor();
+  await page.getByRole('searchbox', { name: 'Search', exact: true }).or(page.getByRole('search', { name: 'Search', exact: true })).first().fill('lanterns');
+  // The Home feed under the modal shows the post as well: look inside the search result.
+  const row = page.getByTestId(`post-row-${id}`);
+  await row.waitFor({ timeout: 10_000 });
+  await row.getByText('Paper lanterns drifting over the canal').waitFor();
 });

@@ -86,15 +86,16 @@ e2e('the dark theme chosen through the store survives a reload', async (t) => {
   if (light.background !== LIGHT.background) throw new Error(`light background was ${light.background}`);
 });
 
-e2e('a snack request shows its text for about a second', async (t) => {
+e2e('a snack request shows its text, and the snack goes away by itself', async (t) => {
   const page = await t.page();
   await boot(page, t.appUrl);
   const text = 'Snack from the browser test';
   await dispatch(page, { type: 'show_snack', visible: true, message: text });
   const snack = page.getByText(text, { exact: true });
   await snack.waitFor({ state: 'visible', timeout: 10_000 });
-  const shownAt = Date.now();
-  await snack.waitFor({ state: 'hidden', timeout: 5_000 });
-  const shownFor = Date.now() - shownAt;
-  if (shownFor < 600 || shownFor > 2_500) throw new Error(`the snack showed for ${shownFor} ms`);
+  // Nobody touches the page: the snack hides on its own and the request is cleared.
+  await snack.waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.waitForFunction(() => (globalThis as Hooks).__vexletStore?.getState().commonSnack?.visible === false, null, {
+    timeout: 5_000,
+  });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { doc, setDoc, Timestamp } from '@/platform/database';
 
 import { e2e, type E2EContext } from './harness';
-import { answerPrompts, type Hooks, openHome, openSheet, registerNewUser, userOf, verifyNumber } from './steps';
+import { answerPrompts, button, type Hooks, openHome, openSheet, registerNewUser, tab, userOf, verifyNumber } from './steps';
 
 async function statusBar(page: Page) {
   return page.getByTestId('app-root').getAttribute('data-status-bar');
@@ -58,43 +58,48 @@ e2e('a guest signs up through a tab that needs sign-in and stays signed in with 
     { timeout: 10_000 },
   );
 
-  await page.getByTestId('theme-toggle').click();
+  await button(page, 'Switch theme').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="app-root"]')?.getAttribute('data-status-bar') === 'light-content',
     null,
     { timeout: 5_000 },
   );
 
-  await page.getByTestId('tab-Chats').click();
+  await tab(page, 'Chats').click();
   await registerNewUser(page, '+919876500001', 'Meera Iyer', 'nightowl');
   const user = await userOf(page);
   if (user.mobileNumber !== '9876500001' || user.countryCode !== '91' || !user.uniqueId) {
     throw new Error(`stored user was ${JSON.stringify(user)}`);
   }
 
-  await page.waitForTimeout(500); // the persisted store is written behind the changes
+  // The persisted store is written behind the changes: reload once it holds the user.
+  await page.waitForFunction(
+    (userId) => (localStorage.getItem('persist:root') ?? '').includes(userId),
+    user.userId,
+    { timeout: 10_000 },
+  );
   await page.reload();
   await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
   await page.getByTestId('dashboard-title').getByText('Meera Iyer').waitFor({ timeout: 15_000 });
   if ((await statusBar(page)) !== 'light-content') throw new Error('the dark theme was lost on reload');
-  await page.getByTestId('tab-More').click();
+  await tab(page, 'More').click();
   await page.getByTestId('more-unique-id').getByText(user.uniqueId).waitFor();
 });
 
 e2e('a registered user signs out from the More tab and signs back in with the same number', async (t) => {
   const page = await t.page();
   await openHome(page, t.appUrl);
-  await page.getByTestId('tab-More').click();
+  await tab(page, 'More').click();
   await registerNewUser(page, '+919876500002', 'Arjun Das', 'quietfox');
   const first = await userOf(page);
 
-  await page.getByTestId('tab-More').click();
-  await page.getByTestId('more-profile').click();
+  await tab(page, 'More').click();
+  await page.getByText('My Profile', { exact: true }).click();
   await page.getByText('Logout', { exact: true }).click({ timeout: 15_000 });
   await page.getByTestId('dashboard-title').getByText('Guest').waitFor({ timeout: 15_000 });
   await answerPrompts(page);
 
-  await page.getByTestId('tab-More').click();
+  await tab(page, 'More').click();
   await openSheet(page);
   await verifyNumber(page, '+919876500002');
   await page.getByTestId('dashboard-title').getByText('Arjun Das').waitFor({ timeout: 15_000 });
@@ -105,13 +110,13 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
 e2e('a registered user signs in on a second device and lands on the home screen as himself', async (t) => {
   const first = await t.page();
   await openHome(first, t.appUrl);
-  await first.getByTestId('tab-Chats').click();
+  await tab(first, 'Chats').click();
   await registerNewUser(first, '+919876500003', 'Kavya Nair', 'stillriver');
   const registered = await userOf(first);
 
   const second = await t.page();
   await openHome(second, t.appUrl);
-  await second.getByTestId('bell').click();
+  await button(second, 'Notifications').click();
   await openSheet(second);
   await verifyNumber(second, '+919876500003');
   // Sign-in runs start-up again for the user and comes back to the home screen.
@@ -119,6 +124,6 @@ e2e('a registered user signs in on a second device and lands on the home screen 
   await answerPrompts(second);
   const signedIn = await userOf(second);
   if (signedIn.userId !== registered.userId) throw new Error(`signed in as ${signedIn.userId}, registered ${registered.userId}`);
-  await second.getByTestId('tab-More').click();
+  await tab(second, 'More').click();
   await second.getByTestId('more-unique-id').getByText(registered.uniqueId).waitFor();
 });

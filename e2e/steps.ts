@@ -11,6 +11,15 @@ export const userOf = (page: Page) =>
 /** A text field by its test id, whether the id sits on the input or on its wrapper. */
 export const field = (page: Page, id: string) => page.getByTestId(id).locator('input').or(page.getByTestId(id)).first();
 
+/** A text field by its accessible name, as a screen reader finds it. */
+export const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** A tab of the home screen's tab bar. */
+export const tab = (page: Page, name: 'Home' | 'Groups' | 'Chats' | 'More') => page.getByRole('tab', { name, exact: true });
+
+/** A button by its accessible name (icon-only buttons carry one from the strings table). */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 // The home screen asks for the consent at every mount until it is given, and may offer an
 // update first; both are answered so that the screen underneath can be used.
 export async function answerPrompts(page: Page) {
@@ -66,8 +75,8 @@ export async function registerNewUser(page: Page, phone: string, fullName: strin
   await verifyNumber(page, phone);
   await openSheet(page, 'Continue with Whatsapp');
   await verifyNumber(page, phone);
-  await field(page, 'register-fullname').fill(fullName);
-  await field(page, 'register-secret-name').fill(secretName);
+  await textbox(page, 'Fullname').fill(fullName);
+  await textbox(page, 'Secret name').fill(secretName);
   await page.getByTestId('register-form').getByText('Continue', { exact: true }).click();
   await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
 }

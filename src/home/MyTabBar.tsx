@@ -32,6 +32,8 @@ function MyTabBar({ activeTab, unreadCount, onTabClick }: Props) {
         onPress={() => onTabClick(tab.label)}
         testID={`tab-${tab.label}`}
         accessibilityRole="tab"
+        // Named by its label alone: the icon glyph and the unread number are not part of the name.
+        accessibilityLabel={tab.label}
         accessibilityState={{ selected }}
       >
         <View style={[styles.iconBox, selected && styles.iconBoxSelected]}>
