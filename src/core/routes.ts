@@ -1,4 +1,16 @@
 // Route strings of every screen. Screens register and navigate only through these names.
+import type { ListedChat } from '@/core/store/types';
+import type {
+  ChatDoc,
+  HashTagDoc,
+  LastMessageSent,
+  PostCommentDoc,
+  UserDoc,
+  VexletDoc,
+  VexletGroupDoc,
+  WebChatEntry,
+  WebUserDoc,
+} from '@/services/types';
 
 // Registered in the navigation stack.
 export const SPLASH = 'splash';
@@ -164,44 +176,36 @@ export const REGISTERED_ROUTES = [
 /** Routes that are navigated to but have no screen. */
 export const SCREENLESS_ROUTES = [COMMENT_VIEW, LIVE_VIDEO, LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP] as const;
 
-// Parameter records. Documents travel as loose records: their fields are typed by the services.
-type AnyRecord = Record<string, any>;
-
+// Parameter records: the stored documents as screens hand them on; fields may be missing.
 /** The other chat member as the chat screen reads it. */
-export type ChatPartner = AnyRecord & {
-  _id: string;
-  secretName?: string;
-  avatarPath?: string;
-  location?: AnyRecord;
-};
+export type ChatPartner = Partial<UserDoc> & { _id: string };
 
-/** A `chats` document with the other member's summary as `userDetails`. */
-export type ChatData = AnyRecord & {
+/** A `chats` document with the other member as `userDetails`. */
+export type ChatData = Omit<Partial<ChatDoc>, 'userDetails' | 'lastMessageSent'> & {
   _id: string;
-  typing?: string[];
+  lastMessageSent?: Partial<LastMessageSent> | ListedChat['lastMessageSent'];
   userDetails: ChatPartner;
 };
 
 /** Either a whole group document or a post's `groupDetails` summary. */
-export type GroupData = AnyRecord & {
-  _id: string;
-  groupName?: string;
-  selectedCategory?: string;
-  isPrivate?: boolean;
-};
+export type GroupData = Partial<VexletGroupDoc> & { _id: string; member_count?: number };
 
-export type TagRecord = AnyRecord & { _id: string; value: string };
+export type TagRecord = Partial<HashTagDoc> & { _id: string; value: string };
+
+/** A website sign-up that the registering user claims. */
+export type WebVisitor = Partial<WebUserDoc> & { _id?: string; userId?: string };
 
 export type ChatParams = { chatData: ChatData; prevRoute?: string };
-export type FeedsParams = { postItem: AnyRecord };
-export type PostViewParams = { post: AnyRecord; commentIdNav?: string };
+/** The post to edit; an empty record for a new one. */
+export type FeedsParams = { postItem: Partial<VexletDoc> };
+export type PostViewParams = { post: Partial<VexletDoc>; commentIdNav?: string };
 export type PublicProfileParams = { userId: string };
 export type GroupViewParams = { groupData: GroupData };
-export type UserNameParams = { webUser?: AnyRecord | null };
+export type UserNameParams = { webUser?: WebVisitor | null };
 export type VexletsTagParams = { tag: TagRecord };
-export type WebUserChatParams = { chat: AnyRecord };
+export type WebUserChatParams = { chat: WebChatEntry };
 export type JournalsParams = { index?: number };
-export type CommentViewParams = { comment: AnyRecord; post: AnyRecord };
+export type CommentViewParams = { comment: Partial<PostCommentDoc>; post: Partial<VexletDoc> };
 export type LiveParams = { type: 'new' };
 
 /** Parameters of the stack's screens (undefined: the route takes none). */

@@ -11,8 +11,9 @@ import { useAppTheme } from '@/core/theme/themes';
 import { kFormatter } from '@/core/utils/dates';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { getCategoryText } from '@/core/utils/text';
+import type { VexletGroupDoc } from '@/services/types';
 
-type Props = { item: Record<string, any>; closePopup?: () => void };
+type Props = { item: Partial<VexletGroupDoc>; closePopup?: () => void };
 
 const noop = () => {};
 
@@ -43,7 +44,7 @@ function GroupItem({ item, closePopup = noop }: Props) {
 
   const onPress = () => {
     closePopup();
-    navigation.navigate(GROUP_VIEW, { groupData: item as any });
+    if (item._id) navigation.navigate(GROUP_VIEW, { groupData: { ...item, _id: item._id } });
   };
 
   return (

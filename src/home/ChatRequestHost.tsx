@@ -9,11 +9,11 @@ import { Strings } from '@/core/strings';
 import Loader from '@/core/ui/Loader';
 import { useChatService } from '@/services/useChatService';
 
-import { chatRequestHost } from './chatRequestHost';
+import { chatRequestHost, type RequestTarget } from './chatRequestHost';
 import { selectSessionUser } from './session';
 
 // The popup that asks for the first message of a chat request and writes it.
-function RequestPopup({ item, onClose }: { item: Record<string, any>; onClose: () => void }) {
+function RequestPopup({ item, onClose }: { item: RequestTarget; onClose: () => void }) {
   const dispatch = useDispatch();
   const user = useSelector(selectSessionUser);
   const chatService = useChatService();
@@ -25,16 +25,20 @@ function RequestPopup({ item, onClose }: { item: Record<string, any>; onClose: (
       dispatch(showCommonSnack('Please enter your message'));
       return;
     }
+    const requestorId = user.userId;
+    const receiverId = item.userId ?? item._id;
+    // The popup opens only for a signed-in user and a listed user; without either there is no request to write.
+    if (!requestorId || !receiverId) return;
     setBusy(true);
     try {
       await chatService.AddChatRequest({
         _id: uuidv4(),
-        requestorId: user.userId as string,
-        receiverId: item.userId ?? item._id,
+        requestorId,
+        receiverId,
         message,
         requestedDate: new Date(),
         requestorDetails: {
-          userId: user.userId as string,
+          userId: requestorId,
           avatarPath: user.avatarPath ?? '',
           secretName: user.secretName ?? '',
         },

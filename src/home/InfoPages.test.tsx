@@ -18,10 +18,16 @@ const shown = (texts: string[]) => {
   return texts.map((text) => all.indexOf(text));
 };
 
+// The pages walk their section by key names; a key the section lacks reads as no text.
+const textOf = (section: object, key: string): string => {
+  const text: unknown = Object.entries(section).find(([k]) => k === key)?.[1];
+  return typeof text === 'string' ? text : '';
+};
+
 test.each([
-  ['privacy page', PrivacyPolicy, () => PRIVACY_ORDER.map(([key]) => (Strings.privacy_policy as any)[key]), 52],
+  ['privacy page', PrivacyPolicy, () => PRIVACY_ORDER.map(([key]) => textOf(Strings.privacy_policy, key)), 52],
   ['terms page', TermsConditions, () => termsBlocks().map((b) => b.text), 29],
-  ['consent screen', Eula, () => EULA_ORDER.map(([key]) => (Strings.eula as any)[key]), 31],
+  ['consent screen', Eula, () => EULA_ORDER.map(([key]) => textOf(Strings.eula, key)), 31],
 ])('the %s shows every text of its section once, in order', (_name, Page, texts, count) => {
   renderScreen(Page);
   const list = texts();

@@ -6,7 +6,7 @@ import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/dat
 import Login, { UNIQUE_ID_NOT_FOUND } from './Login';
 import { renderScreen, seed } from './testing';
 
-const mockLogin = { result: {} as any };
+const mockLogin: { result: unknown } = { result: {} };
 jest.mock('@/platform/login', () => ({
   ...jest.requireActual('@/platform/login'),
   showLoginPage: (cb: (r: unknown) => void) => cb(mockLogin.result),
@@ -53,7 +53,7 @@ test.each([
   mockToken.value = token;
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
-  expect((store.getState() as any).userDetails.userDetails.userId).toBe('u1');
+  expect(store.getState().userDetails.userDetails.userId).toBe('u1');
   expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
   expect((await readDoc('users/u1'))?.tokens).toEqual(tokens);
 });
@@ -61,16 +61,16 @@ test.each([
 test('an unknown number is sent to registration', async () => {
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
-  expect((store.getState() as any).commonSnack.message).toBe('User not exists. Please register.');
+  expect(store.getState().commonSnack.message).toBe('User not exists. Please register.');
   expect(navigationRef.getCurrentRoute()?.name).toBe('user_name');
-  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(store.getState().userDetails.userDetails).toEqual({});
 });
 
 test('an error of the login service is shown as it comes', async () => {
   mockLogin.result = { errorMessage: 'Login cancelled' };
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
-  expect((store.getState() as any).commonSnack.message).toBe('Login cancelled');
+  expect(store.getState().commonSnack.message).toBe('Login cancelled');
   expect(navigationRef.getCurrentRoute()?.name).toBe('login');
 });
 
@@ -82,8 +82,8 @@ test.each([
   failCalls(failing);
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
-  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
-  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(store.getState().commonSnack.message).toBe('Something went wrong');
+  expect(store.getState().userDetails.userDetails).toEqual({});
   expect(navigationRef.getCurrentRoute()?.name).toBe('login');
 });
 
@@ -113,7 +113,7 @@ describe('website path', () => {
     seed('web_users', [{ _id: 'w1', uniqueId: 'kite123456', loggedIn: true }]);
     const { store, navigationRef } = renderScreen(Login, { name: 'login' });
     await continueWith(text);
-    expect((store.getState() as any).commonSnack.message).toBe(UNIQUE_ID_NOT_FOUND);
+    expect(store.getState().commonSnack.message).toBe(UNIQUE_ID_NOT_FOUND);
     expect(navigationRef.getCurrentRoute()?.name).toBe('login');
   });
 });

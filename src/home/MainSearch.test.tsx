@@ -129,7 +129,7 @@ test('a failed query empties the list and says so', async () => {
   wait(250);
   await act(async () => pending[1].reject(new Error('down')));
   expect(screen.queryByText('name-1')).toBeNull();
-  expect((store.getState() as any).commonSnack).toEqual({ visible: true, message: 'Something went wrong' });
+  expect(store.getState().commonSnack).toEqual({ visible: true, message: 'Something went wrong' });
 });
 
 describe('post and hashtag rows', () => {

@@ -14,7 +14,7 @@ import GroupItem from '@/groups/GroupItem';
 import NewChatItem from '@/messaging/NewChatItem';
 
 import SearchPostRow from './SearchPostRow';
-import { type Segment, useMainSearch } from './useMainSearch';
+import { type SearchHit, type Segment, useMainSearch } from './useMainSearch';
 import { useMainSearchStyles } from './useMainSearchStyles';
 
 type Props = { modalVisible?: boolean; toggleModal?: () => void };
@@ -28,7 +28,7 @@ const SEGMENTS: { value: Segment; label: string }[] = [
   { value: 'tags', label: Strings.search.tags },
 ];
 
-const keyOf = (segment: Segment) => (hit: any, index: number) =>
+const keyOf = (segment: Segment) => (hit: SearchHit, index: number) =>
   String((segment === 'users' || segment === 'groups' ? hit?.objectID : hit?._id) ?? index);
 
 function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
@@ -38,7 +38,7 @@ function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
   const onError = useCallback(() => dispatch(showCommonSnack(Strings.common.something_wrong)), [dispatch]);
   const { text, segment, hits, updateSearch, onFilterChange } = useMainSearch({ client: searchClient, onError });
 
-  const renderItem = ({ item }: { item: any }) => {
+  const renderItem = ({ item }: { item: SearchHit }) => {
     switch (segment) {
       case 'users':
         return <NewChatItem item={item} closePopup={toggleModal} />;
@@ -61,7 +61,7 @@ function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
             testID={`tag-row-${item?._id ?? ''}`}
             onPress={() => {
               toggleModal();
-              navigation.navigate(VEXLETS_TAG, { tag: item });
+              if (item._id && item.value !== undefined) navigation.navigate(VEXLETS_TAG, { tag: { ...item, _id: item._id, value: item.value } });
             }}
           >
             <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.tagText}>

@@ -7,7 +7,7 @@ import { clearFailures, failCalls, resetDatabase } from '@/platform/database/tes
 import Register from './Register';
 import { renderScreen, seed } from './testing';
 
-const mockLoginResult = { current: {} as any };
+const mockLoginResult: { current: unknown } = { current: {} };
 jest.mock('@/platform/login', () => ({
   ...jest.requireActual('@/platform/login'),
   showLoginPage: (cb: (r: unknown) => void) => cb(mockLoginResult.current),
@@ -68,7 +68,7 @@ test('a new unique id that a user or a website sign-up holds is drawn again befo
     isActive: true,
     adminBlocked: false,
   });
-  expect((store.getState() as any).userDetails.userDetails.uniqueId).toBe('ab333333');
+  expect(store.getState().userDetails.userDetails.uniqueId).toBe('ab333333');
 });
 
 test('a number that already has a user goes to sign-in', async () => {
@@ -80,7 +80,7 @@ test('a number that already has a user goes to sign-in', async () => {
   await act(async () => {
     jest.advanceTimersByTime(150);
   });
-  expect((store.getState() as any).commonSnack.message).toBe('User already exists. Please login.');
+  expect(store.getState().commonSnack.message).toBe('User already exists. Please login.');
   expect(navigationRef.getCurrentRoute()?.name).toBe('login');
 });
 
@@ -95,7 +95,7 @@ test('the website id is claimed before the user counts as registered', async () 
   expect(claim.data()?.loggedIn).toBe(true);
   const [written] = await usersWithNumber();
   expect(written.uniqueId).toBe('web777');
-  expect((store.getState() as any).userDetails.userDetails.userId).toBe(written._id);
+  expect(store.getState().userDetails.userDetails.userId).toBe(written._id);
   expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
 });
 
@@ -122,7 +122,7 @@ test('the new user is written field by field, names trimmed, number as digits', 
   expect(written.dynamicLink.endsWith(`/${written._id}`)).toBe(true);
   expect(written.profileLink).not.toBe('');
   expect(written.chatLink).not.toBe('');
-  expect((store.getState() as any).userDetails.userDetails._id).toBe(written._id);
+  expect(store.getState().userDetails.userDetails._id).toBe(written._id);
 });
 
 test('a failed claim keeps the form and a retry claims without writing a second user', async () => {
@@ -133,8 +133,8 @@ test('a failed claim keeps the form and a retry claims without writing a second 
   });
   failCalls('web_users/w1');
   await verifyAndFill('Ravi', 'owl');
-  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
-  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(store.getState().commonSnack.message).toBe('Something went wrong');
+  expect(store.getState().userDetails.userDetails).toEqual({});
   expect(screen.getByTestId('register-fullname').props.value).toBe('Ravi');
   expect(navigationRef.getCurrentRoute()?.name).toBe('user_name');
 
@@ -165,8 +165,8 @@ test('a failed write keeps what was typed and stores nothing', async () => {
     fireEvent.press(screen.getByText('Continue'));
   });
   clearFailures();
-  expect((store.getState() as any).commonSnack.message).toBe('Something went wrong');
-  expect((store.getState() as any).userDetails.userDetails).toEqual({});
+  expect(store.getState().commonSnack.message).toBe('Something went wrong');
+  expect(store.getState().userDetails.userDetails).toEqual({});
   expect(screen.getByTestId('register-secret-name').props.value).toBe('owl');
   expect(await usersWithNumber()).toHaveLength(0);
 });

@@ -7,8 +7,9 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { printAppDateTime } from '@/core/utils/dates';
 import { RfH, RfW } from '@/core/utils/sizes';
 import PostMarkupText from '@/posts/components/PostMarkupText';
+import type { VexletDoc } from '@/services/types';
 
-type Props = { item: Record<string, any>; onPress: () => void };
+type Props = { item: Partial<Pick<VexletDoc, '_id' | 'avatarUrl' | 'secretName' | 'value' | 'createdDate'>>; onPress: () => void };
 
 /** The hit's date; the index may hold it as a timestamp record with underscored fields, and an unreadable one shows nothing. */
 export function hitDate(value: unknown): string {
@@ -32,7 +33,7 @@ function SearchPostRow({ item, onPress }: Props) {
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.onBackground }]}>
             {item.secretName}
           </Text>
-          <PostMarkupText value={item.value} style={[styles.value, { color: colors.onBackground }]} />
+          <PostMarkupText value={item.value ?? ''} style={[styles.value, { color: colors.onBackground }]} />
           <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
             {hitDate(item.createdDate)}
           </Text>

@@ -55,9 +55,9 @@ test('a new installation signs in anonymously once the state is known, then load
   await settle();
   expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
   expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
-  const state = store.getState() as any;
+  const state = store.getState();
   expect(state.activeTab.number).toBe(0);
-  expect(state.stories.stories[0].stories[0]).toMatchObject({ id: 's1', caption: 'sunrise', type: 'image', duration: 5 });
+  expect(state.stories.stories).toMatchObject([{ stories: [{ id: 's1', caption: 'sunrise', type: 'image', duration: 5 }] }]);
   expect(state.stories.myStories).toEqual([]);
 });
 

@@ -1,3 +1,5 @@
+import type { StoryDoc } from '@/services/types';
+
 import { filterFeaturedPosts, splitStoryGroups } from './startup';
 
 const story = (id: string, userId: string, caption = '') => ({
@@ -10,7 +12,7 @@ const story = (id: string, userId: string, caption = '') => ({
   views: ['y'],
   createdAt: { seconds: 1, nanoseconds: 0 },
 });
-const group = (userId: string, stories: any[]) => ({
+const group = (userId: string, stories: Partial<StoryDoc>[]) => ({
   _id: userId,
   stories,
   userDetails: { _id: userId, secretName: `s-${userId}`, avatarPath: `a-${userId}` },

@@ -1,12 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SEARCH_INDEXES } from '@/core/constants';
+import type { FeaturedUser } from '@/core/store/types';
+import type { HashTagDoc, VexletDoc, VexletGroupDoc } from '@/services/types';
 
 export type Segment = keyof typeof SEARCH_INDEXES;
 
 export const SEARCH_DELAY_MS = 250;
 
-type SearchClient = { initIndex(name: string): { search(text: string): Promise<{ hits: any[] }> } };
+/** A hit as an index holds it: the fields of the indexed user, post, group or hashtag, and the index's own id. */
+export type SearchHit = FeaturedUser &
+  Partial<Pick<VexletDoc, 'value' | 'avatarUrl' | 'createdDate'>> &
+  Partial<Pick<VexletGroupDoc, 'groupName' | 'selectedCategory' | 'members'>> &
+  Partial<Pick<HashTagDoc, 'usedCount'>> & { objectID?: string };
+
+type SearchClient = { initIndex(name: string): { search(text: string): Promise<{ hits: SearchHit[] }> } };
 
 type Options = { client: SearchClient; onError: () => void };
 
@@ -18,7 +26,7 @@ type Options = { client: SearchClient; onError: () => void };
 export function useMainSearch({ client, onError }: Options) {
   const [text, setText] = useState('');
   const [segment, setSegment] = useState<Segment>('users');
-  const [hits, setHits] = useState<any[]>([]);
+  const [hits, setHits] = useState<SearchHit[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -47,7 +55,7 @@ export function useMainSearch({ client, onError }: Options) {
       if (query.length <= 2) return;
       const ticket = ++latest.current;
       const current = () => mounted.current && ticket === latest.current;
-      let request: Promise<{ hits: any[] }>;
+      let request: Promise<{ hits: SearchHit[] }>;
       try {
         request = client.initIndex(SEARCH_INDEXES[seg]).search(query);
       } catch (err) {

@@ -45,7 +45,7 @@ test('a pending request in either direction stops the flow', async () => {
   seed('chatRequest', [{ _id: 'r1', requestorId: 'o1', receiverId: 'me', message: 'hi' }]);
   const { store } = renderScreen(Row, { actions: [setUserData(ME)] });
   await chat();
-  await waitFor(() => expect((store.getState() as any).commonSnack.message).toBe('Chat already requested'));
+  await waitFor(() => expect(store.getState().commonSnack.message).toBe('Chat already requested'));
   expect(closed).toHaveBeenCalled();
 });
 
@@ -54,12 +54,9 @@ test('an existing chat opens on the chat screen', async () => {
   const { store, navigationRef } = renderScreen(Row, { actions: [setUserData(ME)] });
   await chat();
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('chat'));
-  expect((store.getState() as any).chatObject.chat._id).toBe('c1');
-  expect((navigationRef.getCurrentRoute()?.params as any).chatData.userDetails).toEqual({
-    secretName: 'fox',
-    avatarPath: '',
-    _id: 'o1',
-    location: {},
+  expect(store.getState().chatObject.chat._id).toBe('c1');
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    chatData: expect.objectContaining({ _id: 'c1', userDetails: { secretName: 'fox', avatarPath: '', _id: 'o1', location: {} } }),
   });
 });
 
@@ -71,7 +68,7 @@ test('without a chat the request popup asks for a first message and writes the r
   await act(async () => {
     fireEvent.press(screen.getByText('Send Request'));
   });
-  await waitFor(() => expect((store.getState() as any).commonSnack.message).toBe('Chat requested'));
+  await waitFor(() => expect(store.getState().commonSnack.message).toBe('Chat requested'));
   const [request] = await listDocs('chatRequest');
   expect(request.data).toMatchObject({
     requestorId: 'me',
@@ -85,7 +82,7 @@ test('without a chat the request popup asks for a first message and writes the r
 test('a blocked user gets the blocked message and no query runs', async () => {
   const { store } = renderScreen(Row, { actions: [setUserData({ ...ME, adminBlocked: true })] });
   await chat();
-  expect((store.getState() as any).commonSnack.message).toBe(
+  expect(store.getState().commonSnack.message).toBe(
     'You have been blocked due to Vexlet user policy violation.',
   );
   expect(closed).not.toHaveBeenCalled();

@@ -8,10 +8,11 @@ import { selectedChat, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { chatRequestHost } from '@/home/chatRequestHost';
 import { selectSessionUser, sessionUserId } from '@/home/session';
+import type { UserLocation } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 
 /** The user a chat is asked for, as a post, comment or user row names the author. */
-export type ChatPeer = { _id: string; secretName?: string; avatarPath?: string; location?: Record<string, any> };
+export type ChatPeer = { _id: string; secretName?: string; avatarPath?: string; location?: UserLocation };
 
 /**
  * Opens the chat with a user when one exists, else asks for the first message of a chat
@@ -49,11 +50,10 @@ export function useOpenOrRequestChat() {
         const chat = await chatService.CheckPrevChat({ userId, requestorId: peer._id });
         chatRequestHost.setBusy(false);
         if (chat) {
-          dispatch(selectedChat(chat as never));
+          dispatch(selectedChat(chat));
           navigation.navigate(CHAT, {
             chatData: {
-              ...(chat as Record<string, any>),
-              _id: (chat as Record<string, any>)._id,
+              ...chat,
               userDetails: {
                 secretName: peer.secretName,
                 avatarPath: peer.avatarPath ?? '',

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { storyStartIndex } from '@/core/push/routing';
 import { usePushAndLinks } from '@/core/push/usePushAndLinks';
 import type { RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
+import type { OwnStoryGroup } from '@/core/store/types';
 import { themeFor } from '@/core/theme/themes';
 import CustomNewChat from '@/core/ui/CustomNewChat';
 import { PlatformHosts } from '@/platform/hosts';
@@ -21,7 +22,6 @@ import StoryViewerSlot from './StoryViewerSlot';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-type AnyRecord = Record<string, any>;
 type ShownSnack = { id: number; label: string };
 
 const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;
@@ -29,7 +29,7 @@ const screenOptions = { headerShown: false, animation: 'slide_from_right' } as c
 export default function NavigationStack() {
   const commonSnack = useSelector((state: RootState) => state.commonSnack);
   const myStories = useSelector((state: RootState) => state.stories.myStories);
-  const userId = useSelector((state: RootState) => (state.userDetails.userDetails as AnyRecord | undefined)?.userId);
+  const userId = useSelector((state: RootState) => state.userDetails.userDetails.userId);
   const themeName = useSelector((state: RootState) => state.current_theme.current_theme);
 
   const theme = themeFor(themeName);
@@ -73,8 +73,8 @@ export default function NavigationStack() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [storiesType, setStoriesType] = useState('');
   // Every list is taken, the empty one too, and only groups of the signed-in user count as own.
-  const stories = useMemo<AnyRecord[]>(
-    () => (Array.isArray(myStories) && userId ? myStories.filter((group: AnyRecord) => group?._id === userId) : []),
+  const stories = useMemo<OwnStoryGroup[]>(
+    () => (Array.isArray(myStories) && userId ? myStories.filter((group) => group?._id === userId) : []),
     [myStories, userId],
   );
   const storiesRef = useRef(stories);
@@ -110,7 +110,8 @@ export default function NavigationStack() {
           <View style={styles.fill}>
             <Stack.Navigator initialRouteName={SCREENS[0]?.name} screenOptions={screenOptions}>
               {SCREENS.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                // Each entry pairs a name with that route's component; the list as a whole cannot say so.
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component as ComponentType<object>} />
               ))}
             </Stack.Navigator>
             {shown ? (

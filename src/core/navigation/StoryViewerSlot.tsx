@@ -1,7 +1,9 @@
+import type { OwnStoryGroup } from '@/core/store/types';
+
 type Props = {
   modalVisible: boolean;
   toggleModal: (value?: boolean) => void;
-  stories: Record<string, any>[];
+  stories: OwnStoryGroup[];
   selectedIndex: number;
   storiesType: string;
 };

@@ -1,3 +1,5 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import * as R from '@/core/routes';
@@ -18,7 +20,18 @@ import NewPoll from '@/posts/NewPoll';
 import PostView from '@/posts/PostView';
 import VexletTags from '@/posts/VexletTags';
 
-export type ScreenEntry = { name: keyof R.RootStackParamList; component: ComponentType<any> };
+type Routes = R.RootStackParamList;
+
+/** What the stack hands a screen: its route with the parameters of that route, and the navigation. */
+export type ScreenProps<K extends keyof Routes> = {
+  route: RouteProp<Routes, K>;
+  navigation: StackNavigationProp<Routes, K>;
+};
+
+/** A registered screen: a component that takes its route's props, or none. */
+export type ScreenEntry = {
+  [K in keyof Routes]: { name: K; component: ComponentType<ScreenProps<K>> | ComponentType<object> };
+}[keyof Routes];
 
 // In the stack's order, "splash" first: the first entry is the initial route.
 export const SCREENS: ScreenEntry[] = [

@@ -2,10 +2,8 @@ import { GROUP_VIEW } from '@/core/routes';
 
 import { hasFields, isPlainId } from './ids';
 
-type AnyRecord = Record<string, any>;
-
 export type LinkDeps = {
-  getGroup: (id: string) => Promise<AnyRecord>;
+  getGroup: (id: string) => Promise<unknown>;
   open: (route: string, params?: object) => void;
 };
 

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
-type AnyRecord = Record<string, any>;
+import type { VexletDoc, VexletGroupDoc } from '@/services/types';
 
 export type PushLookups = {
-  getPost: (id: string) => Promise<AnyRecord>;
-  getGroup: (id: string) => Promise<AnyRecord>;
+  getPost: (id: string) => Promise<VexletDoc>;
+  getGroup: (id: string) => Promise<VexletGroupDoc>;
 };
 
 /** The two reads that pushes and links need before they open a screen. */
@@ -16,8 +16,8 @@ export function usePushLookups(): PushLookups {
   const { GetGroupsById } = useVexletGroupsService();
   return useMemo(
     () => ({
-      getPost: (id: string) => GetVexletByIdMongo({ _id: id }) as Promise<AnyRecord>,
-      getGroup: (id: string) => GetGroupsById({ _id: id }) as Promise<AnyRecord>,
+      getPost: (id: string) => GetVexletByIdMongo({ _id: id }),
+      getGroup: (id: string) => GetGroupsById({ _id: id }),
     }),
     [GetVexletByIdMongo, GetGroupsById],
   );

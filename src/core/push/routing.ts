@@ -5,11 +5,11 @@ import { hasFields, isPlainId } from './ids';
 /** The data part of a push: text values, `type` says what happened. */
 export type PushData = Record<string, string | undefined>;
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 export type PushRoutingDeps = {
-  getPost: (id: string) => Promise<AnyRecord>;
-  getGroup: (id: string) => Promise<AnyRecord>;
+  getPost: (id: string) => Promise<unknown>;
+  getGroup: (id: string) => Promise<unknown>;
   open: (route: string, params?: object) => void;
   openStoryViewer: (storyId: string | undefined) => void;
 };
@@ -66,8 +66,9 @@ export async function routeNotification(data: PushData | null | undefined, deps:
 }
 
 /** Where the story viewer starts for a pressed "storyLike": the story's place in the first own group, else 0. */
-export function storyStartIndex(groups: AnyRecord[], storyId: string | undefined): number {
-  const stories: AnyRecord[] = Array.isArray(groups[0]?.stories) ? groups[0].stories : [];
-  const index = stories.findIndex((story) => story?._id === storyId);
+export function storyStartIndex(groups: readonly { stories?: unknown }[], storyId: string | undefined): number {
+  const first = groups[0]?.stories;
+  const stories: unknown[] = Array.isArray(first) ? first : [];
+  const index = stories.findIndex((story) => hasFields(story) && story._id === storyId);
   return index < 0 ? 0 : index;
 }

@@ -32,7 +32,7 @@ test.each([
 ])('%s', (_name, ts, dateTime, date, time) => {
   expect(printAppDateTime(ts)).toBe(dateTime);
   expect(printDate(ts)).toBe(date);
-  expect(printTime(ts as any)).toBe(time);
+  expect(printTime(ts)).toBe(time);
 });
 
 test('nanoseconds count towards the instant', () => {
