@@ -88,6 +88,10 @@ describe('the comment list', () => {
     // A short older page ends the paging.
     expect(screen.queryByText('Load older comments')).toBeNull();
 
+    // A like on a comment of the older page shows too: the live query now reaches back to it.
+    await act(() => updateDoc(doc(getDatabase(), 'postComments', 'c1'), { likes: ['u9'] }));
+    await waitFor(() => expect(within(screen.getByTestId('discussion-row-c1')).getByTestId('comment-like-count').props.children).toBe(1));
+
     // Written on another device: it arrives live, in its place by time.
     await act(() => setDoc(doc(getDatabase(), 'postComments', 'c8'), comment(8)));
     await waitFor(() => expect(shownComments()).toHaveLength(8));

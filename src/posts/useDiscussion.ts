@@ -36,9 +36,10 @@ function oldestOf<T extends DiscussionEntry>(page: T[]): StoredTime | undefined 
 }
 
 /**
- * A discussion kept current while it is shown: the first page, then a live query from the first
- * page's oldest entry on, and older pages on request. Results that arrive after the list is gone
- * change nothing, and a live query that a late first page would start is never opened.
+ * A discussion kept current while it is shown: the first page, then a live query from the oldest
+ * listed entry on (moved back as older pages arrive, so their likes and deletions show too), and
+ * older pages on request. Results that arrive after the list is gone change nothing, and a live
+ * query that a late first page would start is never opened.
  */
 export function useDiscussion<T extends DiscussionEntry>(
   parentId: string | undefined,
@@ -49,31 +50,21 @@ export function useDiscussion<T extends DiscussionEntry>(
   const reducer = useMemo(() => discussionReducer<T>(source.limits), [source.limits]);
   const [state, dispatch] = useReducer(reducer, undefined, () => emptyDiscussion<T>());
   const [attempt, setAttempt] = useState(0);
+  // Where the live query starts; null until the first page is in.
+  const [liveFrom, setLiveFrom] = useState<{ from?: StoredTime } | null>(null);
 
   const latest = useLatest({ state, blocked, onFailure, source });
   const olderInFlight = useRef(false);
+  const stopLive = useRef<Unsubscribe | undefined>(undefined);
 
   useEffect(() => {
     if (!parentId) return;
-    const { source: src } = latest.current;
     let closed = false;
-    let stop: Unsubscribe | undefined;
-    src.first(parentId).then(
+    latest.current.source.first(parentId).then(
       (page) => {
         if (closed) return;
         dispatch({ type: 'firstPage', page, blocked: latest.current.blocked });
-        stop = src.listen(
-          { _id: parentId, from: oldestOf(page) },
-          (snapshot) => {
-            if (closed) return;
-            const changes: LiveChange<T>[] = snapshot.docChanges().map((change) => ({ type: change.type, doc: change.doc.data() }));
-            if (changes.length > 0) dispatch({ type: 'live', changes, blocked: latest.current.blocked });
-          },
-          (error) => {
-            // The list stays as it was; the next opening starts a new query.
-            console.warn(`Live discussion stopped: ${error?.message ?? error}`);
-          },
-        );
+        setLiveFrom({ from: oldestOf(page) });
       },
       () => {
         if (closed) return;
@@ -83,9 +74,40 @@ export function useDiscussion<T extends DiscussionEntry>(
     );
     return () => {
       closed = true;
-      stop?.();
     };
   }, [parentId, attempt, latest]);
+
+  useEffect(() => {
+    if (!parentId || !liveFrom) return;
+    let closed = false;
+    const stop = latest.current.source.listen(
+      { _id: parentId, from: liveFrom.from },
+      (snapshot) => {
+        if (closed) return;
+        const changes: LiveChange<T>[] = snapshot.docChanges().map((change) => ({ type: change.type, doc: change.doc.data() }));
+        if (changes.length > 0) dispatch({ type: 'live', changes, blocked: latest.current.blocked });
+      },
+      (error) => {
+        // The list stays as it was; the next opening starts a new query.
+        console.warn(`Live discussion stopped: ${error?.message ?? error}`);
+      },
+    );
+    // The wider query is open before the narrower one stops, so no change falls between them.
+    const previous = stopLive.current;
+    stopLive.current = () => {
+      closed = true;
+      stop();
+    };
+    previous?.();
+  }, [parentId, liveFrom, latest]);
+
+  useEffect(
+    () => () => {
+      stopLive.current?.();
+      stopLive.current = undefined;
+    },
+    [],
+  );
 
   const loadOlder = useCallback(async () => {
     const { state: current, source: src } = latest.current;
@@ -96,6 +118,7 @@ export function useDiscussion<T extends DiscussionEntry>(
     try {
       const page = await src.older(parentId, from);
       dispatch({ type: 'olderPage', page, blocked: latest.current.blocked });
+      if (page.length > 0) setLiveFrom({ from: oldestOf(page) });
     } catch {
       dispatch({ type: 'olderFailed' });
       latest.current.onFailure();

@@ -108,7 +108,9 @@ function CommentListItem<T extends DiscussionItem>({
         </Pressable>
         <Pressable style={styles.action} onPress={() => addCommentLike(item)} accessibilityRole="button" accessibilityLabel="Like">
           <Icon source="thumb-up-outline" size={16} color={holds(item.likes, userId) ? colors.primary : colors.onBackground} />
-          <Text style={styles.countText}>{kFormatter(count(item.likes))}</Text>
+          <Text style={styles.countText} testID="comment-like-count">
+            {kFormatter(count(item.likes))}
+          </Text>
         </Pressable>
       </View>
     </View>
