@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { setUserData } from '@/core/store/actions';
+import { chatRequestHost } from '@/home/chatRequestHost';
+import { renderScreen, seed } from '@/home/testing';
+import { failNextCall, resetDatabase } from '@/platform/database/testing';
+
+import { useOpenOrRequestChat } from './useOpenOrRequestChat';
+
+const ME = { _id: 'me', userId: 'me', secretName: 'owl' };
+const peer = { _id: 'heron-id', secretName: 'heron', avatarPath: 'h.png' };
+
+function Host() {
+  const open = useOpenOrRequestChat();
+  return <Button title="Chat" onPress={() => void open(peer)} />;
+}
+
+beforeEach(() => {
+  resetDatabase();
+  chatRequestHost.closePopup();
+  chatRequestHost.setBusy(false);
+});
+
+const press = () => fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+
+test.each([
+  ['a request the user sent', { requestorId: 'me', receiverId: 'heron-id' }],
+  ['a request the peer sent', { requestorId: 'heron-id', receiverId: 'me' }],
+])('%s is only reported', async (_name, request) => {
+  seed('chatRequest', [{ _id: 'r1', ...request, message: 'hi' }]);
+  const { store } = renderScreen(Host, { actions: [setUserData(ME)] });
+  press();
+  await waitFor(() => expect(store.getState().commonSnack.message).toBe('Chat already requested'));
+  expect(chatRequestHost.get()).toEqual({ busy: false, item: null });
+});
+
+test('an existing chat opens with the peer as its other member', async () => {
+  seed('chats', [{ _id: 'c1', members: ['me', 'heron-id'] }]);
+  const { store } = renderScreen(Host, { actions: [setUserData(ME)] });
+  press();
+  const route = await screen.findByTestId('route-chat');
+  expect(route).toHaveTextContent(/"userDetails":\{"secretName":"heron","avatarPath":"h.png","_id":"heron-id"/);
+  expect(store.getState().chatObject.chat._id).toBe('c1');
+});
+
+test('without a chat the request popup opens for the peer; a failed check says so', async () => {
+  const { store } = renderScreen(Host, { actions: [setUserData(ME)] });
+  press();
+  await waitFor(() => expect(chatRequestHost.get().item).toMatchObject({ userId: 'heron-id' }));
+  chatRequestHost.closePopup();
+  failNextCall('chatRequest');
+  press();
+  await waitFor(() => expect(store.getState().commonSnack.message).toBe('Something went wrong'));
+  expect(chatRequestHost.get()).toEqual({ busy: false, item: null });
+});
+
+test.each([
+  ['a guest is sent to sign in', {}, 'route-login'],
+  ['a blocked user is told so', { ...ME, adminBlocked: true }, null],
+])('%s', async (_name, user, route) => {
+  const { store } = renderScreen(Host, { actions: [setUserData(user)] });
+  press();
+  if (route) expect(await screen.findByTestId(route)).toBeOnTheScreen();
+  else expect(store.getState().commonSnack.message).toBe('You have been blocked due to Vexlet user policy violation.');
+  expect(chatRequestHost.get().busy).toBe(false);
+});
