@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserData } from '@/core/store/actions';
 import { resetDatabase } from '@/platform/database/testing';
@@ -31,16 +31,19 @@ beforeEach(async () => {
   mockAuth.signIn.mockResolvedValue({ uid: 'anon-new' });
 });
 
-const settle = (ms = 150) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+// Lets pending answers finish; for checks that something did not happen.
+const flush = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+type Nav = ReturnType<typeof renderScreen>['navigationRef'];
+const arrivesAtHome = (navigationRef: Nav) =>
+  waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard'));
 
 test('a returning guest whose session is still being read gets no new account', async () => {
   const { navigationRef } = renderScreen(Splash, { name: 'splash' });
-  await settle(20);
+  await flush();
   expect(mockAuth.signIn).not.toHaveBeenCalled();
   await act(async () => mockAuth.tell?.({ uid: 'anon-old' }));
-  await settle();
+  await arrivesAtHome(navigationRef);
   expect(mockAuth.signIn).not.toHaveBeenCalled();
-  expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
   expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['dashboard']);
 });
 
@@ -52,9 +55,9 @@ test('a new installation signs in anonymously once the state is known, then load
   ]);
   const { store, navigationRef } = renderScreen(Splash, { name: 'splash' });
   await act(async () => mockAuth.tell?.(null));
-  await settle();
+  await arrivesAtHome(navigationRef);
   expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
-  expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
+  await waitFor(() => expect(store.getState().stories.myStories).toEqual([]));
   const state = store.getState();
   expect(state.activeTab.number).toBe(0);
   expect(state.stories.stories).toMatchObject([{ stories: [{ id: 's1', caption: 'sunrise', type: 'image', duration: 5 }] }]);
@@ -63,19 +66,18 @@ test('a new installation signs in anonymously once the state is known, then load
 
 test('a stored user starts at once without a sign-in', async () => {
   const { navigationRef } = renderScreen(Splash, { name: 'splash', actions: [setUserData({ userId: 'me', _id: 'me' })] });
-  await settle();
-  expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
+  await arrivesAtHome(navigationRef);
+  expect(mockAuth.signIn).not.toHaveBeenCalled();
 });
 
 test('a failed anonymous sign-in offers another try instead of staying on the logo', async () => {
   mockAuth.signIn.mockRejectedValueOnce(new Error('offline'));
   const { navigationRef } = renderScreen(Splash, { name: 'splash' });
   await act(async () => mockAuth.tell?.(null));
-  await settle(20);
+  const retry = await screen.findByText('Try again');
   expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
   await act(async () => {
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(retry);
   });
-  await settle();
-  expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard');
+  await arrivesAtHome(navigationRef);
 });
