@@ -248,6 +248,17 @@ describe('the post', () => {
   });
 });
 
+test('no chat is asked of an author on either side of a block', async () => {
+  seed('vexlets', [post()]);
+  const { store } = renderScreen(PostView, {
+    name: 'post_view',
+    params: { post: post() },
+    actions: [setUserData(ME), setBlockedList(['author'])],
+  });
+  fireEvent.press(within(await screen.findByTestId('post-details')).getByLabelText('Chat with author'));
+  await waitFor(() => expect(snackOf(store)).toBe('Either you blocked this contact or this contact blocked you.'));
+});
+
 describe('the post menu', () => {
   const choose = async (entry: string) => {
     fireEvent.press(within(await screen.findByTestId('post-details')).getByLabelText('Post menu'));

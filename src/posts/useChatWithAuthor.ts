@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { CHAT, type RootStackParamList } from '@/core/routes';
+import type { RootState } from '@/core/store';
 import { selectedChat, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { chatRequestHost } from '@/home/chatRequestHost';
 import { useChatService } from '@/services/useChatService';
 
 import { useWriteGuard } from './usePostView';
+
+const EMPTY: string[] = [];
+const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
 
 /** The author of a post, comment or reply, as the chat steps read it. */
 export type Authored = Record<string, unknown> & { userId?: string; secretName?: string; avatarUrl?: string };
@@ -30,12 +34,18 @@ export function useChatWithAuthor({ beforeLeave, onAlreadyRequested }: Options =
   const dispatch = useDispatch();
   const chatService = useChatService();
   const guard = useWriteGuard();
+  const blocked = useSelector(selectBlocked);
 
   return useCallback(
     async (item: Authored) => {
       const writer = guard(beforeLeave);
       const authorId = item.userId;
       if (!writer || !authorId) return;
+      // No request to or from someone on either side of a block.
+      if (blocked.includes(authorId)) {
+        dispatch(showCommonSnack(Strings.chat.blocked_message));
+        return;
+      }
       chatRequestHost.setBusy(true);
       try {
         const requested = await chatService.CheckExistingRequest({ receiverId: authorId, requestorId: writer.userId });
@@ -65,6 +75,6 @@ export function useChatWithAuthor({ beforeLeave, onAlreadyRequested }: Options =
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }
     },
-    [beforeLeave, chatService, dispatch, guard, navigation, onAlreadyRequested],
+    [beforeLeave, blocked, chatService, dispatch, guard, navigation, onAlreadyRequested],
   );
 }
