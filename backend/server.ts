@@ -7,7 +7,9 @@ import { resolve } from 'node:path';
 
 import { Engine } from '@/platform/database/local/engine';
 
+import { createTokenSigner, loadSecret, type TokenSigner } from './auth/tokens';
 import { refusal } from './callers';
+import { migrate } from './db/migrate';
 import { openStore, type OpenedStore } from './db/store';
 import { hostDatabase } from './db/wsHost';
 import { createServices } from './services';
@@ -19,7 +21,12 @@ export interface StartOptions {
   /** null keeps everything in memory. */
   dataDir: string | null;
   quiet?: boolean;
+  /** Every database request and upload passes the access rules first. Default: RULES_DEFAULT. */
+  rules?: boolean;
 }
+
+// The one default of the access rules, for the local backend as the app and its tests start it.
+export const RULES_DEFAULT = false;
 
 export const RESET_TOKEN_HEADER = 'x-reset-token';
 
@@ -27,6 +34,9 @@ export interface Backend {
   url: string;
   port: number;
   engine: Engine;
+  /** Signs the auth and login tokens of this backend (tests sign their callers with it). */
+  signer: TokenSigner;
+  rules: boolean;
   /** What `POST /__reset` must carry in the x-reset-token header; printed at start. */
   resetToken: string;
   reset(): Promise<void>;
@@ -54,8 +64,12 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
   const stored: OpenedStore | null = dataDir ? openStore(dataDir, log) : null;
   const engine = new Engine(stored?.store ?? null);
   if (stored) engine.load(stored.rows);
+  // Before the indexes are rebuilt and before the socket accepts: clients see the current formats only.
+  migrate(engine, log);
+  const rules = opts.rules ?? RULES_DEFAULT;
+  const signer = createTokenSigner(loadSecret(dataDir));
   let url = '';
-  const services = createServices({ engine, dataDir, log, outbox: stored?.outbox, origin: () => url });
+  const services = createServices({ engine, signer, rules, dataDir, log, outbox: stored?.outbox, origin: () => url });
   // Wiping a kept data folder over HTTP needs an explicit opt-in, and always the token.
   const resetAllowed = dataDir === null || process.env.BACKEND_ALLOW_RESET === '1';
   const resetToken = randomBytes(24).toString('base64url');
@@ -116,7 +130,7 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
     else socket.destroy();
   });
-  const db = hostDatabase(server, engine, log, { allow: (req) => refusal(req, host) });
+  const db = hostDatabase(server, engine, log, { allow: (req) => refusal(req, host), signer, rules });
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -127,7 +141,7 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://${host}:${port}`;
-  log(`backend ready on ${url} (data: ${opts.dataDir ?? 'memory'})`);
+  log(`backend ready on ${url} (data: ${opts.dataDir ?? 'memory'}, access rules ${rules ? 'on' : 'off'})`);
   if (resetAllowed) log(`reset token (POST /__reset, header ${RESET_TOKEN_HEADER}): ${resetToken}`);
 
   let closing: Promise<void> | null = null;
@@ -135,6 +149,8 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
     url,
     port,
     engine,
+    signer,
+    rules,
     resetToken,
     reset,
     close() {

@@ -4,7 +4,7 @@ import type { Engine } from '@/platform/database/local/engine';
 import type { VerifiedNumber } from './exchange';
 
 /** The first user, in id order, whose private account holds the number. */
-export function userIdByNumber(engine: Engine, number: VerifiedNumber): string | null {
+export function userIdByNumber(engine: Pick<Engine, 'runQuery' | 'getDocument'>, number: VerifiedNumber): string | null {
   const users = engine.runQuery({ collection: 'users', filters: [], orderBy: [], limit: null, start: null });
   for (const u of users) {
     const account = engine.getDocument(`users/${u.id}/private/account`)?.data;

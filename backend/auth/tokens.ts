@@ -93,3 +93,12 @@ export function createTokenSigner(secret: Buffer, now: () => number = Date.now):
     },
   };
 }
+
+/** The caller an auth token names (what the access rules see), or null for anything but a valid auth token. */
+export function authOf(
+  signer: TokenSigner | undefined,
+  token: unknown,
+): { uid: string; provider: Provider; claims: Record<string, string> } | null {
+  const v = signer?.verify(token, 'auth');
+  return v ? { uid: v.sub, provider: v.provider!, claims: v.claims ?? {} } : null;
+}

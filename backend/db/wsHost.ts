@@ -7,7 +7,12 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { invalid } from '@/platform/database/errors';
 import { checkReads, type Engine } from '@/platform/database/local/engine';
+import type { Row } from '@/platform/database/local/query';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
+
+import { authOf, type TokenSigner } from '../auth/tokens';
+import { checkGet, checkQuery, checkWrites, type ReadDoc, type Verdict } from '../rules/check';
+import type { Auth } from '../rules/context';
 
 // Above the hosted database's 10 MiB request limit; bigger messages are answered, not read.
 export const MAX_MESSAGE_BYTES = 11 * 1024 * 1024;
@@ -20,7 +25,23 @@ export interface HostOptions {
   /** Why a connection attempt is refused, or null to accept it. */
   allow?: (req: IncomingMessage) => string | null;
   maxUnsentBytes?: number;
+  /** Verifies the auth frame's token; without it every token is refused. */
+  signer?: TokenSigner;
+  /** Runs every request past the access rules first (off: the auth frame is accepted and nothing is checked). */
+  rules?: boolean;
 }
+
+/** An answer with one of the hosted database's codes that only the access rules give. */
+class AccessError extends Error {
+  constructor(
+    readonly code: 'permission-denied' | 'unauthenticated',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const denied = (verdict: Verdict) => new AccessError('permission-denied', `Missing or insufficient permissions (${verdict.reason ?? 'refused'}).`);
 
 interface Request {
   id: number;
@@ -59,8 +80,22 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
   };
   server.on('upgrade', onUpgrade);
 
+  const rulesOn = opts.rules === true;
+  const read: ReadDoc = (p) => engine.getDocument(p)?.data ?? null;
+
   function serve(ws: WebSocket): void {
     const listens = new Map<number, () => void>();
+    // Until an auth frame is accepted the connection is nobody's.
+    let auth: Auth | null = null;
+    const caller = () => (auth ? `${auth.provider} ${auth.uid}` : 'no token');
+    // A refusal throws permission-denied; the one log line is written where the error is answered.
+    const guard = (check: () => Verdict) => {
+      if (!rulesOn) return;
+      const verdict = check();
+      if (!verdict.allowed) throw denied(verdict);
+    };
+    const logFailure = (op: string, error: { code: string; message: string }) =>
+      log(`db ${op} failed (${error.code})${error.code === 'permission-denied' ? ` for ${caller()}` : ''}: ${error.message}`);
     const send = (msg: object) => {
       if (ws.readyState !== ws.OPEN) return;
       // What is still unsent counts, not the answer at hand: one big answer to a reading client goes out.
@@ -73,7 +108,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
     };
     const fail = (id: number | undefined, op: string, e: unknown) => {
       const error = errorOf(e);
-      log(`db ${op} failed (${error.code}): ${error.message}`);
+      logFailure(op, error);
       send(id === undefined ? { error } : { id, error });
     };
 
@@ -105,27 +140,49 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
     function handle(msg: Request): void {
       const { id } = msg;
       switch (msg.op) {
+        case 'auth': {
+          // Browsers can't set headers on a socket, so the token comes as the first frame; a later one replaces it.
+          const next = authOf(opts.signer, msg.token);
+          if (rulesOn && !next) {
+            auth = null;
+            throw new AccessError('unauthenticated', 'The auth token is not valid or has expired.');
+          }
+          auth = next;
+          send({ id, result: true });
+          return;
+        }
         case 'get': {
+          guard(() => checkGet(auth, msg.path as string, read));
           const row = engine.getDocument(msg.path as string);
           send({ id, result: row ? encodeRow(row) : null });
           return;
         }
         case 'txGet': {
+          guard(() => checkGet(auth, msg.path as string, read));
           const { row, version } = engine.readVersioned(msg.path as string);
           send({ id, result: { row: row ? encodeRow(row) : null, version } });
           return;
         }
-        case 'query':
-          send({ id, result: engine.runQuery(decodeQuery(msg.query)).map(encodeRow) });
+        case 'query': {
+          const spec = decodeQuery(msg.query);
+          guard(() => checkQuery(auth, spec, read));
+          send({ id, result: engine.runQuery(spec).map(encodeRow) });
           return;
-        case 'count':
-          send({ id, result: engine.runCount(decodeQuery(msg.query)) });
+        }
+        case 'count': {
+          const spec = decodeQuery(msg.query);
+          guard(() => checkQuery(auth, spec, read));
+          send({ id, result: engine.runCount(spec) });
           return;
+        }
         case 'commit': {
           if (!Array.isArray(msg.writes)) throw invalid('Malformed commit: writes must be a list.');
           // Listeners (this socket's too) are told inside commit, so they hear of it before the answer.
           // A transaction's commit carries its reads; the engine refuses it if any changed since.
-          engine.commit(msg.writes.map(decodeWrite), msg.reads === undefined ? undefined : checkReads(msg.reads));
+          // A transaction's writes are judged as a batch, on the state its reads were checked against.
+          const writes = msg.writes.map(decodeWrite);
+          guard(() => checkWrites(auth, writes, read));
+          engine.commit(writes, msg.reads === undefined ? undefined : checkReads(msg.reads));
           send({ id, result: true });
           return;
         }
@@ -135,14 +192,50 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           try {
             if (listens.has(id)) throw invalid('Listener id already in use.');
             const onError = (e: Error) => send({ listen: id, error: errorOf(e) });
-            const stop =
-              msg.op === 'listenDoc'
-                ? engine.listenDocument(msg.path as string, (row) => send({ listen: id, row: row ? encodeRow(row) : null }), onError)
-                : engine.listenQuery(decodeQuery(msg.query), (_rows, changes) => send({ listen: id, changes: encodeChanges(changes) }), onError);
-            listens.set(id, stop);
+            let ended = false;
+            let stop: (() => void) | null = null;
+            // Checked again on each delivery: the document may no longer pass, or the connection's token changed.
+            const allowed = (check: () => Verdict) => {
+              if (ended) return false;
+              if (!rulesOn) return true;
+              const verdict = check();
+              if (verdict.allowed) return true;
+              ended = true;
+              stop?.();
+              listens.delete(id);
+              const error = errorOf(denied(verdict));
+              logFailure(msg.op, error);
+              send({ listen: id, error });
+              return false;
+            };
+            if (msg.op === 'listenDoc') {
+              const path = msg.path as string;
+              guard(() => checkGet(auth, path, read));
+              // The delivered row is what the check judges, not whatever the store holds by then.
+              const readAt = (row: Row | null): ReadDoc => (p) => (p === path ? (row?.data ?? null) : read(p));
+              stop = engine.listenDocument(
+                path,
+                (row) => {
+                  if (allowed(() => checkGet(auth, path, readAt(row)))) send({ listen: id, row: row ? encodeRow(row) : null });
+                },
+                onError,
+              );
+            } else {
+              const spec = decodeQuery(msg.query);
+              guard(() => checkQuery(auth, spec, read));
+              stop = engine.listenQuery(
+                spec,
+                (_rows, changes) => {
+                  if (allowed(() => checkQuery(auth, spec, read))) send({ listen: id, changes: encodeChanges(changes) });
+                },
+                onError,
+              );
+            }
+            if (ended) stop();
+            else listens.set(id, stop);
           } catch (e) {
             const error = errorOf(e);
-            log(`db ${msg.op} failed (${error.code}): ${error.message}`);
+            logFailure(msg.op, error);
             send({ listen: id, error });
           }
           return;

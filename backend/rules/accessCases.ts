@@ -1,6 +1,7 @@
 // The table of access cases: who does what to which document, and whether the rules let them.
-// It runs against the guard table (guards.test.ts) and against the Cloud Firestore emulator with
-// firestore.rules loaded (rules.emulator.test.ts). Every case starts from the same small SEED.
+// It runs against the guard table (guards.test.ts), the local backend over its socket
+// (rules.local.test.ts) and the Cloud Firestore emulator with firestore.rules loaded
+// (rules.emulator.test.ts). Every case starts from the same small SEED.
 
 export type Who = 'alice' | 'bob' | 'carol' | 'dave' | 'fresh' | 'guest' | 'nobody';
 

@@ -2,23 +2,12 @@
 // The access table against the guard table, and the query checks that the table can't show alone.
 import type { WriteSpec } from '@/platform/database/local/engine';
 import type { FilterSpec, QuerySpec } from '@/platform/database/local/query';
-import { Timestamp } from '@/platform/database/local/timestamp';
 import type { MapValue, Transform, Value } from '@/platform/database/local/values';
 
-import { ACCESS_CASES, CALLERS, Inc, Remove, SEED, Time, Union, type AccessCase, type Plain, type Where, type Write } from './accessCases';
+import { ACCESS_CASES, CALLERS, Inc, Remove, SEED, Union, type AccessCase, type Where, type Write } from './accessCases';
+import { toValue } from './accessRun';
 import { applyWrite, checkGet, checkQuery, checkWrites } from './check';
 import type { Auth, Data } from './context';
-
-export function toValue(p: Plain): Value {
-  if (p instanceof Time) return Timestamp.fromMillis(p.ms);
-  if (Array.isArray(p)) return p.map(toValue);
-  if (p !== null && typeof p === 'object') {
-    const out: MapValue = {};
-    for (const [k, v] of Object.entries(p)) out[k] = toValue(v);
-    return out;
-  }
-  return p;
-}
 
 function toWrite(w: Write): WriteSpec {
   if ('delete' in w) return { op: 'delete', path: w.delete };

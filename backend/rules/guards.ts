@@ -149,11 +149,11 @@ function deviceCreate(parent: (c: WriteCtx) => string, authorField: string) {
 
 // ---------- users ----------
 
-const USER_PUBLIC_KEYS = [
+export const USER_PUBLIC_KEYS = [
   '_id', 'userId', 'secretName', 'avatarPath', 'uniqueId', 'bio', 'gender', 'isGenderShared', 'isLocationShared',
   'location', 'isActive', 'adminBlocked', 'profileLink', 'chatLink', 'dynamicLink', 'joinedDate', 'chatRequests',
 ];
-const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 'location', 'dob'];
+export const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 'location', 'dob'];
 /** locationOk */
 function locationOk(c: WriteCtx): boolean {
   const loc = after(c, 'location') ?? {};

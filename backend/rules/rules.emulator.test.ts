@@ -10,7 +10,8 @@ import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
 
-import { ACCESS_CASES, CALLERS, Inc, Remove, SEED, Time, Union, type AccessCase, type Plain, type Where, type Write } from './accessCases';
+import { ACCESS_CASES, CALLERS, SEED, Time, type AccessCase, type Plain } from './accessCases';
+import { runCase } from './accessRun';
 
 jest.setTimeout(120000);
 
@@ -53,49 +54,6 @@ function rest(p: Plain): RestValue {
   if (typeof p === 'string') return { stringValue: p };
   if (Array.isArray(p)) return { arrayValue: { values: p.map(rest) } };
   return { mapValue: { fields: Object.fromEntries(Object.entries(p).map(([k, v]) => [k, rest(v)])) } };
-}
-
-// ---------- the SDK's form of a case ----------
-
-function sdkValue(p: Plain): unknown {
-  if (p instanceof Time) return fs.Timestamp.fromMillis(p.ms);
-  if (Array.isArray(p)) return p.map(sdkValue);
-  if (p !== null && typeof p === 'object') return Object.fromEntries(Object.entries(p).map(([k, v]) => [k, sdkValue(v)]));
-  return p;
-}
-function sdkField(v: Plain | Inc | Union | Remove): unknown {
-  if (v instanceof Inc) return fs.increment(v.by);
-  if (v instanceof Union) return fs.arrayUnion(...v.values.map(sdkValue));
-  if (v instanceof Remove) return fs.arrayRemove(...v.values.map(sdkValue));
-  return sdkValue(v);
-}
-const updateData = (w: Extract<Write, { update: string }>) =>
-  Object.fromEntries(Object.entries(w.data).map(([k, v]) => [k, sdkField(v)]));
-
-async function run(db: fs.Firestore, c: AccessCase): Promise<string> {
-  const { op } = c;
-  const where = (w: Where) => fs.where(w[0], w[1], sdkValue(w[2]));
-  try {
-    if ('get' in op) await fs.getDoc(fs.doc(db, op.get));
-    else if ('list' in op) {
-      const parts: fs.QueryConstraint[] = (op.where ?? []).map(where);
-      const q = op.or
-        ? fs.query(fs.collection(db, op.list), fs.and(...(op.where ?? []).map(where), fs.or(...op.or.map(where))))
-        : fs.query(fs.collection(db, op.list), ...parts);
-      await fs.getDocs(q);
-    } else {
-      const batch = fs.writeBatch(db);
-      for (const w of 'batch' in op ? op.batch : [op]) {
-        if ('delete' in w) batch.delete(fs.doc(db, w.delete));
-        else if ('set' in w) batch.set(fs.doc(db, w.set), sdkValue(w.data) as fs.DocumentData);
-        else batch.update(fs.doc(db, w.update), updateData(w));
-      }
-      await batch.commit();
-    }
-    return 'ok';
-  } catch (e) {
-    return (e as { code?: string }).code ?? `threw: ${(e as Error).message}`;
-  }
 }
 
 const jar = existsSync(JAR) ? JAR : null;
@@ -176,6 +134,6 @@ if (!jar) console.log('Cloud Firestore emulator jar not found (package google-cl
 
   test.each(ACCESS_CASES.map((c) => [`${c.who}: ${c.name}`, c] as const))('%s', async (_name, c) => {
     await seed();
-    expect(await run(client(c.who), c)).toBe(c.allow ? 'ok' : 'permission-denied');
+    expect(await runCase(fs, client(c.who), c)).toBe(c.allow ? 'ok' : 'permission-denied');
   });
 });

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { settings } from '@/platform/settings';
 
+import { mayUpload } from '../rules/storage';
+import type { Auth } from '../rules/context';
 import { HttpError, readBody, sendError, sendJson } from './http';
 
 // The file store: the folders the app uploads to, each a flat list of files.
@@ -151,6 +153,16 @@ export interface FileStoreOptions {
   maxStoreBytes?: number;
   /** The server's own address; a request's Host header is the caller's word and never used. */
   origin?: () => string;
+  /** With it, uploads need a bearer auth token and pass the file store rules. */
+  authOf?: (token: string) => Auth | null;
+}
+
+/** The uploader the file's custom metadata names, as the hosted store takes it in a header. */
+export const OWNER_HEADER = 'x-goog-meta-owner';
+
+function bearer(req: IncomingMessage): string {
+  const m = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
+  return m ? m[1] : '';
 }
 
 export function createFileStore(opts: FileStoreOptions): FileStore {
@@ -201,8 +213,25 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
       const route = url.pathname.slice('/storage/'.length);
       if (route === 'upload' && (req.method === 'POST' || req.method === 'PUT')) {
         const p = parseObjectPath(url.searchParams.get('path') ?? '');
+        const auth = opts.authOf ? opts.authOf(bearer(req)) : null;
+        if (opts.authOf && !auth) {
+          req.resume();
+          throw new HttpError(401, 'An upload needs a valid auth token (Authorization: Bearer).');
+        }
         const data = await readBody(req, maxBytes);
         const contentType = servedContentType(req.headers['content-type'], p.name);
+        if (opts.authOf) {
+          const owner = req.headers[OWNER_HEADER];
+          const upload = {
+            folder: p.folder,
+            size: data.length,
+            // The declared type is judged, as the hosted rules judge request.resource.contentType.
+            contentType: String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase(),
+            owner: typeof owner === 'string' ? owner : undefined,
+            exists: (await backing.get(p)) !== null,
+          };
+          if (!mayUpload(auth, upload)) throw new HttpError(403, `Not allowed to upload ${p.fullPath}.`);
+        }
         await backing.put(p, { data, contentType });
         sendJson(res, 200, { fullPath: p.fullPath, size: data.length, contentType });
         return true;

@@ -1,11 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Engine } from '@/platform/database/local/engine';
+
+import { createExchange, ExchangeError } from '../auth/exchange';
+import { userIdByNumber } from '../auth/lookup';
+import { authOf, type TokenSigner } from '../auth/tokens';
 import type { Outbox } from '../db/store';
 import { installTriggers, type EngineLike, type Triggers } from '../triggers';
 import { applyBaseSeed } from '../seed-data/base';
 import { createFileStore } from './files';
-import { HttpError, sendError, sendJson } from './http';
+import { HttpError, readJson, sendError, sendJson } from './http';
 import { createLoginService } from './login';
 import { handlePlaces } from './places';
 import { createPreviewService, type PreviewOptions } from './preview';
@@ -13,7 +18,11 @@ import { SearchIndexes } from './search';
 
 // The stand-ins for the hosted services, asked in order by the server before it answers 404.
 export interface ServicesContext {
-  engine: EngineLike;
+  engine: EngineLike & Pick<Engine, 'runQuery' | 'getDocument'>;
+  /** The backend's one signer: auth tokens, login tokens. */
+  signer: TokenSigner;
+  /** Uploads pass the file store rules (the same switch as the database's rules). */
+  rules?: boolean;
   dataDir: string | null;
   log: (line: string) => void;
   /** The durable store's record of effects still to run; none in the memory mode. */
@@ -39,14 +48,24 @@ export interface Services {
   idle(): Promise<void>;
 }
 
+const EXCHANGE_STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422 };
+
 export function callerAddress(req: IncomingMessage): string {
   const raw = req.socket.remoteAddress ?? '';
   return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
 }
 
 export function createServices(ctx: ServicesContext): Services {
-  const files = createFileStore({ dataDir: ctx.dataDir, maxUploadBytes: ctx.maxUploadBytes, maxStoreBytes: ctx.maxStoreBytes, origin: ctx.origin });
-  const login = createLoginService({ log: ctx.log, now: ctx.now, callerOf: callerAddress });
+  const { signer } = ctx;
+  const files = createFileStore({
+    dataDir: ctx.dataDir,
+    maxUploadBytes: ctx.maxUploadBytes,
+    maxStoreBytes: ctx.maxStoreBytes,
+    origin: ctx.origin,
+    authOf: ctx.rules ? (token) => authOf(signer, token) : undefined,
+  });
+  const login = createLoginService({ log: ctx.log, now: ctx.now, callerOf: callerAddress, tokens: signer });
+  const exchange = createExchange({ tokens: signer, findUserId: async (n) => userIdByNumber(ctx.engine, n), now: ctx.now });
   const preview = createPreviewService(ctx.preview);
   const search = new SearchIndexes();
   const { engine } = ctx;
@@ -68,7 +87,25 @@ export function createServices(ctx: ServicesContext): Services {
     handlePlaces,
     async (req, res, url) => {
       if (url.pathname === '/auth/anonymous' && req.method === 'POST') {
-        sendJson(res, 200, { uid: randomUUID(), isAnonymous: true });
+        const uid = randomUUID();
+        sendJson(res, 200, { uid, isAnonymous: true, token: signer.sign({ aud: 'auth', sub: uid, provider: 'anonymous' }) });
+        return true;
+      }
+      if (url.pathname === '/auth/exchange' && req.method === 'POST') {
+        try {
+          sendJson(res, 200, await exchange.exchange((await readJson(req)).loginToken));
+        } catch (err) {
+          if (!(err instanceof ExchangeError)) throw err;
+          ctx.log(`sign-in exchange refused (${err.reason})`);
+          sendJson(res, EXCHANGE_STATUS[err.reason], { error: err.message });
+        }
+        return true;
+      }
+      if (url.pathname === '/auth/refresh' && req.method === 'POST') {
+        // A still-valid token gets a fresh one for the same caller, so a long session needs no new login.
+        const v = signer.verify((await readJson(req)).token, 'auth');
+        if (!v) throw new HttpError(401, 'The auth token is not valid or has expired. Please sign in again.');
+        sendJson(res, 200, { token: signer.sign({ aud: 'auth', sub: v.sub, provider: v.provider, claims: v.claims }) });
         return true;
       }
       if (url.pathname === '/ip' && req.method === 'GET') {

@@ -1,11 +1,13 @@
 /** @jest-environment node */
+import { createTokenSigner } from '../auth/tokens';
 import { CODE_TTL_MS, createLoginService, LOGIN_ERRORS, MAX_ATTEMPTS, MAX_PENDING_PER_CALLER, MAX_PENDING_PER_NUMBER } from './login';
 import { request, serveHandlers } from './testing';
 
 describe('phone login stand-in', () => {
   let clock = 1_000_000;
   const logs: string[] = [];
-  const service = createLoginService({ log: (l) => logs.push(l), now: () => clock });
+  const tokens = createTokenSigner(Buffer.alloc(32, 3));
+  const service = createLoginService({ log: (l) => logs.push(l), now: () => clock, tokens });
   let server: Awaited<ReturnType<typeof serveHandlers>>;
   const post = (path: string, body: unknown, localAddress?: string) =>
     request(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' }, localAddress });
@@ -24,7 +26,11 @@ describe('phone login stand-in', () => {
     expect(logs.at(-1)).toContain(`+919876543210: ${code}`);
     const ok = await post('/login/verify', { requestId, code });
     expect(ok.status).toBe(200);
-    expect(ok.json()).toEqual({ identityValue: '919876543210', identityType: 'MOBILE', channel: 'WHATSAPP' });
+    const answer = ok.json<{ token: string }>();
+    expect(answer).toEqual({ identityValue: '919876543210', identityType: 'MOBILE', channel: 'WHATSAPP', token: expect.any(String) });
+    // The signed login token names the verified number, for the sign-in exchange only.
+    expect(tokens.verify(answer.token, 'login')).toMatchObject({ sub: '919876543210' });
+    expect(tokens.verify(answer.token, 'auth')).toBeNull();
     const again = await post('/login/verify', { requestId, code });
     expect(again.json()).toEqual({ error: LOGIN_ERRORS.unknown });
   });

@@ -3,10 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
+import type { TokenSigner } from '../auth/tokens';
 import { HttpError, readJson, sendJson, textField } from './http';
 
 // Stand-in for the passwordless phone login: a one-time code per request, printed on
-// the console (and returned, since this backend only ever runs on a developer's machine).
+// the console (and returned, since this backend only ever runs on a developer's machine). A right
+// code answers a signed login token for the verified number, which the sign-in exchange takes.
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_ATTEMPTS = 5;
@@ -43,6 +45,8 @@ export function createLoginService(opts: {
   now?: () => number;
   /** Who is asking: the caller's address. */
   callerOf?: (req: IncomingMessage) => string;
+  /** Signs the login token of a verified number. */
+  tokens: TokenSigner;
 }): LoginService {
   const now = opts.now ?? Date.now;
   const pending = new Map<string, Pending>();
@@ -91,7 +95,7 @@ export function createLoginService(opts: {
       throw new HttpError(400, LOGIN_ERRORS.wrong);
     }
     pending.delete(requestId);
-    return { identityValue: p.digits, identityType: 'MOBILE', channel: 'WHATSAPP' };
+    return { identityValue: p.digits, identityType: 'MOBILE', channel: 'WHATSAPP', token: opts.tokens.sign({ aud: 'login', sub: p.digits }) };
   }
 
   return {
