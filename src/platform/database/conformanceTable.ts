@@ -66,10 +66,10 @@ async function outcome(fn: () => unknown): Promise<string> {
 
 interface Watcher {
   /**
-   * Changes ("type:id:oldIndex:newIndex", or doc states) since the last take, once they settle.
-   * Waits up to 10 s for a first snapshot, or briefly when no change is expected.
+   * Changes ("type:id:oldIndex:newIndex", or doc states) since the last take: waits for the next
+   * snapshot, then for the step's further snapshots (the hosted client may split one step).
    */
-  take(expectChange?: boolean): Promise<string[]>;
+  take(): Promise<string[]>;
   count(): number;
   stop(): void;
 }
@@ -88,26 +88,33 @@ function makeWatcher(quietMs: number, subscribe: (push: (items: string[]) => voi
   let buffer: string[] = [];
   let snapshots = 0;
   let sinceTake = 0;
-  let last = 0;
+  let wake: (() => void) | null = null;
   const stop = subscribe((items) => {
     snapshots++;
     sinceTake++;
-    last = Date.now();
     buffer.push(...items);
+    wake?.();
   });
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
   return {
     count: () => snapshots,
     stop,
-    async take(expectChange = true) {
-      const started = Date.now();
-      // A loaded machine (the whole suite runs in parallel beside the emulator's JVM) can hold the
-      // first delivery back for many seconds; only an expected silence is timed short.
-      const maxWait = expectChange ? 30000 : quietMs * 3;
-      for (;;) {
-        await new Promise((r) => setTimeout(r, 10));
-        const now = Date.now();
-        const quiet = now - Math.max(last, started) >= quietMs;
-        if (quiet && (sinceTake > 0 || now - started >= maxWait)) break;
+    async take() {
+      // Every step expects a snapshot; a loaded machine (the suite beside the emulator's JVM) can
+      // hold one back for many seconds, so only a missing one ends the wait, after 30 s.
+      if (sinceTake === 0) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await new Promise<void>((r) => {
+          wake = r;
+          timer = setTimeout(r, 30000);
+        });
+        clearTimeout(timer);
+        wake = null;
+      }
+      // The rest of the step: until no further snapshot arrives for quietMs.
+      for (let seen = -1; seen !== snapshots; ) {
+        seen = snapshots;
+        await pause(quietMs);
       }
       const out = buffer;
       buffer = [];
@@ -679,8 +686,8 @@ const cases: Case[] = [
       steps.push(await w.take());
       await updateDoc(ref('msgs', 'm3'), { text: 'edited' });
       steps.push(await w.take());
+      // Beyond the window: no change, or it would show in the next step (deliveries keep their order).
       await setDoc(ref('msgs', 'old'), { chatId: 'c', createdAt: at(-5), text: 'old' });
-      steps.push(await w.take(false));
       await updateDoc(ref('msgs', 'm3'), { chatId: 'moved' });
       steps.push(await w.take());
       await deleteDoc(ref('msgs', 'm2'));
@@ -692,7 +699,6 @@ const cases: Case[] = [
       ['added:m2:-1:0', 'added:m1:-1:1'],
       ['removed:m1:1:-1', 'added:m3:-1:0'],
       ['modified:m3:0:0'],
-      [],
       ['removed:m3:0:-1', 'added:m1:-1:1'],
       ['removed:m2:0:-1', 'added:m0:-1:1'],
     ],
@@ -724,14 +730,14 @@ const cases: Case[] = [
       steps.push(await w.take());
       await setDoc(ref('blocklive', 'a2'), { blockedBy: 'y', blockedUser: 'me' });
       steps.push(await w.take());
+      // Matches neither side: no change, or it would show in the next step.
       await setDoc(ref('blocklive', 'z3'), { blockedBy: 'y', blockedUser: 'z' });
-      steps.push(await w.take(false));
       await deleteDoc(ref('blocklive', 'b1'));
       steps.push(await w.take());
       w.stop();
       return steps;
     },
-    expected: [[], ['added:b1:-1:0'], ['added:a2:-1:0'], [], ['removed:b1:1:-1']],
+    expected: [[], ['added:b1:-1:0'], ['added:a2:-1:0'], ['removed:b1:1:-1']],
   },
   {
     name: 'live query: a modified document that moves reports both indexes',
@@ -776,15 +782,14 @@ const cases: Case[] = [
       steps.push(await w.take());
       await updateDoc(r, { n: increment(1) });
       steps.push(await w.take());
-      // The same data again changes nothing, so nothing is delivered.
+      // The same data again changes nothing, so nothing is delivered: the next step shows only the delete.
       await setDoc(r, { n: 2 });
-      steps.push(await w.take(false));
       await deleteDoc(r);
       steps.push(await w.take());
       w.stop();
       return steps;
     },
-    expected: [['missing'], ['{"n":1}'], ['{"n":2}'], [], ['missing']],
+    expected: [['missing'], ['{"n":1}'], ['{"n":2}'], ['missing']],
   },
   {
     name: "the device's own write reaches its listener by the time the write resolves",
