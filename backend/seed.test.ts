@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { collection, doc, getDoc, getDocs } from '@/platform/database';
 
+import { USER_PUBLIC_KEYS } from './rules/guards';
 import { seed } from './seed';
 import { startBackend } from './server';
 import { request } from './services/testing';
@@ -34,6 +35,29 @@ test('the demo seed goes through the triggers, and a backend started on it finds
       expect(await hits('harbour')).toEqual(['e20a8113-3ffc-4152-bcad-b72e2f274299']);
       expect(await hits('chapter')).toEqual([]);
       expect(await hits('NightOwl', 'dev_UserSEARCH')).toEqual(['83df95c8-2de5-44ff-88ec-93d5c2efa4f4']);
+
+      // Private fields live only in the private documents: no public one holds a key, a number or a name of them.
+      const rows = backend.engine.allRows();
+      const account = backend.engine.getDocument('users/83df95c8-2de5-44ff-88ec-93d5c2efa4f4/private/account')?.data;
+      expect(account).toMatchObject({ name: 'Mira Patel', countryCode: '91', mobileNumber: '9876543210' });
+      const publicRows = rows.filter((r) => !r.path.includes('/private/'));
+      const users = publicRows.filter((r) => r.path.startsWith('users/'));
+      expect(users).toHaveLength(5);
+      for (const u of users) {
+        expect(Object.keys(u.data).filter((k) => !USER_PUBLIC_KEYS.includes(k))).toEqual([]);
+        if (u.data.isLocationShared !== true) expect(u.data.location).toEqual({});
+      }
+      const privateTexts = rows.filter((r) => r.path.endsWith('/private/account')).flatMap((r) => [String(r.data.name), String(r.data.mobileNumber)]);
+      expect(privateTexts).toHaveLength(10);
+      for (const r of publicRows) {
+        expect(r.data).not.toHaveProperty('deviceInfo');
+        const text = JSON.stringify(r.data);
+        expect(privateTexts.filter((t) => text.includes(t))).toEqual([]);
+      }
+      // Every post, comment and reply has its device document, naming its author.
+      for (const r of publicRows.filter((x) => /^(vexlets|postComments|commentReplies)\//.test(x.path))) {
+        expect(backend.engine.getDocument(`${r.path}/private/device`)?.data).toEqual({ userId: r.data.userId });
+      }
 
       // A story picture is served from the file store.
       const story = await data('stories/b5fa3d3f-209f-4dc8-a550-13cd2f03b570');

@@ -65,16 +65,12 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
   const docs: DemoDoc[] = [];
   const put = (path: string, data: Data) => docs.push({ path, data });
 
-  PEOPLE.forEach((p, i) =>
+  PEOPLE.forEach((p, i) => {
     put(`users/${p.id}`, {
       _id: p.id,
       userId: p.id,
-      name: p.name,
       secretName: p.secretName,
-      countryCode: '91',
-      mobileNumber: p.mobile,
       joinedDate: at(60 * 24 * (10 - i)),
-      tokens: [],
       isActive: true,
       adminBlocked: false,
       profileLink: `${site}/profileLink/${p.id}`,
@@ -83,14 +79,22 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
       uniqueId: p.uniqueId,
       avatarPath: '',
       bio: p.bio,
-      email: '',
       gender: '',
       isGenderShared: false,
       location: {},
       isLocationShared: false,
+    });
+    // What only the owner reads: the name, the number the sign-in exchange looks up, contact and push tokens.
+    put(`users/${p.id}/private/account`, {
+      name: p.name,
+      countryCode: '91',
+      mobileNumber: p.mobile,
+      email: '',
+      tokens: [],
+      location: {},
       dob: '',
-    }),
-  );
+    });
+  });
 
   const member = (id: string) => ({ userId: id, secretName: person(id).secretName, avatarUrl: '' });
   const group = (id: string, admin: string, groupName: string, selectedCategory: string, isPrivate: boolean, members: string[], minutesAgo: number, requests?: string[]) => {
@@ -114,7 +118,9 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
   group(G.bookClub, U.lena, 'Slow Readers', 'society', true, [U.lena, U.theo], 60 * 20, [U.mira]);
 
   const summary = (id: string) => ({ _id: id, groupName: id === G.hikers ? 'Weekend Hikers' : 'Slow Readers', selectedCategory: id === G.hikers ? 'city' : 'society', isPrivate: id === G.bookClub });
-  const post = (id: string, author: string, value: string, minutesAgo: number, extra: Data = {}) =>
+  // The device data of a post, comment or reply lives beside it, read by the back end only.
+  const device = (path: string, author: string) => put(`${path}/private/device`, { userId: author });
+  const post = (id: string, author: string, value: string, minutesAgo: number, extra: Data = {}) => {
     put(`vexlets/${id}`, {
       _id: id,
       userId: author,
@@ -128,13 +134,14 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
       dislikes: [],
       allowChat: true,
       blockList: [],
-      deviceInfo: {},
       preview: {},
       groupDetails: { isPrivate: false },
       type: 'vexlet',
       isActive: 1,
       ...extra,
     });
+    device(`vexlets/${id}`, author);
+  };
 
   put(`hashTags/${TAG.sunset}`, { _id: TAG.sunset, value: '#sunset', usedCount: 1 });
   put(`hashTags/${TAG.weekend}`, { _id: TAG.weekend, value: '#weekend', usedCount: 2 });
@@ -160,13 +167,13 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
   };
   post(P.poll, U.kofi, 'Where would you spend a free week?', 30, pollFields);
   // A poll has no preview field.
-  delete docs[docs.length - 1].data.preview;
+  delete docs.find((d) => d.path === `vexlets/${P.poll}`)!.data.preview;
 
   put(`vexletTags/${LINK[0]}`, { _id: LINK[0], vexletId: P.sunset, tagId: TAG.sunset });
   put(`vexletTags/${LINK[1]}`, { _id: LINK[1], vexletId: P.mention, tagId: TAG.weekend });
   put(`vexletTags/${LINK[2]}`, { _id: LINK[2], vexletId: P.trail, tagId: TAG.weekend });
 
-  const comment = (id: string, postId: string, author: string, value: string, minutesAgo: number, likes: string[] = []) =>
+  const comment = (id: string, postId: string, author: string, value: string, minutesAgo: number, likes: string[] = []) => {
     put(`postComments/${id}`, {
       _id: id,
       postId,
@@ -179,8 +186,9 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
       likes,
       dislikes: [],
       isActive: true,
-      deviceInfo: {},
     });
+    device(`postComments/${id}`, author);
+  };
   comment(C.c1, P.sunset, U.theo, 'Jealous. It rained all evening here.', 170, [U.mira]);
   comment(C.c2, P.sunset, U.lena, 'Which pier were you on?', 150);
   put(`commentReplies/${C.r1}`, {
@@ -194,8 +202,8 @@ export function demoWorld(opts: { now: number; siteUrl: string; fileUrl: (path: 
     likes: [],
     dislikes: [],
     isActive: true,
-    deviceInfo: {},
   });
+  device(`commentReplies/${C.r1}`, U.mira);
 
   put(`userFollowers/${F.f1}`, { _id: F.f1, followedBy: U.theo, followedUser: U.mira, createdAt: at(100) });
 

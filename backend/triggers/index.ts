@@ -7,6 +7,7 @@ import {
   getDoc,
   getDocs,
   increment,
+  orderBy,
   query,
   Timestamp,
   where,
@@ -204,6 +205,38 @@ export function installTriggers(
     out.update(`profileData/${userId}`, { noOfVexlets: posts.size, likes });
   }
 
+  // Deleting the newest message for both members puts the message now newest into the chat's
+  // summary. The back end does it: that message may be the partner's, and no client may write
+  // a summary in another member's name.
+  async function summaryAfterDeleteForBoth(out: Effects, id: string, before: Data, after: Data) {
+    const chatId = text(after.chatId);
+    const chat = chatId ? await read(`chats/${chatId}`) : null;
+    const members = asArray(chat?.members).map(String);
+    if (!chat || members.length === 0) return;
+    const goneForBoth = (m: Data) => members.every((x) => asArray(m.deleted_for).includes(x));
+    if (goneForBoth(before) || !goneForBoth(after)) return;
+    const snap = await getDocs(query(collection(db, 'chatMessages'), where('chatId', '==', chatId), orderBy('createdAt', 'desc')));
+    const others = snap.docs.filter((d) => d.id !== id).map((d) => d.data() as Data).filter((m) => !goneForBoth(m));
+    const at = millis(after.createdAt) ?? 0;
+    // Only the newest message's deletion changes what the summary shows.
+    if (others.some((m) => (millis(m.createdAt) ?? 0) > at)) return;
+    const newest = others[0];
+    if (!newest) {
+      out.update(`chats/${chatId}`, { 'lastMessageSent.message': '' });
+      return;
+    }
+    const sender = text((newest.user as Data | undefined)?._id);
+    const changes: Data = {
+      lastMessageSentUserId: sender,
+      'lastMessageSent.sentBy': sender,
+      'lastMessageSent.message': text(newest.text),
+      'lastMessageSent.createdAt': newest.createdAt,
+    };
+    // A deletion is no new message: counters stay; a message the partner has seen reads as read.
+    if (newest.seen === true) Object.assign(changes, { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 });
+    out.update(`chats/${chatId}`, changes);
+  }
+
   const handlers: Record<string, (id: string, before: Data | null, after: Data | null, out: Effects) => Promise<void>> = {
     async vexlets(id, before, after, out) {
       const author = text((after ?? before)?.userId);
@@ -270,7 +303,11 @@ export function installTriggers(
       notify(out, receiver, requestor, 'chatRequest', `${name} sent you a chat request`);
     },
 
-    async chatMessages(_id, before, after, out) {
+    async chatMessages(id, before, after, out) {
+      if (before && after) {
+        await summaryAfterDeleteForBoth(out, id, before, after);
+        return;
+      }
       // Only messages sent from the chat screen carry a `type`; the first message of a chat
       // and a story reply come with the summary already written by the app.
       if (before || !after || typeof after.type !== 'string') return;

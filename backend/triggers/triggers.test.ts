@@ -127,6 +127,52 @@ describe('chat summary after a send from the chat screen', () => {
     expect(await read('chats/ch')).toMatchObject({ lastMessageSentUserId: 'ann', numOfMsgs: 1 });
   });
 
+  describe('deleting for both', () => {
+    const at = (minutes: number) => Timestamp.fromMillis(when.toMillis() + minutes * 60_000);
+    beforeEach(async () => {
+      await put('chatMessages/a1', base('a1', { text: 'from ann', createdAt: at(1), user: { _id: 'ann', name: 'Ann', avatar: '' }, seen: true, received: true }));
+      await put('chatMessages/b2', base('b2', { type: 'text', text: 'from bob', createdAt: at(2) }));
+      await put('chatMessages/b3', base('b3', { type: 'text', text: 'newest', createdAt: at(3) }));
+      await settle();
+    });
+    const forBoth = (id: string) => patch(`chatMessages/${id}`, { deleted_for: ['ann', 'bob'] });
+
+    test('the newest message gone for both puts the one now newest in the summary, counting nothing', async () => {
+      await forBoth('b3');
+      await settle();
+      expect(await read('chats/ch')).toMatchObject({
+        lastMessageSentUserId: 'bob',
+        lastMessageSent: { sentBy: 'bob', message: 'from bob', createdAt: at(2), read: false, unreadCount: 2 },
+        numOfMsgs: 3,
+      });
+      // Again, down to the partner's seen message: it shows as read.
+      await forBoth('b2');
+      await settle();
+      expect(await read('chats/ch')).toMatchObject({
+        lastMessageSentUserId: 'ann',
+        lastMessageSent: { sentBy: 'ann', message: 'from ann', createdAt: at(1), read: true, unreadCount: 0 },
+        numOfMsgs: 3,
+      });
+    });
+
+    test.each([
+      ['an older message gone for both', () => forBoth('b2')],
+      ['the newest gone for one member only', () => patch('chatMessages/b3', { deleted_for: ['bob'] })],
+      ['a seen mark on the newest', () => patch('chatMessages/b3', { seen: true, received: true })],
+    ])('%s leaves the summary', async (_what, change) => {
+      const summary = (await read('chats/ch'))!.lastMessageSent;
+      await change();
+      await settle();
+      expect((await read('chats/ch'))!.lastMessageSent).toEqual(summary);
+    });
+
+    test('the last message gone for both leaves an empty summary text', async () => {
+      for (const id of ['b3', 'b2', 'a1']) await forBoth(id);
+      await settle();
+      expect((await read('chats/ch'))!.lastMessageSent).toMatchObject({ message: '' });
+    });
+  });
+
   test('a finished upload replaces its placeholder without counting again', async () => {
     await put('chatMessages/m2', base('m2', { type: 'loader', text: 'image', mediaType: 'image' }));
     await settle();
