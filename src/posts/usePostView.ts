@@ -81,7 +81,8 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
   const [selectedComment, setSelectedComment] = useState<PostCommentDoc | null>(null);
 
   const postRef = useLatest(post);
-  // Set while this screen deletes the post, so its own deletion does not read as "gone".
+  // Set once the screen is on its way back (its own deletion, or a post that is gone), so
+  // deliveries meanwhile neither report the post gone nor go back a second time.
   const leaving = useRef(false);
 
   const snack = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
