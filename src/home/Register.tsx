@@ -73,7 +73,7 @@ export function buildUserRecord(args: {
 export default function Register() {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<RootStackParamList, typeof USER_NAME>>();
-  const webUser: WebUser = (route.params?.webUser as WebUser) ?? null;
+  const webUser: WebUser = route.params?.webUser ?? null;
   const dispatch = useDispatch();
   const styles = useRegisterStyles();
   const registerService = useRegisterUser();

@@ -58,7 +58,7 @@ export function usePushAndLinks(deps: PushAndLinkDeps) {
       .catch(() => {});
 
     const offPress = push.onLocalNotificationPress((data, id) => {
-      void routeNotification(data as PushData, live);
+      void routeNotification(data, live);
       // Removed at once, before the lookup answers, so a second tap cannot open it again.
       push.cancelLocalNotification(id)?.catch?.(() => {});
     });

@@ -25,7 +25,7 @@ export async function storeCache(key: string, value: unknown): Promise<void> {
 export async function getSavedCache(key: string): Promise<unknown> {
   const value = await makeCache().get(key);
   if (value === undefined || value === null || value === '') return undefined;
-  return JSON.parse(value as string);
+  return JSON.parse(value);
 }
 
 export async function removeCacheItem(key: string): Promise<void> {
@@ -51,7 +51,7 @@ export async function setItemInTime(key: string, value: unknown, minutes?: numbe
   } else {
     const current = await cache.get(key);
     if (!current) return;
-    expireAt = (JSON.parse(current as string) as TimedEntry)?.expireAt;
+    expireAt = (JSON.parse(current) as TimedEntry)?.expireAt;
     if (!expireAt) return;
   }
   await cache.set(key, JSON.stringify({ value, expireAt }));
@@ -61,7 +61,7 @@ export async function getIteminTime(key: string): Promise<unknown> {
   const cache = makeCache();
   const stored = await cache.get(key);
   if (!stored) return undefined;
-  const entry = JSON.parse(stored as string) as TimedEntry;
+  const entry = JSON.parse(stored) as TimedEntry;
   if (entry.expireAt && Date.parse(entry.expireAt) < Date.now()) {
     await cache.remove(key);
     return undefined;
