@@ -6,7 +6,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { collection, getDatabase, getDocs, limit, or, orderBy, query, where } from '@/platform/database';
+import { collection, getDatabase, getDocs, limit, orderBy, query, where } from '@/platform/database';
 import type { FilterSpec, QuerySpec } from '@/platform/database/local/query';
 import { getTestEngine, seedDocs } from '@/platform/database/testing';
 
@@ -22,6 +22,7 @@ import { useRegisterUser } from './useRegisterUser';
 import { useStoriesService } from './useStoriesService';
 import { useUsersService } from './useUsersService';
 import { useVexletGroupsService } from './useVexletGroupsService';
+import { useVexletDetailsService } from './useVexletDetailsService';
 import { useVexletService } from './useVexletService';
 import { useWebChatService } from './useWebChatService';
 
@@ -93,6 +94,11 @@ beforeEach(() => {
   const engine = getTestEngine();
   const run = engine.runQuery.bind(engine);
   const count = engine.runCount.bind(engine);
+  const listenQuery = engine.listenQuery.bind(engine);
+  jest.spyOn(engine, 'listenQuery').mockImplementation((spec, onNext, onError) => {
+    recorded.push(spec);
+    return listenQuery(spec, onNext, onError);
+  });
   jest.spyOn(engine, 'runQuery').mockImplementation((spec) => {
     recorded.push(spec);
     return run(spec);
@@ -116,9 +122,26 @@ const notifications = useNotificationService();
 const journals = useJournal();
 const dashboard = useDashboardService();
 const webChat = useWebChatService();
+const details = useVexletDetailsService();
 
 const at = plain('2026-05-01T10:00:00Z');
 const db = () => getDatabase();
+
+/** Opens a member's live query, waits for its first answer and stops it. */
+const live = (open: (onNext: () => void, onError: (e: Error) => void) => () => void) =>
+  new Promise<void>((resolve, reject) => {
+    let stop: (() => void) | null = null;
+    let answered = false;
+    stop = open(
+      () => {
+        answered = true;
+        stop?.();
+        resolve();
+      },
+      reject,
+    );
+    if (answered) stop();
+  });
 
 // Every member that queries, with the seeding that makes it run all its queries; then the
 // live queries that the screens keep open on the same collections.
@@ -191,15 +214,14 @@ const runs: [string, () => Promise<unknown>][] = [
   ['GetJournals', () => journals.GetJournals()],
   ['GetAppVersion', () => dashboard.GetAppVersion()],
   ['StartWebChat', () => webChat.StartWebChat({ uniqueId: 'A' })],
-  ['live: own user', () => getDocs(query(collection(db(), 'users'), where('_id', '==', 'u1')))],
-  ['live: chats of a user', () => getDocs(query(collection(db(), 'chats'), where('members', 'array-contains', 'u1')))],
-  [
-    'live: block entries either way',
-    () => getDocs(query(collection(db(), 'userBlockList'), or(where('blockedBy', '==', 'u1'), where('blockedUser', '==', 'u1')))),
-  ],
-  ['live: notifications of a user', () => getDocs(query(collection(db(), 'notifications'), where('userId', '==', 'u1')))],
-  ['live: comments of a post', () => getDocs(query(collection(db(), 'postComments'), where('postId', '==', 'p1')))],
-  ['live: replies of a comment', () => getDocs(query(collection(db(), 'commentReplies'), where('commentId', '==', 'c1')))],
+  ['ListenOwnUser', () => live((next, fail) => profile.ListenOwnUser('u1', next, fail))],
+  ['ListenUserChats', () => live((next, fail) => chat.ListenUserChats('u1', next, fail))],
+  ['ListenBlockRelations', () => live((next, fail) => users.ListenBlockRelations('u1', next, fail))],
+  ['ListenNotifications', () => live((next, fail) => notifications.ListenNotifications('u1', next, fail))],
+  ['ListenComments', () => live((next, fail) => details.ListenComments({ _id: 'p1' }, next, fail))],
+  ['ListenComments from a time', () => live((next, fail) => details.ListenComments({ _id: 'p1', from: at }, next, fail))],
+  ['ListenReplies', () => live((next, fail) => details.ListenReplies({ _id: 'c1' }, next, fail))],
+  ['ListenReplies from a time', () => live((next, fail) => details.ListenReplies({ _id: 'c1', from: at }, next, fail))],
   [
     'live: newest 30 messages of a chat',
     () => getDocs(query(collection(db(), 'chatMessages'), where('chatId', '==', 'c1'), orderBy('createdAt', 'desc'), limit(30))),
