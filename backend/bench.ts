@@ -145,7 +145,7 @@ async function inProcess(n: number): Promise<Figures> {
 }
 
 async function overSocket(n: number): Promise<Figures> {
-  const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+  const backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
   seedPosts(backend.engine, n);
   const conns = Array.from({ length: LISTENERS }, () => new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never }));
   const dbs: Firestore[] = conns.map((c) => new LocalFirestore(c));

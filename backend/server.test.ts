@@ -34,7 +34,7 @@ function openSocket(url: string, headers: Record<string, string>): Promise<'open
 
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+  backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
 });
 afterAll(() => backend.close());
 

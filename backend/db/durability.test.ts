@@ -168,7 +168,7 @@ test('effects recorded with a commit but never run are run by the next start, an
     crashed.close();
 
     for (const run of [1, 2]) {
-      const backend = await startBackend({ port: 0, dataDir, quiet: true });
+      const backend = await startBackend({ port: 0, dataDir, quiet: true, rules: false });
       try {
         await waitForTriggers(backend.engine);
         const db = backend.engine.database() as unknown as Firestore;

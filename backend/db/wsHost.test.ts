@@ -6,12 +6,16 @@ import type { AddressInfo } from 'node:net';
 
 import WebSocket from 'ws';
 
-import { collection, doc, getDoc, onSnapshot, query, setDoc, updateDoc, where, type Firestore, type QuerySnapshot } from '@/platform/database';
+import { collection, doc, getDoc, getDocs, onSnapshot, query, setDoc, updateDoc, where, type Firestore, type QuerySnapshot } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
 import { Engine } from '@/platform/database/local/engine';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
+import { createTokenSigner } from '../auth/tokens';
+import { CALLERS, SEED } from '../rules/accessCases';
+import { toValue } from '../rules/accessRun';
 import { startBackend, type Backend } from '../server';
+import { socketWithToken } from './testing';
 import { hostDatabase } from './wsHost';
 
 jest.setTimeout(30000);
@@ -40,7 +44,7 @@ function rawSocket(url: string): Promise<{ ws: WebSocket; next(): Promise<Record
 describe('bad input on the socket', () => {
   let backend: Backend;
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
   });
   afterAll(() => backend.close());
 
@@ -93,7 +97,7 @@ describe('bad input on the socket', () => {
 describe('names that reach the object machinery', () => {
   let backend: Backend;
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
     backend.engine.commit([{ op: 'set', path: 'a/u', data: { n: 1 }, merge: null, transforms: [] }]);
   });
   afterAll(() => backend.close());
@@ -140,7 +144,7 @@ describe('names that reach the object machinery', () => {
 
 describe('listening', () => {
   test('a listener made before the socket is open is subscribed once', async () => {
-    const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    const backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
     const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never });
     const db = new LocalFirestore(conn) as unknown as Firestore;
     try {
@@ -194,7 +198,7 @@ describe('a client that never reads its answers', () => {
 
 describe('losing the backend', () => {
   test('calls reject and listeners hear of it; the client reconnects and resubscribes', async () => {
-    let backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    let backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
     const port = backend.port;
     const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never, minRetryMs: 50, maxRetryMs: 200 });
     const db = new LocalFirestore(conn) as unknown as Firestore;
@@ -215,7 +219,7 @@ describe('losing the backend', () => {
       await expect(getDoc(doc(db, 'msgs/m1'))).rejects.toMatchObject({ code: 'unavailable' });
 
       // A new backend on the same port, holding different documents: the listener reports the difference.
-      backend = await startBackend({ port, dataDir: null, quiet: true });
+      backend = await startBackend({ port, dataDir: null, quiet: true, rules: false });
       backend.engine.commit([
         { op: 'set', path: 'msgs/m2', data: { chatId: 'c' }, merge: null, transforms: [] },
       ]);
@@ -228,6 +232,132 @@ describe('losing the backend', () => {
     } finally {
       conn.close();
       await backend.close();
+    }
+  });
+});
+
+describe('access rules on the socket', () => {
+  let backend: Backend;
+  const logs: string[] = [];
+  const alice = () => backend.signer.sign({ aud: 'auth', sub: 'alice', provider: 'custom', claims: CALLERS.alice.claims });
+  const forgedBio = { op: 'update', path: 'users/alice', fields: [{ field: ['bio'], value: 'forged' }], transforms: [] };
+  const setMessage = (path: string, data: unknown) => ({ op: 'set', path, data, merge: null, transforms: [] });
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dataDir: null, quiet: false, rules: true });
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.engine.reset();
+    backend.engine.seed(Object.entries(SEED).map(([path, d]) => setMessage(path, toValue(d)) as never));
+    logs.length = 0;
+  });
+  // The backend logs to the console; the lines are kept to count them.
+  beforeAll(() => jest.spyOn(console, 'log').mockImplementation((l: string) => void logs.push(l)));
+  afterAll(() => jest.restoreAllMocks());
+
+  test.each([
+    ['no auth frame', null],
+    ['a token of another secret', createTokenSigner(Buffer.alloc(32, 9)).sign({ aud: 'auth', sub: 'alice', provider: 'custom', claims: CALLERS.alice.claims })],
+    ['an expired token', 'expired'],
+    ['a login token', 'login'],
+  ])('%s: a forged write gets permission-denied and changes nothing', async (_what, given) => {
+    const token =
+      given === 'expired'
+        ? backend.signer.sign({ aud: 'auth', sub: 'alice', provider: 'custom', claims: CALLERS.alice.claims, ttlSeconds: -1 })
+        : given === 'login'
+          ? backend.signer.sign({ aud: 'login', sub: '15550001' })
+          : given;
+    const { ws, next } = await rawSocket(backend.url);
+    if (token !== null) {
+      ws.send(JSON.stringify({ id: 1, op: 'auth', token }));
+      expect(await next()).toMatchObject({ id: 1, error: { code: 'unauthenticated' } });
+    }
+    ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [forgedBio] }));
+    expect(await next()).toMatchObject({ id: 2, error: { code: 'permission-denied' } });
+    expect(backend.engine.getDocument('users/alice')?.data.bio).toBe('');
+    // One line per refusal, naming what was refused.
+    expect(logs.filter((l) => l.includes('permission-denied'))).toEqual([expect.stringContaining('update users/alice')]);
+    ws.close();
+  });
+
+  test('a signed-in user writes as themself; a later auth frame replaces the caller', async () => {
+    const { ws, next } = await rawSocket(backend.url);
+    ws.send(JSON.stringify({ id: 1, op: 'auth', token: alice() }));
+    expect(await next()).toEqual({ id: 1, result: true });
+    ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [forgedBio] }));
+    expect(await next()).toEqual({ id: 2, result: true });
+    ws.send(JSON.stringify({ id: 3, op: 'get', path: 'users/alice/private/account' }));
+    expect(await next()).toMatchObject({ id: 3, result: expect.anything() });
+    // Signed in as bob now: alice's private account and her document are out of reach.
+    ws.send(JSON.stringify({ id: 4, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: 'bob', provider: 'custom', claims: CALLERS.bob.claims }) }));
+    expect(await next()).toEqual({ id: 4, result: true });
+    ws.send(JSON.stringify({ id: 5, op: 'get', path: 'users/alice/private/account' }));
+    expect(await next()).toMatchObject({ id: 5, error: { code: 'permission-denied' } });
+    ws.send(JSON.stringify({ id: 6, op: 'commit', writes: [{ ...forgedBio, fields: [{ field: ['bio'], value: 'by bob' }] }] }));
+    expect(await next()).toMatchObject({ id: 6, error: { code: 'permission-denied' } });
+    expect(backend.engine.getDocument('users/alice')?.data.bio).toBe('forged');
+    ws.close();
+  });
+
+  test("a transaction's reads are checked like gets and its commit like a batch", async () => {
+    const { ws, next } = await rawSocket(backend.url);
+    ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: 'dave', provider: 'custom', claims: CALLERS.dave.claims }) }));
+    await next();
+    ws.send(JSON.stringify({ id: 2, op: 'txGet', path: 'chats/chat1' }));
+    expect(await next()).toMatchObject({ id: 2, error: { code: 'permission-denied' } });
+    ws.send(JSON.stringify({ id: 3, op: 'txGet', path: 'users/dave' }));
+    const read = (await next()) as { result: { version: string } };
+    ws.send(JSON.stringify({ id: 4, op: 'commit', writes: [forgedBio], reads: [{ path: 'users/dave', version: read.result.version }] }));
+    expect(await next()).toMatchObject({ id: 4, error: { code: 'permission-denied' } });
+    expect(backend.engine.getDocument('users/alice')?.data.bio).toBe('');
+    ws.close();
+  });
+
+  test('a document listener ends with permission-denied once a delivery no longer passes; a refused query never starts', async () => {
+    const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: socketWithToken(alice()) as never });
+    const db = new LocalFirestore(conn) as unknown as Firestore;
+    try {
+      const events: string[] = [];
+      onSnapshot(
+        doc(db, 'chats/chat1'),
+        (s) => events.push(`typing:${String((s.data() as { typing: string[] }).typing)}`),
+        (e) => events.push(`error:${e.code}`),
+      );
+      await waitFor(() => events.length === 1);
+      backend.engine.commit([{ op: 'update', path: 'chats/chat1', fields: [{ field: ['typing'], value: ['bob'] }], transforms: [] }]);
+      await waitFor(() => events.length === 2);
+      // Alice leaves the members: the next delivery is refused, and nothing more arrives.
+      backend.engine.commit([{ op: 'update', path: 'chats/chat1', fields: [{ field: ['members'], value: ['bob', 'dave'] }], transforms: [] }]);
+      await waitFor(() => events.length === 3);
+      backend.engine.commit([{ op: 'update', path: 'chats/chat1', fields: [{ field: ['members'], value: ['bob', 'alice'] }], transforms: [] }]);
+      // Listeners hear of a commit before it is answered: a live one would have had this change.
+      await updateDoc(doc(db, 'chats/chat1'), { typing: ['bob', 'alice'] });
+      expect(events).toEqual(['typing:', 'typing:bob', 'error:permission-denied']);
+
+      const denied: string[] = [];
+      onSnapshot(query(collection(db, 'chats')), () => denied.push('rows'), (e) => denied.push(`error:${e.code}`));
+      await waitFor(() => denied.length === 1);
+      expect(denied).toEqual(['error:permission-denied']);
+      // Asked by her membership, the same list is served.
+      expect((await getDocs(query(collection(db, 'chats'), where('members', 'array-contains', 'alice')))).docs.map((d) => d.id)).toEqual(['chat1']);
+    } finally {
+      conn.close();
+    }
+  });
+
+  test('with the rules off, an auth frame is accepted whatever it carries and nothing is checked', async () => {
+    const open = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
+    try {
+      open.engine.seed([setMessage('users/alice', toValue(SEED['users/alice'])) as never]);
+      const { ws, next } = await rawSocket(open.url);
+      ws.send(JSON.stringify({ id: 1, op: 'auth', token: 'garbage' }));
+      expect(await next()).toEqual({ id: 1, result: true });
+      ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [forgedBio] }));
+      expect(await next()).toEqual({ id: 2, result: true });
+      ws.close();
+    } finally {
+      await open.close();
     }
   });
 });

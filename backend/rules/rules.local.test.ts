@@ -1,29 +1,18 @@
 /** @jest-environment node */
 // The access table against the local backend with its rules on: each case over the socket, as
 // the app's database seam sends it, with a token from the backend's own signer.
-import WebSocket from 'ws';
-
 import * as seam from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
 import type { MapValue } from '@/platform/database/local/values';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
+import { socketWithToken } from '../db/testing';
 import { startBackend, type Backend } from '../server';
 import { waitForTriggers } from '../triggers';
 import { ACCESS_CASES, CALLERS, SEED, type AccessCase } from './accessCases';
 import { runCase, toValue } from './accessRun';
 
 jest.setTimeout(60000);
-
-/** A socket that sends its auth frame before anything else, as the app's client does. */
-export function socketWithToken(token: string | null): typeof WebSocket {
-  return class extends WebSocket {
-    constructor(url: string) {
-      super(url);
-      if (token !== null) this.on('open', () => this.send(JSON.stringify({ id: 0, op: 'auth', token })));
-    }
-  } as typeof WebSocket;
-}
 
 describe('access table on the local backend', () => {
   let backend: Backend;

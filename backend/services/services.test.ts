@@ -6,7 +6,7 @@ import { waitForTriggers } from '../triggers';
 import { request } from './testing';
 
 test('the services behind the real server: caller address, anonymous ids, preview refusal, reset', async () => {
-  const backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+  const backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
   try {
     const ip = await request(`${backend.url}/ip`);
     expect(ip.json()).toEqual({ ip: '127.0.0.1' });
