@@ -94,10 +94,11 @@ describe('bad input on the socket', () => {
   });
 });
 
-describe('names that reach the object machinery', () => {
+// With the rules on, the guards must never see such a request: the engine's checks come first.
+describe.each([['off', false], ['on', true]])('names that reach the object machinery, rules %s', (_rules, rules) => {
   let backend: Backend;
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
+    backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules });
     backend.engine.commit([{ op: 'set', path: 'a/u', data: { n: 1 }, merge: null, transforms: [] }]);
   });
   afterAll(() => backend.close());

@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { invalid } from '@/platform/database/errors';
-import { checkReads, type Engine } from '@/platform/database/local/engine';
+import { checkQuery as checkQueryShape, checkReads, checkWrite, type Engine } from '@/platform/database/local/engine';
 import type { Row } from '@/platform/database/local/query';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
 
@@ -151,26 +151,27 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           send({ id, result: true });
           return;
         }
+        // Malformed requests get the engine's own answer first; the rules judge only well-formed ones.
         case 'get': {
-          guard(() => checkGet(auth, msg.path as string, read));
           const row = engine.getDocument(msg.path as string);
+          guard(() => checkGet(auth, msg.path as string, read));
           send({ id, result: row ? encodeRow(row) : null });
           return;
         }
         case 'txGet': {
-          guard(() => checkGet(auth, msg.path as string, read));
           const { row, version } = engine.readVersioned(msg.path as string);
+          guard(() => checkGet(auth, msg.path as string, read));
           send({ id, result: { row: row ? encodeRow(row) : null, version } });
           return;
         }
         case 'query': {
-          const spec = decodeQuery(msg.query);
+          const spec = checkQueryShape(decodeQuery(msg.query));
           guard(() => checkQuery(auth, spec, read));
           send({ id, result: engine.runQuery(spec).map(encodeRow) });
           return;
         }
         case 'count': {
-          const spec = decodeQuery(msg.query);
+          const spec = checkQueryShape(decodeQuery(msg.query));
           guard(() => checkQuery(auth, spec, read));
           send({ id, result: engine.runCount(spec) });
           return;
@@ -179,8 +180,9 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           if (!Array.isArray(msg.writes)) throw invalid('Malformed commit: writes must be a list.');
           // Listeners (this socket's too) are told inside commit, so they hear of it before the answer.
           // A transaction's commit carries its reads; the engine refuses it if any changed since.
-          // A transaction's writes are judged as a batch, on the state its reads were checked against.
-          const writes = msg.writes.map(decodeWrite);
+          // A transaction's writes are judged as a batch on the current state; were its reads stale,
+          // the engine would refuse the commit anyway.
+          const writes = msg.writes.map((w) => checkWrite(decodeWrite(w)));
           guard(() => checkWrites(auth, writes, read));
           engine.commit(writes, msg.reads === undefined ? undefined : checkReads(msg.reads));
           send({ id, result: true });
@@ -210,6 +212,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
             };
             if (msg.op === 'listenDoc') {
               const path = msg.path as string;
+              engine.getDocument(path);
               guard(() => checkGet(auth, path, read));
               // The delivered row is what the check judges, not whatever the store holds by then.
               const readAt = (row: Row | null): ReadDoc => (p) => (p === path ? (row?.data ?? null) : read(p));
@@ -221,7 +224,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
                 onError,
               );
             } else {
-              const spec = decodeQuery(msg.query);
+              const spec = checkQueryShape(decodeQuery(msg.query));
               guard(() => checkQuery(auth, spec, read));
               stop = engine.listenQuery(
                 spec,
