@@ -169,6 +169,7 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
   const backing = opts.dataDir ? diskBacking(path.join(opts.dataDir, 'files')) : memoryBacking(opts.maxStoreBytes ?? DEFAULT_MAX_STORE_BYTES);
   const maxBytes = opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
   const downloadUrl = (fullPath: string, origin: string) => `${origin}/storage/o/${encodeURIComponent(fullPath)}`;
+  const uploading = new Set<string>();
   const ownOrigin = () => (opts.origin?.() || settings.localBackendUrl).replace(/\/+$/, '');
 
   async function serve(req: IncomingMessage, res: ServerResponse, p: StoredPath) {
@@ -220,19 +221,28 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
         }
         const data = await readBody(req, maxBytes);
         const contentType = servedContentType(req.headers['content-type'], p.name);
-        if (opts.authOf) {
-          const owner = req.headers[OWNER_HEADER];
-          const upload = {
-            folder: p.folder,
-            size: data.length,
-            // The declared type is judged, as the hosted rules judge request.resource.contentType.
-            contentType: String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase(),
-            owner: typeof owner === 'string' ? owner : undefined,
-            exists: (await backing.get(p)) !== null,
-          };
-          if (!mayUpload(auth, upload)) throw new HttpError(403, `Not allowed to upload ${p.fullPath}.`);
+        if (!opts.authOf) {
+          await backing.put(p, { data, contentType });
+        } else {
+          // New files only: an upload of the same name still running counts as stored.
+          const racing = uploading.has(p.fullPath);
+          uploading.add(p.fullPath);
+          try {
+            const owner = req.headers[OWNER_HEADER];
+            const upload = {
+              folder: p.folder,
+              size: data.length,
+              // The declared type is judged, as the hosted rules judge request.resource.contentType.
+              contentType: String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase(),
+              owner: typeof owner === 'string' ? owner : undefined,
+              exists: racing || (await backing.get(p)) !== null,
+            };
+            if (!mayUpload(auth, upload)) throw new HttpError(403, `Not allowed to upload ${p.fullPath}.`);
+            await backing.put(p, { data, contentType });
+          } finally {
+            if (!racing) uploading.delete(p.fullPath);
+          }
         }
-        await backing.put(p, { data, contentType });
         sendJson(res, 200, { fullPath: p.fullPath, size: data.length, contentType });
         return true;
       }

@@ -5,12 +5,16 @@ import { doc, getDoc, writeBatch, type Firestore } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { EXCHANGE_ERRORS } from '../auth/exchange';
-import { createTokenSigner } from '../auth/tokens';
+import { authOf, createTokenSigner } from '../auth/tokens';
 import { socketWithToken } from '../db/testing';
 import { startBackend, type Backend } from '../server';
-import { OWNER_HEADER } from './files';
-import { request } from './testing';
+import { createFileStore, OWNER_HEADER } from './files';
+import { request, serveHandlers } from './testing';
 
 jest.setTimeout(30000);
 
@@ -135,5 +139,23 @@ describe('uploads with the rules on', () => {
     expect((await upload('own.jpg', headers)).status).toBe(403);
     const file = await request(`${backend.url}/storage/o/${encodeURIComponent('userImages/own.jpg')}`);
     expect(file.body.toString()).toBe('picture');
+  });
+
+  test('of two uploads of one new name at once, one is stored and the other refused', async () => {
+    // On disk, where finding and storing a file take turns with other requests.
+    const dir = mkdtempSync(path.join(tmpdir(), 'uploads-'));
+    const store = createFileStore({ dataDir: dir, authOf: (t) => authOf(backend.signer, t) });
+    const server = await serveHandlers((req, res, url) => store.handle(req, res, url));
+    try {
+      const once = () =>
+        request(`${server.url}/storage/upload?path=${encodeURIComponent('userImages/twice.jpg')}`, {
+          method: 'POST', body: 'picture', headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${user()}`, [OWNER_HEADER]: 'u-mira' },
+        });
+      const both = await Promise.all([once(), once(), once()]);
+      expect(both.map((r) => r.status).sort()).toEqual([200, 403, 403]);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
