@@ -244,6 +244,9 @@ describe('access rules on the socket', () => {
   const forgedBio = { op: 'update', path: 'users/alice', fields: [{ field: ['bio'], value: 'forged' }], transforms: [] };
   const setMessage = (path: string, data: unknown) => ({ op: 'set', path, data, merge: null, transforms: [] });
 
+  // The backend logs to the console; the lines are kept to count them.
+  beforeAll(() => jest.spyOn(console, 'log').mockImplementation((l: string) => void logs.push(l)));
+  afterAll(() => jest.restoreAllMocks());
   beforeAll(async () => {
     backend = await startBackend({ port: 0, dataDir: null, quiet: false, rules: true });
   });
@@ -253,9 +256,6 @@ describe('access rules on the socket', () => {
     backend.engine.seed(Object.entries(SEED).map(([path, d]) => setMessage(path, toValue(d)) as never));
     logs.length = 0;
   });
-  // The backend logs to the console; the lines are kept to count them.
-  beforeAll(() => jest.spyOn(console, 'log').mockImplementation((l: string) => void logs.push(l)));
-  afterAll(() => jest.restoreAllMocks());
 
   test.each([
     ['no auth frame', null],
@@ -344,6 +344,39 @@ describe('access rules on the socket', () => {
       expect((await getDocs(query(collection(db, 'chats'), where('members', 'array-contains', 'alice')))).docs.map((d) => d.id)).toEqual(['chat1']);
     } finally {
       conn.close();
+    }
+  });
+
+  test('a connection whose token expires is nobody until it sends a fresh one', async () => {
+    let clock = Date.UTC(2027, 0, 1);
+    const signer = createTokenSigner(Buffer.alloc(32, 4), () => clock);
+    const server = createServer();
+    const engine = new Engine();
+    engine.seed([setMessage('users/alice', toValue(SEED['users/alice'])) as never]);
+    const lines: string[] = [];
+    const host = hostDatabase(server, engine, (l) => lines.push(l), { signer, rules: true, now: () => clock });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    try {
+      const { ws, next } = await rawSocket(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      const token = () => signer.sign({ aud: 'auth', sub: 'alice', provider: 'custom', claims: CALLERS.alice.claims, ttlSeconds: 60 });
+      ws.send(JSON.stringify({ id: 1, op: 'auth', token: token() }));
+      expect(await next()).toEqual({ id: 1, result: true });
+      ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [forgedBio] }));
+      expect(await next()).toEqual({ id: 2, result: true });
+      clock += 60_000;
+      ws.send(JSON.stringify({ id: 3, op: 'commit', writes: [{ ...forgedBio, fields: [{ field: ['bio'], value: 'late' }] }] }));
+      expect(await next()).toMatchObject({ id: 3, error: { code: 'permission-denied' } });
+      expect(lines).toEqual([expect.stringContaining('for an expired token')]);
+      ws.send(JSON.stringify({ id: 4, op: 'auth', token: token() }));
+      expect(await next()).toEqual({ id: 4, result: true });
+      ws.send(JSON.stringify({ id: 5, op: 'commit', writes: [{ ...forgedBio, fields: [{ field: ['bio'], value: 'fresh' }] }] }));
+      expect(await next()).toEqual({ id: 5, result: true });
+      expect(engine.getDocument('users/alice')?.data.bio).toBe('fresh');
+      ws.close();
+    } finally {
+      await host.close();
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
     }
   });
 

@@ -10,7 +10,7 @@ import { checkQuery as checkQueryShape, checkReads, checkWrite, type Engine } fr
 import type { Row } from '@/platform/database/local/query';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
 
-import { authOf, type TokenSigner } from '../auth/tokens';
+import type { TokenSigner } from '../auth/tokens';
 import { checkGet, checkQuery, checkWrites, type ReadDoc, type Verdict } from '../rules/check';
 import type { Auth } from '../rules/context';
 
@@ -29,6 +29,8 @@ export interface HostOptions {
   signer?: TokenSigner;
   /** Runs every request past the access rules first (off: the auth frame is accepted and nothing is checked). */
   rules?: boolean;
+  /** The clock that ends a token's validity (tests). */
+  now?: () => number;
 }
 
 /** An answer with one of the hosted database's codes that only the access rules give. */
@@ -81,13 +83,24 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
   server.on('upgrade', onUpgrade);
 
   const rulesOn = opts.rules === true;
+  const now = opts.now ?? Date.now;
   const read: ReadDoc = (p) => engine.getDocument(p)?.data ?? null;
 
   function serve(ws: WebSocket): void {
     const listens = new Map<number, () => void>();
-    // Until an auth frame is accepted the connection is nobody's.
+    // Until an auth frame is accepted the connection is nobody's, and again once its token expires:
+    // the client sends a refreshed one before then.
     let auth: Auth | null = null;
-    const caller = () => (auth ? `${auth.provider} ${auth.uid}` : 'no token');
+    let expiresAt = 0;
+    let expired = false;
+    const who = (): Auth | null => {
+      if (auth && now() >= expiresAt) {
+        auth = null;
+        expired = true;
+      }
+      return auth;
+    };
+    const caller = () => (auth ? `${auth.provider} ${auth.uid}` : expired ? 'an expired token' : 'no token');
     // A refusal throws permission-denied; the one log line is written where the error is answered.
     const guard = (check: () => Verdict) => {
       if (!rulesOn) return;
@@ -142,37 +155,40 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
       switch (msg.op) {
         case 'auth': {
           // Browsers can't set headers on a socket, so the token comes as the first frame; a later one replaces it.
-          const next = authOf(opts.signer, msg.token);
-          if (rulesOn && !next) {
+          const v = opts.signer?.verify(msg.token, 'auth') ?? null;
+          if (rulesOn && !v) {
             auth = null;
+            expired = false;
             throw new AccessError('unauthenticated', 'The auth token is not valid or has expired.');
           }
-          auth = next;
+          auth = v ? { uid: v.sub, provider: v.provider!, claims: v.claims ?? {} } : null;
+          expiresAt = v ? v.exp * 1000 : 0;
+          expired = false;
           send({ id, result: true });
           return;
         }
         // Malformed requests get the engine's own answer first; the rules judge only well-formed ones.
         case 'get': {
           const row = engine.getDocument(msg.path as string);
-          guard(() => checkGet(auth, msg.path as string, read));
+          guard(() => checkGet(who(), msg.path as string, read));
           send({ id, result: row ? encodeRow(row) : null });
           return;
         }
         case 'txGet': {
           const { row, version } = engine.readVersioned(msg.path as string);
-          guard(() => checkGet(auth, msg.path as string, read));
+          guard(() => checkGet(who(), msg.path as string, read));
           send({ id, result: { row: row ? encodeRow(row) : null, version } });
           return;
         }
         case 'query': {
           const spec = checkQueryShape(decodeQuery(msg.query));
-          guard(() => checkQuery(auth, spec, read));
+          guard(() => checkQuery(who(), spec, read));
           send({ id, result: engine.runQuery(spec).map(encodeRow) });
           return;
         }
         case 'count': {
           const spec = checkQueryShape(decodeQuery(msg.query));
-          guard(() => checkQuery(auth, spec, read));
+          guard(() => checkQuery(who(), spec, read));
           send({ id, result: engine.runCount(spec) });
           return;
         }
@@ -183,7 +199,7 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
           // A transaction's writes are judged as a batch on the current state; were its reads stale,
           // the engine would refuse the commit anyway.
           const writes = msg.writes.map((w) => checkWrite(decodeWrite(w)));
-          guard(() => checkWrites(auth, writes, read));
+          guard(() => checkWrites(who(), writes, read));
           engine.commit(writes, msg.reads === undefined ? undefined : checkReads(msg.reads));
           send({ id, result: true });
           return;
@@ -213,23 +229,23 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
             if (msg.op === 'listenDoc') {
               const path = msg.path as string;
               engine.getDocument(path);
-              guard(() => checkGet(auth, path, read));
+              guard(() => checkGet(who(), path, read));
               // The delivered row is what the check judges, not whatever the store holds by then.
               const readAt = (row: Row | null): ReadDoc => (p) => (p === path ? (row?.data ?? null) : read(p));
               stop = engine.listenDocument(
                 path,
                 (row) => {
-                  if (allowed(() => checkGet(auth, path, readAt(row)))) send({ listen: id, row: row ? encodeRow(row) : null });
+                  if (allowed(() => checkGet(who(), path, readAt(row)))) send({ listen: id, row: row ? encodeRow(row) : null });
                 },
                 onError,
               );
             } else {
               const spec = checkQueryShape(decodeQuery(msg.query));
-              guard(() => checkQuery(auth, spec, read));
+              guard(() => checkQuery(who(), spec, read));
               stop = engine.listenQuery(
                 spec,
                 (_rows, changes) => {
-                  if (allowed(() => checkQuery(auth, spec, read))) send({ listen: id, changes: encodeChanges(changes) });
+                  if (allowed(() => checkQuery(who(), spec, read))) send({ listen: id, changes: encodeChanges(changes) });
                 },
                 onError,
               );
