@@ -3,18 +3,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { CHAT, LOGIN, PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
-import { selectedChat, showCommonSnack } from '@/core/store/actions';
+import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import type { FeaturedUser } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { chatRequestHost } from '@/home/chatRequestHost';
-import { selectSessionUser, sessionUserId } from '@/home/session';
-import { useChatService } from '@/services/useChatService';
+import { useSession } from '@/home/session';
+
+import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 
 type Props = { item?: FeaturedUser; closePopup?: () => void };
 
@@ -45,10 +43,9 @@ function useNewChatItemStyles() {
 
 function NewChatItem({ item = {}, closePopup = noop }: Props) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const dispatch = useDispatch();
-  const user = useSelector(selectSessionUser);
-  const userId = sessionUserId(user);
-  const chatService = useChatService();
+  const { userId } = useSession();
+  // The row may sit in a modal that has to close before the checks' outcome shows.
+  const openOrRequestChat = useOpenOrRequestChat({ onStart: closePopup });
   const styles = useNewChatItemStyles();
 
   const onProfileClick = () => {
@@ -56,50 +53,7 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
     if (item._id) navigation.navigate(PUBLIC_PROFILE, { userId: item._id });
   };
 
-  // Open the chat with this user when one exists, else ask for a first message of a request.
-  const openNewChat = async () => {
-    if (!userId) {
-      navigation.navigate(LOGIN);
-      return;
-    }
-    const otherId = item._id;
-    if (!otherId) return;
-    if (user.adminBlocked === true) {
-      dispatch(showCommonSnack(Strings.common.admin_blocked));
-      return;
-    }
-    closePopup();
-    chatRequestHost.setBusy(true);
-    try {
-      const requested = await chatService.CheckExistingRequest({ receiverId: otherId, requestorId: userId });
-      if (requested) {
-        chatRequestHost.setBusy(false);
-        dispatch(showCommonSnack(Strings.common.chat_requested));
-        return;
-      }
-      const chat = await chatService.CheckPrevChat({ userId, requestorId: otherId });
-      chatRequestHost.setBusy(false);
-      if (chat) {
-        dispatch(selectedChat(chat));
-        navigation.navigate(CHAT, {
-          chatData: {
-            ...chat,
-            userDetails: {
-              secretName: item.secretName,
-              avatarPath: item.avatarPath,
-              _id: otherId,
-              location: item.location ?? {},
-            },
-          },
-        });
-      } else {
-        chatRequestHost.showPopup(item);
-      }
-    } catch {
-      chatRequestHost.setBusy(false);
-      dispatch(showCommonSnack(Strings.common.something_wrong));
-    }
-  };
+  const openNewChat = () => void openOrRequestChat(item);
 
   return (
     <View style={styles.row} testID={`user-row-${item._id ?? ''}`}>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { setUserData } from '@/core/store/actions';
+import { setBlockedList, setUserData } from '@/core/store/actions';
 import { chatRequestHost } from '@/home/chatRequestHost';
 import { renderScreen, seed } from '@/home/testing';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
@@ -56,12 +56,15 @@ test('without a chat the request popup opens for the peer; a failed check says s
 });
 
 test.each([
-  ['a guest is sent to sign in', {}, 'route-login'],
-  ['a blocked user is told so', { ...ME, adminBlocked: true }, null],
-])('%s', async (_name, user, route) => {
-  const { store } = renderScreen(Host, { actions: [setUserData(user)] });
+  ['a guest is sent to sign in', [setUserData({})], 'route-login'],
+  ['a blocked user is told so', [setUserData({ ...ME, adminBlocked: true })], 'You have been blocked due to Vexlet user policy violation.'],
+  ['a peer on either side of a block is refused', [setUserData(ME), setBlockedList(['heron-id'])], 'Either you blocked this contact or this contact blocked you.'],
+])('%s', async (_name, actions, outcome) => {
+  seed('chats', [{ _id: 'c1', members: ['me', 'heron-id'] }]);
+  const { store } = renderScreen(Host, { actions });
   press();
-  if (route) expect(await screen.findByTestId(route)).toBeOnTheScreen();
-  else expect(store.getState().commonSnack.message).toBe('You have been blocked due to Vexlet user policy violation.');
-  expect(chatRequestHost.get().busy).toBe(false);
+  if (outcome.startsWith('route-')) expect(await screen.findByTestId(outcome)).toBeOnTheScreen();
+  else expect(store.getState().commonSnack.message).toBe(outcome);
+  expect(screen.queryByTestId('route-chat')).toBeNull();
+  expect(chatRequestHost.get()).toEqual({ busy: false, item: null });
 });

@@ -11,7 +11,7 @@ import { Strings } from '@/core/strings';
 import Loader from '@/core/ui/Loader';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { sessionUserId } from '@/home/session';
-import { useOpenOrRequestChat } from '@/messaging/useOpenOrRequestChat';
+import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 
 import CustomPostItem from './components/CustomPostItem';
 import PostList from './components/PostList';
@@ -44,17 +44,12 @@ export default function LandingPage() {
   const dispatch = useDispatch();
   const styles = useLandingPageStyles();
   const feed = useFeed();
-  const openOrRequestChat = useOpenOrRequestChat();
+  const openNewChat = useChatWithAuthor();
   const [selectedPost, setSelectedPost] = useState<Post | null>(null);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [showSharePopup, setShowSharePopup] = useState(false);
   const { user } = feed;
   const userId = sessionUserId(user);
-
-  const openNewChat = useCallback(
-    (post: Post) => void openOrRequestChat({ _id: post.userId, secretName: post.secretName, avatarPath: post.avatarUrl }),
-    [openOrRequestChat],
-  );
 
   const onRamdomityClick = useCallback(() => {
     if (!userId) {

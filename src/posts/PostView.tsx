@@ -12,6 +12,7 @@ import CustomAppBar from '@/core/ui/CustomAppBar';
 import Loader from '@/core/ui/Loader';
 import { useAppStyles } from '@/core/ui/useAppStyles';
 import { RfH } from '@/core/utils/sizes';
+import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 import type { PostCommentDoc } from '@/services/types';
 
 import CommentListItem from './components/CommentListItem';
@@ -26,7 +27,6 @@ import VexletMenuSheet from './components/VexletMenuSheet';
 import { type DiscussionRow, discussionRows } from './discussion';
 import { PostViewTexts } from './postViewTexts';
 import { makeThemedStyles } from './themedStyles';
-import { useChatWithAuthor } from './useChatWithAuthor';
 import { type ShownPost, usePostView } from './usePostView';
 
 type Props = { route: RouteProp<RootStackParamList, typeof POST_VIEW> };

@@ -7,11 +7,11 @@ import { type ListRenderItem, View } from 'react-native';
 import type { RootStackParamList, VEXLETS_TAG } from '@/core/routes';
 import CustomAppBar from '@/core/ui/CustomAppBar';
 import { useAppStyles } from '@/core/ui/useAppStyles';
+import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 
 import CustomPostItem from './components/CustomPostItem';
 import DiscussionStatus from './components/DiscussionStatus';
 import RowList from './components/RowList';
-import { useChatWithAuthor } from './useChatWithAuthor';
 import { type TagRow, useVexletTags } from './useVexletTags';
 
 type Props = { route: RouteProp<RootStackParamList, typeof VEXLETS_TAG> };

@@ -8,13 +8,13 @@ import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import { showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
+import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 import { showAlert } from '@/platform/alert';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { useVexletService } from '@/services/useVexletService';
 
 import { PostViewTexts } from './postViewTexts';
-import { useChatWithAuthor } from './useChatWithAuthor';
 import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { holds, useWriteGuard } from './usePostView';
@@ -124,7 +124,7 @@ export function useReplies(comment: PostCommentDoc, close: () => void) {
     close();
     showAlert(PostViewTexts.chat_request_title, Strings.common.chat_requested, [{ text: PostViewTexts.cancel, style: 'cancel' }]);
   }, [close]);
-  const openNewChat = useChatWithAuthor({ beforeLeave: close, onAlreadyRequested: alreadyRequested });
+  const openNewChat = useChatWithAuthor({ beforeLeave: close, onAlreadyRequested: alreadyRequested, prevRoute: 'vexlet' });
 
   const openProfile = useCallback(
     (userId: string) => {
