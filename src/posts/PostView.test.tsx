@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { RootState } from '@/core/store';
 import { setBlockedList, setUserData } from '@/core/store/actions';
@@ -169,6 +170,18 @@ describe('sending a comment', () => {
     act(() => jest.advanceTimersByTime(SEND_WINDOW_MS));
     send();
     await waitFor(async () => expect((await stored()).sort()).toEqual(['one', 'two']));
+  });
+
+  test('a comment sent under listed comments scrolls the list to the newest', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    seed('vexlets', [post()]);
+    seed('postComments', [comment(1)]);
+    open();
+    await waitFor(() => expect(shownComments()).toEqual(['comment 1']));
+    type('newest');
+    send();
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ animated: true }));
+    scrolled.mockRestore();
   });
 
   test('a guest is sent to sign in and nothing is written', async () => {

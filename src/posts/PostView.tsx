@@ -21,7 +21,7 @@ import DiscussionHeader from './components/DiscussionHeader';
 import DiscussionStatus from './components/DiscussionStatus';
 import PostDetails from './components/PostDetails';
 import ReplyPopUp from './components/ReplyPopUp';
-import RowList from './components/RowList';
+import PostList from './components/PostList';
 import SharePopup from './components/SharePopup';
 import VexletMenuSheet from './components/VexletMenuSheet';
 import { type DiscussionRow, discussionRows } from './discussion';
@@ -134,7 +134,7 @@ export default function PostView({ route }: Props) {
   return (
     <View style={appStyles.container} testID="post-view">
       <CustomAppBar title={PostViewTexts.vexlet} backPress={() => navigation.goBack()} />
-      <RowList ref={listRef} data={rows} renderItem={renderItem} ListHeaderComponent={header} testID="comment-list" />
+      <PostList ref={listRef} rows={rows} renderItem={renderItem} header={header} testID="comment-list" />
       <CustomBottomInput value={view.inputText} onChangeText={view.setInputText} onUpdatingComment={onSend} placeholder={PostViewTexts.comment} />
       <Loader isLoading={view.busy} />
       {isSheetOpen ? (

@@ -11,7 +11,7 @@ import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 
 import CustomPostItem from './components/CustomPostItem';
 import DiscussionStatus from './components/DiscussionStatus';
-import RowList from './components/RowList';
+import PostList from './components/PostList';
 import { type TagRow, useVexletTags } from './useVexletTags';
 
 type Props = { route: RouteProp<RootStackParamList, typeof VEXLETS_TAG> };
@@ -37,7 +37,7 @@ export default function VexletTags({ route }: Props) {
   return (
     <View style={appStyles.container} testID="vexlets-tag">
       <CustomAppBar title={tag?.value ?? ''} backPress={() => navigation.goBack()} />
-      <RowList data={rows} renderItem={renderItem} testID="tag-posts" />
+      <PostList rows={rows} renderItem={renderItem} testID="tag-posts" />
     </View>
   );
 }

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type Ref } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themes';
 
-type Row = { key: string };
+/** A row that carries its own stable key (a document id, never a position). */
+export type KeyedRow = { key: string };
 
-type Props<T extends Row> = {
+type Props<T extends KeyedRow> = {
   rows: T[];
   renderItem: ListRenderItem<T>;
   onEndReached?: () => void;
@@ -13,6 +14,8 @@ type Props<T extends Row> = {
   onRefresh?: () => void;
   header?: ReactElement | null;
   testID?: string;
+  /** For a screen that scrolls to its newest row. */
+  ref?: Ref<FlatList<T>>;
 };
 
 // The list tuning of the app's post lists, in one place.
@@ -24,13 +27,13 @@ const TUNING = {
 } as const;
 export const END_REACHED_DEBOUNCE_MS = 300;
 
-const keyOf = (row: Row) => row.key;
+const keyOf = (row: KeyedRow) => row.key;
 
 /**
- * The virtualized list of typed rows with stable keys. Reports of a near end are taken once
+ * The virtualized list of typed rows with stable keys that every post list draws through. Reports of a near end are taken once
  * per scroll (a new momentum scroll opens the guard again) and run 300 ms after the last one.
  */
-export default function PostList<T extends Row>({ rows, renderItem, onEndReached, refreshing = false, onRefresh, header, testID }: Props<T>) {
+export default function PostList<T extends KeyedRow>({ rows, renderItem, onEndReached, refreshing = false, onRefresh, header, testID, ref }: Props<T>) {
   const { colors } = useAppTheme();
   const guard = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -61,6 +64,7 @@ export default function PostList<T extends Row>({ rows, renderItem, onEndReached
 
   return (
     <FlatList
+      ref={ref}
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}

@@ -16,7 +16,7 @@ import CustomBottomInput from './CustomBottomInput';
 import DiscussionHeader from './DiscussionHeader';
 import DiscussionStatus from './DiscussionStatus';
 import ReplyListItem from './ReplyListItem';
-import RowList from './RowList';
+import PostList from './PostList';
 
 type Props = {
   modalVisible: boolean;
@@ -87,7 +87,7 @@ export default function ReplyPopUp({ modalVisible, commentObj, toggleModal, clea
       <SafeAreaView style={appStyles.safeArea}>
         <View style={appStyles.container} testID="reply-popup">
           <CustomAppBar title={Strings.replies.title} backPress={back} />
-          <RowList ref={listRef} data={rows} renderItem={renderItem} ListHeaderComponent={header} />
+          <PostList ref={listRef} rows={rows} renderItem={renderItem} header={header} />
           <CustomBottomInput
             value={view.inputText}
             onChangeText={view.setInputText}
