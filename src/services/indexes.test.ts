@@ -179,6 +179,13 @@ const runs: [string, () => Promise<unknown>][] = [
   ['GetMoreReplies', () => vexlets.GetMoreReplies({ _id: 'c1', createdDate: at })],
   ['GetBulkHashtags', () => vexlets.GetBulkHashtags(['#a', '#b'])],
   ['RemoveVexletHashTags', () => vexlets.RemoveVexletHashTags({ _id: 'p1' })],
+  [
+    'UpdateVexletWithTags',
+    () => {
+      seedDocs({ 'vexlets/p1': { _id: 'p1', value: 'old #a' }, 'vexletTags/l1': { _id: 'l1', vexletId: 'p1', tagId: 't1' } });
+      return vexlets.UpdateVexletWithTags({ _id: 'p1', value: 'new', hashTags: [], links: [] });
+    },
+  ],
   ['GetFeaturedVexlets', () => landing.GetFeaturedVexlets()],
   ['LoadMoreVexlets', () => landing.LoadMoreVexlets({ createdDate: at })],
   [
