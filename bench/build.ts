@@ -8,8 +8,8 @@ import { join } from 'node:path';
 // whole graph before it transforms): a third of the bundle is library code the app never calls.
 export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>, args: string[] = []): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env },

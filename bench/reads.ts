@@ -44,7 +44,7 @@ export class ReadCounter {
     if (n > 0) this.byCollection.set(collection, (this.byCollection.get(collection) ?? 0) + n);
   }
 
-  private sent(payload: string | Buffer): void {
+  sent(payload: string | Buffer): void {
     this.lastFrameAt = Date.now();
     const msg = parse<Sent>(payload);
     if (!msg || typeof msg.id !== 'number' || typeof msg.op !== 'string') return;
@@ -52,7 +52,7 @@ export class ReadCounter {
     this.requests.set(msg.id, { op: msg.op, collection });
   }
 
-  private received(payload: string | Buffer): void {
+  received(payload: string | Buffer): void {
     this.lastFrameAt = Date.now();
     const msg = parse<Received>(payload);
     if (!msg) return;

@@ -1,0 +1,53 @@
+// Which source file a position of a built script comes from, read from its source map.
+import { readFileSync } from 'node:fs';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A look-up from a 0-based line and column of the built file to its source's path. */
+export function sourceLookup(mapFile: string): (line: number, column: number) => string | null {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  // Per generated line: [column, source index] of each segment, in column order.
+  const lines: [number, number][][] = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let column = 0;
+    const segments: [number, number][] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        let digit = B64.indexOf(ch);
+        const more = digit & 32;
+        digit &= 31;
+        value += digit << shift;
+        if (more) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, fields.length > 1 ? source : -1]);
+    }
+    lines.push(segments);
+  }
+  return (line, col) => {
+    let found = -1;
+    for (const [column, index] of lines[line] ?? []) {
+      if (column > col) break;
+      found = index;
+    }
+    return found >= 0 ? map.sources[found] : null;
+  };
+}
+
+/** A package name for a file under node_modules, else the file's folder in the repository. */
+export function ownerOf(source: string): string {
+  const lib = source.match(/.*node_modules\/((@[^/]+\/)?[^/]+)/);
+  if (lib) return lib[1];
+  return source.replace(/^.*?\/(src|backend|bench)\//, '$1/').replace(/\/[^/]+$/, '/');
+}
