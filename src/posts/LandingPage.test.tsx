@@ -66,7 +66,8 @@ test('paging runs after the last document read: a page wholly left out is not fe
   expect(shownIds()).toEqual(['p0', 'p60', 'p61']);
 
   // Views are counted for posts shown to the user, never for those left out or the user's own.
-  expect((await readDoc('vexlets/p60'))?.views).toBe(1);
+  // The count is written without being awaited, so the test waits for it.
+  await waitFor(async () => expect((await readDoc('vexlets/p60'))?.views).toBe(1));
   expect((await readDoc('vexlets/p5'))?.views).toBe(0);
   expect((await readDoc('vexlets/p61'))?.views).toBe(0);
 });
@@ -75,6 +76,9 @@ test('a like shows at once and is taken back when its write fails', async () => 
   seed('vexlets', [post(0, { dislikes: ['me'] })]);
   renderScreen(LandingPage, { actions: [setUserData(ME)] });
   await waitFor(() => expect(shownIds()).toEqual(['p0']));
+  // The view of the first page is a write to the same collection: the failure is armed only
+  // once it has landed, or the view would take it instead of the like.
+  await waitFor(async () => expect((await readDoc('vexlets/p0'))?.views).toBe(1));
 
   failNextCall('vexlets');
   fireEvent.press(card('p0').getByRole('button', { name: 'Like' }));
