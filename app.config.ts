@@ -13,7 +13,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'com.vexlet.app' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-font'],
-  extra: { backend: process.env.EXPO_PUBLIC_BACKEND || 'local' },
+  extra: {
+    backend: process.env.EXPO_PUBLIC_BACKEND || 'local',
+    // Hosted builds need the sign-in exchange's address; local ones default to the local backend's.
+    signinExchangeUrl: process.env.EXPO_PUBLIC_SIGNIN_EXCHANGE_URL || null,
+  },
 };
 
 export default config;

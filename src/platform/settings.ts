@@ -13,6 +13,11 @@ export const settings = {
   testHooks: env(process.env.EXPO_PUBLIC_TEST_HOOKS) === '1',
   backend: (env(process.env.EXPO_PUBLIC_BACKEND, 'local') === 'firebase' ? 'firebase' : 'local') as BackendKind,
   localBackendUrl: env(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, `http://127.0.0.1:${LOCAL_BACKEND_PORT}`),
+  // The sign-in exchange: a login service's result token in, an auth token for the user out.
+  signinExchangeUrl: env(
+    process.env.EXPO_PUBLIC_SIGNIN_EXCHANGE_URL,
+    `${env(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, `http://127.0.0.1:${LOCAL_BACKEND_PORT}`).replace(/\/+$/, '')}/auth/exchange`,
+  ),
   firebase: {
     apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),

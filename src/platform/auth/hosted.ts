@@ -10,10 +10,16 @@ type NativeAuth = typeof fb & {
   getReactNativePersistence?: (storage: typeof AsyncStorage) => fb.Persistence;
 };
 
+type User = { uid: string; isAnonymous: boolean };
+
 export interface HostedAuth {
-  current(): { uid: string } | null;
-  subscribe(cb: (user: { uid: string } | null) => void): () => void;
-  signIn(): Promise<{ uid: string }>;
+  current(): User | null;
+  subscribe(cb: (user: User | null) => void): () => void;
+  signIn(): Promise<User>;
+  ready(): Promise<User>;
+  signInWithToken(token: string): Promise<User>;
+  signOut(): Promise<User>;
+  token(): Promise<string | null>;
 }
 
 export function hostedAuth(): HostedAuth {
@@ -27,10 +33,25 @@ export function hostedAuth(): HostedAuth {
       auth = sdk.getAuth(app);
     }
   } else auth = sdk.getAuth(app);
-  const wrap = (u: { uid: string } | null) => (u ? { uid: u.uid } : null);
+  const wrap = (u: fb.User | null): User | null => (u ? { uid: u.uid, isAnonymous: u.isAnonymous } : null);
+  const signIn = async () => {
+    if (auth.currentUser) return wrap(auth.currentUser) as User;
+    return wrap((await sdk.signInAnonymously(auth)).user) as User;
+  };
   return {
     current: () => wrap(auth.currentUser),
     subscribe: (cb) => sdk.onAuthStateChanged(auth, (u) => cb(wrap(u))),
-    signIn: async () => ({ uid: (await sdk.signInAnonymously(auth)).user.uid }),
+    signIn,
+    async ready() {
+      // The restored account first; the SDK refreshes its tokens itself.
+      await auth.authStateReady();
+      return signIn();
+    },
+    signInWithToken: async (token) => wrap((await sdk.signInWithCustomToken(auth, token)).user) as User,
+    async signOut() {
+      await sdk.signOut(auth);
+      return signIn();
+    },
+    token: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
   };
 }

@@ -21,7 +21,7 @@ describe('engine over the local backend WebSocket', () => {
   let backend: Backend | null = null;
   let conn: WsConnection | null = null;
   runTable('ws', async () => {
-    backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+    backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
     conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never });
     return { db: new LocalFirestore(conn) as unknown as Firestore, quietMs: 40 };
   });

@@ -2,6 +2,7 @@
 // same names and meaning. Each call goes to the implementation its first argument belongs to:
 // the hosted client (settings.backend 'firebase') or the local engine (over the WebSocket of the
 // local backend; in-process under jest, where jest.setup.ts installs it).
+import { currentToken, onTokenChanged } from '@/platform/auth';
 import { settings } from '@/platform/settings';
 
 import type { AnyQueryConstraint } from './constraints';
@@ -90,7 +91,9 @@ export function getDatabase(): Firestore {
   if (!instance) {
     instance = useHosted
       ? (hosted().firebaseDatabase() as unknown as Firestore)
-      : new local.LocalFirestore(new WsConnection(wsUrlFor(settings.localBackendUrl)));
+      : new local.LocalFirestore(
+          new WsConnection(wsUrlFor(settings.localBackendUrl), { auth: { token: currentToken, onChange: onTokenChanged } }),
+        );
   }
   return instance;
 }

@@ -1,3 +1,4 @@
+import { currentToken, getCurrentUser } from '@/platform/auth';
 import { localUrl } from '@/platform/http/local';
 import { settings } from '@/platform/settings';
 
@@ -81,6 +82,9 @@ function observedTask(
 
 // ---- local backend ----
 
+// Every file is marked with its uploader; the store's rules compare the mark with the caller.
+const ownerOf = () => getCurrentUser()?.uid ?? '';
+
 function localUploadTask(target: StorageRef, data: UploadData, contentType?: string): UploadTask {
   let xhr: XMLHttpRequest | null = null;
   let canceled = false;
@@ -94,8 +98,8 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
         emit((o) => o.error?.(err));
         reject(err);
       };
-      toBlob(data)
-        .then((blob) => {
+      Promise.all([toBlob(data), currentToken().catch(() => null)])
+        .then(([blob, token]) => {
           if (canceled) return fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
           task.snapshot = { ...task.snapshot, totalBytes: blob.size };
           emit((o) => o.next?.(task.snapshot));
@@ -103,6 +107,8 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
           xhr = req;
           req.open('POST', localUrl(`/storage/upload?path=${encodeURIComponent(target.fullPath)}`));
           req.setRequestHeader('content-type', contentType ?? (blob.type || 'application/octet-stream'));
+          if (token) req.setRequestHeader('authorization', `Bearer ${token}`);
+          req.setRequestHeader('x-goog-meta-owner', ownerOf());
           req.upload.onprogress = (e) => {
             task.snapshot = { ...task.snapshot, bytesTransferred: e.loaded, totalBytes: e.lengthComputable ? e.total : blob.size };
             emit((o) => o.next?.(task.snapshot));
@@ -123,7 +129,8 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
             } catch {
               // keep the plain message
             }
-            fail(storageError(req.status === 413 ? 'storage/quota-exceeded' : 'storage/unknown', message), 'error');
+            const code = req.status === 413 ? 'storage/quota-exceeded' : req.status === 401 || req.status === 403 ? 'storage/unauthorized' : 'storage/unknown';
+            fail(storageError(code, message), 'error');
           };
           req.onerror = () => fail(storageError('storage/retry-limit-exceeded', 'Cannot reach the file store'), 'error');
           req.onabort = () => fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
@@ -159,7 +166,7 @@ export function uploadBytesResumable(target: StorageRef, data: UploadData, metad
   // The task is thenable, so it travels wrapped or an await would unwrap it.
   return localLikeFromFirebase(target, async () => {
     const [store, blob] = await Promise.all([hostedStore(), toBlob(data)]);
-    return { task: store.hostedUpload(target.fullPath, blob, metadata) };
+    return { task: store.hostedUpload(target.fullPath, blob, { ...metadata, customMetadata: { owner: ownerOf() } }) };
   });
 }
 

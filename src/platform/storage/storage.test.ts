@@ -2,6 +2,11 @@ import { settings } from '@/platform/settings';
 
 import { getDownloadURL, getStorage, ref, uploadBytesResumable, type UploadSnapshot } from './index';
 
+jest.mock('@/platform/auth', () => ({
+  currentToken: async () => 'token-of-u1',
+  getCurrentUser: () => ({ uid: 'u1', isAnonymous: false }),
+}));
+
 // A stand-in XMLHttpRequest that the test drives by hand.
 class FakeXhr {
   static last: FakeXhr;
@@ -52,6 +57,8 @@ test('an upload reports progress, then success, and its address comes from the f
   await started();
   expect(FakeXhr.last.url).toBe(`${settings.localBackendUrl}/storage/upload?path=stories%2F1700000000000.jpg`);
   expect(FakeXhr.last.headers['content-type']).toBe('image/jpeg');
+  // The file store's rules check the uploader against the file's mark.
+  expect(FakeXhr.last.headers).toMatchObject({ authorization: 'Bearer token-of-u1', 'x-goog-meta-owner': 'u1' });
   FakeXhr.last.upload.onprogress?.({ loaded: 4, total: 10, lengthComputable: true });
   expect(task.snapshot).toMatchObject({ bytesTransferred: 4, totalBytes: 10, state: 'running' });
   FakeXhr.last.answer(200, { fullPath: target.fullPath });

@@ -23,7 +23,7 @@ const targets: [string, () => Promise<Firestore>][] = [
   [
     'over the WebSocket',
     async () => {
-      backend = await startBackend({ port: 0, dataDir: null, quiet: true });
+      backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
       conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never });
       return new LocalFirestore(conn) as unknown as Firestore;
     },

@@ -20,6 +20,12 @@ interface SocketLike {
 }
 type SocketFactory = new (url: string) => SocketLike;
 
+/** Who the connection speaks for: the token of each (re)connect and every change of it. */
+export interface AuthSource {
+  token(): Promise<string | null>;
+  onChange(cb: (token: string | null) => void): () => void;
+}
+
 interface Pending {
   resolve: (v: unknown) => void;
   reject: (e: Error) => void;
@@ -48,7 +54,8 @@ const offline = (what: string) =>
 
 export class WsConnection implements Connection {
   private socket: SocketLike | null = null;
-  private state: 'idle' | 'connecting' | 'open' | 'down' = 'idle';
+  // 'authing': the socket is open and its auth frame not yet answered; requests wait in the outbox.
+  private state: 'idle' | 'connecting' | 'authing' | 'open' | 'down' = 'idle';
   private nextId = 1;
   private pending = new Map<number, Pending>();
   private outbox: string[] = [];
@@ -57,23 +64,58 @@ export class WsConnection implements Connection {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelay: number;
   private closed = false;
+  // A token that changed while the connection was opening wins over the one fetched for it.
+  private changedToken: { token: string | null } | null = null;
+  private stopAuth: (() => void) | null = null;
 
   constructor(
     private readonly url: string,
-    private readonly options: { WebSocket?: SocketFactory; minRetryMs?: number; maxRetryMs?: number } = {},
+    private readonly options: { WebSocket?: SocketFactory; minRetryMs?: number; maxRetryMs?: number; auth?: AuthSource } = {},
   ) {
     this.retryDelay = options.minRetryMs ?? 250;
+    this.stopAuth =
+      options.auth?.onChange((token) => {
+        if (this.state === 'open' && this.socket) this.sendAuth(this.socket, token);
+        else this.changedToken = { token };
+      }) ?? null;
   }
 
   /** Stops for good (tests). */
   close(): void {
     this.closed = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.stopAuth?.();
     this.socket?.close();
   }
 
+  // Sent straight on the socket, ahead of anything queued; the server judges what follows by it.
+  private sendAuth(socket: SocketLike, token: string | null): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      // A refused token leaves the connection nobody's: what follows is refused by the rules.
+      this.pending.set(id, { resolve, reject: resolve });
+      socket.send(JSON.stringify({ op: 'auth', token: token ?? '', id }));
+    });
+  }
+
+  private async authenticate(socket: SocketLike): Promise<void> {
+    const source = this.options.auth;
+    if (!source) return;
+    this.changedToken = null;
+    let token: string | null = null;
+    try {
+      token = await source.token();
+    } catch {
+      token = null;
+    }
+    if (this.socket !== socket) return;
+    if (this.changedToken) token = (this.changedToken as { token: string | null }).token;
+    this.changedToken = null;
+    await this.sendAuth(socket, token);
+  }
+
   private connect(): void {
-    if (this.closed || this.state === 'connecting' || this.state === 'open') return;
+    if (this.closed || this.state === 'connecting' || this.state === 'authing' || this.state === 'open') return;
     const Impl = this.options.WebSocket ?? (globalThis as unknown as { WebSocket?: SocketFactory }).WebSocket;
     if (!Impl) throw new DatabaseError('unavailable', 'No WebSocket implementation is available.');
     this.state = 'connecting';
@@ -81,13 +123,21 @@ export class WsConnection implements Connection {
     this.socket = socket;
     socket.onopen = () => {
       if (this.socket !== socket) return;
-      this.state = 'open';
+      this.state = 'authing';
       this.retryDelay = this.options.minRetryMs ?? 250;
-      const queued = this.outbox;
-      this.outbox = [];
-      for (const m of queued) socket.send(m);
-      // Listeners made while connecting are in the outbox already; the others lost their socket.
-      for (const l of this.listeners) if (l.serverId === null) this.subscribe(l);
+      void this.authenticate(socket).then(() => {
+        if (this.socket !== socket || this.state !== 'authing') return;
+        if (this.changedToken) {
+          void this.sendAuth(socket, this.changedToken.token);
+          this.changedToken = null;
+        }
+        this.state = 'open';
+        const queued = this.outbox;
+        this.outbox = [];
+        for (const m of queued) socket.send(m);
+        // Listeners made while connecting are in the outbox already; the others lost their socket.
+        for (const l of this.listeners) if (l.serverId === null) this.subscribe(l);
+      });
     };
     socket.onmessage = (ev) => {
       if (this.socket === socket) this.receive(ev.data);
