@@ -12,6 +12,7 @@ import { Strings } from '@/core/strings';
 import Loader from '@/core/ui/Loader';
 import { useKeyboard, useKeyboardVisible } from '@/core/ui/keyboard';
 import { deviceHeight, RfW } from '@/core/utils/sizes';
+import type { VexletDoc } from '@/services/types';
 
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';
@@ -32,8 +33,9 @@ export const useNewVexletStyles = makeThemedStyles((colors) => ({
 /** The post composer: a new post, or the text of an own post edited. */
 export default function Feed() {
   const route = useRoute<RouteProp<RootStackParamList, 'feeds'>>();
-  const postItem = (route.params?.postItem ?? {}) as Record<string, any>;
-  const editing = typeof postItem._id === 'string' || typeof postItem.key === 'string';
+  const postItem: Partial<VexletDoc> & { key?: unknown } = route.params?.postItem ?? {};
+  const editId = typeof postItem._id === 'string' ? postItem._id : typeof postItem.key === 'string' ? postItem.key : undefined;
+  const editing = editId !== undefined;
   const styles = useNewVexletStyles();
   const dispatch = useDispatch();
   const composer = useComposer();
@@ -63,9 +65,9 @@ export default function Feed() {
       return;
     }
     const stored = suggestions.toStored(text);
-    if (editing) {
+    if (editId !== undefined) {
       void composer.write(async () => {
-        const _id = postItem._id ?? postItem.key;
+        const _id = editId;
         const [plan, preview] = await Promise.all([hashtagPlan(composer.service, stored, _id), previewAfterEdit(stored, postItem.preview)]);
         await composer.service.UpdateVexletWithTags({ _id, value: stored, preview, hashTags: plan.newTags as never, links: plan.links });
         dispatch(selectedPost({ ...postItem, value: stored, preview } as never));

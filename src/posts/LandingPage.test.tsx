@@ -7,30 +7,11 @@ import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
 
 import LandingPage from './LandingPage';
-
-const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456' };
-const base = Date.parse('2026-05-01T10:00:00Z');
+import { ME, minutesOn, storedPost } from './testFixtures';
 
 // p<n> is n minutes older than the newest post.
-const post = (n: number, over: Partial<VexletDoc> = {}): VexletDoc => ({
-  _id: `p${n}`,
-  type: 'vexlet',
-  userId: 'author',
-  secretName: 'heron',
-  avatarUrl: '',
-  value: `post ${n}`,
-  isActive: 1,
-  createdDate: new Date(base - n * 60_000),
-  comments: 0,
-  likes: [],
-  dislikes: [],
-  views: 0,
-  allowChat: true,
-  blockList: [],
-  deviceInfo: {},
-  groupDetails: { isPrivate: false },
-  ...over,
-});
+const post = (n: number, over: Partial<VexletDoc> = {}): VexletDoc =>
+  storedPost({ _id: `p${n}`, value: `post ${n}`, createdDate: minutesOn(-n), ...over });
 
 const shownIds = () => screen.queryAllByTestId(/^post-p-?\d+$/).map((node) => node.props.testID.slice('post-'.length));
 const card = (id: string) => within(screen.getByTestId(`post-${id}`));

@@ -1,59 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { RootState } from '@/core/store';
 import { setBlockedList, setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
-import type { PostCommentDoc, VexletDoc } from '@/services/types';
+import type { VexletDoc } from '@/services/types';
 
 import PostView from './PostView';
 import { SEND_WINDOW_MS } from './sendThrottle';
+import { ME, snackOf, storedComment, storedPost, textOf } from './testFixtures';
 import { VIEW_DELAY_MS } from './usePostView';
 
-const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456' };
-const base = Date.parse('2026-05-01T10:00:00Z');
-
-const post = (over: Partial<VexletDoc> = {}): VexletDoc => ({
-  _id: 'p1',
-  type: 'vexlet',
-  userId: 'author',
-  secretName: 'heron',
-  avatarUrl: '',
-  value: 'Fog on the river',
-  isActive: 1,
-  createdDate: new Date(base),
-  comments: 0,
-  likes: [],
-  dislikes: [],
-  views: 0,
-  allowChat: true,
-  blockList: [],
-  deviceInfo: {},
-  groupDetails: { isPrivate: false },
-  ...over,
-});
-
-// c<n> is written n minutes after the post.
-const comment = (n: number, over: Partial<PostCommentDoc> = {}): PostCommentDoc => ({
-  _id: `c${n}`,
-  postId: 'p1',
-  userId: 'u2',
-  secretName: 'wren',
-  avatarUrl: '',
-  value: `comment ${n}`,
-  createdDate: new Date(base + n * 60_000),
-  replies: 0,
-  likes: [],
-  dislikes: [],
-  isActive: true,
-  deviceInfo: {},
-  ...over,
-});
-
-const textOf = (children: unknown): string =>
-  Array.isArray(children) ? children.map(textOf).join('') : typeof children === 'string' ? children : '';
+const post = storedPost;
+const comment = storedComment;
 
 /** The comment texts on screen, top to bottom; the list is given a tall window so that every row is drawn. */
 function shownComments() {
@@ -64,7 +24,6 @@ function shownComments() {
   }
   return screen.queryAllByText(/^comment \d+$/).map((node) => textOf(node.props.children));
 }
-const snackOf = (store: { getState: () => RootState }) => store.getState().commonSnack.message;
 
 function open(params: { post: Partial<VexletDoc>; commentIdNav?: string } = { post: post() }, user: object = ME) {
   return renderScreen(PostView, { name: 'post_view', params, actions: [setUserData(user)] });

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootState } from '@/core/store';
 import { setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
-import type { CommentReplyDoc, PostCommentDoc, VexletDoc } from '@/services/types';
 
 import PostView from './PostView';
+import { BASE_TIME, ME, snackOf, storedComment, storedPost, storedReply, textOf } from './testFixtures';
 
 const mockAlerts: { title: string; message?: string; buttons?: { text: string; style?: string }[] }[] = [];
 jest.mock('@/platform/alert', () => ({
@@ -15,27 +14,11 @@ jest.mock('@/platform/alert', () => ({
   showAlert: (title: string, message?: string, buttons?: { text: string; style?: string }[]) => mockAlerts.push({ title, message, buttons }),
 }));
 
-const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456' };
-const base = Date.parse('2026-05-01T10:00:00Z');
+const post = storedPost({ comments: 1 });
+const comment = storedComment(1, { _id: 'c1', value: 'a comment' });
+const reply = storedReply;
 
-const post: VexletDoc = {
-  _id: 'p1', type: 'vexlet', userId: 'author', secretName: 'heron', avatarUrl: '', value: 'Fog on the river', isActive: 1,
-  createdDate: new Date(base), comments: 1, likes: [], dislikes: [], views: 0, allowChat: true, blockList: [], deviceInfo: {},
-  groupDetails: { isPrivate: false },
-};
-const comment: PostCommentDoc = {
-  _id: 'c1', postId: 'p1', userId: 'u2', secretName: 'wren', avatarUrl: '', value: 'a comment', createdDate: new Date(base + 1000),
-  replies: 0, likes: [], dislikes: [], isActive: true, deviceInfo: {},
-};
-const reply = (n: number, over: Partial<CommentReplyDoc> = {}): CommentReplyDoc => ({
-  _id: `r${n}`, commentId: 'c1', userId: 'u3', secretName: 'kite', avatarUrl: '', value: `reply ${n}`,
-  createdDate: new Date(base + n * 60_000), likes: [], dislikes: [], isActive: true, deviceInfo: {}, ...over,
-});
-
-const snackOf = (store: { getState: () => RootState }) => store.getState().commonSnack.message;
 const popup = () => within(screen.getByTestId('reply-popup'));
-const textOf = (children: unknown): string =>
-  Array.isArray(children) ? children.map(textOf).join('') : typeof children === 'string' ? children : '';
 const shownReplies = () => popup().queryAllByText(/^reply \d+$/).map((node) => textOf(node.props.children));
 
 async function openReplies(user: object = ME, params: object = { post }) {
@@ -103,7 +86,7 @@ test('deleting the own reply says so and the live query takes it away', async ()
 
 test('a chat with an author who already has a request closes the popup, shows the system alert and the snack', async () => {
   seed('commentReplies', [reply(1)]);
-  seed('chatRequest', [{ _id: 'q1', requestorId: 'u3', receiverId: 'me', message: 'hi', requestedDate: new Date(base) }]);
+  seed('chatRequest', [{ _id: 'q1', requestorId: 'u3', receiverId: 'me', message: 'hi', requestedDate: new Date(BASE_TIME) }]);
   const { store } = await openReplies();
   await waitFor(() => expect(shownReplies()).toEqual(['reply 1']));
   fireEvent.press(popup().getByLabelText('Chat with author'));

@@ -5,15 +5,11 @@ import { renderScreen, seed } from '@/home/testing';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
 import type { VexletDoc } from '@/services/types';
 
+import { ME, storedPost } from './testFixtures';
 import VexletTags from './VexletTags';
 
-const ME = { _id: 'me', userId: 'me', secretName: 'owl' };
-const base = Date.parse('2026-05-01T10:00:00Z');
-const post = (id: string, over: Partial<VexletDoc> = {}): VexletDoc => ({
-  _id: id, type: 'vexlet', userId: 'u2', secretName: 'wren', avatarUrl: '', value: `post ${id} #lanterns`, isActive: 1,
-  createdDate: new Date(base), comments: 0, likes: [], dislikes: [], views: 0, allowChat: true, blockList: [], deviceInfo: {},
-  groupDetails: { isPrivate: false }, ...over,
-});
+const post = (id: string, over: Partial<VexletDoc> = {}): VexletDoc =>
+  storedPost({ _id: id, userId: 'u2', secretName: 'wren', value: `post ${id} #lanterns`, ...over });
 const shownPosts = () => screen.queryAllByTestId(/^post-p\d$/).map((node) => node.props.testID);
 const open = (actions: { type: string }[] = [setUserData(ME)]) =>
   renderScreen(VexletTags, { name: 'vexlets_tag', params: { tag: { _id: 't1', value: '#lanterns' } }, actions });

@@ -1,8 +1,9 @@
 // The Home feed's list as data: pages in, typed rows out. Every change of the list goes
 // through these functions, so a post is never listed twice and paging never repeats a page.
+import type { PostRecord } from '@/core/store/types';
 import type { StoredTime } from '@/services/types';
 
-export type Post = Record<string, any> & { _id: string };
+export type Post = PostRecord;
 
 export type FeedState = {
   posts: Post[];
@@ -21,7 +22,7 @@ const has = (list: unknown, id: string | undefined) => Array.isArray(list) && id
 /** Posts the viewer may see: a guest sees all; a user not those of blocked authors or hidden by them. */
 export function visibleTo(viewer: Viewer, post: Post): boolean {
   if (!viewer.userId) return true;
-  if (viewer.blocked.includes(post.userId)) return false;
+  if (post.userId !== undefined && viewer.blocked.includes(post.userId)) return false;
   return !has(post.blockList, viewer.userId) && post.isActive !== 0;
 }
 

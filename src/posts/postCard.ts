@@ -1,14 +1,16 @@
 // What a post card shows, worked out from the stored post.
 import type { LinkPreview } from '@/core/utils/linkPreview';
 import { kFormatter } from '@/core/utils/dates';
+import type { VexletDoc } from '@/services/types';
 
 import { safeLinkUrl } from './postMarkup';
 
-type PostLike = Record<string, any>;
+// The stored preview is read as it stands: a failed fetch leaves a blank or partial record.
+type PostLike = Omit<Partial<VexletDoc>, 'preview'> & { preview?: unknown };
 
 /** The preview card to draw, or null: a preview with neither title nor address (a failed fetch) is no card. */
 export function previewToShow(post: PostLike): LinkPreview | null {
-  const preview = post.preview;
+  const preview = post.preview as Partial<LinkPreview> | null | undefined;
   if (!preview || typeof preview !== 'object') return null;
   const title = typeof preview.title === 'string' ? preview.title : '';
   const url = typeof preview.url === 'string' ? preview.url : '';

@@ -1,6 +1,7 @@
 // What the composers write: the post or poll record, its hashtag documents and links, its preview.
 import { v4 as uuidv4 } from 'uuid';
 
+import type { GroupTarget } from '@/core/store/types';
 import { firstLink, getLinkPreviewOwn, isLinkExists, type LinkPreview } from '@/core/utils/linkPreview';
 import type { DeviceInfo, GroupDetails, PollOption, VexletDoc } from '@/services/types';
 import type { VexletService } from '@/services/useVexletService';
@@ -11,7 +12,7 @@ import { sameLink } from './postMarkup';
 export type Author = { userId: string; secretName?: string; avatarPath?: string };
 
 /** The group a post is written into, when one with more than one field was chosen; else the public feed. */
-export function groupDetailsOf(chosen: Record<string, any> | undefined): GroupDetails {
+export function groupDetailsOf(chosen: GroupTarget | undefined): GroupDetails {
   if (!chosen || Object.keys(chosen).length <= 1) return { isPrivate: false };
   return { _id: chosen._id, groupName: chosen.groupName, selectedCategory: chosen.selectedCategory, isPrivate: chosen.isPrivate === true };
 }

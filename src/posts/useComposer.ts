@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { DASHBOARD, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
+import type { GroupTarget } from '@/core/store/types';
 import { setActiveTabNumber, setGroupData, setNewVexletPoll, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { selectSessionUser, sessionUserId } from '@/home/session';
@@ -14,7 +15,7 @@ import { useVexletService } from '@/services/useVexletService';
 import { groupDetailsOf } from './publishing';
 import { useDeviceInfo } from './useDeviceInfo';
 
-const selectGroup = (state: RootState) => state.vexletGroupData?.vexletGroupData as Record<string, any> | undefined;
+const selectGroup = (state: RootState): GroupTarget | undefined => state.vexletGroupData?.vexletGroupData;
 
 /** What both composers share: the author, the chosen group, the device information and the write's outcome. */
 export function useComposer() {

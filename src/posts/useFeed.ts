@@ -47,8 +47,8 @@ export const NEW_POST_SLOT_MS = 250;
 const EMPTY: string[] = [];
 const selectBlocked = (state: RootState): string[] => (state.users?.users as string[] | undefined) ?? EMPTY;
 const selectFeatured = (state: RootState) => state.featuredVexlets?.vexlets as Post[] | undefined;
-const selectNewPost = (state: RootState) => state.newVexletPollReducer?.vexlet as Record<string, any> | undefined;
-const selectChanged = (state: RootState) => state.vexlets?.post as Record<string, any> | undefined;
+const selectNewPost = (state: RootState) => state.newVexletPollReducer?.vexlet as Partial<Post> | undefined;
+const selectChanged = (state: RootState) => state.vexlets?.post as Partial<Post> | undefined;
 const selectStoriesFlag = (state: RootState) => state.stories?.flag === true;
 
 /**
@@ -151,7 +151,7 @@ export function useFeed() {
   // state; later changes arrive through the subscription.
   useEffect(() => {
     let last = store.getState();
-    const takeNewPost = (post: Record<string, any> | undefined) => {
+    const takeNewPost = (post: Partial<Post> | undefined) => {
       if (!post || Object.keys(post).length <= 1) return null;
       slotPost.current = post as Post;
       return setTimeout(() => dispatch(setNewVexletPoll({} as never)), NEW_POST_SLOT_MS);
@@ -277,7 +277,7 @@ export function useFeed() {
       if (!mayWrite()) return;
       const me = sessionUserId(userRef.current) as string;
       void runStep(
-        () => posts.ReportVexlet({ _id: uuidv4(), reportedBy: me, repostedUser: post.userId, postId: post._id, createdDate: new Date() }),
+        () => posts.ReportVexlet({ _id: uuidv4(), reportedBy: me, repostedUser: post.userId ?? '', postId: post._id, createdDate: new Date() }),
         () => dispatch(showCommonSnack('Vexlet reported!')),
       );
     },
@@ -289,7 +289,7 @@ export function useFeed() {
       if (!mayWrite()) return;
       const me = sessionUserId(userRef.current) as string;
       void runStep(
-        () => users.BlockUser({ _id: uuidv4(), blockedBy: me, blockedUser: post.userId, createdDate: new Date() }),
+        () => users.BlockUser({ _id: uuidv4(), blockedBy: me, blockedUser: post.userId ?? '', createdDate: new Date() }),
         (result) => dispatch(showCommonSnack(result === false ? Strings.common.something_wrong : `${post.secretName} blocked!`)),
       );
     },

@@ -17,13 +17,13 @@ import {
   type OpenWord,
 } from './mentions';
 
-const asUser = (hit: Record<string, any>): MentionUser | null => {
+const asUser = (hit: Record<string, unknown>): MentionUser | null => {
   const _id = hit._id ?? hit.objectID;
   if (typeof _id !== 'string' || _id === '' || typeof hit.secretName !== 'string' || hit.secretName === '') return null;
   return { ...hit, _id, secretName: hit.secretName, avatarPath: typeof hit.avatarPath === 'string' ? hit.avatarPath : '' };
 };
 
-const asTag = (hit: Record<string, any>): HashTagRecord | null => {
+const asTag = (hit: Record<string, unknown>): HashTagRecord | null => {
   const _id = hit._id ?? hit.objectID;
   if (typeof _id !== 'string' || typeof hit.value !== 'string' || !/^#[A-Za-z0-9_]+$/.test(hit.value)) return null;
   return { _id, value: hit.value };
@@ -71,7 +71,7 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
     const users = open.mark === '@';
     searchClient
       .initIndex(users ? SEARCH_INDEXES.users : SEARCH_INDEXES.tags)
-      .search<Record<string, any>>(open.query)
+      .search<Record<string, unknown>>(open.query)
       .then(
         ({ hits }) => {
           if (!mounted.current || mine !== ticket.current) return;

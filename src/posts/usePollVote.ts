@@ -8,9 +8,9 @@ import { selectedPost, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { useVexletService } from '@/services/useVexletService';
 
+import type { Post } from './feedList';
 import { myVoteIndex } from './postCard';
 
-type Post = Record<string, any> & { _id: string };
 
 export const VOTE_DEBOUNCE_MS = 300;
 

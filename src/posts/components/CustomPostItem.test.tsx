@@ -3,44 +3,31 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { readDoc, resetDatabase } from '@/platform/database/testing';
+import type { SessionUser } from '@/home/session';
 import type { VexletDoc } from '@/services/types';
 
+import { ME, storedPost } from '../testFixtures';
 import { VOTE_DEBOUNCE_MS } from '../usePollVote';
 import CustomPostItem from './CustomPostItem';
 import { menuEntries } from './VexletMenuSheet';
 
-const ME = { _id: 'me', userId: 'me', secretName: 'owl' };
-
-const poll: VexletDoc = {
+const poll = storedPost({
   _id: 'poll1',
   type: 'poll',
-  userId: 'author',
-  secretName: 'heron',
-  avatarUrl: '',
   value: 'Tea or coffee?',
-  isActive: 1,
-  createdDate: new Date('2026-05-01T10:00:00Z'),
-  comments: 0,
-  likes: [],
-  dislikes: [],
-  views: 0,
-  allowChat: true,
-  blockList: [],
-  deviceInfo: {},
-  groupDetails: { isPrivate: false },
   options: [
     { key: 'tea', text: 'Tea', count: 0 },
     { key: 'coffee', text: 'Coffee', count: 0 },
   ],
   interactedUsers: [],
-};
+});
 
 // An owner that does not take the published copy back, as the own profile's list.
-const Card = ({ route }: { route: { params: { post: VexletDoc; user: Record<string, any> } } }) => (
+const Card = ({ route }: { route: { params: { post: VexletDoc; user: SessionUser } } }) => (
   <CustomPostItem postItem={route.params.post} userRef={route.params.user} />
 );
 
-const show = (post: Record<string, any>, user: Record<string, any> = ME) =>
+const show = (post: VexletDoc, user: SessionUser = ME) =>
   renderScreen(Card, { params: { post, user }, actions: [setUserData(user)] });
 
 beforeEach(() => resetDatabase());
@@ -94,7 +81,7 @@ describe('poll votes', () => {
   });
 });
 
-test.each<[string, Record<string, any>, RegExp, boolean]>([
+test.each<[string, Partial<VexletDoc>, RegExp, boolean]>([
   ['a failed preview shows the link in the text, not an empty box', { preview: { title: '', description: '', image: '', url: '' } }, /^see https:\/\/a\.org\/x$/, false],
   ['a preview card leaves its link out of the text', { preview: { title: 'A page', image: '', url: 'https://a.org/x' } }, /^see$/, true],
 ])('%s', (_name, over, text, card) => {
@@ -112,10 +99,10 @@ test('the own post has no chat icon; a guest sees it on every post', () => {
 });
 
 test.each([
-  ['an own post', { userId: 'me', type: 'vexlet' }, 'me', ['edit', 'delete']],
-  ['an own poll', { userId: 'me', type: 'poll' }, 'me', ['delete']],
-  ["another user's post", { userId: 'x', type: 'vexlet' }, 'me', ['report', 'hide', 'block']],
-  ['any post, for a guest', { userId: 'x', type: 'vexlet' }, undefined, ['report', 'hide', 'block']],
+  ['an own post', { userId: 'me', type: 'vexlet' as const }, 'me', ['edit', 'delete']],
+  ['an own poll', { userId: 'me', type: 'poll' as const }, 'me', ['delete']],
+  ["another user's post", { userId: 'x', type: 'vexlet' as const }, 'me', ['report', 'hide', 'block']],
+  ['any post, for a guest', { userId: 'x', type: 'vexlet' as const }, undefined, ['report', 'hide', 'block']],
 ])('the menu of %s', (_name, post, userId, entries) => {
   expect(menuEntries(post, userId)).toEqual(entries);
 });

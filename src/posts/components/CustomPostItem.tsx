@@ -12,7 +12,10 @@ import { printAppDateTime } from '@/core/utils/dates';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { getCategoryText } from '@/core/utils/text';
 import { openUrl } from '@/platform/links';
+import type { SessionUser } from '@/home/session';
+import type { GroupDetails } from '@/services/types';
 
+import type { Post } from '../feedList';
 import { hasGroup, isOwnPost, previewToShow } from '../postCard';
 import { safeLinkUrl } from '../postMarkup';
 import { makeThemedStyles } from '../themedStyles';
@@ -22,19 +25,16 @@ import PollOptions from './PollOptions';
 import PostCounters from './PostCounters';
 import PostMarkupText from './PostMarkupText';
 
-type Post = Record<string, any> & { _id: string };
-// Owners pass steps typed by their own post records.
-type PostStep = (post: any) => void;
-
+// Steps are methods so that owners may type them by their own post records.
 export type CustomPostItemProps = {
   postItem: Post;
-  userRef?: Record<string, any>;
-  setSelectedPost?: PostStep;
+  userRef?: SessionUser;
+  setSelectedPost?(post: Post): void;
   setShowSharePopup?: (open: boolean) => void;
   setIsSheetOpen?: (open: boolean) => void;
-  openNewChat?: PostStep;
-  addPostLike?: PostStep;
-  addPostDisLike?: PostStep;
+  openNewChat?(post: Post): void;
+  addPostLike?(post: Post): void;
+  addPostDisLike?(post: Post): void;
   isInsideGroup?: boolean;
   isInsideList?: boolean;
 };
@@ -89,11 +89,14 @@ function CustomPostItem({
   const isPoll = post.type === 'poll';
 
   const openPost = useCallback(() => navigation.navigate(POST_VIEW, { post }), [navigation, post]);
-  const openProfile = () => navigation.navigate(PUBLIC_PROFILE, { userId: post.userId });
-  const openGroup = () => navigation.navigate(GROUP_VIEW, { groupData: post.groupDetails });
+  const openProfile = () => navigation.navigate(PUBLIC_PROFILE, { userId: post.userId ?? '' });
+  const group: Partial<GroupDetails> = post.groupDetails ?? {};
+  const openGroup = () => {
+    if (group._id) navigation.navigate(GROUP_VIEW, { groupData: { ...group, _id: group._id } });
+  };
   const openCategory = () => {
     dispatch(setActiveTabNumber(1));
-    dispatch(setGroupCategory(post.groupDetails?.selectedCategory));
+    dispatch(setGroupCategory(group.selectedCategory));
   };
   const withSelected = (open: (value: boolean) => void) => () => {
     setSelectedPost(post);
@@ -123,10 +126,10 @@ function CustomPostItem({
         {!isInsideGroup && hasGroup(post) ? (
           <View style={styles.chips}>
             <Chip icon="account-group-outline" style={styles.groupChip} onPress={openGroup} compact>
-              {post.groupDetails.groupName}
+              {group.groupName}
             </Chip>
             <Chip style={styles.categoryChip} onPress={openCategory} compact>
-              {getCategoryText(post.groupDetails.selectedCategory)}
+              {getCategoryText(group.selectedCategory)}
             </Chip>
           </View>
         ) : null}

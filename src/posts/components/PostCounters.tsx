@@ -4,12 +4,13 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
+import type { VexletDoc } from '@/services/types';
 
 import { countOf, numberOf } from '../postCard';
 import { makeThemedStyles } from '../themedStyles';
 
 type Props = {
-  post: Record<string, any>;
+  post: Partial<VexletDoc>;
   userId?: string;
   showComments?: boolean;
   onLike?: () => void;

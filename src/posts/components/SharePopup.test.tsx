@@ -10,7 +10,7 @@ import SharePopup, { SHARE_MESSAGE, SHARE_TITLE } from './SharePopup';
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareImage: jest.fn(async () => 'shared'), shareMessage: jest.fn(async () => 'shared') }));
 
-const post = { _id: 'post-42', userId: 'a', secretName: 'heron', value: 'hello', type: 'vexlet', likes: [], dislikes: [], views: 0, comments: 2 };
+const post = { _id: 'post-42', userId: 'a', secretName: 'heron', value: 'hello', type: 'vexlet' as const, likes: [], dislikes: [], views: 0, comments: 2 };
 
 function open() {
   const setShow = jest.fn();

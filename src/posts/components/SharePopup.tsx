@@ -9,7 +9,9 @@ import { printAppDateTime } from '@/core/utils/dates';
 import { buildPostLink } from '@/core/utils/shortLinks';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { getCategoryText } from '@/core/utils/text';
+import type { SessionUser } from '@/home/session';
 import { shareImage, shareMessage } from '@/platform/share';
+import type { VexletDoc } from '@/services/types';
 
 import { hasGroup } from '../postCard';
 import { makeThemedStyles } from '../themedStyles';
@@ -18,10 +20,10 @@ import PostCounters from './PostCounters';
 import PostMarkupText from './PostMarkupText';
 
 type Props = {
-  postItem?: Record<string, any>;
+  postItem?: Partial<VexletDoc>;
   showSharePopup?: boolean;
   setShowSharePopup?: (open: boolean) => void;
-  userRef?: Record<string, any>;
+  userRef?: SessionUser;
 };
 
 export const SHARE_TITLE = 'Vexlet - Speak Your Mind';
@@ -111,10 +113,10 @@ function SharePopup({ postItem = {}, showSharePopup = false, setShowSharePopup =
             {hasGroup(postItem) ? (
               <View style={styles.chips}>
                 <Button mode="contained-tonal" icon="account-group-outline" compact>
-                  {postItem.groupDetails.groupName}
+                  {postItem.groupDetails?.groupName}
                 </Button>
                 <Button mode="contained-tonal" compact>
-                  {getCategoryText(postItem.groupDetails.selectedCategory)}
+                  {getCategoryText(postItem.groupDetails?.selectedCategory)}
                 </Button>
               </View>
             ) : null}

@@ -9,20 +9,21 @@ import { FEEDS, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { RfH } from '@/core/utils/sizes';
+import type { VexletDoc } from '@/services/types';
 
 import { isOwnPost } from '../postCard';
 import { makeThemedStyles } from '../themedStyles';
 
-type Post = Record<string, any>;
-type Step = (post: any) => void;
+type Post = Partial<VexletDoc>;
 
+// Steps are methods so that owners may type them by their own post records.
 type Props = {
   post?: Post;
   toggleSheet?: (open: boolean) => void;
-  onReportClick?: Step;
-  onHideClick?: Step;
-  onBlockClick?: Step;
-  onDeleteClick?: Step;
+  onReportClick?(post: Post): void;
+  onHideClick?(post: Post): void;
+  onBlockClick?(post: Post): void;
+  onDeleteClick?(post: Post): void;
 };
 
 export type MenuEntry = 'edit' | 'report' | 'hide' | 'block' | 'delete';
