@@ -18,6 +18,8 @@ import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { PostViewTexts as PostTexts } from './postViewTexts';
 import { takeSendSlot } from './sendThrottle';
+import { toggleMark } from './marks';
+import { useBusyWrite } from './useBusyWrite';
 import { useLatest } from './useLatest';
 
 export const VIEW_DELAY_MS = 300;
@@ -55,9 +57,6 @@ export function useWriteGuard() {
   );
 }
 
-/** Add the user to a like or dislike list, or take them back out when they are in it already. */
-export const holds = (list: unknown, userId: string) => Array.isArray(list) && list.includes(userId);
-
 /**
  * Everything the post detail screen does apart from drawing: the live post and comments, the
  * send, the view, votes, likes and the menu steps.
@@ -76,7 +75,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
 
   const [post, setPost] = useState<ShownPost>(routePost ?? {});
   const [gone, setGone] = useState(postId === undefined);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyWrite();
   const [inputText, setInputText] = useState('');
   const [selectedComment, setSelectedComment] = useState<PostCommentDoc | null>(null);
 
@@ -166,101 +165,62 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
       }
       const writer = guard();
       if (!writer || !postId || composed.trim() === '') return false;
-      setBusy(true);
-      try {
-        await vexletService.AddComment({
-          _id: uuidv4(),
-          postId,
-          userId: writer.userId,
-          value: composed,
-          secretName: writer.secretName ?? '',
-          avatarUrl: writer.avatarPath ?? '',
-          createdDate: new Date(),
-          replies: 0,
-          likes: [],
-          dislikes: [],
-          isActive: true,
-          deviceInfo,
-        });
-        setBusy(false);
-        setInputText('');
-        return true;
-      } catch {
-        setBusy(false);
-        somethingWrong();
-        return false;
-      }
+      return run(
+        () =>
+          vexletService.AddComment({
+            _id: uuidv4(),
+            postId,
+            userId: writer.userId,
+            value: composed,
+            secretName: writer.secretName ?? '',
+            avatarUrl: writer.avatarPath ?? '',
+            createdDate: new Date(),
+            replies: 0,
+            likes: [],
+            dislikes: [],
+            isActive: true,
+            deviceInfo,
+          }),
+        () => setInputText(''),
+      );
     },
-    [deviceInfo, guard, postId, snack, somethingWrong, vexletService],
-  );
-
-  const toggleIn = useCallback(
-    (list: unknown, add: () => Promise<unknown>, remove: () => Promise<unknown>, userIdNow: string) => {
-      (holds(list, userIdNow) ? remove() : add()).catch(() => undefined);
-    },
-    [],
+    [deviceInfo, guard, postId, run, snack, vexletService],
   );
 
   const addCommentLike = useCallback(
     (comment: PostCommentDoc) => {
       const writer = guard();
-      if (!writer) return;
-      const target = { _id: comment._id, userId: writer.userId };
-      toggleIn(comment.likes, () => vexletService.AddCommentLike(target), () => vexletService.RemoveCommentLike(target), writer.userId);
+      if (writer) toggleMark(comment.likes, { _id: comment._id, userId: writer.userId }, { add: vexletService.AddCommentLike, remove: vexletService.RemoveCommentLike });
     },
-    [guard, toggleIn, vexletService],
+    [guard, vexletService],
   );
 
   const addCommentDisLike = useCallback(
     (comment: PostCommentDoc) => {
       const writer = guard();
-      if (!writer) return;
-      const target = { _id: comment._id, userId: writer.userId };
-      toggleIn(
-        comment.dislikes,
-        () => vexletService.AddCommentDislike(target),
-        () => vexletService.RemoveCommentDislike(target),
-        writer.userId,
-      );
+      if (writer) toggleMark(comment.dislikes, { _id: comment._id, userId: writer.userId }, { add: vexletService.AddCommentDislike, remove: vexletService.RemoveCommentDislike });
     },
-    [guard, toggleIn, vexletService],
+    [guard, vexletService],
   );
 
   const deleteComment = useCallback(
-    async (comment: PostCommentDoc) => {
-      setBusy(true);
-      try {
-        await vexletService.DeleteComment({ _id: comment._id });
-        setBusy(false);
-        snack(PostTexts.comment_deleted);
-      } catch {
-        setBusy(false);
-        somethingWrong();
-      }
-    },
-    [snack, somethingWrong, vexletService],
+    (comment: PostCommentDoc) => run(() => vexletService.DeleteComment({ _id: comment._id }), () => snack(PostTexts.comment_deleted)),
+    [run, snack, vexletService],
   );
 
   const addPostLike = useCallback(() => {
     const writer = guard();
     const current = postRef.current;
     if (!writer || !current._id) return;
-    const target = { _id: current._id, userId: writer.userId };
-    toggleIn(current.likes, () => vexletService.AddVexletLike(target), () => vexletService.RemoveVexletLike(target), writer.userId);
-  }, [guard, toggleIn, postRef, vexletService]);
+    toggleMark(current.likes, { _id: current._id, userId: writer.userId }, { add: vexletService.AddVexletLike, remove: vexletService.RemoveVexletLike });
+  }, [guard, postRef, vexletService]);
 
   const addPostDisLike = useCallback(() => {
     const writer = guard();
     const current = postRef.current;
     if (!writer || !current._id) return;
-    const target = { _id: current._id, userId: writer.userId };
-    toggleIn(
-      current.dislikes,
-      () => vexletService.AddVexletDislike(target),
-      () => vexletService.RemoveVexletDislike(target),
-      writer.userId,
-    );
-  }, [guard, toggleIn, postRef, vexletService]);
+    toggleMark(current.dislikes, { _id: current._id, userId: writer.userId }, { add: vexletService.AddVexletDislike, remove: vexletService.RemoveVexletDislike });
+  }, [guard, postRef, vexletService]);
 
   // Votes: the last tap of a burst counts; the service decides from the stored poll.
   const voteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -296,19 +256,13 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
   /** A menu step: guards, the busy overlay, the write, then back to the screen before. */
   const menuStep = useCallback(
     async (write: () => Promise<unknown>, done?: string) => {
-      setBusy(true);
-      try {
-        await write();
-        setBusy(false);
+      const landed = await run(write, () => {
         if (done) snack(done);
         goBack();
-      } catch {
-        leaving.current = false;
-        setBusy(false);
-        somethingWrong();
-      }
+      });
+      if (!landed) leaving.current = false;
     },
-    [goBack, snack, somethingWrong],
+    [goBack, run, snack],
   );
 
   const onReportClick = useCallback(

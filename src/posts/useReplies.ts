@@ -17,7 +17,9 @@ import { useVexletService } from '@/services/useVexletService';
 import { PostViewTexts } from './postViewTexts';
 import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
-import { holds, useWriteGuard } from './usePostView';
+import { toggleMark } from './marks';
+import { useBusyWrite } from './useBusyWrite';
+import { useWriteGuard } from './usePostView';
 
 const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
 const EMPTY: string[] = [];
@@ -32,7 +34,7 @@ export function useReplies(comment: PostCommentDoc, close: () => void) {
   const blocked = useSelector(selectBlocked);
   const guard = useWriteGuard();
   const deviceInfo = useDeviceInfo();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyWrite();
   const [inputText, setInputText] = useState('');
 
   const snack = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
@@ -54,40 +56,31 @@ export function useReplies(comment: PostCommentDoc, close: () => void) {
     async (composed: string): Promise<boolean> => {
       const writer = guard(close);
       if (!writer || composed.trim() === '') return false;
-      setBusy(true);
-      try {
-        await vexletService.AddReply({
-          _id: uuidv4(),
-          commentId: comment._id,
-          userId: writer.userId,
-          value: composed,
-          secretName: writer.secretName ?? '',
-          avatarUrl: writer.avatarPath ?? '',
-          createdDate: new Date(),
-          likes: [],
-          dislikes: [],
-          isActive: true,
-          deviceInfo,
-        });
-        setBusy(false);
-        setInputText('');
-        return true;
-      } catch {
-        setBusy(false);
-        somethingWrong();
-        return false;
-      }
+      return run(
+        () =>
+          vexletService.AddReply({
+            _id: uuidv4(),
+            commentId: comment._id,
+            userId: writer.userId,
+            value: composed,
+            secretName: writer.secretName ?? '',
+            avatarUrl: writer.avatarPath ?? '',
+            createdDate: new Date(),
+            likes: [],
+            dislikes: [],
+            isActive: true,
+            deviceInfo,
+          }),
+        () => setInputText(''),
+      );
     },
-    [close, comment._id, deviceInfo, guard, somethingWrong, vexletService],
+    [close, comment._id, deviceInfo, guard, run, vexletService],
   );
 
   const addReplyLike = useCallback(
     (reply: CommentReplyDoc) => {
       const writer = guard(close);
-      if (!writer) return;
-      const target = { _id: reply._id, userId: writer.userId };
-      const work = holds(reply.likes, writer.userId) ? vexletService.RemoveReplyLike(target) : vexletService.AddReplyLike(target);
-      work.catch(() => undefined);
+      if (writer) toggleMark(reply.likes, { _id: reply._id, userId: writer.userId }, { add: vexletService.AddReplyLike, remove: vexletService.RemoveReplyLike });
     },
     [close, guard, vexletService],
   );
@@ -95,29 +88,14 @@ export function useReplies(comment: PostCommentDoc, close: () => void) {
   const addReplyDisLike = useCallback(
     (reply: CommentReplyDoc) => {
       const writer = guard(close);
-      if (!writer) return;
-      const target = { _id: reply._id, userId: writer.userId };
-      const work = holds(reply.dislikes, writer.userId)
-        ? vexletService.RemoveReplyDislike(target)
-        : vexletService.AddReplyDislike(target);
-      work.catch(() => undefined);
+      if (writer) toggleMark(reply.dislikes, { _id: reply._id, userId: writer.userId }, { add: vexletService.AddReplyDislike, remove: vexletService.RemoveReplyDislike });
     },
     [close, guard, vexletService],
   );
 
   const deleteReply = useCallback(
-    async (reply: CommentReplyDoc) => {
-      setBusy(true);
-      try {
-        await vexletService.DeleteCommentReply({ _id: reply._id });
-        setBusy(false);
-        snack(PostViewTexts.reply_deleted);
-      } catch {
-        setBusy(false);
-        somethingWrong();
-      }
-    },
-    [snack, somethingWrong, vexletService],
+    (reply: CommentReplyDoc) => run(() => vexletService.DeleteCommentReply({ _id: reply._id }), () => snack(PostViewTexts.reply_deleted)),
+    [run, snack, vexletService],
   );
 
   const alreadyRequested = useCallback(() => {

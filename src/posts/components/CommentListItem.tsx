@@ -8,6 +8,7 @@ import { kFormatter, printAppDateTime } from '@/core/utils/dates';
 import { RfH, RfW } from '@/core/utils/sizes';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 
+import { holds } from '../marks';
 import { PostViewTexts } from '../postViewTexts';
 import { makeThemedStyles } from '../themedStyles';
 import PostMarkupText from './PostMarkupText';
@@ -38,7 +39,6 @@ export function replyLabel(replies: unknown): string {
 }
 
 const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-const holds = (list: unknown, id?: string) => !!id && Array.isArray(list) && list.includes(id);
 
 export const useDiscussionRowStyles = makeThemedStyles((colors) => ({
   row: {

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 import type { VexletDoc } from '@/services/types';
 
+import { holds } from '../marks';
 import { countOf, numberOf } from '../postCard';
 import { makeThemedStyles } from '../themedStyles';
 
@@ -23,12 +24,42 @@ const useStyles = makeThemedStyles((colors) => ({
   number: { marginLeft: RfW(4), color: colors.onBackground },
 }));
 
+type MarkProps = {
+  label: 'Like' | 'Dislike';
+  icon: string;
+  list: unknown;
+  userId?: string;
+  selectedColor: string;
+  onPress?: () => void;
+  testID: string;
+};
+
+/** A like or dislike count as a button, coloured when the user's own mark is in it. */
+function MarkCounter({ label, icon, list, userId, selectedColor, onPress, testID }: MarkProps) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const selected = holds(list, userId);
+  return (
+    <Pressable
+      style={styles.counter}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      <Icon source={icon} size={18} color={selected ? selectedColor : colors.outline} />
+      <Text style={styles.number} testID={testID}>
+        {countOf(list)}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** Comments, dislikes, likes and views of a post; the user's own like or dislike is coloured. */
 function PostCounters({ post, userId, showComments = true, onLike, onDislike }: Props) {
   const styles = useStyles();
   const { colors } = useAppTheme();
-  const liked = !!userId && Array.isArray(post.likes) && post.likes.includes(userId);
-  const disliked = !!userId && Array.isArray(post.dislikes) && post.dislikes.includes(userId);
   return (
     <View style={styles.row}>
       {showComments ? (
@@ -37,32 +68,16 @@ function PostCounters({ post, userId, showComments = true, onLike, onDislike }: 
           <Text style={styles.number}>{numberOf(post.comments)}</Text>
         </View>
       ) : null}
-      <Pressable
-        style={styles.counter}
+      <MarkCounter
+        label="Dislike"
+        icon="thumb-down-outline"
+        list={post.dislikes}
+        userId={userId}
+        selectedColor={colors.error}
         onPress={onDislike}
-        disabled={!onDislike}
-        accessibilityRole="button"
-        accessibilityLabel="Dislike"
-        accessibilityState={{ selected: disliked }}
-      >
-        <Icon source="thumb-down-outline" size={18} color={disliked ? colors.error : colors.outline} />
-        <Text style={styles.number} testID="dislike-count">
-          {countOf(post.dislikes)}
-        </Text>
-      </Pressable>
-      <Pressable
-        style={styles.counter}
-        onPress={onLike}
-        disabled={!onLike}
-        accessibilityRole="button"
-        accessibilityLabel="Like"
-        accessibilityState={{ selected: liked }}
-      >
-        <Icon source="thumb-up-outline" size={18} color={liked ? colors.primary : colors.outline} />
-        <Text style={styles.number} testID="like-count">
-          {countOf(post.likes)}
-        </Text>
-      </Pressable>
+        testID="dislike-count"
+      />
+      <MarkCounter label="Like" icon="thumb-up-outline" list={post.likes} userId={userId} selectedColor={colors.primary} onPress={onLike} testID="like-count" />
       <View style={styles.counter} accessibilityLabel="Views">
         <Icon source="eye-outline" size={18} color={colors.outline} />
         <Text style={styles.number}>{numberOf(post.views)}</Text>
