@@ -41,7 +41,8 @@ export async function previewAfterEdit(storedText: string, before: unknown): Pro
 
 type Common = { _id: string; author: Author; value: string; deviceInfo: DeviceInfo; groupDetails: GroupDetails };
 
-export function newPostRecord({ _id, author, value, deviceInfo, groupDetails, preview }: Common & { preview: VexletDoc['preview'] }): VexletDoc {
+/** What a new post and a new poll are stored with alike: the author, no marks, no comments, no views. */
+function newRecord({ _id, author, value, deviceInfo, groupDetails }: Common) {
   return {
     _id,
     userId: author.userId,
@@ -57,34 +58,16 @@ export function newPostRecord({ _id, author, value, deviceInfo, groupDetails, pr
     allowChat: true,
     blockList: [],
     deviceInfo,
-    preview,
     groupDetails,
-    type: 'vexlet',
   };
 }
 
-export function newPollRecord({ _id, author, value, deviceInfo, groupDetails, options }: Common & { options: PollOption[] }): VexletDoc {
-  return {
-    _id,
-    userId: author.userId,
-    value,
-    options,
-    isActive: 1,
-    secretName: author.secretName ?? '',
-    avatarUrl: author.avatarPath ?? '',
-    createdDate: new Date(),
-    comments: 0,
-    likes: [],
-    views: 0,
-    dislikes: [],
-    allowChat: true,
-    blockList: [],
-    reportList: [],
-    interactedUsers: [],
-    deviceInfo,
-    groupDetails,
-    type: 'poll',
-  };
+export function newPostRecord({ preview, ...common }: Common & { preview: VexletDoc['preview'] }): VexletDoc {
+  return { ...newRecord(common), preview, type: 'vexlet' };
+}
+
+export function newPollRecord({ options, ...common }: Common & { options: PollOption[] }): VexletDoc {
+  return { ...newRecord(common), options, reportList: [], interactedUsers: [], type: 'poll' };
 }
 
 /** A poll's options for the chosen number: surplus ones cut from the end, missing ones added empty. */
