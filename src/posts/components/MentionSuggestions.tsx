@@ -33,6 +33,21 @@ const useStyles = makeThemedStyles((colors) => ({
   name: { marginLeft: RfW(10), maxWidth: RfW(220), color: colors.onBackground },
 }));
 
+type RowProps = { label: string; avatarPath?: string; onPress: () => void };
+
+/** One suggestion: a user with their avatar, or a hashtag. */
+function SuggestionRow({ label, avatarPath, onPress }: RowProps) {
+  const styles = useStyles();
+  return (
+    <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      {avatarPath !== undefined ? <CustomAvatar avatarPath={avatarPath} secretName={label} size={20} /> : null}
+      <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The user and hashtag suggestions for the word being typed; each row picks on a tap. */
 function MentionSuggestions({ users, tags, onPickUser, onPickTag }: Props) {
   const styles = useStyles();
@@ -41,31 +56,10 @@ function MentionSuggestions({ users, tags, onPickUser, onPickTag }: Props) {
     <View style={styles.list} testID="mention-suggestions">
       <ScrollView keyboardShouldPersistTaps="always">
         {users.map((user) => (
-          <Pressable
-            key={user._id}
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityLabel={user.secretName}
-            onPress={() => onPickUser(user)}
-          >
-            <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.secretName} size={20} />
-            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-              {user.secretName}
-            </Text>
-          </Pressable>
+          <SuggestionRow key={user._id} label={user.secretName} avatarPath={user.avatarPath ?? ''} onPress={() => onPickUser(user)} />
         ))}
         {tags.map((tag) => (
-          <Pressable
-            key={tag._id}
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityLabel={tag.value}
-            onPress={() => onPickTag(tag)}
-          >
-            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-              {tag.value}
-            </Text>
-          </Pressable>
+          <SuggestionRow key={tag._id} label={tag.value} onPress={() => onPickTag(tag)} />
         ))}
       </ScrollView>
     </View>
