@@ -3,12 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { CHAT, LOGIN, type RootStackParamList } from '@/core/routes';
+import { CHAT, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import { selectedChat, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { chatRequestHost } from '@/home/chatRequestHost';
-import { useSession } from '@/home/session';
+import { useWriteGuard } from '@/posts/useWriteGuard';
 import type { UserLocation } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 
@@ -46,22 +46,15 @@ const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ?
 export function useOpenOrRequestChat({ onStart, beforeLeave, onAlreadyRequested, prevRoute }: OpenChatOptions = {}) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
-  const { user, userId } = useSession();
+  const guard = useWriteGuard();
   const blocked = useSelector(selectBlocked);
   const chatService = useChatService();
-  const adminBlocked = user.adminBlocked === true;
 
   return useCallback(
     async (peer: ChatPeer) => {
-      if (!userId) {
-        beforeLeave?.();
-        navigation.navigate(LOGIN);
-        return;
-      }
-      if (adminBlocked) {
-        dispatch(showCommonSnack(Strings.common.admin_blocked));
-        return;
-      }
+      const writer = guard(beforeLeave);
+      if (!writer) return;
+      const { userId } = writer;
       const peerId = peer._id;
       // No chat with oneself: the flow has no step for it.
       if (!peerId || peerId === userId) return;
@@ -100,7 +93,7 @@ export function useOpenOrRequestChat({ onStart, beforeLeave, onAlreadyRequested,
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }
     },
-    [adminBlocked, beforeLeave, blocked, chatService, dispatch, navigation, onAlreadyRequested, onStart, prevRoute, userId],
+    [beforeLeave, blocked, chatService, dispatch, guard, navigation, onAlreadyRequested, onStart, prevRoute],
   );
 }
 

@@ -14,7 +14,7 @@ import { useKeyboard } from '@/core/ui/keyboard';
 import { useJournal } from '@/services/useJournal';
 
 import { useNewJournalStyles } from './useNewJournalStyles';
-import { useWriteGuard } from './usePostView';
+import { useWriteGuard } from './useWriteGuard';
 
 const texts = Strings.journal;
 

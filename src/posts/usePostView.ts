@@ -8,7 +8,7 @@ import { DASHBOARD, LOGIN, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import { selectedPost, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
-import { useSession, type SessionUser } from '@/home/session';
+import { useSession } from '@/home/session';
 import type { PollOption, PostCommentDoc, VexletDoc } from '@/services/types';
 import { useUsersService } from '@/services/useUsersService';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
@@ -21,6 +21,7 @@ import { takeSendSlot } from './sendThrottle';
 import { toggleMark } from './marks';
 import { useBusyWrite } from './useBusyWrite';
 import { useLatest } from './useLatest';
+import { useWriteGuard } from './useWriteGuard';
 
 export const VIEW_DELAY_MS = 300;
 export const VOTE_DEBOUNCE_MS = 300;
@@ -32,30 +33,6 @@ const COMMENT_LIMITS = { firstPageEnd: 3, olderPageEnd: 10 };
 
 const EMPTY: string[] = [];
 const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
-
-/** Who writes: the signed-in, unblocked user; otherwise the sign-in screen or the blocked snack. */
-export function useWriteGuard() {
-  const navigation = useNavigation<Nav>();
-  const dispatch = useDispatch();
-  const { user, userId } = useSession();
-  return useCallback(
-    (onGuest?: () => void): (SessionUser & { userId: string }) | null => {
-      const current = user;
-      const id = userId;
-      if (!id) {
-        onGuest?.();
-        navigation.navigate(LOGIN);
-        return null;
-      }
-      if (current.adminBlocked === true) {
-        dispatch(showCommonSnack(Strings.common.admin_blocked));
-        return null;
-      }
-      return { ...current, userId: id };
-    },
-    [dispatch, navigation, user, userId],
-  );
-}
 
 /**
  * Everything the post detail screen does apart from drawing: the live post and comments, the

@@ -19,7 +19,7 @@ import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { toggleMark } from './marks';
 import { useBusyWrite } from './useBusyWrite';
-import { useWriteGuard } from './usePostView';
+import { useWriteGuard } from './useWriteGuard';
 
 const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
 const EMPTY: string[] = [];
