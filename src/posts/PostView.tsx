@@ -1,8 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { type FlatList, type ListRenderItem, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
@@ -16,21 +16,18 @@ import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 import type { PostCommentDoc } from '@/services/types';
 
 import CommentListItem from './components/CommentListItem';
-import CustomBottomInput from './components/CustomBottomInput';
 import DiscussionHeader from './components/DiscussionHeader';
-import DiscussionStatus from './components/DiscussionStatus';
+import DiscussionThread from './components/DiscussionThread';
 import PostDetails from './components/PostDetails';
 import ReplyPopUp from './components/ReplyPopUp';
-import PostList from './components/PostList';
 import SharePopup from './components/SharePopup';
 import VexletMenuSheet from './components/VexletMenuSheet';
-import { type DiscussionRow, discussionRows } from './discussion';
+import { discussionRows } from './discussion';
 import { PostViewTexts } from './postViewTexts';
 import { makeThemedStyles } from './themedStyles';
 import { type ShownPost, usePostView } from './usePostView';
 
 type Props = { route: RouteProp<RootStackParamList, typeof POST_VIEW> };
-type Row = DiscussionRow<PostCommentDoc>;
 
 const useStyles = makeThemedStyles((colors) => ({
   gone: { padding: RfH(24), textAlign: 'center' as const, color: colors.outline },
@@ -45,21 +42,11 @@ export default function PostView({ route }: Props) {
   const styles = useStyles();
   const view = usePostView(routePost as ShownPost, commentIdNav);
   const { post, comments, userId, user } = view;
-  const listRef = useRef<FlatList<Row>>(null);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [showSharePopup, setShowSharePopup] = useState(false);
   const openNewChat = useChatWithAuthor();
 
   const rows = useMemo(() => discussionRows(comments.state, { showLoading: post.type !== 'poll' }), [comments.state, post.type]);
-  const hasComments = comments.state.items.length > 0;
-
-  const { sendComment } = view;
-  const onSend = useCallback(
-    async (text: string) => {
-      if ((await sendComment(text)) && hasComments) listRef.current?.scrollToEnd({ animated: true });
-    },
-    [hasComments, sendComment],
-  );
 
   const onOpenProfile = useCallback((id: string) => navigation.navigate(PUBLIC_PROFILE, { userId: id }), [navigation]);
   const onOpenGroup = useCallback(
@@ -79,24 +66,21 @@ export default function PostView({ route }: Props) {
 
   const { addCommentLike, addCommentDisLike, deleteComment, setSelectedComment } = view;
   const { retry, loadOlder } = comments;
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item: row }) =>
-      row.type === 'entry' ? (
-        <CommentListItem
-          item={row.entry}
-          userId={userId}
-          addCommentLike={addCommentLike}
-          addCommentDisLike={addCommentDisLike}
-          deleteComment={deleteComment}
-          openNewChat={openNewChat}
-          openReplies={setSelectedComment}
-          onOpenProfile={onOpenProfile}
-          source="comment"
-        />
-      ) : (
-        <DiscussionStatus type={row.type} onRetry={retry} />
-      ),
-    [addCommentDisLike, addCommentLike, deleteComment, onOpenProfile, openNewChat, retry, setSelectedComment, userId],
+  const renderEntry = useCallback(
+    (comment: PostCommentDoc) => (
+      <CommentListItem
+        item={comment}
+        userId={userId}
+        addCommentLike={addCommentLike}
+        addCommentDisLike={addCommentDisLike}
+        deleteComment={deleteComment}
+        openNewChat={openNewChat}
+        openReplies={setSelectedComment}
+        onOpenProfile={onOpenProfile}
+        source="comment"
+      />
+    ),
+    [addCommentDisLike, addCommentLike, deleteComment, onOpenProfile, openNewChat, setSelectedComment, userId],
   );
 
   const shown = Object.keys(post).length > 0 && !view.gone;
@@ -134,8 +118,17 @@ export default function PostView({ route }: Props) {
   return (
     <View style={appStyles.container} testID="post-view">
       <CustomAppBar title={PostViewTexts.vexlet} backPress={() => navigation.goBack()} />
-      <PostList ref={listRef} rows={rows} renderItem={renderItem} header={header} testID="comment-list" />
-      <CustomBottomInput value={view.inputText} onChangeText={view.setInputText} onUpdatingComment={onSend} placeholder={PostViewTexts.comment} />
+      <DiscussionThread
+        rows={rows}
+        renderEntry={renderEntry}
+        onRetry={retry}
+        header={header}
+        testID="comment-list"
+        inputText={view.inputText}
+        setInputText={view.setInputText}
+        placeholder={PostViewTexts.comment}
+        send={view.sendComment}
+      />
       <Loader isLoading={view.busy} />
       {isSheetOpen ? (
         <VexletMenuSheet
