@@ -17,12 +17,11 @@ import type { VexletDoc } from '@/services/types';
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';
 import MentionSuggestions from './components/MentionSuggestions';
-import type { HashTagRecord, MentionUser } from './mentions';
 import { reopenStoredText } from './mentions';
 import { hashtagPlan, newPostRecord, previewAfterEdit, previewOf } from './publishing';
 import { makeThemedStyles } from './themedStyles';
 import { useComposer } from './useComposer';
-import { useMentionSuggestions } from './useMentionSuggestions';
+import { mentionHandlers, useMentionSuggestions } from './useMentionSuggestions';
 
 export const useNewVexletStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -45,18 +44,7 @@ export default function Feed() {
   const keyboard = useKeyboard();
   const keyboardVisible = useKeyboardVisible();
 
-  const setPostText = (next: string) => {
-    suggestions.onTextChange(text, next);
-    setText(next);
-  };
-  const onPickUser = (user: MentionUser) => {
-    const next = suggestions.pickUser(text, user);
-    if (next !== null) setText(next);
-  };
-  const onPickTag = (tag: HashTagRecord) => {
-    const next = suggestions.pickTag(text, tag);
-    if (next !== null) setText(next);
-  };
+  const { onChangeText: setPostText, onPickUser, onPickTag } = mentionHandlers(suggestions, text, setText);
 
   const onSubmit = () => {
     // A text of blanks is no post either.

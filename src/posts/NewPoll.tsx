@@ -12,11 +12,10 @@ import type { PollOption } from '@/services/types';
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';
 import MentionSuggestions from './components/MentionSuggestions';
-import type { HashTagRecord, MentionUser } from './mentions';
 import { hashtagPlan, newPollRecord, resizeOptions } from './publishing';
 import { makeThemedStyles } from './themedStyles';
 import { useComposer } from './useComposer';
-import { useMentionSuggestions } from './useMentionSuggestions';
+import { mentionHandlers, useMentionSuggestions } from './useMentionSuggestions';
 
 export const OPTION_MAX_LENGTH = 80;
 const COUNTS = ['2', '3', '4'] as const;
@@ -45,18 +44,7 @@ export default function NewPoll() {
   const keyboard = useKeyboard();
   const keyboardVisible = useKeyboardVisible();
 
-  const addPostText = (next: string) => {
-    suggestions.onTextChange(question, next);
-    setQuestion(next);
-  };
-  const onPickUser = (user: MentionUser) => {
-    const next = suggestions.pickUser(question, user);
-    if (next !== null) setQuestion(next);
-  };
-  const onPickTag = (tag: HashTagRecord) => {
-    const next = suggestions.pickTag(question, tag);
-    if (next !== null) setQuestion(next);
-  };
+  const { onChangeText: addPostText, onPickUser, onPickTag } = mentionHandlers(suggestions, question, setQuestion);
   const onOptionSelection = (value: string) => {
     setCount(value);
     setOptions((current) => resizeOptions(current, Number(value)));

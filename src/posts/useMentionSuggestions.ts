@@ -124,3 +124,18 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
 }
 
 export type MentionSuggestions = ReturnType<typeof useMentionSuggestions>;
+
+/** A text host's handlers: each change goes through the suggestions, and a pick replaces the text. */
+export function mentionHandlers(suggestions: MentionSuggestions, text: string, setText: (next: string) => void) {
+  const replace = (next: string | null) => {
+    if (next !== null) setText(next);
+  };
+  return {
+    onChangeText: (next: string) => {
+      suggestions.onTextChange(text, next);
+      setText(next);
+    },
+    onPickUser: (user: MentionUser) => replace(suggestions.pickUser(text, user)),
+    onPickTag: (tag: HashTagRecord) => replace(suggestions.pickTag(text, tag)),
+  };
+}

@@ -5,9 +5,8 @@ import { Icon, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 
-import type { HashTagRecord, MentionUser } from '../mentions';
 import { makeThemedStyles } from '../themedStyles';
-import { useMentionSuggestions } from '../useMentionSuggestions';
+import { mentionHandlers, useMentionSuggestions } from '../useMentionSuggestions';
 import MentionSuggestions from './MentionSuggestions';
 
 type Props = {
@@ -48,19 +47,11 @@ function CustomBottomInput({ value = '', onChangeText, placeholder = '', onUpdat
   const [error, setError] = useState(false);
   const suggestions = useMentionSuggestions();
 
+  const mention = mentionHandlers(suggestions, value, onChangeText);
+  const { onPickUser, onPickTag } = mention;
   const onInputCommentChange = (text: string) => {
-    onChangeText(text);
+    mention.onChangeText(text);
     if (text !== '' && error) setError(false);
-    suggestions.onTextChange(value, text);
-  };
-
-  const onPickUser = (user: MentionUser) => {
-    const next = suggestions.pickUser(value, user);
-    if (next !== null) onChangeText(next);
-  };
-  const onPickTag = (tag: HashTagRecord) => {
-    const next = suggestions.pickTag(value, tag);
-    if (next !== null) onChangeText(next);
   };
 
   // Blank texts are refused by the owners themselves.
