@@ -125,7 +125,7 @@ export default function NewJournal() {
         </View>
       </ScrollView>
       <Modal transparent visible={sheetOpen} animationType="fade" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.sheetBackdrop} onPress={() => setSheetOpen(false)}>
+        <Pressable style={styles.sheetBackdrop} onPress={() => setSheetOpen(false)} accessibilityLabel="Close">
           <Pressable style={styles.sheet} testID="journal-settings">
             <Text variant="titleMedium" style={styles.question}>
               Visibility?
