@@ -15,4 +15,12 @@ const publicEnv = Object.keys(process.env)
 const publicEnvHash = createHash('sha256').update(publicEnv).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${publicEnvHash}`;
 
+// Imports are evaluated where first used instead of when their module loads, so start-up runs
+// only the modules the first screens need.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
