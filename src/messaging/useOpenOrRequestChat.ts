@@ -4,10 +4,10 @@ import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CHAT, type RootStackParamList } from '@/core/routes';
-import type { RootState } from '@/core/store';
 import { selectedChat, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { chatRequestHost } from '@/home/chatRequestHost';
+import { selectBlocked } from '@/posts/blockedUsers';
 import { useWriteGuard } from '@/posts/useWriteGuard';
 import type { UserLocation } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
@@ -34,9 +34,6 @@ export type OpenChatOptions = {
   /** Handed on to the chat screen with the chat. */
   prevRoute?: string;
 };
-
-const EMPTY: string[] = [];
-const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
 
 /**
  * Opens the chat with a user when one exists, else asks for the first message of a chat

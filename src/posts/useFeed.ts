@@ -22,6 +22,7 @@ import { useStoriesService } from '@/services/useStoriesService';
 import { useUsersService } from '@/services/useUsersService';
 import { useVexletService } from '@/services/useVexletService';
 
+import { selectBlocked } from './blockedUsers';
 import {
   applyChanged,
   emptyFeed,
@@ -44,8 +45,6 @@ const DAY_MS = 86_400_000;
 // The new-post slot is emptied once the feed has taken its post.
 export const NEW_POST_SLOT_MS = 250;
 
-const EMPTY: string[] = [];
-const selectBlocked = (state: RootState): string[] => (state.users?.users as string[] | undefined) ?? EMPTY;
 const selectFeatured = (state: RootState) => state.featuredVexlets?.vexlets as Post[] | undefined;
 const selectNewPost = (state: RootState) => state.newVexletPollReducer?.vexlet as Partial<Post> | undefined;
 const selectChanged = (state: RootState) => state.vexlets?.post as Partial<Post> | undefined;

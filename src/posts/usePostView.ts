@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
 import { DASHBOARD, LOGIN, type RootStackParamList } from '@/core/routes';
-import type { RootState } from '@/core/store';
 import { selectedPost, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { useSession } from '@/home/session';
@@ -14,6 +13,7 @@ import { useUsersService } from '@/services/useUsersService';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { useVexletService } from '@/services/useVexletService';
 
+import { selectBlocked } from './blockedUsers';
 import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { PostViewTexts as PostTexts } from './postViewTexts';
@@ -30,9 +30,6 @@ export type ShownPost = Partial<VexletDoc> & { _id?: string };
 type Nav = StackNavigationProp<RootStackParamList>;
 
 const COMMENT_LIMITS = { firstPageEnd: 3, olderPageEnd: 10 };
-
-const EMPTY: string[] = [];
-const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
 
 /**
  * Everything the post detail screen does apart from drawing: the live post and comments, the

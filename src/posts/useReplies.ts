@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
-import type { RootState } from '@/core/store';
 import { showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
@@ -14,6 +13,7 @@ import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { useVexletService } from '@/services/useVexletService';
 
+import { selectBlocked } from './blockedUsers';
 import { PostViewTexts } from './postViewTexts';
 import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
@@ -22,8 +22,6 @@ import { useBusyWrite } from './useBusyWrite';
 import { useWriteGuard } from './useWriteGuard';
 
 const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
-const EMPTY: string[] = [];
-const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
 
 /** Everything the replies popup does apart from drawing. `close` closes the popup. */
 export function useReplies(comment: PostCommentDoc, close: () => void) {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '@/core/store';
 import { useSession } from '@/home/session';
 import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
 
+import { selectBlocked } from './blockedUsers';
 import { visibleTo } from './feedList';
 
 export type TagRow =
@@ -14,9 +14,6 @@ export type TagRow =
   | { type: 'failed'; key: 'failed' };
 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; posts: VexletDoc[] };
-
-const EMPTY: string[] = [];
-const selectBlocked = (state: RootState) => (Array.isArray(state.users?.users) ? state.users.users : EMPTY);
 
 /** The rows of a tag page: the posts the viewer may see, in the order the service gave them. */
 export function tagRows(load: Load, viewer: { userId?: string; blocked: readonly string[] }): TagRow[] {
