@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
+import { clearFailures, failCalls, readDoc, resetDatabase, seedDocs } from '@/platform/database/testing';
+import { ExchangeError } from '@/platform/signin';
 
 import Login, { UNIQUE_ID_NOT_FOUND } from './Login';
+import { UNREADABLE_NUMBER } from './phone';
 import { renderScreen, seed } from './testing';
 
 const mockLogin: { result: unknown } = { result: {} };
@@ -20,14 +22,45 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
-const USER = { _id: 'u1', userId: 'u1', name: 'Asha', secretName: 'owl', uniqueId: 'owl123456', countryCode: '91', mobileNumber: '9812345678', tokens: [] };
+// The sign-in exchange and the auth seam stand in for the backend: the exchange answers what a
+// test sets, and the screen's sign-ins and sign-outs are recorded.
+const mockExchange: { answer: unknown } = { answer: null };
+jest.mock('@/platform/signin', () => {
+  const actual = jest.requireActual('@/platform/signin');
+  return {
+    ...actual,
+    exchangeLogin: async (loginToken: string) => {
+      if (loginToken !== 'login-token') throw new Error(`unexpected login token ${loginToken}`);
+      if (mockExchange.answer instanceof Error) throw mockExchange.answer;
+      return mockExchange.answer;
+    },
+  };
+});
+const mockAuth: string[] = [];
+jest.mock('@/platform/auth', () => ({
+  ...jest.requireActual('@/platform/auth'),
+  signInWithToken: async (token: string) => {
+    mockAuth.push(`in ${token}`);
+    return { uid: 'u1', isAnonymous: false };
+  },
+  signOut: async () => {
+    mockAuth.push('out');
+    return { uid: 'anon', isAnonymous: true };
+  },
+}));
+
+const USER = { _id: 'u1', userId: 'u1', secretName: 'owl', uniqueId: 'owl123456' };
+const ACCOUNT = { name: 'Asha', countryCode: '91', mobileNumber: '9812345678', email: '', tokens: [], location: {}, dob: '' };
+const known = { token: 'auth-u1', uid: 'u1', registered: true, number: { countryCode: '91', mobileNumber: '9812345678' } };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetDatabase();
   jest.useFakeTimers({ advanceTimers: true });
-  mockLogin.result = { data: { identities: [{ identityValue: '919812345678' }] } };
+  mockLogin.result = { data: { identities: [{ identityValue: '919812345678', token: 'login-token' }] } };
   mockToken.value = 'tok-1';
+  mockExchange.answer = known;
+  mockAuth.length = 0;
 });
 afterEach(() => {
   clearFailures();
@@ -44,47 +77,70 @@ async function signIn() {
   await act(async () => {});
 }
 
+const seedUser = () => {
+  seed('users', [USER]);
+  seedDocs({ 'users/u1/private/account': ACCOUNT });
+};
+
 test.each([
-  ['with a push token, which is added to the user', 'tok-1', ['tok-1']],
+  ['with a push token, which is added to the account', 'tok-1', ['tok-1']],
   ['without a push token', null, []],
   ['when the push token cannot be had', new Error('no push'), []],
-])('a known number signs in %s', async (_name, token, tokens) => {
-  seed('users', [USER]);
+])('a known number signs in as the exchanged account %s', async (_name, token, tokens) => {
+  seedUser();
   mockToken.value = token;
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
-  expect(store.getState().userDetails.userDetails.userId).toBe('u1');
+  expect(mockAuth).toEqual(['in auth-u1']);
+  // The session holds the own public document with the own account.
+  expect(store.getState().userDetails.userDetails).toMatchObject({ userId: 'u1', name: 'Asha', uniqueId: 'owl123456', tokens });
   expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
-  expect((await readDoc('users/u1'))?.tokens).toEqual(tokens);
+  expect((await readDoc('users/u1/private/account'))?.tokens).toEqual(tokens);
 });
 
-test('an unknown number is sent to registration', async () => {
+test('an unknown number is sent to registration without signing in', async () => {
+  mockExchange.answer = { ...known, uid: 'fresh', registered: false };
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
   expect(store.getState().commonSnack.message).toBe('User not exists. Please register.');
   expect(navigationRef.getCurrentRoute()?.name).toBe('user_name');
   expect(store.getState().userDetails.userDetails).toEqual({});
-});
-
-test('an error of the login service is shown as it comes', async () => {
-  mockLogin.result = { errorMessage: 'Login cancelled' };
-  const { store, navigationRef } = renderScreen(Login, { name: 'login' });
-  await signIn();
-  expect(store.getState().commonSnack.message).toBe('Login cancelled');
-  expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  expect(mockAuth).toEqual([]);
 });
 
 test.each([
-  ['the look-up fails', 'users', undefined],
-  ['the token cannot be added', 'users/u1', USER],
-])('when %s the user stays a guest and is told so', async (_name, failing, user) => {
-  if (user) seed('users', [user]);
-  failCalls(failing);
+  ['an error of the login service is shown as it comes', { errorMessage: 'Login cancelled' }, null, 'Login cancelled'],
+  ['a result without the service token cannot be read', { data: { identities: [{ identityValue: '919812345678' }] } }, null, UNREADABLE_NUMBER],
+  [
+    'a refusal of the exchange is shown as it comes',
+    undefined,
+    new ExchangeError('This sign-in was already used. Please sign in again.', 409),
+    'This sign-in was already used. Please sign in again.',
+  ],
+  ['an unreachable exchange is something that went wrong', undefined, new ExchangeError('x', 0), 'Something went wrong'],
+])('%s', async (_name, result, refusal, message) => {
+  if (result) mockLogin.result = result;
+  if (refusal) mockExchange.answer = refusal;
+  const { store, navigationRef } = renderScreen(Login, { name: 'login' });
+  await signIn();
+  expect(store.getState().commonSnack.message).toBe(message);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  expect(mockAuth).toEqual([]);
+});
+
+test.each([
+  ['the own records cannot be read', 'users/u1'],
+  ['the token cannot be added', 'users/u1/private'],
+  ['the account has no users document', null],
+])('when %s the installation goes back to a guest and the user is told', async (_name, failing) => {
+  if (failing) seedUser();
+  if (failing) failCalls(failing);
   const { store, navigationRef } = renderScreen(Login, { name: 'login' });
   await signIn();
   expect(store.getState().commonSnack.message).toBe('Something went wrong');
   expect(store.getState().userDetails.userDetails).toEqual({});
   expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  expect(mockAuth).toEqual(['in auth-u1', 'out']);
 });
 
 describe('website path', () => {

@@ -12,11 +12,13 @@ import CustomAppBar from '@/core/ui/CustomAppBar';
 import CustomPrimaryButton from '@/core/ui/CustomPrimaryButton';
 import Loader from '@/core/ui/Loader';
 import { RfH, RfW } from '@/core/utils/sizes';
+import { signInWithToken, signOut } from '@/platform/auth';
+import { type ExchangeAnswer, ExchangeError, exchangeLogin } from '@/platform/signin';
 import { useLogin } from '@/services/useLogin';
 
 import AppLogo from './AppLogo';
 import { verifyPhone } from './phone';
-import { deviceTokenOrNone, type SessionUser, startSession } from './session';
+import { deviceTokenOrNone, startSession } from './session';
 import { useLoginStyles } from './useLoginStyles';
 import { useMounted } from './useMounted';
 
@@ -35,15 +37,21 @@ export default function Login() {
 
   const snack = (message: string) => dispatch(showCommonSnack(message));
 
-  // A sign-in without a push token still signs in: the token is only for pushes.
-  const saveUserStorage = async (user: SessionUser) => {
-    const token = await deviceTokenOrNone();
+  // The exchange's account first, then the user's own records as that account; a failure on
+  // the way leaves the installation a guest again. No push token still signs in: it is only for pushes.
+  const signIn = async (answer: ExchangeAnswer) => {
     try {
-      if (token) await loginService.UpdateDeviceToken({ _id: user._id as string, token });
-      startSession(dispatch, user);
+      await signInWithToken(answer.token);
+      const user = await loginService.GetOwnUser({ _id: answer.uid });
+      if (!user) throw new Error('no users document for the signed-in account');
+      const token = await deviceTokenOrNone();
+      if (token) await loginService.UpdateDeviceToken({ _id: user._id, token });
+      startSession(dispatch, token && !user.tokens?.includes(token) ? { ...user, tokens: [...(user.tokens ?? []), token] } : user);
       setBusy(false);
       navigation.reset({ index: 0, routes: [{ name: SPLASH }] });
     } catch {
+      await signOut().catch(() => undefined);
+      if (!mounted.current) return;
       setBusy(false);
       snack(Strings.common.something_wrong);
     }
@@ -53,22 +61,21 @@ export default function Login() {
     const verified = await verifyPhone(snack);
     if (!verified) return;
     setBusy(true);
+    let answer: ExchangeAnswer;
     try {
-      const user = await loginService.CheckUserByMobileNumber(verified);
+      answer = await exchangeLogin(verified.loginToken);
+    } catch (err) {
       setBusy(false);
-      if (!user || Object.keys(user).length === 0) {
-        snack(Strings.login.userNotExists);
-        navigation.navigate(USER_NAME);
-        return;
-      }
-      setBusy(true);
-      setTimeout(() => {
-        if (mounted.current) void saveUserStorage(user as SessionUser);
-      }, 100);
-    } catch {
-      setBusy(false);
-      snack(Strings.common.something_wrong);
+      snack(err instanceof ExchangeError && err.status !== 0 ? err.message : Strings.common.something_wrong);
+      return;
     }
+    if (!answer.registered) {
+      setBusy(false);
+      snack(Strings.login.userNotExists);
+      navigation.navigate(USER_NAME);
+      return;
+    }
+    await signIn(answer);
   };
 
   const onWebsiteUser = async () => {

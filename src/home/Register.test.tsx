@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { collection, doc, getDatabase, getDoc, getDocs, query, where } from '@/platform/database';
-import { clearFailures, failCalls, resetDatabase } from '@/platform/database/testing';
+import { doc, getDatabase, getDoc } from '@/platform/database';
+import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
 
 import Register from './Register';
 import { renderScreen, seed } from './testing';
@@ -11,6 +11,22 @@ const mockLoginResult: { current: unknown } = { current: {} };
 jest.mock('@/platform/login', () => ({
   ...jest.requireActual('@/platform/login'),
   showLoginPage: (cb: (r: unknown) => void) => cb(mockLoginResult.current),
+}));
+
+// The exchange answers a fresh id for the new number; the screen signs in with its token before writing.
+const FRESH = { token: 'auth-fresh', uid: 'fresh', registered: false, number: { countryCode: '91', mobileNumber: '9812345678' } };
+const mockExchange: { answer: unknown } = { answer: null };
+jest.mock('@/platform/signin', () => ({
+  ...jest.requireActual('@/platform/signin'),
+  exchangeLogin: async () => mockExchange.answer,
+}));
+const mockAuth: string[] = [];
+jest.mock('@/platform/auth', () => ({
+  ...jest.requireActual('@/platform/auth'),
+  signInWithToken: async (token: string) => {
+    mockAuth.push(`in ${token}`);
+    return { uid: 'fresh', isAnonymous: false };
+  },
 }));
 
 // The ids createID draws, in order; when the list runs out the real one draws.
@@ -24,8 +40,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetDatabase();
   jest.useFakeTimers({ advanceTimers: true });
-  mockLoginResult.current = { data: { identities: [{ identityValue: '919812345678' }] } };
+  mockLoginResult.current = { data: { identities: [{ identityValue: '919812345678', token: 'login-token' }] } };
   mockDraws.length = 0;
+  mockExchange.answer = FRESH;
+  mockAuth.length = 0;
 });
 afterEach(() => {
   clearFailures();
@@ -33,10 +51,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const usersWithNumber = async () =>
-  (await getDocs(query(collection(getDatabase(), 'users'), where('mobileNumber', '==', '9812345678')))).docs.map((d) =>
-    d.data(),
-  );
+/** The new user as stored: the public document and the private account, merged; none when not written. */
+const usersWithNumber = async () => {
+  const [shown, account] = await Promise.all([readDoc('users/fresh'), readDoc('users/fresh/private/account')]);
+  return shown ? [{ ...account, ...shown } as Record<string, string>] : [];
+};
 
 async function verifyAndFill(fullName: string, secretName: string) {
   await act(async () => {
@@ -69,10 +88,11 @@ test('a new unique id that a user or a website sign-up holds is drawn again befo
     adminBlocked: false,
   });
   expect(store.getState().userDetails.userDetails.uniqueId).toBe('ab333333');
+  expect(mockAuth).toEqual(['in auth-fresh']);
 });
 
 test('a number that already has a user goes to sign-in', async () => {
-  seed('users', [{ _id: 'x', userId: 'x', mobileNumber: '9812345678', countryCode: '91', uniqueId: 'q1' }]);
+  mockExchange.answer = { ...FRESH, uid: 'x', registered: true };
   const { store, navigationRef } = renderScreen(Register, { name: 'user_name' });
   await act(async () => {
     fireEvent.press(screen.getByText('Continue with Whatsapp'));
@@ -82,6 +102,7 @@ test('a number that already has a user goes to sign-in', async () => {
   });
   expect(store.getState().commonSnack.message).toBe('User already exists. Please login.');
   expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  expect(mockAuth).toEqual([]);
 });
 
 test('the website id is claimed before the user counts as registered', async () => {
@@ -106,23 +127,22 @@ test('names are checked in order: the full name first', async () => {
   expect(screen.UNSAFE_queryAllByProps({ error: true }).length).toBeGreaterThan(0);
 });
 
-test('the new user is written field by field, names trimmed, number as digits', async () => {
+test('the new user is written field by field under the exchanged id: public fields apart from the private account', async () => {
   const { store } = renderScreen(Register, { name: 'user_name' });
   await verifyAndFill('  Ravi Kumar ', ' owl ');
-  const [written] = await usersWithNumber();
-  expect(Object.keys(written)).toEqual([
-    '_id', 'userId', 'name', 'secretName', 'countryCode', 'mobileNumber', 'joinedDate', 'tokens', 'isActive',
-    'adminBlocked', 'profileLink', 'chatLink', 'dynamicLink', 'uniqueId', 'avatarPath', 'isGenderShared', 'gender',
-    'email', 'isLocationShared', 'bio', 'dob', 'location',
+  const shown = (await readDoc('users/fresh')) as Record<string, string>;
+  expect(Object.keys(shown)).toEqual([
+    '_id', 'userId', 'secretName', 'joinedDate', 'isActive', 'adminBlocked', 'profileLink', 'chatLink', 'dynamicLink',
+    'uniqueId', 'avatarPath', 'isGenderShared', 'gender', 'isLocationShared', 'bio', 'location',
   ]);
-  expect(written).toMatchObject({
-    userId: written._id, name: 'Ravi Kumar', secretName: 'owl', countryCode: '91', mobileNumber: '9812345678',
-    isActive: true, adminBlocked: false, avatarPath: '', location: {},
+  expect(shown).toMatchObject({ _id: 'fresh', userId: 'fresh', secretName: 'owl', isActive: true, adminBlocked: false, avatarPath: '', location: {} });
+  expect(await readDoc('users/fresh/private/account')).toEqual({
+    name: 'Ravi Kumar', countryCode: '91', mobileNumber: '9812345678', email: '', tokens: [expect.stringMatching(/^local-/)], dob: '', location: {},
   });
-  expect(written.dynamicLink.endsWith(`/${written._id}`)).toBe(true);
-  expect(written.profileLink).not.toBe('');
-  expect(written.chatLink).not.toBe('');
-  expect(store.getState().userDetails.userDetails._id).toBe(written._id);
+  expect(shown.dynamicLink.endsWith('/fresh')).toBe(true);
+  expect(shown.profileLink).not.toBe('');
+  expect(shown.chatLink).not.toBe('');
+  expect(store.getState().userDetails.userDetails).toMatchObject({ _id: 'fresh', userId: 'fresh', name: 'Ravi Kumar' });
 });
 
 test('a failed claim keeps the form and a retry claims without writing a second user', async () => {

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
-import { v4 as uuidv4 } from 'uuid';
 
 import { IND_COUNTRY_OBJ } from '@/core/constants';
 import { DASHBOARD, LOGIN, type RootStackParamList, USER_NAME } from '@/core/routes';
@@ -15,9 +14,11 @@ import CustomPrimaryButton from '@/core/ui/CustomPrimaryButton';
 import Loader from '@/core/ui/Loader';
 import { buildLink } from '@/core/utils/shortLinks';
 import { RfH, RfW } from '@/core/utils/sizes';
+import { signInWithToken } from '@/platform/auth';
 import { settings } from '@/platform/settings';
+import { type ExchangeAnswer, ExchangeError, exchangeLogin } from '@/platform/signin';
 import { useLogin } from '@/services/useLogin';
-import type { UserDoc } from '@/services/types';
+import type { OwnUserRecord } from '@/services/types';
 import { useRegisterUser } from '@/services/useRegisterUser';
 
 import AppLogo from './AppLogo';
@@ -33,7 +34,7 @@ type WebUser = { uniqueId?: string; userId?: string } | null;
 
 const siteUrl = () => settings.links.siteUrl.replace(/\/+$/, '');
 
-/** The new users document, field by field in its stored order. */
+/** The new user, field by field in its stored order: the public document's fields and the private account's. */
 export function buildUserRecord(args: {
   id: string;
   name: string;
@@ -43,7 +44,7 @@ export function buildUserRecord(args: {
   uniqueId: string;
   profileLink: string;
   chatLink: string;
-}): UserDoc {
+}): OwnUserRecord {
   return {
     _id: args.id,
     userId: args.id,
@@ -80,6 +81,8 @@ export default function Register() {
   const loginService = useLogin();
 
   const [verified, setVerified] = useState(false);
+  // The sign-in exchange's answer for the new number: the id and account the user is written under.
+  const exchanged = useRef<ExchangeAnswer | null>(null);
   const [verifiedNumber, setVerifiedNumber] = useState<VerifiedNumber>({
     mobile: '',
     country: { dialCode: IND_COUNTRY_OBJ.dialCode },
@@ -90,7 +93,7 @@ export default function Register() {
   const [secretNameError, setSecretNameError] = useState(false);
   const [busy, setBusy] = useState(false);
   // A user already written whose website claim failed: a retry claims again instead of writing a second user.
-  const written = useRef<UserDoc | null>(null);
+  const written = useRef<OwnUserRecord | null>(null);
   const mounted = useMounted();
 
   const snack = (message: string) => dispatch(showCommonSnack(message));
@@ -99,33 +102,37 @@ export default function Register() {
     const number = await verifyPhone(snack);
     if (!number) return;
     setBusy(true);
-    setVerifiedNumber(number);
-    setTimeout(async () => {
-      try {
-        const free = await registerService.GetUserOnMobileNumber(number);
-        if (!mounted.current) return;
-        setBusy(false);
-        if (free) {
-          setVerified(true);
-        } else {
-          snack(Strings.register.userExists);
-          navigation.navigate(LOGIN);
-        }
-      } catch {
-        if (!mounted.current) return;
-        setBusy(false);
-        snack(Strings.common.something_wrong);
+    try {
+      const answer = await exchangeLogin(number.loginToken);
+      if (!mounted.current) return;
+      setBusy(false);
+      if (answer.registered) {
+        snack(Strings.register.userExists);
+        navigation.navigate(LOGIN);
+        return;
       }
-    }, 100);
+      exchanged.current = answer;
+      // The account's number is the one the exchange verified.
+      setVerifiedNumber(answer.number ? { mobile: answer.number.mobileNumber, country: { dialCode: answer.number.countryCode } } : number);
+      setVerified(true);
+    } catch (err) {
+      if (!mounted.current) return;
+      setBusy(false);
+      snack(err instanceof ExchangeError && err.status !== 0 ? err.message : Strings.common.something_wrong);
+    }
   };
 
   const registerUserData = async () => {
     setBusy(true);
     try {
+      const answer = exchanged.current;
+      if (!answer) throw new Error('no verified number');
+      // Written as the new account, which may create exactly this user.
+      await signInWithToken(answer.token);
       let record = written.current;
       if (!record) {
         const token = await deviceTokenOrNone();
-        const id = uuidv4();
+        const id = answer.uid;
         const name = fullName.trim();
         const secret = secretName.trim();
         const profileLink = await buildLink('profileLink', id);

@@ -2,33 +2,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserData } from '@/core/store/actions';
-import { resetDatabase } from '@/platform/database/testing';
+import { getTestEngine, resetDatabase } from '@/platform/database/testing';
 
 import Splash from './Splash';
 import { renderScreen, seed } from './testing';
 
+// ready() is held open until a test answers it, so the tests can see that nothing is read before.
+type Account = { uid: string; isAnonymous: boolean };
 const mockAuth = {
-  current: null as null | { uid: string },
-  known: null as null | { uid: string },
-  tell: null as null | ((u: unknown) => void),
-  signIn: jest.fn(),
+  answer: null as null | { resolve: (a: Account) => void; reject: (e: Error) => void },
+  signOut: jest.fn(),
 };
 jest.mock('@/platform/auth', () => ({
-  getCurrentUser: () => mockAuth.current,
-  onAuthStateChanged: (cb: (u: unknown) => void) => {
-    mockAuth.tell = cb;
-    return () => {};
-  },
-  signInAnonymously: () => mockAuth.signIn(),
+  ready: () =>
+    new Promise((resolve, reject) => {
+      mockAuth.answer = { resolve, reject };
+    }),
+  signOut: () => mockAuth.signOut(),
 }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetDatabase();
-  mockAuth.current = null;
-  mockAuth.tell = null;
-  mockAuth.signIn.mockReset();
-  mockAuth.signIn.mockResolvedValue({ uid: 'anon-new' });
+  mockAuth.answer = null;
+  mockAuth.signOut.mockReset();
+  mockAuth.signOut.mockResolvedValue({ uid: 'anon-new', isAnonymous: true });
 });
 
 // Lets pending answers finish; for checks that something did not happen.
@@ -37,47 +35,55 @@ type Nav = ReturnType<typeof renderScreen>['navigationRef'];
 const arrivesAtHome = (navigationRef: Nav) =>
   waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('dashboard'));
 
-test('a returning guest whose session is still being read gets no new account', async () => {
-  const { navigationRef } = renderScreen(Splash, { name: 'splash' });
-  await flush();
-  expect(mockAuth.signIn).not.toHaveBeenCalled();
-  await act(async () => mockAuth.tell?.({ uid: 'anon-old' }));
-  await arrivesAtHome(navigationRef);
-  expect(mockAuth.signIn).not.toHaveBeenCalled();
-  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['dashboard']);
-});
+const answer = (account: Account) => act(async () => mockAuth.answer?.resolve(account));
 
-test('a new installation signs in anonymously once the state is known, then loads for the home screen', async () => {
+test('nothing is read before the auth state is known; then the home screen loads', async () => {
   const now = new Date();
   seed('users', [{ _id: 'a1', userId: 'a1', secretName: 'fox', avatarPath: 'p' }]);
   seed('stories', [
     { _id: 's1', key: 's1', userId: 'a1', imageUri: 'u', caption: 'sunrise', isActive: true, likes: [], dislikes: [], views: [], createdAt: now },
   ]);
+  const queries = jest.spyOn(getTestEngine(), 'runQuery');
   const { store, navigationRef } = renderScreen(Splash, { name: 'splash' });
-  await act(async () => mockAuth.tell?.(null));
+  await flush();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
+  expect(queries).not.toHaveBeenCalled();
+  await answer({ uid: 'anon-1', isAnonymous: true });
   await arrivesAtHome(navigationRef);
-  expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(store.getState().stories.myStories).toEqual([]));
   const state = store.getState();
   expect(state.activeTab.number).toBe(0);
   expect(state.stories.stories).toMatchObject([{ stories: [{ id: 's1', caption: 'sunrise', type: 'image', duration: 5 }] }]);
-  expect(state.stories.myStories).toEqual([]);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['dashboard']);
 });
 
-test('a stored user starts at once without a sign-in', async () => {
-  const { navigationRef } = renderScreen(Splash, { name: 'splash', actions: [setUserData({ userId: 'me', _id: 'me' })] });
+test.each([
+  ['its own account came back: it stays signed in', { uid: 'me', isAnonymous: false }, 'me'],
+  ['its token was refused (an anonymous account came back): it goes on as a guest', { uid: 'anon-2', isAnonymous: true }, undefined],
+  ['another account came back: it goes on as a guest', { uid: 'other', isAnonymous: false }, undefined],
+])('a stored user whose %s', async (_case, account, userId) => {
+  const { store, navigationRef } = renderScreen(Splash, { name: 'splash', actions: [setUserData({ userId: 'me', _id: 'me', name: 'Asha' })] });
+  await answer(account);
   await arrivesAtHome(navigationRef);
-  expect(mockAuth.signIn).not.toHaveBeenCalled();
+  expect(store.getState().userDetails.userDetails.userId).toBe(userId);
+  if (!userId) expect(store.getState().userDetails.userDetails).toEqual({});
 });
 
-test('a failed anonymous sign-in offers another try instead of staying on the logo', async () => {
-  mockAuth.signIn.mockRejectedValueOnce(new Error('offline'));
+test('an exchanged account without a session (a registration left half-way) goes back to anonymous', async () => {
   const { navigationRef } = renderScreen(Splash, { name: 'splash' });
-  await act(async () => mockAuth.tell?.(null));
+  await answer({ uid: 'fresh', isAnonymous: false });
+  await arrivesAtHome(navigationRef);
+  expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+});
+
+test('a failed sign-in offers another try instead of staying on the logo', async () => {
+  const { navigationRef } = renderScreen(Splash, { name: 'splash' });
+  await act(async () => mockAuth.answer?.reject(new Error('offline')));
   const retry = await screen.findByText('Try again');
   expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
   await act(async () => {
     fireEvent.press(retry);
   });
+  await answer({ uid: 'anon-1', isAnonymous: true });
   await arrivesAtHome(navigationRef);
 });

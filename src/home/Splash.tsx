@@ -19,32 +19,17 @@ import {
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { getCurrentUser, onAuthStateChanged, signInAnonymously } from '@/platform/auth';
+import { type AuthUser, ready, signOut } from '@/platform/auth';
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
 import AppLogo from './AppLogo';
-import { selectSessionUser, sessionUserId } from './session';
+import { endSessionLocally, selectSessionUser, sessionUserId } from './session';
 import { filterFeaturedPosts, plainCopy, splitStoryGroups } from './startup';
 
 export const DAY_MS = 86_400_000;
 export const REPLACE_DELAY_MS = 100;
-
-/** Resolves once the authentication service has told whether the installation is signed in. */
-function authStateKnown(): Promise<unknown> {
-  return new Promise((resolve) => {
-    let stop: (() => void) | null = null;
-    let done = false;
-    stop = onAuthStateChanged((user) => {
-      if (done) return;
-      done = true;
-      resolve(user);
-      // The first answer may come during the subscription call itself.
-      setTimeout(() => stop?.(), 0);
-    });
-  });
-}
 
 export default function Splash() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -99,37 +84,30 @@ export default function Splash() {
     }, REPLACE_DELAY_MS);
   }, [store, groupsService, storiesService, landingService, navigation]);
 
-  const anonymousUserLogin = useCallback(async () => {
-    setFailed(false);
+  // Every read the rules guard waits for the auth state: the restored account or a new anonymous
+  // one. A stored user whose account did not come back (its token was refused) goes on as a guest.
+  const start = useCallback(async () => {
+    let account: AuthUser;
     try {
-      await signInAnonymously();
-      if (mounted.current) bootstrapAsync();
+      account = await ready();
     } catch {
       if (!mounted.current) return;
       SplashScreen.hideAsync().catch(() => undefined);
       setFailed(true);
+      return;
     }
-  }, [bootstrapAsync]);
+    const storedUser = sessionUserId(selectSessionUser(store.getState()));
+    if (storedUser !== (account.isAnonymous ? undefined : account.uid)) {
+      if (storedUser) await endSessionLocally(store.dispatch);
+      // An exchanged account without a session (a registration left half-way) is no guest's.
+      else account = await signOut().catch(() => account);
+    }
+    if (mounted.current) bootstrapAsync();
+  }, [bootstrapAsync, store]);
 
   useEffect(() => {
     mounted.current = true;
-    const storedUser = sessionUserId(selectSessionUser(store.getState()));
-    if (getCurrentUser() || storedUser) {
-      bootstrapAsync();
-      // A restored user still needs an installation session for the database; get one quietly.
-      if (!getCurrentUser()) {
-        void authStateKnown().then((user) => {
-          if (!user) signInAnonymously().catch(() => undefined);
-        });
-      }
-    } else {
-      // Wait for the stored session to be read, so a returning guest keeps the same account.
-      void authStateKnown().then((user) => {
-        if (!mounted.current) return;
-        if (user) bootstrapAsync();
-        else void anonymousUserLogin();
-      });
-    }
+    void start();
     return () => {
       mounted.current = false;
     };
@@ -145,7 +123,14 @@ export default function Splash() {
           <Text variant="bodyLarge" style={{ color: colors.onBackground, textAlign: 'center' }}>
             {Strings.common.something_wrong}
           </Text>
-          <Button mode="contained" onPress={anonymousUserLogin} style={styles.retryButton}>
+          <Button
+            mode="contained"
+            onPress={() => {
+              setFailed(false);
+              void start();
+            }}
+            style={styles.retryButton}
+          >
             Try again
           </Button>
         </View>

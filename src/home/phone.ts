@@ -32,17 +32,26 @@ function openLoginPage(): Promise<LoginResult> {
   });
 }
 
+/** A verified number for showing, with the login service's proof for the sign-in exchange. */
+export type VerifiedLogin = VerifiedNumber & { loginToken: string };
+
 /**
- * Has the login service verify the user's number. Resolves with the number split into its keys,
- * or null after telling the user why not (nothing is said when the service gives no reason).
+ * Has the login service verify the user's number. Resolves with the number split into its keys
+ * and the service's result token, or null after telling the user why not (nothing is said when
+ * the service gives no reason).
  */
-export async function verifyPhone(say: (message: string) => void): Promise<VerifiedNumber | null> {
+export async function verifyPhone(say: (message: string) => void): Promise<VerifiedLogin | null> {
   const result = await openLoginPage();
   if (!result.data) {
     if (result.errorMessage) say(result.errorMessage);
     return null;
   }
-  const number = splitVerifiedNumber(result.data.identities?.[0]?.identityValue);
-  if (!number) say(UNREADABLE_NUMBER);
-  return number;
+  const identity = result.data.identities?.[0];
+  const number = splitVerifiedNumber(identity?.identityValue);
+  const loginToken = identity?.token ?? result.data.token;
+  if (!number || typeof loginToken !== 'string' || loginToken === '') {
+    say(UNREADABLE_NUMBER);
+    return null;
+  }
+  return { ...number, loginToken };
 }

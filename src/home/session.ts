@@ -1,6 +1,7 @@
 // The signed-in session, kept in one place: screens ask this module who is signed in and
-// tell it when a user signs in, changes or is signed out on this device. A later binding to a
-// database identity only needs to change this file.
+// tell it when a user signs in, changes or is signed out on this device. The session's record is
+// the own public document with the own private account; other users are only ever held as
+// their public documents.
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
@@ -9,7 +10,10 @@ import { setBlockedList, setChats, setUserData } from '@/core/store/actions';
 import type { SessionRecord } from '@/core/store/types';
 import { clearAllLocalCache } from '@/core/utils/cache';
 import { clearAllLocalStorage } from '@/core/utils/storage';
+import { signOut } from '@/platform/auth';
 import { getDeviceToken } from '@/platform/push';
+import type { OwnUserRecord } from '@/services/types';
+import { loginService } from '@/services/useLogin';
 
 /** The signed-in user's users document with `userId`; empty for a guest. */
 export type SessionUser = SessionRecord;
@@ -26,9 +30,9 @@ export function sessionUserId(user: SessionUser | null | undefined): string | un
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/** Store the user found at sign-in or written at registration as the signed-in user. */
-export function startSession(dispatch: Dispatch, user: SessionUser) {
-  dispatch(setUserData(user));
+/** Store the user read at sign-in or written at registration (public document and own account) as the signed-in user. */
+export function startSession(dispatch: Dispatch, user: OwnUserRecord | SessionUser) {
+  dispatch(setUserData({ ...user, userId: user.userId ?? user._id }));
 }
 
 /** The own user document changed elsewhere: keep the session's copy current. */
@@ -42,6 +46,17 @@ export async function endSessionLocally(dispatch: Dispatch) {
   dispatch(setUserData({}));
   dispatch(setChats([]));
   dispatch(setBlockedList([]));
+}
+
+/**
+ * Sign-out: the device's push tokens leave the account, the installation goes back to an
+ * anonymous account, and the device forgets the user. A step that fails does not stop the next.
+ */
+export async function endSession(dispatch: Dispatch, user: SessionUser) {
+  const userId = sessionUserId(user);
+  if (userId) await loginService.RemoveTokens({ _id: userId }).catch(() => undefined);
+  await signOut().catch(() => undefined);
+  await endSessionLocally(dispatch);
 }
 
 /** The signed-in user with its id; a guest has no id. */

@@ -19,6 +19,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
+import { Collections as C, DEVICE_DOC, type DeviceInfo } from './types';
 
 export const MAX_BATCH_WRITES = 500;
 
@@ -35,6 +36,9 @@ export const db = () => getDatabase();
 export const col = (name: string) => collection(db(), name);
 
 export const ref = (name: string, id: unknown) => doc(db(), name, checkId(id));
+
+/** A private document beside a public one: `<name>/{id}/private/{docId}`. */
+export const privateRef = (name: string, id: unknown, docId: string) => doc(db(), name, checkId(id), C.private, checkId(docId));
 
 /** A collection whose reads carry the stored document type. */
 export const typedCol = <T>(name: string) => col(name) as CollectionReference<T>;
@@ -143,6 +147,27 @@ export const pageAfter = (after: unknown, size: number) =>
   after === undefined ? [limit(size)] : [startAfter(toCursor(after)), limit(size)];
 
 type Batch = ReturnType<typeof writeBatch>;
+
+/**
+ * Writes a post, comment, reply or message with its author's device apart: the public document
+ * without `deviceInfo`, and `private/device` (read by the back end only) in the same batch.
+ */
+export function setWithDevice(batch: Batch, name: string, record: { _id: string; deviceInfo?: DeviceInfo }, author: string): void {
+  const { deviceInfo, ...shown } = record;
+  batch.set(ref(name, record._id), clean(shown));
+  if (deviceInfo === undefined) return;
+  const { ip, deviceId, model } = deviceInfo;
+  batch.set(privateRef(name, record._id, DEVICE_DOC), clean({ ip, deviceId, model, userId: author }));
+}
+
+/** A member that stores one record with its device apart (see setWithDevice) and resolves true. */
+export const saveWithDevice = (name: string, record: { _id: string; deviceInfo?: DeviceInfo }, author: string) =>
+  call(async () => {
+    const batch = writeBatch(db());
+    setWithDevice(batch, name, record, author);
+    await batch.commit();
+    return true as const;
+  });
 
 /** Applies one write per item in batches of at most 500 writes (the database's limit). */
 export async function inBatches<T>(items: T[], write: (batch: Batch, item: T) => void): Promise<void> {

@@ -18,7 +18,6 @@ import { useLandingService } from './useLandingService';
 import { useLogin } from './useLogin';
 import { useNotificationService } from './useNotificationService';
 import { useProfileService } from './useProfileService';
-import { useRegisterUser } from './useRegisterUser';
 import { useStoriesService } from './useStoriesService';
 import { useUsersService } from './useUsersService';
 import { useVexletGroupsService } from './useVexletGroupsService';
@@ -117,7 +116,6 @@ const landing = useLandingService();
 const stories = useStoriesService();
 const groups = useVexletGroupsService();
 const login = useLogin();
-const register = useRegisterUser();
 const notifications = useNotificationService();
 const journals = useJournal();
 const dashboard = useDashboardService();
@@ -155,8 +153,8 @@ const runs: [string, () => Promise<unknown>][] = [
   ['GetMoreMessages', () => chat.GetMoreMessages({ chatId: 'c1', createdAt: at })],
   ['UpdateMessageReads', () => chat.UpdateMessageReads({ chatId: 'c1', userId: 'u1' })],
   ['ClearChat', () => chat.ClearChat({ chatId: 'c1', userId: 'u1' })],
-  ['GetWebChats', () => chat.GetWebChats({ uniqueId: 'A' })],
-  ['GetMoreWebChats', () => chat.GetMoreWebChats({ uniqueId: 'A', createdAt: at })],
+  ['GetWebChats', () => chat.GetWebChats({ userId: 'u1' })],
+  ['GetMoreWebChats', () => chat.GetMoreWebChats({ userId: 'u1', createdAt: at })],
   ['GetWebChatMessages', () => chat.GetWebChatMessages({ chatId: 'w1' })],
   ['GetFeaturedUsers', () => users.GetFeaturedUsers()],
   ['ReportUser', () => users.ReportUser({ _id: 'r1', reportedBy: 'u1', repostedUser: 'u2', createdDate: new Date() })],
@@ -206,21 +204,13 @@ const runs: [string, () => Promise<unknown>][] = [
   ['LoadMoreVexletsByGroupId', () => groups.LoadMoreVexletsByGroupId({ _id: 'g1', createdDate: at })],
   ['GetGroupsByUserId', () => groups.GetGroupsByUserId({ userId: 'u1' })],
   ['GetTrendingGroups', () => groups.GetTrendingGroups()],
-  [
-    'CheckUserByMobileNumber',
-    () => {
-      seedDocs({ 'users/u1': { _id: 'u1', userId: 'u1', secretName: 'Ann', mobileNumber: '123', countryCode: '91' } });
-      return login.CheckUserByMobileNumber({ mobile: '123', country: { dialCode: '91' } });
-    },
-  ],
   ['GetBlockedListByUserId', () => login.GetBlockedListByUserId({ userId: 'u1' })],
   ['VerifyWebUniqueId', () => login.VerifyWebUniqueId({ uniqueId: 'A' })],
-  ['GetUserOnMobileNumber', () => register.GetUserOnMobileNumber({ mobile: '123', country: { dialCode: '91' } })],
   ['GetNotifications', () => notifications.GetNotifications({ userId: 'u1' })],
   ['LoadMoreNotifications', () => notifications.LoadMoreNotifications({ userId: 'u1', createdAt: at })],
   ['GetJournals', () => journals.GetJournals()],
   ['GetAppVersion', () => dashboard.GetAppVersion()],
-  ['StartWebChat', () => webChat.StartWebChat({ uniqueId: 'A' })],
+  ['StartWebChat', () => webChat.StartWebChat({ uniqueId: 'A', userId: 'u1' })],
   ['ListenOwnUser', () => live((next, fail) => profile.ListenOwnUser('u1', next, fail))],
   ['ListenUserChats', () => live((next, fail) => chat.ListenUserChats('u1', next, fail))],
   ['ListenBlockRelations', () => live((next, fail) => users.ListenBlockRelations('u1', next, fail))],

@@ -19,10 +19,10 @@ const accessors: [string, () => object, string][] = [
   [
     'useChatService',
     useChatService,
-    'GetChatRequests RejectChatRequests CheckPrevChat AddChat AddMessage CheckExistingRequest AddChatRequest GetChats ' +
+    'GetChatRequests RejectChatRequests CheckPrevChat AddChat AcceptChatRequest AddMessage CheckExistingRequest AddChatRequest GetChats ' +
       'GetUserDetailById GetChatMessages UpdateLastMessage UpdateMessageReads UpdateLastMessageSeen ClearChat DeleteChat ' +
       'AddRating DeleteMyMessage DeleteForBothMessage UpdateLoaderMessage GetMoreMessages AddUserTyping RemoveUserTyping ' +
-      'SetMessageVisibility RejectMessage UpdateLastMessageAfterDelete GetChatSentRequests GetWebChats GetWebChatMessages GetMoreWebChats ' +
+      'SetMessageVisibility RejectMessage GetChatSentRequests GetWebChats GetWebChatMessages GetMoreWebChats ' +
       'ListenUserChats',
   ],
   ['useUsersService', useUsersService, 'GetFeaturedUsers BlockUser ReportUser ListenBlockRelations'],
@@ -32,7 +32,7 @@ const accessors: [string, () => object, string][] = [
     'GetVexletsByUserId LoadMoreVexletsByUserId UpdateUserDetails DeleteUserData UpdateUserStatus RemoveUserAvatar ' +
       'GetBlockedUsersByUserId GetBlockedMeByUserId UnblockUser GetUserRatings GetUserRatingCount GetProfileData AddProfileData ' +
       'UpdateProfileCount FollowUser UnFollowUser GetUserDataById UpdateProfileLink GetFollowersCount GetFollowingCount ' +
-      'GetIsFollowing GreetUser PraiseProfile GetFollowers GetFollowing ListenOwnUser',
+      'GetIsFollowing GreetUser PraiseProfile GetFollowers GetFollowing ListenOwnUser ListenOwnAccount',
   ],
   [
     'useVexletService',
@@ -61,9 +61,9 @@ const accessors: [string, () => object, string][] = [
   [
     'useLogin',
     useLogin,
-    'CheckUserByMobileNumber UpdateDeviceToken RemoveTokens GetBlockedListByUserId VerifyWebUniqueId UpdateWebLoggedIn',
+    'GetOwnUser GetOwnAccount UpdateDeviceToken RemoveTokens GetBlockedListByUserId VerifyWebUniqueId UpdateWebLoggedIn',
   ],
-  ['useRegisterUser', useRegisterUser, 'RegisterNewUser GetUserOnMobileNumber'],
+  ['useRegisterUser', useRegisterUser, 'RegisterNewUser'],
   ['useDashboardService', useDashboardService, 'GetAppVersion'],
   ['useContactUsService', useContactUsService, 'AddFeedback'],
   ['useNotificationService', useNotificationService, 'GetNotifications LoadMoreNotifications ListenNotifications'],

@@ -9,6 +9,9 @@ export type StoredTime = Timestamp | Date | { seconds: number; nanoseconds: numb
 
 export type DeviceInfo = { ip?: string; deviceId?: string; model?: string };
 
+/** The author's device: the add members take it with the record and store it apart, in `private/device`. */
+type WithDevice = { deviceInfo?: DeviceInfo };
+
 export type { LinkPreview };
 
 export type PollOption = { key: string; text: string; count: number };
@@ -31,15 +34,12 @@ export type UserObject = AuthorSummary;
 
 export type UserLocation = { address?: string; latitude?: number; longitude?: number; url?: string };
 
+/** The public users document: what every signed-in reader, guests included, may see. */
 export type UserDoc = {
   _id: string;
   userId: string;
-  name: string;
   secretName: string;
-  countryCode: string;
-  mobileNumber: string;
   joinedDate: StoredTime;
-  tokens: string[];
   isActive: boolean;
   adminBlocked: boolean;
   /** Absent on users stored before profile links; the own profile then makes one. */
@@ -49,14 +49,30 @@ export type UserDoc = {
   uniqueId: string;
   avatarPath: string;
   bio: string;
-  email: string;
   gender: string;
   isGenderShared: boolean;
+  /** The place while it is shared; {} otherwise (it is then kept in the private account). */
   location: UserLocation;
   isLocationShared: boolean;
-  dob: string;
   chatRequests?: number;
 };
+
+/** `users/{id}/private/account`: the owner's private fields, read and written by the owner only. */
+export type UserAccountDoc = {
+  name: string;
+  countryCode: string;
+  mobileNumber: string;
+  email: string;
+  tokens: string[];
+  location: UserLocation;
+  dob: string;
+};
+
+/** The signed-in user as the own device holds it: the public document with the own account. */
+export type OwnUserRecord = UserDoc & UserAccountDoc;
+
+/** `<collection>/{id}/private/device` beside a post, comment, reply or message: read by the back end only. */
+export type DeviceDoc = DeviceInfo & { userId: string };
 
 export type WebUserDoc = { uniqueId: string; loggedIn: boolean };
 
@@ -75,8 +91,10 @@ export type VexletDoc = {
   views: number;
   allowChat: boolean;
   blockList: string[];
-  deviceInfo: DeviceInfo;
   groupDetails: GroupDetails;
+  /** Set when the author edited the text; the posting time stays. */
+  editedDate?: StoredTime;
+} & WithDevice & {
   key?: string;
   // post only
   preview?: LinkPreview | Record<string, never>;
@@ -110,8 +128,7 @@ export type PostCommentDoc = {
   likes: string[];
   dislikes: string[];
   isActive: boolean;
-  deviceInfo: DeviceInfo;
-};
+} & WithDevice;
 
 export type CommentReplyDoc = Omit<PostCommentDoc, 'postId' | 'replies'> & { commentId: string };
 
@@ -152,7 +169,7 @@ export type ChatMessageDoc = {
   deleted_for: string[];
   text: string;
   type?: ChatMessageType;
-  deviceInfo?: DeviceInfo;
+} & WithDevice & {
   user: MessageUser;
   parentMsg?: Record<string, unknown> | StoryReference;
   location?: { latitude: number; longitude: number };
@@ -293,7 +310,10 @@ export type JournalDoc = {
 export type WebChatDoc = {
   looking: boolean;
   chatEnded: boolean;
+  /** Public ids, as the history shows them. */
   members: string[];
+  /** Account ids in the order of `members`: who may read and write the chat (written with every new chat). */
+  memberIds?: string[];
   createdAt: StoredTime;
   lastMessage?: string;
   sentAt?: StoredTime;
@@ -343,4 +363,9 @@ export const Collections = {
   webChats: 'web_chats',
   messages: 'messages',
   exceptions: 'exceptions',
+  /** Subcollection of private documents beside a public one: `account` of a user, `device` of a post, comment, reply or message. */
+  private: 'private',
 } as const;
+
+export const ACCOUNT_DOC = 'account';
+export const DEVICE_DOC = 'device';

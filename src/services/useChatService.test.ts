@@ -31,7 +31,7 @@ const message = (id: string, n: number, over: Partial<ChatMessageDoc> = {}) => (
   deleted_for: [] as string[],
   text: `m${n}`,
   type: 'text' as const,
-  deviceInfo: {},
+  deviceInfo: { ip: '10.0.0.1', deviceId: 'dev-a', model: 'Pixel' },
   user: { _id: 'a', name: 'Ann', avatar: '' },
   ...over,
 });
@@ -49,7 +49,7 @@ describe('whole-record writes land under their _id as given', () => {
   const s = useChatService();
   test.each([
     ['AddChat', 'chats/c1', () => s.AddChat(chat() as ChatDoc), chat()],
-    ['AddMessage', 'chatMessages/m1', () => s.AddMessage(message('m1', 1) as ChatMessageDoc), message('m1', 1)],
+    ['AddMessage', 'chatMessages/m1', () => s.AddMessage(message('m1', 1) as ChatMessageDoc), { ...message('m1', 1), deviceInfo: undefined }],
     ['AddChatRequest', 'chatRequest/r1', () => s.AddChatRequest(request('r1', 'a', 'b')), request('r1', 'a', 'b')],
     [
       'AddRating',
@@ -60,8 +60,17 @@ describe('whole-record writes land under their _id as given', () => {
   ])('%s', async (_name, path, run, record) => {
     await expect(run()).resolves.toBe(true);
     const stored = await readDoc(path) as Record<string, unknown>;
-    expect(Object.keys(stored).sort()).toEqual(Object.keys(record).sort());
+    expect(Object.keys(stored).sort()).toEqual(Object.keys(record).filter((k) => k !== 'deviceInfo').sort());
     expect(stored._id).toBe((record as { _id: string })._id);
+  });
+
+  test("AddMessage keeps the sender's device apart, in the same batch, for the back end only", async () => {
+    await s.AddMessage(message('m1', 1) as ChatMessageDoc);
+    expect(await readDoc('chatMessages/m1')).not.toHaveProperty('deviceInfo');
+    expect(await readDoc('chatMessages/m1/private/device')).toEqual({ ip: '10.0.0.1', deviceId: 'dev-a', model: 'Pixel', userId: 'a' });
+    // One batch: a refused device document leaves no message either.
+    await expectFailure(() => s.AddMessage(message('m2', 2) as ChatMessageDoc), 'chatMessages/m2/private');
+    expect(await readDoc('chatMessages/m2')).toBeUndefined();
   });
 
   test('times are stored as timestamps of the given date', async () => {
@@ -74,6 +83,50 @@ describe('whole-record writes land under their _id as given', () => {
   test('an absent optional field (undefined) is left out instead of failing the write', async () => {
     await expect(s.AddMessage({ ...message('m1', 1), parentMsg: undefined } as ChatMessageDoc)).resolves.toBe(true);
     expect(await readDoc('chatMessages/m1')).not.toHaveProperty('parentMsg');
+  });
+});
+
+describe('accepting a chat request', () => {
+  const s = useChatService();
+  const asked = { ...request('r1', 'a', 'b'), requestorDetails: { userId: 'a', avatarPath: 'http://a', secretName: 'Ann' } };
+  beforeEach(() => seedDocs({ 'chatRequest/r1': asked, 'users/b': { _id: 'b', chatRequests: 1 } }));
+
+  test("one batch: the request goes, the own count drops, the chat under the request's id opens with the requester's message", async () => {
+    setClock(Date.parse(minute(5)));
+    await expect(s.AcceptChatRequest(asked, { userId: 'b' })).resolves.toBe('r1');
+    expect(await readDoc('chatRequest/r1')).toBeUndefined();
+    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 0 });
+    expect(await readDoc('chats/r1')).toMatchObject({
+      _id: 'r1',
+      initiator: 'a',
+      members: ['a', 'b'],
+      lastMessageSentUserId: 'a',
+      lastMessageSent: { sentBy: 'a', message: 'hello', read: false, unreadCount: 1 },
+      deleted_for: [],
+      typing: [],
+      numOfMsgs: 1,
+      userDetails: { _id: 'a', secretName: 'Ann', avatarPath: 'http://a' },
+    });
+    const messages = await docsIn('chatMessages');
+    expect(messages).toEqual([
+      expect.objectContaining({ chatId: 'r1', text: 'hello', user: { _id: 'a', name: 'Ann', avatar: 'http://a' }, sent: true, seen: false }),
+    ]);
+    expect(messages[0]).not.toHaveProperty('type');
+  });
+
+  test('with a chat between the two already there, only the request and the count go; a count at 0 stays 0', async () => {
+    seedDocs({ 'chats/old': chat({ _id: 'old', members: ['a', 'b'] }), 'users/b': { _id: 'b', chatRequests: 0 } });
+    await expect(s.AcceptChatRequest(asked, { userId: 'b' })).resolves.toBe('old');
+    expect(await readDoc('chatRequest/r1')).toBeUndefined();
+    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 0 });
+    expect(await readDoc('chats/r1')).toBeUndefined();
+    expect(await docsIn('chatMessages')).toEqual([]);
+  });
+
+  test('a failed write keeps the request', async () => {
+    await expectFailure(() => s.AcceptChatRequest(asked, { userId: 'b' }), 'chats/r1');
+    expect(await readDoc('chatRequest/r1')).toMatchObject({ _id: 'r1' });
+    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 1 });
   });
 });
 
@@ -111,22 +164,6 @@ describe('field updates on chats and messages', () => {
       deleted_for: ['x'],
     });
     expect(millis(stored.lastMessageSent.createdAt)).toBe(Date.parse(minute(9)));
-  });
-
-  test('UpdateLastMessageAfterDelete shows the new newest message without counting a new one', async () => {
-    await s.UpdateLastMessageAfterDelete({ _id: 'c1', userId: 'b', message: 'older' });
-    const stored = await readDoc('chats/c1') as ChatDoc;
-    expect(stored).toMatchObject({
-      lastMessageSentUserId: 'b',
-      lastMessageSent: { sentBy: 'b', message: 'older', read: false, unreadCount: 1 },
-      numOfMsgs: 1,
-      deleted_for: ['a', 'x'],
-    });
-    expect(millis(stored.lastMessageSent.createdAt)).toBe(Date.parse(minute(0)));
-
-    await s.UpdateLastMessageAfterDelete({ _id: 'c1', userId: 'a', message: 'o2', createdAt: plain(minute(-5)), read: true });
-    expect(await readDoc('chats/c1')).toMatchObject({ lastMessageSent: { sentBy: 'a', message: 'o2', read: true, unreadCount: 0 }, numOfMsgs: 1 });
-    expect(millis((await readDoc('chats/c1') as ChatDoc).lastMessageSent.createdAt)).toBe(Date.parse(minute(-5)));
   });
 
   test('UpdateLoaderMessage replaces the placeholder whole under the same id', async () => {
@@ -281,21 +318,21 @@ describe('past random chats', () => {
   const s = useChatService();
   beforeEach(() => {
     seedDocs({
-      'web_chats/w1': { looking: false, chatEnded: true, members: ['U1', 'U2'], createdAt: at(minute(1)), lastMessage: 'hey', sentAt: at(minute(2)) },
-      'web_chats/w2': { looking: false, chatEnded: true, members: ['U1'], createdAt: at(minute(2)) },
-      'web_chats/w3': { looking: false, chatEnded: true, members: ['U3', 'U1'], createdAt: at(minute(3)), lastMessage: '' },
-      'web_chats/w4': { looking: false, chatEnded: true, members: ['U4', 'U1'], createdAt: at(minute(4)), lastMessage: 'yo' },
+      'web_chats/w1': { looking: false, chatEnded: true, members: ['U1', 'U2'], memberIds: ['u1', 'u2'], createdAt: at(minute(1)), lastMessage: 'hey', sentAt: at(minute(2)) },
+      'web_chats/w2': { looking: false, chatEnded: true, members: ['U1'], memberIds: ['u1'], createdAt: at(minute(2)) },
+      'web_chats/w3': { looking: false, chatEnded: true, members: ['U3', 'U1'], memberIds: ['u3', 'u1'], createdAt: at(minute(3)), lastMessage: '' },
+      'web_chats/w4': { looking: false, chatEnded: true, members: ['U4', 'U1'], memberIds: ['u4', 'u1'], createdAt: at(minute(4)), lastMessage: 'yo' },
       'web_chats/w1/messages/a': { value: 'one', user: { userId: 'x', uniqueId: 'U1' }, createdAt: at(minute(1)) },
       'web_chats/w1/messages/b': { value: 'two', user: { userId: 'y', uniqueId: 'U2' }, createdAt: at(minute(2)) },
     });
   });
 
   test('GetWebChats keeps finished chats with two members, each with its id', async () => {
-    expect((await s.GetWebChats({ uniqueId: 'U1' })).map((c) => c._id)).toEqual(['w4', 'w1']);
+    expect((await s.GetWebChats({ userId: 'u1' })).map((c) => c._id)).toEqual(['w4', 'w1']);
   });
 
   test('GetMoreWebChats gives the unfiltered next page with ids', async () => {
-    const page = await s.GetMoreWebChats({ uniqueId: 'U1', createdAt: plain(minute(4)) });
+    const page = await s.GetMoreWebChats({ userId: 'u1', createdAt: plain(minute(4)) });
     expect(page.map((c) => c._id)).toEqual(['w3', 'w2', 'w1']);
   });
 
@@ -324,7 +361,7 @@ describe('a failed database call rejects with the service rejection', () => {
     ['AddChat', () => s.AddChat(chat() as ChatDoc)],
     ['DeleteForBothMessage', () => s.DeleteForBothMessage({ _id: 'm1', userId: 'a', receiverId: 'b' })],
     ['UpdateLastMessage', () => s.UpdateLastMessage({ _id: 'c1', userId: 'a', message: 'x', otherUserId: 'b' })],
-    ['GetWebChats', () => s.GetWebChats({ uniqueId: 'U' })],
+    ['GetWebChats', () => s.GetWebChats({ userId: 'u' })],
     ['GetWebChatMessages', () => s.GetWebChatMessages({ chatId: 'w1' })],
   ])('%s', async (_name, run) => {
     await expectFailure(run);

@@ -1,7 +1,10 @@
+import { v4 as uuidv4 } from 'uuid';
+
 import {
   arrayRemove,
   arrayUnion,
   collection,
+  getDoc,
   getDocs,
   increment,
   limit,
@@ -9,8 +12,8 @@ import {
   query,
   runTransaction,
   setDoc,
-  updateDoc,
   where,
+  writeBatch,
 } from '@/platform/database';
 
 import { call } from './result';
@@ -31,6 +34,7 @@ import {
   ref,
   saveChanges,
   saveRecord,
+  saveWithDevice,
   toCursor,
   typedCol,
 } from './db';
@@ -58,10 +62,11 @@ const keepFinishedWebChat = (chat: WebChatDoc) =>
 const messagesQuery = (chatId: string, after?: StoredTime) =>
   query(col(C.chatMessages), where('chatId', '==', chatId), orderBy('createdAt', 'desc'), ...pageAfter(after, PAGE_MESSAGES));
 
-const webChatsQuery = (uniqueId: string, after?: StoredTime) =>
+// Random chats are found by account id: a public id can be copied, an account can't.
+const webChatsQuery = (userId: string, after?: StoredTime) =>
   query(
     col(C.webChats),
-    where('members', 'array-contains', uniqueId),
+    where('memberIds', 'array-contains', userId),
     orderBy('createdAt', 'desc'),
     ...pageAfter(after, PAGE_WEB_CHATS),
   );
@@ -106,7 +111,55 @@ const chatService = {
 
   AddChat: (chat: ChatDoc) => saveRecord(C.chats, chat),
 
-  AddMessage: (message: ChatMessageDoc) => saveRecord(C.chatMessages, message),
+  /**
+   * The receiver accepts: in one batch the request goes, the own pending count drops by one, and
+   * the chat (under the request's id, naming both) starts with the requester's message. With a
+   * chat between the two already there, only the request and the count go. Resolves the chat's id.
+   */
+  AcceptChatRequest: (request: ChatRequestDoc, me: { userId: string }) =>
+    call(async () => {
+      const existing = await chatService.CheckPrevChat({ userId: me.userId, requestorId: request.requestorId });
+      const own = (await getDoc(ref(C.users, me.userId))).data() as { chatRequests?: unknown } | undefined;
+      const batch = writeBatch(db());
+      batch.delete(ref(C.chatRequest, request._id));
+      if (typeof own?.chatRequests === 'number' && own.chatRequests > 0) batch.update(ref(C.users, me.userId), { chatRequests: increment(-1) });
+      if (existing) {
+        await batch.commit();
+        return existing._id;
+      }
+      const sentAt = now();
+      const from = request.requestorDetails;
+      const chat: ChatDoc = {
+        _id: request._id,
+        initiator: request.requestorId,
+        members: [request.requestorId, me.userId],
+        lastMessageSentUserId: request.requestorId,
+        lastMessageSent: { sentBy: request.requestorId, createdAt: sentAt, message: request.message, read: false, unreadCount: 1 },
+        deleted_for: [],
+        typing: [],
+        numOfMsgs: 1,
+        userDetails: { _id: request.requestorId, secretName: from?.secretName ?? '', avatarPath: from?.avatarPath ?? '' },
+      };
+      const first: ChatMessageDoc = {
+        _id: uuidv4(),
+        chatId: request._id,
+        createdAt: sentAt,
+        system: false,
+        sent: true,
+        received: false,
+        seen: false,
+        deleted_for: [],
+        text: request.message,
+        user: { _id: request.requestorId, name: from?.secretName ?? '', avatar: from?.avatarPath ?? '' },
+        ...(request.parentMsg ? { parentMsg: request.parentMsg } : {}),
+      };
+      batch.set(ref(C.chats, chat._id), clean(chat));
+      batch.set(ref(C.chatMessages, first._id), clean(first));
+      await batch.commit();
+      return chat._id;
+    }),
+
+  AddMessage: (message: ChatMessageDoc) => saveWithDevice(C.chatMessages, message, message.user?._id),
 
   CheckExistingRequest: ({ receiverId, requestorId }: { receiverId: string; requestorId: string }) =>
     call(async () => {
@@ -186,7 +239,8 @@ const chatService = {
     saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId, receiverId) }),
 
   // A whole-document set replaces the placeholder in one write; deleting first could lose the message.
-  UpdateLoaderMessage: (message: ChatMessageDoc, messageId: string) =>
+  // The placeholder's device document stays; the finished message carries none.
+  UpdateLoaderMessage: ({ deviceInfo: _device, ...message }: ChatMessageDoc, messageId: string) =>
     call(async () => {
       await setDoc(ref(C.chatMessages, messageId), clean(message));
       return true as const;
@@ -207,36 +261,6 @@ const chatService = {
   RejectMessage: ({ _id }: { _id: string }) =>
     saveChanges(C.chatMessages, _id, { isRejected: true }),
 
-  // After the newest message went for both, the summary shows the message now newest.
-  // A deletion is no new message: counters, read state and time stay unless the caller
-  // passes the new newest message's time and seen state.
-  UpdateLastMessageAfterDelete: ({
-    _id,
-    userId,
-    message,
-    createdAt,
-    read,
-  }: {
-    _id: string;
-    userId: string;
-    message: string;
-    createdAt?: StoredTime;
-    read?: boolean;
-  }) =>
-    call(async () => {
-      const changes: Record<string, unknown> = {
-        lastMessageSentUserId: userId,
-        'lastMessageSent.sentBy': userId,
-        'lastMessageSent.message': message,
-      };
-      if (createdAt !== undefined) changes['lastMessageSent.createdAt'] = toCursor(createdAt);
-      if (read !== undefined) changes['lastMessageSent.read'] = read;
-      // Read and the unread count go together, as when the chat is opened.
-      if (read === true) changes['lastMessageSent.unreadCount'] = 0;
-      await updateDoc(ref(C.chats, _id), changes);
-      return true as const;
-    }),
-
   GetChatSentRequests: ({ userId }: { userId: string }) =>
     call(async () =>
       listData<ChatRequestDoc>(
@@ -246,8 +270,8 @@ const chatService = {
       ),
     ),
 
-  GetWebChats: ({ uniqueId }: { uniqueId: string }) =>
-    call(async () => listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId))).filter(keepFinishedWebChat)),
+  GetWebChats: ({ userId }: { userId: string }) =>
+    call(async () => listWithIds<WebChatDoc>(await getDocs(webChatsQuery(userId))).filter(keepFinishedWebChat)),
 
   GetWebChatMessages: ({ chatId }: { chatId: string }) =>
     call(
@@ -259,10 +283,10 @@ const chatService = {
 
   // Unfiltered so the caller can tell a short page (the end) from a filtered one; each
   // entry carries its document id, which the history screen needs.
-  GetMoreWebChats: ({ uniqueId, createdAt }: { uniqueId: string; createdAt: StoredTime }) =>
+  GetMoreWebChats: ({ userId, createdAt }: { userId: string; createdAt: StoredTime }) =>
     call(
       async (): Promise<WebChatEntry[]> =>
-        listWithIds<WebChatDoc>(await getDocs(webChatsQuery(uniqueId, toCursor(createdAt)))),
+        listWithIds<WebChatDoc>(await getDocs(webChatsQuery(userId, toCursor(createdAt)))),
     ),
 
   /** The user's chats, live: the first snapshot lists them all as added. */

@@ -4,7 +4,7 @@ import { clearFailures, failCalls, readDoc, seedDocs } from '@/platform/database
 import { useLogin } from './useLogin';
 import { useRegisterUser } from './useRegisterUser';
 import { at, expectFailure, minute, freshDatabaseEachTest } from './testkit';
-import type { UserDoc } from './types';
+import type { OwnUserRecord } from './types';
 
 const mockDraws: string[] = [];
 jest.mock('@/core/utils/text', () => {
@@ -20,7 +20,7 @@ beforeEach(() => {
 const login = useLogin();
 const register = useRegisterUser();
 
-const newUser = (over: Partial<UserDoc> = {}): UserDoc => ({
+const newUser = (over: Partial<OwnUserRecord> = {}): OwnUserRecord => ({
   _id: 'u1',
   userId: 'u1',
   name: 'Ann Lee',
@@ -46,59 +46,64 @@ const newUser = (over: Partial<UserDoc> = {}): UserDoc => ({
   ...over,
 });
 
-const number = { mobile: '9876543210', country: { dialCode: '91' } };
+const PUBLIC_KEYS = ['_id', 'userId', 'secretName', 'joinedDate', 'isActive', 'adminBlocked', 'profileLink', 'chatLink', 'dynamicLink', 'uniqueId', 'avatarPath', 'bio', 'gender', 'isGenderShared', 'location', 'isLocationShared'];
+const place = { address: 'Pune', latitude: 18.5, longitude: 73.8 };
 
-test('registration: number free, user written whole, then found by the same texts at sign-in', async () => {
-  await expect(register.GetUserOnMobileNumber(number)).resolves.toBe(true);
-  await expect(login.CheckUserByMobileNumber(number)).resolves.toEqual({});
-  await expect(register.RegisterNewUser(newUser())).resolves.toEqual(newUser());
-  const stored = await readDoc('users/u1');
-  expect(stored).toMatchObject({ _id: 'u1', userId: 'u1', countryCode: '91', mobileNumber: '9876543210', isActive: true });
-  expect(stored).not.toHaveProperty('chatRequests');
-  await expect(register.GetUserOnMobileNumber(number)).resolves.toBe(false);
-  await expect(login.CheckUserByMobileNumber(number)).resolves.toMatchObject({ _id: 'u1', uniqueId: 'Ann123456' });
-  await expect(login.CheckUserByMobileNumber({ mobile: '9876543210', country: { dialCode: '1' } })).resolves.toEqual({});
+test.each([
+  ['an unshared place stays private', false, {}, place],
+  ['a shared place is public', true, place, {}],
+])('registration writes the public document and the private account apart: %s', async (_case, shared, publicPlace, privatePlace) => {
+  const user = newUser({ location: place, isLocationShared: shared, email: 'ann@example.com' });
+  await expect(register.RegisterNewUser(user)).resolves.toEqual(user);
+  const shown = await readDoc('users/u1');
+  expect(Object.keys(shown ?? {}).sort()).toEqual([...PUBLIC_KEYS].sort());
+  expect(shown).toMatchObject({ _id: 'u1', uniqueId: 'Ann123456', location: publicPlace, isLocationShared: shared });
+  expect(await readDoc('users/u1/private/account')).toEqual({
+    name: 'Ann Lee',
+    countryCode: '91',
+    mobileNumber: '9876543210',
+    email: 'ann@example.com',
+    tokens: ['t0'],
+    location: privatePlace,
+    dob: '',
+  });
+  // The owner reads both back as one record, the place from wherever it is kept.
+  await expect(login.GetOwnUser({ _id: 'u1' })).resolves.toMatchObject({ name: 'Ann Lee', email: 'ann@example.com', location: place });
+});
+
+test('an id without a users document is nobody to sign in', async () => {
+  await expect(login.GetOwnUser({ _id: 'nobody' })).resolves.toBeNull();
 });
 
 test('a user without a public id gets one at sign-in, stored and already in the result', async () => {
   const { uniqueId: _drop, ...old } = newUser();
-  seedDocs({ 'users/u1': old });
-  const found = (await login.CheckUserByMobileNumber(number)) as UserDoc;
+  await register.RegisterNewUser(old as OwnUserRecord);
+  const found = (await login.GetOwnUser({ _id: 'u1' })) as OwnUserRecord;
   expect(found.uniqueId).toMatch(/^Ann\d{6}$/);
   expect((await readDoc('users/u1'))?.uniqueId).toBe(found.uniqueId);
 });
 
 test('the public id given at sign-in is drawn again while another user or a website sign-up holds it', async () => {
   const { uniqueId: _drop, ...old } = newUser();
+  await register.RegisterNewUser(old as OwnUserRecord);
   seedDocs({
-    'users/u1': old,
-    'users/u2': newUser({ _id: 'u2', userId: 'u2', mobileNumber: '1', uniqueId: 'Ann111111' }),
+    'users/u2': { _id: 'u2', userId: 'u2', uniqueId: 'Ann111111' },
     'web_users/w1': { uniqueId: 'Ann222222', loggedIn: false },
   });
   mockDraws.push('Ann111111', 'Ann222222', 'Ann333333');
-  await expect(login.CheckUserByMobileNumber(number)).resolves.toMatchObject({ uniqueId: 'Ann333333' });
+  await expect(login.GetOwnUser({ _id: 'u1' })).resolves.toMatchObject({ uniqueId: 'Ann333333' });
   expect((await readDoc('users/u1'))?.uniqueId).toBe('Ann333333');
 });
 
-test.each([
-  ['with a public id', true],
-  ['without a public id', false],
-])('a user stored without an _id field %s is found with its document id, and the push token lands there', async (_case, hasPublicId) => {
-  const { _id: _none, uniqueId, ...stored } = newUser({ userId: 'd1' });
-  seedDocs({ 'users/d1': hasPublicId ? { ...stored, uniqueId } : stored });
-  const found = (await login.CheckUserByMobileNumber(number)) as UserDoc;
-  expect(found._id).toBe('d1');
-  await expect(login.UpdateDeviceToken({ _id: found._id, token: 't1' })).resolves.toBe(true);
-  expect((await readDoc('users/d1'))?.tokens).toEqual(['t0', 't1']);
-});
-
-test('push tokens: added once each; sign-out empties them all', async () => {
-  seedDocs({ 'users/u1': newUser() });
+test('push tokens live in the private account: added once each; sign-out empties them all', async () => {
+  await register.RegisterNewUser(newUser());
   await login.UpdateDeviceToken({ _id: 'u1', token: 't1' });
   await login.UpdateDeviceToken({ _id: 'u1', token: 't1' });
-  expect((await readDoc('users/u1'))?.tokens).toEqual(['t0', 't1']);
+  expect((await readDoc('users/u1/private/account'))?.tokens).toEqual(['t0', 't1']);
+  await expect(login.GetOwnAccount({ _id: 'u1' })).resolves.toMatchObject({ tokens: ['t0', 't1'] });
   await expect(login.RemoveTokens({ _id: 'u1' })).resolves.toBe(true);
-  expect((await readDoc('users/u1'))?.tokens).toEqual([]);
+  expect((await readDoc('users/u1/private/account'))?.tokens).toEqual([]);
+  expect(await readDoc('users/u1')).not.toHaveProperty('tokens');
   await expect(login.RemoveTokens({ _id: 'gone' })).rejects.toStrictEqual({ errorStatus: true });
 });
 
@@ -135,26 +140,26 @@ test('block list either way, newest first', async () => {
 });
 
 describe('a failed database call rejects with the service rejection', () => {
-  beforeEach(() => seedDocs({ 'users/u1': newUser(), 'web_users/w1': { uniqueId: 'W', loggedIn: false } }));
+  beforeEach(() =>
+    seedDocs({ 'users/u1': { _id: 'u1', uniqueId: 'A' }, 'users/u1/private/account': { tokens: [] }, 'web_users/w1': { uniqueId: 'W', loggedIn: false } }),
+  );
   test.each([
-    ['CheckUserByMobileNumber', () => login.CheckUserByMobileNumber(number)],
+    ['GetOwnUser', () => login.GetOwnUser({ _id: 'u1' })],
+    ['GetOwnAccount', () => login.GetOwnAccount({ _id: 'u1' })],
     ['UpdateDeviceToken', () => login.UpdateDeviceToken({ _id: 'u1', token: 't' })],
     ['RemoveTokens', () => login.RemoveTokens({ _id: 'u1' })],
     ['GetBlockedListByUserId', () => login.GetBlockedListByUserId({ userId: 'u1' })],
     ['VerifyWebUniqueId', () => login.VerifyWebUniqueId({ uniqueId: 'W' })],
     ['UpdateWebLoggedIn', () => login.UpdateWebLoggedIn({ userId: 'w1' })],
     ['RegisterNewUser', () => register.RegisterNewUser(newUser({ _id: 'u2', userId: 'u2' }))],
-    ['GetUserOnMobileNumber', () => register.GetUserOnMobileNumber(number)],
   ])('%s', async (_name, run) => {
     await expectFailure(run);
   });
 
   test('a failed write of the missing public id fails the sign-in', async () => {
-    const { uniqueId: _drop, ...old } = newUser();
-    seedDocs({ 'users/u1': old });
-    // the look-up reads the collection; only the write goes to the document itself
+    seedDocs({ 'users/u1': { _id: 'u1', userId: 'u1', secretName: 'Ann' } });
     failCalls('users/u1');
-    await expect(login.CheckUserByMobileNumber(number)).rejects.toStrictEqual({ errorStatus: true });
+    await expect(login.GetOwnUser({ _id: 'u1' })).rejects.toStrictEqual({ errorStatus: true });
     clearFailures();
   });
 });

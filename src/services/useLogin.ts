@@ -1,38 +1,69 @@
-import { arrayUnion, getDocs, or, orderBy, query, runTransaction, updateDoc, where } from '@/platform/database';
+import { arrayUnion, getDoc, getDocs, or, orderBy, query, runTransaction, updateDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { col, db, listData, ref, saveChanges } from './db';
+import { col, db, listData, privateRef, readRecord, ref } from './db';
 import { makeFreeUniqueId } from './uniqueId';
-import { Collections as C, type UserBlockDoc, type UserDoc, type WebUserDoc } from './types';
+import {
+  ACCOUNT_DOC,
+  Collections as C,
+  type OwnUserRecord,
+  type UserAccountDoc,
+  type UserBlockDoc,
+  type UserDoc,
+  type WebUserDoc,
+} from './types';
 
-export type PhoneLookup = { mobile: string; country: { dialCode: string } };
+async function readAccount(_id: string): Promise<UserAccountDoc | null> {
+  const snap = await getDoc(privateRef(C.users, _id, ACCOUNT_DOC));
+  return snap.exists() ? (snap.data() as UserAccountDoc) : null;
+}
 
-/** The users registered under a verified number (texts, as stored). */
-export const usersByNumber = ({ mobile, country }: PhoneLookup) =>
-  getDocs(query(col(C.users), where('mobileNumber', '==', String(mobile)), where('countryCode', '==', String(country.dialCode))));
+/** The place the owner sees: the public one while shared, else the private one. */
+const mergedLocation = (shown: Partial<UserDoc>, account: Partial<UserAccountDoc> | null) =>
+  shown.isLocationShared === true ? (shown.location ?? {}) : (account?.location ?? shown.location ?? {});
+
+/** The public document and the own account as one record, for the owner's device only. */
+export function mergeOwnUser(shown: Partial<UserDoc>, account: Partial<UserAccountDoc> | null): OwnUserRecord {
+  return { ...(account ?? {}), ...shown, location: mergedLocation(shown, account) } as OwnUserRecord;
+}
+
+/** The signed-in user's own record: the public document with the private account beside it. */
+export async function readOwnUser(_id: string): Promise<OwnUserRecord | null> {
+  const [shown, account] = await Promise.all([readRecord<Partial<UserDoc>>(C.users, _id), readAccount(_id)]);
+  if (shown === null) return null;
+  return { ...mergeOwnUser(shown, account), _id };
+}
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
-const loginService = {
-  // A user stored before public ids existed gets one now, written before it is handed on.
-  CheckUserByMobileNumber: (lookup: PhoneLookup) =>
-    call(async (): Promise<UserDoc | Record<string, never>> => {
-      const found = await usersByNumber(lookup);
-      if (found.empty) return {};
-      const stored = found.docs[0].data() as Partial<UserDoc>;
-      // Older records lack the `_id` field; the token and session writes that follow need the document's id.
-      const _id = typeof stored._id === 'string' && stored._id !== '' ? stored._id : found.docs[0].id;
-      const user = { ...stored, _id } as UserDoc;
+export const loginService = {
+  /**
+   * The signed-in user (the id the sign-in exchange answered), or null when no users document
+   * holds it. A user stored before public ids existed gets one now, written before it is handed on.
+   */
+  GetOwnUser: ({ _id }: { _id: string }) =>
+    call(async (): Promise<OwnUserRecord | null> => {
+      const user = await readOwnUser(_id);
+      if (user === null) return null;
       if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
       const uniqueId = await makeFreeUniqueId(user.secretName ?? '');
-      await updateDoc(ref(C.users, found.docs[0].id), { uniqueId });
+      await updateDoc(ref(C.users, _id), { uniqueId });
       return { ...user, uniqueId };
     }),
 
+  /** The own private account alone (name, number, e-mail, tokens, unshared place). */
+  GetOwnAccount: ({ _id }: { _id: string }) => call(() => readAccount(_id)),
+
   UpdateDeviceToken: ({ _id, token }: { _id: string; token: string }) =>
-    saveChanges(C.users, _id, { tokens: arrayUnion(token) }),
+    call(async () => {
+      await updateDoc(privateRef(C.users, _id, ACCOUNT_DOC), { tokens: arrayUnion(token) });
+      return true as const;
+    }),
 
   RemoveTokens: ({ _id }: { _id: string }) =>
-    saveChanges(C.users, _id, { tokens: [] }),
+    call(async () => {
+      await updateDoc(privateRef(C.users, _id, ACCOUNT_DOC), { tokens: [] });
+      return true as const;
+    }),
 
   GetBlockedListByUserId: ({ userId }: { userId: string }) =>
     call(async () =>

@@ -5,7 +5,14 @@ import { useUsersService } from './useUsersService';
 import { at, docsIn, expectFailure, minute, plain, freshDatabaseEachTest } from './testkit';
 import type { UserBlockDoc, UserFollowerDoc } from './types';
 
+// Who the database sees: the profile members tell the own profile from another user's by it.
+let mockUid: string | null = 'u1';
+jest.mock('@/platform/auth', () => ({ getCurrentUser: () => (mockUid ? { uid: mockUid, isAnonymous: false } : null) }));
+
 freshDatabaseEachTest();
+beforeEach(() => {
+  mockUid = 'u1';
+});
 
 const user = (id: string, over: Record<string, unknown> = {}) => ({
   _id: id,
@@ -72,26 +79,45 @@ describe('users service', () => {
 
 describe('profile fields and account', () => {
   const s = useProfileService();
-  beforeEach(() => seedDocs({ 'users/u1': user('u1', { name: 'Old', avatarPath: 'http://a' }) }));
+  const place = { address: 'X', latitude: 1, longitude: 2, url: 'u' };
+  const details = (isLocationShared: boolean) => ({
+    _id: 'u1',
+    userName: 'New Name',
+    secretName: 'Sly',
+    email: 'a@b.cd',
+    avatarPath: 'http://b',
+    bio: 'hi',
+    isGenderShared: true,
+    location: place,
+    isLocationShared,
+    gender: 'Other',
+  });
+  beforeEach(() =>
+    seedDocs({
+      'users/u1': user('u1', { avatarPath: 'http://a', location: {} }),
+      'users/u1/private/account': { name: 'Old', email: '', countryCode: '91', mobileNumber: '1', tokens: [], location: {}, dob: '' },
+    }),
+  );
 
   test.each([
-    [
-      'UpdateUserDetails',
-      () =>
-        s.UpdateUserDetails({
-          _id: 'u1',
-          userName: 'New Name',
-          secretName: 'Sly',
-          email: 'a@b.cd',
-          avatarPath: 'http://b',
-          bio: 'hi',
-          isGenderShared: true,
-          location: { address: 'X', latitude: 1, longitude: 2, url: 'u' },
-          isLocationShared: false,
-          gender: 'Other',
-        }),
-      { name: 'New Name', secretName: 'Sly', email: 'a@b.cd', avatarPath: 'http://b', bio: 'hi', gender: 'Other', isGenderShared: true },
-    ],
+    ['an unshared place stays in the account', false, {}, place],
+    ['a shared place is public', true, place, {}],
+  ])('UpdateUserDetails: name and e-mail go to the private account, the rest public; %s', async (_case, shared, shownPlace, privatePlace) => {
+    await expect(s.UpdateUserDetails(details(shared))).resolves.toBe(true);
+    const shown = await readDoc('users/u1');
+    expect(shown).toMatchObject({ secretName: 'Sly', avatarPath: 'http://b', bio: 'hi', gender: 'Other', isGenderShared: true, location: shownPlace });
+    expect(shown).not.toHaveProperty('name');
+    expect(shown).not.toHaveProperty('email');
+    expect(shown).not.toHaveProperty('userName');
+    expect(await readDoc('users/u1/private/account')).toMatchObject({ name: 'New Name', email: 'a@b.cd', location: privatePlace, mobileNumber: '1' });
+  });
+
+  test('UpdateUserDetails that fails on the account changes the public document neither', async () => {
+    await expectFailure(() => s.UpdateUserDetails(details(false)), 'users/u1/private');
+    expect(await readDoc('users/u1')).toMatchObject({ secretName: 'S-u1', avatarPath: 'http://a' });
+  });
+
+  test.each([
     ['UpdateUserStatus', () => s.UpdateUserStatus({ _id: 'u1', status: false }), { isActive: false }],
     ['RemoveUserAvatar', () => s.RemoveUserAvatar({ _id: 'u1' }), { avatarPath: '' }],
     ['UpdateProfileLink', () => s.UpdateProfileLink({ _id: 'u1', profileLink: 'https://l/1' }), { profileLink: 'https://l/1' }],
@@ -100,14 +126,16 @@ describe('profile fields and account', () => {
     expect(await readDoc('users/u1')).toMatchObject(expected);
   });
 
-  test('UpdateUserDetails stores the full name as name, not userName', async () => {
-    await s.UpdateUserDetails({ _id: 'u1', userName: 'N' } as never);
-    expect(await readDoc('users/u1')).not.toHaveProperty('userName');
+  test("UpdateProfileLink leaves another user's document alone", async () => {
+    mockUid = 'u2';
+    await expect(s.UpdateProfileLink({ _id: 'u1', profileLink: 'https://l/1' })).rejects.toStrictEqual({ errorStatus: true });
+    expect(await readDoc('users/u1')).not.toHaveProperty('profileLink');
   });
 
-  test('DeleteUserData removes the user document; GetUserDataById then rejects', async () => {
+  test('DeleteUserData removes the user document and the account together; GetUserDataById then rejects', async () => {
     await expect(s.DeleteUserData({ _id: 'u1' })).resolves.toBe(true);
     expect(await readDoc('users/u1')).toBeFalsy();
+    expect(await readDoc('users/u1/private/account')).toBeFalsy();
     await expect(s.GetUserDataById({ userId: 'u1' })).rejects.toStrictEqual({ errorStatus: true });
   });
 
@@ -121,7 +149,7 @@ describe('profile fields and account', () => {
 describe('own posts, block lists', () => {
   const s = useProfileService();
 
-  test('posts of a user page by 30 newest first, group posts included, deleted ones left out', async () => {
+  test('posts of a user page by 30 newest first, the own private group posts included, deleted ones left out', async () => {
     const docs: Record<string, unknown> = {};
     for (let i = 0; i < 33; i++) docs[`vexlets/p${i}`] = post(`p${i}`, i, i === 1 ? { groupDetails: { _id: 'g', isPrivate: true } } : {});
     docs['vexlets/gone'] = post('gone', 50, { isActive: 0 });
@@ -132,6 +160,11 @@ describe('own posts, block lists', () => {
     expect(first[0]._id).toBe('p32');
     const next = await s.LoadMoreVexletsByUserId({ userId: 'u1', createdDate: plain(minute(3)) });
     expect(next.map((p) => p._id)).toEqual(['p2', 'p1', 'p0']);
+
+    // A visitor sees the public ones only: the private group's post is for its members.
+    mockUid = 'u2';
+    const visited = await s.LoadMoreVexletsByUserId({ userId: 'u1', createdDate: plain(minute(3)) });
+    expect(visited.map((p) => p._id)).toEqual(['p2', 'p0']);
   });
 
   test('block lists: by me and of me, newest first, 20 at most', async () => {

@@ -1,15 +1,18 @@
+import { getCurrentUser } from '@/platform/auth';
 import {
-  deleteDoc,
   getCountFromServer,
   getDoc,
   getDocs,
   increment,
   limit,
+  onSnapshot,
   orderBy,
   query,
   setDoc,
+  updateDoc,
   where,
   writeBatch,
+  type FirestoreError,
 } from '@/platform/database';
 
 import { call } from './result';
@@ -22,6 +25,7 @@ import {
   type ListenError,
   type ListenNext,
   pageAfter,
+  privateRef,
   readExisting,
   readRecord,
   ref,
@@ -30,11 +34,13 @@ import {
   typedCol,
 } from './db';
 import {
+  ACCOUNT_DOC,
   Collections as C,
   type PraiseDoc,
   type ProfileDataDoc,
   type StoredTime,
   type UserBlockDoc,
+  type UserAccountDoc,
   type UserDoc,
   type UserFollowerDoc,
   type UserHiDoc,
@@ -46,11 +52,14 @@ import {
 const PAGE_POSTS = 30;
 const PAGE_BLOCKS = 20;
 
+// Another user's profile lists their public posts only (private groups' posts are for members);
+// the own profile keeps every post.
 const userPostsQuery = (userId: string, after?: StoredTime) =>
   query(
     col(C.vexlets),
     where('isActive', '==', 1),
     where('userId', '==', userId),
+    ...(userId === getCurrentUser()?.uid ? [] : [where('groupDetails.isPrivate', '==', false)]),
     orderBy('createdDate', 'desc'),
     ...pageAfter(after, PAGE_POSTS),
   );
@@ -94,12 +103,24 @@ const profileService = {
   LoadMoreVexletsByUserId: ({ userId, createdDate }: { userId: string; createdDate: StoredTime }) =>
     call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId, createdDate)))),
 
-  UpdateUserDetails: ({ _id, userName, ...fields }: UserDetailsUpdate) =>
-    saveChanges(C.users, _id, clean({ name: userName, ...fields })),
+  // Name, e-mail and an unshared place go to the private account, the rest to the public
+  // document, in one batch.
+  UpdateUserDetails: ({ _id, userName, email, location, ...fields }: UserDetailsUpdate) =>
+    call(async () => {
+      const shared = fields.isLocationShared === true;
+      const batch = writeBatch(db());
+      batch.update(ref(C.users, _id), clean({ ...fields, location: shared ? location : {} }));
+      batch.update(privateRef(C.users, _id, ACCOUNT_DOC), clean({ name: userName, email, location: shared ? {} : location }));
+      await batch.commit();
+      return true as const;
+    }),
 
   DeleteUserData: ({ _id }: { _id: string }) =>
     call(async () => {
-      await deleteDoc(ref(C.users, _id));
+      const batch = writeBatch(db());
+      batch.delete(privateRef(C.users, _id, ACCOUNT_DOC));
+      batch.delete(ref(C.users, _id));
+      await batch.commit();
       return true as const;
     }),
 
@@ -183,8 +204,13 @@ const profileService = {
       return user;
     }),
 
+  // Only the owner writes their users document; another user's missing link stays missing.
   UpdateProfileLink: ({ _id, profileLink }: { _id: string; profileLink: string }) =>
-    saveChanges(C.users, _id, { profileLink }),
+    call(async () => {
+      if (_id !== getCurrentUser()?.uid) throw new Error('not the own profile');
+      await updateDoc(ref(C.users, _id), { profileLink });
+      return true as const;
+    }),
 
   GetFollowersCount: ({ _id }: { _id: string }) =>
     call(async () => (await getCountFromServer(query(col(C.userFollowers), where('followedUser', '==', _id)))).data().count),
@@ -213,6 +239,20 @@ const profileService = {
   /** The user's own users document, live (looked up by its `_id` field, as sign-in stores it). */
   ListenOwnUser: (userId: string, onNext: ListenNext<UserDoc>, onError: ListenError) =>
     listen(() => query(typedCol<UserDoc>(C.users), where('_id', '==', userId)), onNext, onError),
+
+  /** The own private account, live: null while it does not exist. */
+  ListenOwnAccount: (userId: string, onNext: (account: UserAccountDoc | null) => void, onError: ListenError) => {
+    try {
+      return onSnapshot(
+        privateRef(C.users, userId, ACCOUNT_DOC),
+        (snap) => onNext(snap.exists() ? (snap.data() as UserAccountDoc) : null),
+        onError,
+      );
+    } catch (e) {
+      void Promise.resolve().then(() => onError(e as FirestoreError));
+      return () => undefined;
+    }
+  },
 };
 
 export function useProfileService() {

@@ -1,20 +1,34 @@
-import { setDoc } from '@/platform/database';
+import { writeBatch } from '@/platform/database';
 
 import { call } from './result';
-import { clean, ref } from './db';
-import { usersByNumber, type PhoneLookup } from './useLogin';
-import { Collections as C, type UserDoc } from './types';
+import { clean, db, privateRef, ref } from './db';
+import { ACCOUNT_DOC, Collections as C, type OwnUserRecord, type UserAccountDoc, type UserDoc } from './types';
+
+/**
+ * The public users document and the private account of one record. The place goes public only
+ * while it is shared; the number, name, e-mail, tokens and date of birth never do.
+ */
+export function splitUserRecord(user: OwnUserRecord): { shown: UserDoc; account: UserAccountDoc } {
+  const { name, countryCode, mobileNumber, email, tokens, dob, location, ...rest } = user;
+  const shared = rest.isLocationShared === true;
+  return {
+    shown: { ...rest, location: shared ? (location ?? {}) : {} },
+    account: { name, countryCode, mobileNumber, email, tokens, dob, location: shared ? {} : (location ?? {}) },
+  };
+}
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const registerUserService = {
-  RegisterNewUser: (user: UserDoc) =>
+  /** The new user under the exchange's id: public document and private account in one batch. */
+  RegisterNewUser: (user: OwnUserRecord) =>
     call(async () => {
-      await setDoc(ref(C.users, user._id), clean(user));
+      const { shown, account } = splitUserRecord(user);
+      const batch = writeBatch(db());
+      batch.set(ref(C.users, user._id), clean(shown));
+      batch.set(privateRef(C.users, user._id, ACCOUNT_DOC), clean(account));
+      await batch.commit();
       return user;
     }),
-
-  /** True when the number is still free. */
-  GetUserOnMobileNumber: (lookup: PhoneLookup) => call(async () => (await usersByNumber(lookup)).empty),
 };
 
 export function useRegisterUser() {

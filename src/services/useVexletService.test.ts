@@ -46,6 +46,25 @@ const comment = (id: string, n: number, over: Record<string, unknown> = {}) => (
   ...over,
 });
 
+describe("the author's device is kept apart from what others read", () => {
+  const device = { ip: '1.2.3.4', deviceId: 'd', model: 'm' };
+  test.each([
+    ['AddVexlet', 'vexlets/p1', () => s.AddVexlet(post()), 'author'],
+    ['AddVexletWithTags', 'vexlets/p1', () => s.AddVexletWithTags({ post: post(), hashTags: [], links: [], reusedTagIds: [] }), 'author'],
+    ['AddComment', 'postComments/c1', () => s.AddComment({ ...comment('c1', 1), deviceInfo: device } as never), 'u'],
+    ['AddReply', 'commentReplies/r1', () => s.AddReply({ ...comment('r1', 1), postId: undefined, commentId: 'c1', deviceInfo: device } as never), 'u'],
+  ])('%s: the public document without it, private/device beside it in the same batch', async (_name, path, run, author) => {
+    await expect(run()).resolves.toBe(true);
+    expect(await readDoc(path)).not.toHaveProperty('deviceInfo');
+    expect(await readDoc(`${path}/private/device`)).toEqual({ ...device, userId: author });
+  });
+
+  test('a refused device document leaves no post either', async () => {
+    await expectFailure(() => s.AddVexlet(post()), 'vexlets/p1/private');
+    expect(await readDoc('vexlets/p1')).toBeUndefined();
+  });
+});
+
 describe('posts', () => {
   test('AddVexlet stores a post whole, with isActive the number 1', async () => {
     await expect(s.AddVexlet(post())).resolves.toBe(true);

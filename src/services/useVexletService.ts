@@ -1,7 +1,22 @@
 import { arrayRemove, arrayUnion, getDocs, increment, orderBy, query, runTransaction, where, writeBatch } from '@/platform/database';
 
 import { call } from './result';
-import { chunk, clean, col, db, inBatches, listData, now, pageAfter, readRecord, ref, saveChanges, saveRecord } from './db';
+import {
+  chunk,
+  clean,
+  col,
+  db,
+  inBatches,
+  listData,
+  now,
+  pageAfter,
+  readRecord,
+  ref,
+  saveChanges,
+  saveRecord,
+  saveWithDevice,
+  setWithDevice,
+} from './db';
 import {
   Collections as C,
   type CommentReplyDoc,
@@ -97,7 +112,7 @@ function writeTags(batch: ReturnType<typeof writeBatch>, hashTags: HashTagDoc[],
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const vexletService = {
-  AddVexlet: (post: VexletDoc) => saveRecord(C.vexlets, post),
+  AddVexlet: (post: VexletDoc) => saveWithDevice(C.vexlets, post, post.userId),
 
   AddHashTags: (tags: HashTagDoc[]) =>
     call(async () => {
@@ -123,9 +138,9 @@ const vexletService = {
 
   DeleteVexlet: ({ _id }: { _id: string }) => saveChanges(C.vexlets, _id, { isActive: 0 }),
 
-  AddComment: (comment: PostCommentDoc) => saveRecord(C.postComments, comment),
+  AddComment: (comment: PostCommentDoc) => saveWithDevice(C.postComments, comment, comment.userId),
 
-  AddReply: (reply: CommentReplyDoc) => saveRecord(C.commentReplies, reply),
+  AddReply: (reply: CommentReplyDoc) => saveWithDevice(C.commentReplies, reply, reply.userId),
 
   GetComments: ({ _id }: { _id: string }) =>
     call(async () => listData<PostCommentDoc>(await getDocs(discussionPage(C.postComments, 'postId', _id)))),
@@ -180,7 +195,7 @@ const vexletService = {
   AddVexletWithTags: ({ post, hashTags, links, reusedTagIds }: PostWithTags & { post: VexletDoc; reusedTagIds: string[] }) =>
     call(async () => {
       const batch = writeBatch(db());
-      batch.set(ref(C.vexlets, post._id), clean(post));
+      setWithDevice(batch, C.vexlets, post, post.userId);
       writeTags(batch, hashTags, links);
       for (const id of reusedTagIds) batch.update(ref(C.hashTags, id), { usedCount: increment(1) });
       await batch.commit();

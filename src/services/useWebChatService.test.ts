@@ -8,42 +8,54 @@ freshDatabaseEachTest();
 
 const s = useWebChatService();
 
-const waiting = (members: string[], n = 0) => ({ looking: true, chatEnded: false, members, createdAt: at(minute(n)) });
+// Account ids are the public ids in lower case here.
+const waiting = (members: string[], n = 0) => ({
+  looking: true,
+  chatEnded: false,
+  members,
+  memberIds: members.map((m) => m.toLowerCase()),
+  createdAt: at(minute(n)),
+});
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('pairing', () => {
   test('nobody waiting: a new waiting chat under a fresh UUID, no id field inside', async () => {
     setClock(Date.parse(minute(7)));
-    const result = await s.StartWebChat({ uniqueId: 'ME' });
+    const result = await s.StartWebChat({ uniqueId: 'ME', userId: 'me' });
     expect(result.connected).toBe(false);
     expect(result.chatId).toMatch(UUID);
     const stored = await readDoc(`web_chats/${result.chatId}`);
-    expect(stored).toEqual({ looking: true, chatEnded: false, members: ['ME'], createdAt: expect.anything() });
+    expect(stored).toEqual({ looking: true, chatEnded: false, members: ['ME'], memberIds: ['me'], createdAt: expect.anything() });
     expect(millis(stored?.createdAt)).toBe(Date.parse(minute(7)));
   });
 
   test('starting again while waiting alone gives the same chat back', async () => {
-    const first = await s.StartWebChat({ uniqueId: 'ME' });
-    await expect(s.StartWebChat({ uniqueId: 'ME' })).resolves.toEqual({ chatId: first.chatId, connected: false });
+    const first = await s.StartWebChat({ uniqueId: 'ME', userId: 'me' });
+    await expect(s.StartWebChat({ uniqueId: 'ME', userId: 'me' })).resolves.toEqual({ chatId: first.chatId, connected: false });
     expect(await listDocs('web_chats')).toHaveLength(1);
   });
 
-  test("another user's waiting chat is joined: looking false and two members", async () => {
+  test("another user's waiting chat is joined: looking false and two members, by public id and by account", async () => {
     seedDocs({ 'web_chats/w1': waiting(['OTHER']), 'web_chats/mine': waiting(['ME']) });
-    await expect(s.StartWebChat({ uniqueId: 'ME' })).resolves.toEqual({ chatId: 'w1', connected: true });
-    expect(await readDoc('web_chats/w1')).toMatchObject({ looking: false, chatEnded: false, members: ['OTHER', 'ME'] });
+    await expect(s.StartWebChat({ uniqueId: 'ME', userId: 'me' })).resolves.toEqual({ chatId: 'w1', connected: true });
+    expect(await readDoc('web_chats/w1')).toMatchObject({ looking: false, chatEnded: false, members: ['OTHER', 'ME'], memberIds: ['other', 'me'] });
     expect(await readDoc('web_chats/mine')).toMatchObject({ looking: true });
   });
 
-  test('of several waiting strangers, the last by members order is joined (as the hosted database orders it)', async () => {
+  test('of several waiting strangers, the last by document id is joined', async () => {
     seedDocs({ 'web_chats/a-chat': waiting(['ZED']), 'web_chats/z-chat': waiting(['ANN']) });
-    await expect(s.StartWebChat({ uniqueId: 'ME' })).resolves.toEqual({ chatId: 'a-chat', connected: true });
+    await expect(s.StartWebChat({ uniqueId: 'ME', userId: 'me' })).resolves.toEqual({ chatId: 'z-chat', connected: true });
+  });
+
+  test('the own chats are told by account, not by public id: one under a copied public id is a stranger’s', async () => {
+    seedDocs({ 'web_chats/m-chat': waiting(['ME']), 'web_chats/a-chat': { ...waiting(['ME']), memberIds: ['impostor'] } });
+    await expect(s.StartWebChat({ uniqueId: 'ME', userId: 'me' })).resolves.toEqual({ chatId: 'a-chat', connected: true });
   });
 
   test('a failed join leaves the waiting chat as it was', async () => {
     seedDocs({ 'web_chats/w1': waiting(['OTHER']) });
-    await expectFailure(() => s.StartWebChat({ uniqueId: 'ME' }), 'web_chats/w1');
+    await expectFailure(() => s.StartWebChat({ uniqueId: 'ME', userId: 'me' }), 'web_chats/w1');
     expect(await readDoc('web_chats/w1')).toMatchObject({ looking: true, members: ['OTHER'] });
   });
 });
@@ -81,7 +93,7 @@ describe('inside a chat', () => {
   });
 
   test.each([
-    ['StartWebChat', () => s.StartWebChat({ uniqueId: 'C' })],
+    ['StartWebChat', () => s.StartWebChat({ uniqueId: 'C', userId: 'c' })],
     ['addTyping', () => s.addTyping('w1', 'ua')],
     ['removeTyping', () => s.removeTyping('w1', 'ua')],
     ['endWebChat', () => s.endWebChat('w1')],

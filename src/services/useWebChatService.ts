@@ -10,25 +10,26 @@ export type WebChatStart = { chatId: string; connected: boolean };
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const webChatService = {
-  // Join a stranger's waiting chat, else resume the caller's own, else start waiting.
-  StartWebChat: ({ uniqueId }: { uniqueId: string }) =>
+  // Join a stranger's waiting chat, else resume the caller's own, else start waiting. Members
+  // are found by account (`memberIds`); the public ids stay in `members` for the history.
+  StartWebChat: ({ uniqueId, userId }: { uniqueId: string; userId: string }) =>
     call(async (): Promise<WebChatStart> => {
-      // Waiting chats whose members are not exactly the caller alone; the result is ordered by
-      // members first, and the last one is joined.
-      const others = await getDocs(
-        query(col(C.webChats), where('looking', '==', true), where('members', 'not-in', [[uniqueId]])),
-      );
-      if (!others.empty) {
-        const chat = others.docs[others.docs.length - 1];
-        await updateDoc(ref(C.webChats, chat.id), { looking: false, members: arrayUnion(uniqueId) });
+      const waiting = await getDocs(query(col(C.webChats), where('looking', '==', true)));
+      const others = waiting.docs.filter((d) => {
+        const ids = (d.data() as WebChatDoc).memberIds;
+        return Array.isArray(ids) && ids.length === 1 && ids[0] !== userId;
+      });
+      if (others.length > 0) {
+        const chat = others[others.length - 1];
+        await updateDoc(ref(C.webChats, chat.id), { looking: false, members: arrayUnion(uniqueId), memberIds: arrayUnion(userId) });
         return { chatId: chat.id, connected: true };
       }
       const mine = await getDocs(
-        query(col(C.webChats), where('looking', '==', true), where('members', 'array-contains', uniqueId)),
+        query(col(C.webChats), where('looking', '==', true), where('memberIds', 'array-contains', userId)),
       );
       if (!mine.empty) return { chatId: mine.docs[0].id, connected: false };
       const chatId = uuidv4();
-      const chat: WebChatDoc = { looking: true, chatEnded: false, members: [uniqueId], createdAt: now() };
+      const chat: WebChatDoc = { looking: true, chatEnded: false, members: [uniqueId], memberIds: [userId], createdAt: now() };
       await setDoc(ref(C.webChats, chatId), chat);
       return { chatId, connected: false };
     }),

@@ -4,6 +4,7 @@ import type {
   ChatDoc,
   JournalDoc,
   LastMessageSent,
+  OwnUserRecord,
   PostCommentDoc,
   StoryDoc,
   UserDoc,
@@ -14,8 +15,8 @@ import type {
 /** Nothing written yet: the initial state of a record slice. */
 export type EmptyRecord = Record<string, never>;
 
-/** The signed-in user's users document with `userId`; an empty record for a guest. */
-export type SessionRecord = Partial<UserDoc>;
+/** The signed-in user's users document with the own private account and `userId`; an empty record for a guest. */
+export type SessionRecord = Partial<OwnUserRecord>;
 
 /** A featured user as kept on the device: what a user row shows and needs. */
 export type FeaturedUser = Partial<Pick<UserDoc, '_id' | 'userId' | 'secretName' | 'avatarPath' | 'uniqueId' | 'location'>>;

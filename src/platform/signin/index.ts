@@ -1,3 +1,4 @@
+import { tokenClaims } from '@/platform/auth';
 import { settings } from '@/platform/settings';
 
 // The sign-in exchange of the outside back end: it verifies the login service's result token
@@ -8,6 +9,14 @@ export interface ExchangeAnswer {
   token: string;
   uid: string;
   registered: boolean;
+  /** The verified number as the token carries it: the keys a new user's account must hold. */
+  number: { countryCode: string; mobileNumber: string } | null;
+}
+
+function numberOf(token: string): ExchangeAnswer['number'] {
+  const claims = (tokenClaims(token) as { claims?: Record<string, unknown> } | null)?.claims;
+  const { countryCode, mobileNumber } = claims ?? {};
+  return typeof countryCode === 'string' && typeof mobileNumber === 'string' ? { countryCode, mobileNumber } : null;
 }
 
 export class ExchangeError extends Error {
@@ -39,5 +48,5 @@ export async function exchangeLogin(loginToken: string): Promise<ExchangeAnswer>
   if (!body || typeof body.token !== 'string' || typeof body.uid !== 'string' || typeof body.registered !== 'boolean') {
     throw new ExchangeError('The sign-in service gave an unreadable answer.', res.status);
   }
-  return { token: body.token, uid: body.uid, registered: body.registered };
+  return { token: body.token, uid: body.uid, registered: body.registered, number: numberOf(body.token) };
 }
