@@ -58,8 +58,10 @@ test('a new post: the picked mention as markup, the tags reused or made, all wri
     type: 'vexlet',
     preview: page,
     groupDetails: { isPrivate: false },
-    deviceInfo: { ip: '203.0.113.7', deviceId: 'device-1', model: 'Pixel' },
   });
+  // The device stays out of the public post, in its private document beside it.
+  expect(stored.deviceInfo).toBeUndefined();
+  expect(await readDoc(`vexlets/${stored._id}/private/device`)).toMatchObject({ userId: 'me', ip: '203.0.113.7', deviceId: 'device-1', model: 'Pixel' });
   const tags = await docs('hashTags');
   expect(tags).toEqual(expect.arrayContaining([{ _id: 'tag-fun', value: '#fun', usedCount: 3 }, expect.objectContaining({ value: '#new', usedCount: 1 })]));
   const newTag = tags.find((tag) => tag.value === '#new')!;
