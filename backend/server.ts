@@ -26,7 +26,7 @@ export interface StartOptions {
 }
 
 // The one default of the access rules, for the local backend as the app and its tests start it.
-export const RULES_DEFAULT = false;
+export const RULES_DEFAULT = true;
 
 export const RESET_TOKEN_HEADER = 'x-reset-token';
 
