@@ -48,7 +48,7 @@ function start(port: number, dataDir: string): Promise<ChildProcess> {
   // One process (the tsx wrapper would leave its child running after a SIGKILL).
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir },
+    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: dataDir, BACKEND_RULES: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
