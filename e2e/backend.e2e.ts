@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { doc, setDoc, Timestamp } from '@/platform/database';
 import type { Engine } from '@/platform/database/local/engine';
 
+import type { Backend } from '../backend/server';
+
 import { e2e } from './harness';
 import { button, type Hooks, openHome, openSheet, registerNewUser, tab, verifyNumber } from './steps';
 
@@ -73,21 +75,25 @@ e2e('two browsers on one backend: a write from one reaches the live query of the
 });
 
 e2e('a picture uploaded from the browser opens at its download address in another browser', async (t) => {
+  if (!t.backend) throw new Error('no local backend');
+  // Uploads are a signed-in user's, marked with their uploader.
+  const { signer } = t.backend as unknown as Backend;
+  const token = signer.sign({ aud: 'auth', sub: 'uploader-1', provider: 'custom' });
   const uploader = await t.page();
   await uploader.goto(t.appUrl);
-  const url = await uploader.evaluate(async (base) => {
+  const url = await uploader.evaluate(async ({ base, token }) => {
     // A 1×1 PNG, sent the way the storage seam sends a file.
     const bytes = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
     const path = `stories/${Date.now()}.png`;
     const up = await fetch(`${base}/storage/upload?path=${encodeURIComponent(path)}`, {
       method: 'POST',
-      headers: { 'content-type': 'image/png' },
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${token}`, 'x-goog-meta-owner': 'uploader-1' },
       body: new Blob([bytes], { type: 'image/png' }),
     });
     if (!up.ok) throw new Error(`upload answered ${up.status}`);
     const answer = await (await fetch(`${base}/storage/url?path=${encodeURIComponent(path)}`)).json();
     return answer.url as string;
-  }, t.backendUrl);
+  }, { base: t.backendUrl, token });
 
   const viewer = await t.page();
   const res = await viewer.goto(url);
