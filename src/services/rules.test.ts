@@ -1,0 +1,177 @@
+/** @jest-environment node */
+// The members' writes as the app makes them pass the access rules of the local backend, for the
+// user who makes them; the same write in another user's name is refused.
+import WebSocket from 'ws';
+
+import { installDatabase, type Firestore } from '@/platform/database';
+import { LocalFirestore } from '@/platform/database/local/client';
+import { WsConnection, wsUrlFor, type AuthSource } from '@/platform/database/local/wsClient';
+
+import { startBackend, type Backend } from '../../backend/server';
+import type { ChatRequestDoc, OwnUserRecord, VexletDoc } from './types';
+import { useChatService } from './useChatService';
+import { useContactUsService } from './useContactUsService';
+import { useJournal } from './useJournal';
+import { useLogin } from './useLogin';
+import { useProfileService } from './useProfileService';
+import { useRegisterUser } from './useRegisterUser';
+import { useVexletService } from './useVexletService';
+import { useWebChatService } from './useWebChatService';
+
+jest.setTimeout(20000);
+
+let backend: Backend;
+let conn: WsConnection;
+let token: string | null = null;
+const listeners = new Set<(t: string | null) => void>();
+const auth: AuthSource = {
+  token: async () => token,
+  onChange: (cb) => {
+    listeners.add(cb);
+    return () => void listeners.delete(cb);
+  },
+};
+const NUMBERS: Record<string, [string, string]> = { ua: ['91', '9800000001'], ub: ['91', '9800000002'] };
+const actAs = (uid: string) => {
+  const [countryCode, mobileNumber] = NUMBERS[uid];
+  token = backend.signer.sign({ aud: 'auth', sub: uid, provider: 'custom', claims: { countryCode, mobileNumber } });
+  listeners.forEach((l) => l(token));
+};
+
+const user = (id: string, secretName: string): OwnUserRecord => ({
+  _id: id,
+  userId: id,
+  name: `Full ${secretName}`,
+  secretName,
+  countryCode: NUMBERS[id][0],
+  mobileNumber: NUMBERS[id][1],
+  joinedDate: new Date(),
+  tokens: [],
+  isActive: true,
+  adminBlocked: false,
+  profileLink: 'https://l/p',
+  chatLink: 'https://l/c',
+  dynamicLink: `https://site/${id}`,
+  uniqueId: `${secretName}123456`,
+  avatarPath: '',
+  isGenderShared: false,
+  gender: '',
+  email: '',
+  isLocationShared: false,
+  bio: '',
+  dob: '',
+  location: { address: 'Home street' },
+});
+
+const post = (id: string, userId: string): VexletDoc => ({
+  _id: id,
+  type: 'vexlet',
+  userId,
+  secretName: 'fox',
+  avatarUrl: '',
+  value: 'hello #river',
+  isActive: 1,
+  createdDate: new Date(),
+  comments: 0,
+  likes: [],
+  dislikes: [],
+  views: 0,
+  allowChat: true,
+  blockList: [],
+  deviceInfo: { ip: '10.1.1.1', deviceId: 'dev-a', model: 'Pixel' },
+  groupDetails: { isPrivate: false },
+  preview: {},
+});
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: true });
+  conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never, auth });
+  installDatabase(new LocalFirestore(conn) as unknown as Firestore);
+});
+afterAll(async () => {
+  conn.close();
+  await backend.close();
+});
+
+const denied = { errorStatus: true };
+
+// One story, in order: each step builds on the one before.
+test('registration, posting, a chat request accepted, messages, feedback, a journal and a random chat pass the rules', async () => {
+  const login = useLogin();
+  const posts = useVexletService();
+  const chat = useChatService();
+
+  actAs('ua');
+  await expect(useRegisterUser().RegisterNewUser(user('ua', 'fox'))).resolves.toMatchObject({ _id: 'ua' });
+  // Only as oneself: B's record written with A's account is refused.
+  await expect(useRegisterUser().RegisterNewUser(user('ub', 'owl'))).rejects.toEqual(denied);
+  await expect(login.UpdateDeviceToken({ _id: 'ua', token: 'push-a' })).resolves.toBe(true);
+  await expect(login.GetOwnUser({ _id: 'ua' })).resolves.toMatchObject({ name: 'Full fox', tokens: ['push-a'], location: { address: 'Home street' } });
+  await expect(
+    posts.AddVexletWithTags({
+      post: post('p1', 'ua'),
+      hashTags: [{ _id: 't1', value: '#river', usedCount: 1 }],
+      links: [{ _id: 'l1', vexletId: 'p1', tagId: 't1' }],
+      reusedTagIds: [],
+    }),
+  ).resolves.toBe(true);
+  await expect(posts.AddVexlet(post('p2', 'ub'))).rejects.toEqual(denied);
+  await expect(
+    posts.AddComment({ _id: 'c1', postId: 'p1', userId: 'ua', secretName: 'fox', avatarUrl: '', value: 'first', createdDate: new Date(), replies: 0, likes: [], dislikes: [], isActive: true, deviceInfo: { deviceId: 'dev-a' } }),
+  ).resolves.toBe(true);
+  await expect(useContactUsService().AddFeedback({ userId: 'ua', name: 'Full fox', feedback: 'Nice app', createdAt: new Date() })).resolves.toBe(true);
+  await expect(
+    useJournal().AddJournal({ _id: 'j1', userId: 'ua', title: 'Day one', description: 'd', isPrivate: false, isCommentsEnabled: true, createdAt: new Date(), user: { secretName: 'fox', avatar: '' } }),
+  ).resolves.toBe(true);
+  await expect(useWebChatService().StartWebChat({ uniqueId: 'fox123456', userId: 'ua' })).resolves.toMatchObject({ connected: false });
+
+  actAs('ub');
+  await expect(useRegisterUser().RegisterNewUser(user('ub', 'owl'))).resolves.toMatchObject({ _id: 'ub' });
+  // Another user's private account is out of reach, and so is A's own document.
+  await expect(login.GetOwnAccount({ _id: 'ua' })).rejects.toEqual(denied);
+  await expect(useProfileService().UpdateUserStatus({ _id: 'ua', status: false })).rejects.toEqual(denied);
+  await expect(posts.AddVexletLike({ _id: 'p1', userId: 'ub' })).resolves.toBe(true);
+  await expect(
+    posts.AddReply({ _id: 'r1', commentId: 'c1', userId: 'ub', secretName: 'owl', avatarUrl: '', value: 're', createdDate: new Date(), likes: [], dislikes: [], isActive: true, deviceInfo: { deviceId: 'dev-b' } }),
+  ).resolves.toBe(true);
+  const request: ChatRequestDoc = {
+    _id: 'rq1',
+    requestorId: 'ub',
+    receiverId: 'ua',
+    message: 'Hi fox',
+    requestedDate: new Date(),
+    requestorDetails: { userId: 'ub', avatarPath: '', secretName: 'owl' },
+  };
+  await expect(chat.AddChatRequest(request)).resolves.toBe(true);
+  const paired = await useWebChatService().StartWebChat({ uniqueId: 'owl123456', userId: 'ub' });
+  expect(paired.connected).toBe(true);
+  await expect(useWebChatService().addMessage({ chatId: paired.chatId, userId: 'ub', uniqueId: 'owl123456', value: 'hey' })).resolves.toBe(true);
+
+  actAs('ua');
+  await expect(chat.AcceptChatRequest(request, { userId: 'ua' })).resolves.toBe('rq1');
+  const message = {
+    _id: 'm1',
+    chatId: 'rq1',
+    createdAt: new Date(),
+    system: false,
+    sent: true,
+    received: false,
+    seen: false,
+    deleted_for: [],
+    text: 'Hello owl',
+    type: 'text' as const,
+    deviceInfo: { ip: '10.1.1.1', deviceId: 'dev-a' },
+    user: { _id: 'ua', name: 'fox', avatar: '' },
+  };
+  await expect(chat.AddMessage(message)).resolves.toBe(true);
+  await expect(chat.AddMessage({ ...message, _id: 'm2', user: { _id: 'ub', name: 'owl', avatar: '' } })).rejects.toEqual(denied);
+  await expect(chat.UpdateLastMessage({ _id: 'rq1', userId: 'ua', message: 'Hello owl', otherUserId: 'ub' })).resolves.toBe(true);
+  await expect(useProfileService().UpdateUserDetails({
+    _id: 'ua', userName: 'Fox Full', secretName: 'fox', email: 'fox@example.com', avatarPath: '', bio: 'b', isGenderShared: false, location: {}, isLocationShared: false, gender: '',
+  })).resolves.toBe(true);
+  await expect(login.RemoveTokens({ _id: 'ua' })).resolves.toBe(true);
+
+  // Only the back end reads the device documents.
+  expect(backend.engine.getDocument('vexlets/p1/private/device')?.data).toBeDefined();
+  expect(backend.engine.getDocument('vexlets/p1')?.data).not.toHaveProperty('deviceInfo');
+});
