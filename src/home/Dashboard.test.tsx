@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { setActiveTabNumber, setGroupCategory, setUserData } from '@/core/store/actions';
 import { storeCache } from '@/core/utils/cache';
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
-import { resetDatabase } from '@/platform/database/testing';
+import { resetDatabase, seedDocs } from '@/platform/database/testing';
 import type { UserBlockDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
@@ -261,6 +261,22 @@ describe('live listeners of a signed-in user', () => {
     expect(state(store).userDetails.userDetails).toEqual({});
     expect(state(store).chats.chats).toEqual([]);
     expect(state(store).users.users).toEqual([]);
+  });
+
+  test('the session holds the own public document with the own account: a change of either keeps the other', async () => {
+    const { name: _private, ...shown } = ME;
+    seed('users', [shown]);
+    seedDocs({ 'users/me/private/account': { name: 'Mira', email: '', tokens: [], location: {}, countryCode: '91', mobileNumber: '1', dob: '' } });
+    const listen = jest.spyOn(useProfileService(), 'ListenOwnAccount');
+    const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await waitFor(() => expect(listen).toHaveBeenCalled());
+    await flush();
+    await act(async () => updateDoc(doc(db(), 'users', 'me'), { adminBlocked: true }));
+    await waitFor(() => expect(state(store).userDetails.userDetails.adminBlocked).toBe(true));
+    expect(state(store).userDetails.userDetails.name).toBe('Mira');
+    await act(async () => updateDoc(doc(db(), 'users', 'me', 'private', 'account'), { email: 'mira@example.com' }));
+    await waitFor(() => expect(state(store).userDetails.userDetails.email).toBe('mira@example.com'));
+    expect(state(store).userDetails.userDetails).toMatchObject({ userId: 'me', name: 'Mira', adminBlocked: true, secretName: 'owl' });
   });
 
   test('the listeners of the previous user stop when another user signs in on the same screen', async () => {
