@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { setActiveTabNumber, setGroupCategory, setUserData } from '@/core/store/actions';
 import { storeCache } from '@/core/utils/cache';
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
+import * as auth from '@/platform/auth';
 import { resetDatabase, seedDocs } from '@/platform/database/testing';
 import type { UserBlockDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
@@ -277,6 +278,23 @@ describe('live listeners of a signed-in user', () => {
     await act(async () => updateDoc(doc(db(), 'users', 'me', 'private', 'account'), { email: 'mira@example.com' }));
     await waitFor(() => expect(state(store).userDetails.userDetails.email).toBe('mira@example.com'));
     expect(state(store).userDetails.userDetails).toMatchObject({ userId: 'me', name: 'Mira', adminBlocked: true, secretName: 'owl' });
+  });
+
+  test.each([
+    ['an anonymous one (a refused refresh): the device goes on as a guest', { uid: 'anon', isAnonymous: true }, false],
+    ['the own one still: the session stays', { uid: 'me', isAnonymous: false }, true],
+  ])('the account under the session turns into %s', async (_case, account, stays) => {
+    seed('users', [ME]);
+    let tell: (user: { uid: string; isAnonymous: boolean } | null) => void = () => undefined;
+    jest.spyOn(auth, 'onAuthStateChanged').mockImplementation((cb) => {
+      tell = cb;
+      return () => undefined;
+    });
+    const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });
+    await flush();
+    await act(async () => tell(account));
+    await flush();
+    expect(state(store).userDetails.userDetails).toEqual(stays ? expect.objectContaining({ userId: 'me' }) : {});
   });
 
   test('the listeners of the previous user stop when another user signs in on the same screen', async () => {

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { LOGIN, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import { STORAGE_KEYS, storeData } from '@/core/utils/storage';
+import { onAuthStateChanged } from '@/platform/auth';
 import type { UserAccountDoc, UserDoc } from '@/services/types';
 import { mergeOwnUser } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
@@ -17,7 +18,7 @@ const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 
 /**
  * Keeps slice `userDetails` equal to the signed-in user's users document and own private account
  * as they change elsewhere (`adminBlocked`, `chatRequests`, tokens, e-mail); a removed users
- * document signs the user out on this device.
+ * document signs the user out on this device, and so does the end of the user's account.
  */
 export function useOwnUserDocument(userId: string | undefined): void {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -67,10 +68,17 @@ export function useOwnUserDocument(userId: string | undefined): void {
       },
       () => undefined,
     );
+    // The account ended under the session (a refused refresh): the device goes on as a guest.
+    const stopAuth = onAuthStateChanged((account) => {
+      if (!alive || account === null || (!account.isAnonymous && account.uid === userId)) return;
+      alive = false;
+      void endSessionLocally(dispatch);
+    });
     return () => {
       alive = false;
       stopUser();
       stopAccount();
+      stopAuth();
     };
   }, [userId, store, navigation, profileService]);
 }

@@ -116,6 +116,23 @@ describe('a token close to its end', () => {
   });
 });
 
+test('a token is refreshed by itself shortly before its end, without anyone asking for it', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    answers['/auth/refresh'] = () => ({ status: 200, body: { token: userToken('u1', NOW + 7200) } });
+    await signInWithToken(userToken('u1', NOW + 400));
+    const told: (string | null)[] = [];
+    onTokenChanged((t) => told.push(t));
+    await jest.advanceTimersByTimeAsync(99_000);
+    expect(calls).not.toContain('/auth/refresh');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(calls).toContain('/auth/refresh');
+    expect(told).toEqual([userToken('u1', NOW + 7200)]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a sign-in without the backend fails and stores nothing', async () => {
   global.fetch = jest.fn(async () => {
     throw new TypeError('Network request failed');

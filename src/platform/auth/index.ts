@@ -78,6 +78,7 @@ function localImpl(now: () => number = Date.now): Impl {
   const loaded = AsyncStorage.getItem(LOCAL_AUTH_KEY)
     .then((raw) => {
       stored = storedFrom(raw);
+      schedule();
     })
     .catch(() => undefined)
     .finally(() => {
@@ -85,10 +86,26 @@ function localImpl(now: () => number = Date.now): Impl {
       tell();
     });
 
+  // A token is refreshed a little before its end even while nobody asks for it, so a socket that
+  // reconnects late still has a valid one.
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const schedule = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const exp = stored ? tokenClaims(stored.token)?.exp : undefined;
+    if (typeof exp !== 'number') return;
+    const current = stored as Stored;
+    const wait = Math.max(0, (exp - REFRESH_MARGIN_SECONDS) * 1000 - now());
+    timer = setTimeout(() => void refresh(current), wait);
+    // Node (tests, the backend's tools) must not stay up for it.
+    (timer as { unref?: () => void }).unref?.();
+  };
+
   // Switching accounts: the socket hears of the token before anyone reads as the new user.
   const keep = async (next: Stored | null) => {
     const changedUser = stored?.uid !== next?.uid || stored?.isAnonymous !== next?.isAnonymous;
     stored = next;
+    schedule();
     tellToken();
     if (changedUser) tell();
     if (next) await AsyncStorage.setItem(LOCAL_AUTH_KEY, JSON.stringify(next)).catch(() => undefined);
