@@ -96,7 +96,7 @@ afterAll(async () => {
 const denied = { errorStatus: true };
 
 // One story, in order: each step builds on the one before.
-test('registration, posting, a chat request accepted, messages, feedback, a journal and a random chat pass the rules', async () => {
+test('registration, posting, a chat request accepted, messages and a finished upload, feedback, a journal and a random chat pass the rules', async () => {
   const login = useLogin();
   const posts = useVexletService();
   const chat = useChatService();
@@ -165,6 +165,10 @@ test('registration, posting, a chat request accepted, messages, feedback, a jour
   };
   await expect(chat.AddMessage(message)).resolves.toBe(true);
   await expect(chat.AddMessage({ ...message, _id: 'm2', user: { _id: 'ub', name: 'owl', avatar: '' } })).rejects.toEqual(denied);
+  // A picture: its placeholder first, then the finished message in its place.
+  await expect(chat.AddMessage({ ...message, _id: 'up1', type: 'loader', text: 'image', mediaType: 'image' })).resolves.toBe(true);
+  await expect(chat.UpdateLoaderMessage({ ...message, _id: 'up1', type: 'image', text: 'Image', image: 'http://f/x.jpg' }, 'up1')).resolves.toBe(true);
+  expect(backend.engine.getDocument('chatMessages/up1')).toBeNull();
   await expect(chat.UpdateLastMessage({ _id: 'rq1', userId: 'ua', message: 'Hello owl', otherUserId: 'ub' })).resolves.toBe(true);
   await expect(useProfileService().UpdateUserDetails({
     _id: 'ua', userName: 'Fox Full', secretName: 'fox', email: 'fox@example.com', avatarPath: '', bio: 'b', isGenderShared: false, location: {}, isLocationShared: false, gender: '',

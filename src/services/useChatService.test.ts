@@ -166,13 +166,18 @@ describe('field updates on chats and messages', () => {
     expect(millis(stored.lastMessageSent.createdAt)).toBe(Date.parse(minute(9)));
   });
 
-  test('UpdateLoaderMessage replaces the placeholder whole under the same id', async () => {
+  test('UpdateLoaderMessage replaces the placeholder in one batch by the finished message, without device data', async () => {
     seedDocs({ 'chatMessages/p1': message('p1', 2, { type: 'loader', text: 'image', mediaType: 'image' }) });
     const finished = { ...message('p1', 2), type: 'image' as const, text: 'Image', image: 'http://f/x.jpg', fileName: 'x.jpg', isVisible: false };
     await expect(useChatService().UpdateLoaderMessage(finished as ChatMessageDoc, 'p1')).resolves.toBe(true);
-    const stored = await readDoc('chatMessages/p1');
-    expect(stored).toMatchObject({ type: 'image', text: 'Image', image: 'http://f/x.jpg', fileName: 'x.jpg', isVisible: false });
-    expect(stored).not.toHaveProperty('mediaType');
+    // m1 is the chat's other message.
+    const stored = (await docsIn('chatMessages')).filter((m) => m._id !== 'm1');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ chatId: 'c1', type: 'image', text: 'Image', image: 'http://f/x.jpg', fileName: 'x.jpg', isVisible: false });
+    expect(stored[0]._id).not.toBe('p1');
+    expect(await readDoc(`chatMessages/${stored[0]._id}`)).toEqual(stored[0]);
+    expect(stored[0]).not.toHaveProperty('mediaType');
+    expect(stored[0]).not.toHaveProperty('deviceInfo');
   });
 
   test('UpdateLoaderMessage that fails keeps the placeholder', async () => {

@@ -11,7 +11,6 @@ import {
   orderBy,
   query,
   runTransaction,
-  setDoc,
   where,
   writeBatch,
 } from '@/platform/database';
@@ -238,11 +237,17 @@ const chatService = {
   DeleteForBothMessage: ({ _id, userId, receiverId }: { _id: string; userId: string; receiverId: string }) =>
     saveChanges(C.chatMessages, _id, { deleted_for: arrayUnion(userId, receiverId) }),
 
-  // A whole-document set replaces the placeholder in one write; deleting first could lose the message.
+  // The finished message replaces the upload placeholder in one batch: the placeholder goes and
+  // the message is written new (the rules let the sender remove a placeholder and write messages,
+  // not rewrite one), so neither is ever seen alone. It keeps its own id when it has another one.
   // The placeholder's device document stays; the finished message carries none.
   UpdateLoaderMessage: ({ deviceInfo: _device, ...message }: ChatMessageDoc, messageId: string) =>
     call(async () => {
-      await setDoc(ref(C.chatMessages, messageId), clean(message));
+      const _id = typeof message._id === 'string' && message._id !== '' && message._id !== messageId ? message._id : uuidv4();
+      const batch = writeBatch(db());
+      batch.delete(ref(C.chatMessages, messageId));
+      batch.set(ref(C.chatMessages, _id), clean({ ...message, _id }));
+      await batch.commit();
       return true as const;
     }),
 
