@@ -7,6 +7,7 @@ import { installDatabase, type Firestore } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
 import { WsConnection, wsUrlFor, type AuthSource } from '@/platform/database/local/wsClient';
 
+import { toValue } from '../../backend/rules/accessRun';
 import { startBackend, type Backend } from '../../backend/server';
 import type { ChatRequestDoc, OwnUserRecord, VexletDoc } from './types';
 import { useChatService } from './useChatService';
@@ -15,6 +16,10 @@ import { useJournal } from './useJournal';
 import { useLogin } from './useLogin';
 import { useProfileService } from './useProfileService';
 import { useRegisterUser } from './useRegisterUser';
+import { useStoriesService } from './useStoriesService';
+import { useUsersService } from './useUsersService';
+import { useVexletDetailsService } from './useVexletDetailsService';
+import { useVexletGroupsService } from './useVexletGroupsService';
 import { useVexletService } from './useVexletService';
 import { useWebChatService } from './useWebChatService';
 
@@ -178,4 +183,74 @@ test('registration, posting, a chat request accepted, messages and a finished up
   // Only the back end reads the device documents.
   expect(backend.engine.getDocument('vexlets/p1/private/device')?.data).toBeDefined();
   expect(backend.engine.getDocument('vexlets/p1')?.data).not.toHaveProperty('deviceInfo');
+});
+
+// Written with the back end's privilege, as the story above leaves them.
+function seed(docs: Record<string, Record<string, unknown>>) {
+  backend.engine.commit(
+    Object.entries(docs).map(([path, data]) => ({ op: 'set' as const, path, data: toValue(data as never) as never, merge: null, transforms: [] })),
+  );
+}
+
+test('what users do to each other passes the rules for the one who does it, and only as themself', async () => {
+  seed({
+    'users/uc': { _id: 'uc', userId: 'uc', secretName: 'cat', uniqueId: 'cat1', isActive: true, adminBlocked: false },
+    // The back end counts the request in (a trigger), so ud's count is 1.
+    'users/ud': { _id: 'ud', userId: 'ud', secretName: 'dog', uniqueId: 'dog1', isActive: true, adminBlocked: false },
+    'vexlets/pc': (({ deviceInfo: _d, ...shown }) => shown)(post('pc', 'uc')) as never,
+    'postComments/cc': { _id: 'cc', postId: 'pc', userId: 'uc', isActive: true, likes: [], dislikes: [], replies: 0, value: 'x' },
+    'chatRequest/rq2': { _id: 'rq2', requestorId: 'uc', receiverId: 'ud', message: 'hi', requestorDetails: { userId: 'uc' } },
+  });
+  NUMBERS.uc = ['91', '9800000003'];
+  NUMBERS.ud = ['91', '9800000004'];
+  const stories = useStoriesService();
+  const groups = useVexletGroupsService();
+  const profile = useProfileService();
+  const people = useUsersService();
+  const posts = useVexletService();
+  const entry = (userId: string, secretName: string) => ({ userId, secretName, avatarUrl: '' });
+
+  actAs('uc');
+  const story = { _id: 's1', key: 's1', createdAt: new Date(), userId: 'uc', secretName: 'cat', avatarPath: '', imageUri: 'http://f/s.jpg', caption: '', isActive: true, likes: [], dislikes: [], views: [] };
+  await expect(stories.AddStory(story)).resolves.toBe(true);
+  const group = {
+    _id: 'g1', userId: 'uc', secretName: 'cat', avatarUrl: '', groupName: 'Cats', selectedCategory: 'city', isPrivate: false,
+    isActive: true, createdDate: new Date(), members: [entry('uc', 'cat')], memberIds: ['uc'],
+  };
+  await expect(groups.AddGroup(group)).resolves.toBe(true);
+  await expect(posts.HideVexlet({ _id: 'pc', userId: 'uc' })).resolves.toBe(true);
+
+  actAs('ud');
+  await expect(stories.AddView({ _id: 's1', userId: 'ud' })).resolves.toBe(true);
+  await expect(stories.AddStoryLike({ _id: 's1', userId: 'ud' })).resolves.toBe(true);
+  await expect(stories.AddStoryLike({ _id: 's1', userId: 'uc' })).rejects.toEqual(denied);
+  await expect(stories.DeleteStory({ _id: 's1' })).rejects.toEqual(denied);
+  await expect(groups.JoinGroup({ _id: 'g1', userObject: entry('ud', 'dog') })).resolves.toBe(true);
+  await expect(groups.LeaveGroup({ _id: 'g1', userObject: entry('ud', 'dog') })).resolves.toBe(true);
+  await expect(profile.FollowUser({ _id: 'f1', followedBy: 'ud', followedUser: 'uc', createdAt: new Date() })).resolves.toMatchObject({ _id: 'f1' });
+  await expect(profile.FollowUser({ _id: 'f2', followedBy: 'uc', followedUser: 'ud', createdAt: new Date() })).rejects.toEqual(denied);
+  await expect(profile.UnFollowUser({ followedBy: 'ud', followedUser: 'uc' })).resolves.toBe(true);
+  await expect(profile.AddProfileData('uc')).resolves.toMatchObject({ profileViews: 1 });
+  await expect(profile.UpdateProfileCount({ _id: 'uc' })).resolves.toBe(true);
+  await expect(profile.GreetUser({ _id: 'h1', userId: 'ud', secretName: 'dog', avatarUrl: '', createdDate: new Date(), greetReceiverId: 'uc' })).resolves.toBe(true);
+  await expect(profile.PraiseProfile({ _id: 'pr1', userId: 'ud', secretName: 'dog', avatarUrl: '', createdDate: new Date(), praiseReceiverId: 'uc' })).resolves.toBe(true);
+  await expect(useChatService().AddRating({ _id: 'rt1', ratedBy: 'ud', ratedUser: 'uc', rating: 4, createdDate: new Date() })).resolves.toBe(true);
+  await expect(people.ReportUser({ _id: 'ru1', reportedBy: 'ud', repostedUser: 'uc', createdDate: new Date() })).resolves.toMatchObject({ _id: 'ru1' });
+  await expect(posts.ReportVexlet({ _id: 'rp1', reportedBy: 'ud', repostedUser: 'uc', postId: 'pc', createdDate: new Date() })).resolves.toBe(true);
+  await expect(useVexletDetailsService().UpdateView({ _id: 'pc' })).resolves.toBe(true);
+  await expect(posts.AddCommentLike({ _id: 'cc', userId: 'ud' })).resolves.toBe(true);
+  await expect(posts.DeleteComment({ _id: 'cc' })).rejects.toEqual(denied);
+  await expect(posts.DeleteVexlet({ _id: 'pc' })).rejects.toEqual(denied);
+  expect(backend.engine.getDocument('users/ud')?.data).toMatchObject({ chatRequests: 1 });
+  await expect(useChatService().RejectChatRequests({ _id: 'rq2', userId: 'ud' })).resolves.toBe(true);
+  expect(backend.engine.getDocument('chatRequest/rq2')).toBeNull();
+  expect(backend.engine.getDocument('users/ud')?.data).toMatchObject({ chatRequests: 0 });
+  await expect(people.BlockUser({ _id: 'b1', blockedBy: 'ud', blockedUser: 'uc', createdDate: new Date() })).resolves.toBe(true);
+  await expect(profile.UnblockUser({ userId: 'ud', blockedUser: 'uc' })).resolves.toBe(true);
+
+  actAs('uc');
+  await expect(posts.DeleteComment({ _id: 'cc' })).resolves.toBe(true);
+  await expect(posts.DeleteVexlet({ _id: 'pc' })).resolves.toBe(true);
+  await expect(stories.DeleteStory({ _id: 's1' })).resolves.toBe(true);
+  await expect(groups.RemoveGroup({ _id: 'g1' })).resolves.toBe(true);
 });
