@@ -58,15 +58,16 @@ test('nothing is read before the auth state is known; then the home screen loads
 });
 
 test.each([
-  ['its own account came back: it stays signed in', { uid: 'me', isAnonymous: false }, 'me'],
-  ['its token was refused (an anonymous account came back): it goes on as a guest', { uid: 'anon-2', isAnonymous: true }, undefined],
-  ['another account came back: it goes on as a guest', { uid: 'other', isAnonymous: false }, undefined],
-])('a stored user whose %s', async (_case, account, userId) => {
+  ['its own account came back: it stays signed in', { uid: 'me', isAnonymous: false }, 'me', 0],
+  ['its token was refused (an anonymous account came back): it goes on as a guest', { uid: 'anon-2', isAnonymous: true }, undefined, 0],
+  ['another account came back: it goes on as a guest, signed out of that account', { uid: 'other', isAnonymous: false }, undefined, 1],
+])('a stored user whose %s', async (_case, account, userId, signOuts) => {
   const { store, navigationRef } = renderScreen(Splash, { name: 'splash', actions: [setUserData({ userId: 'me', _id: 'me', name: 'Asha' })] });
   await answer(account);
   await arrivesAtHome(navigationRef);
   expect(store.getState().userDetails.userDetails.userId).toBe(userId);
   if (!userId) expect(store.getState().userDetails.userDetails).toEqual({});
+  expect(mockAuth.signOut).toHaveBeenCalledTimes(signOuts);
 });
 
 test('an exchanged account without a session (a registration left half-way) goes back to anonymous', async () => {

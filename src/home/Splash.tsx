@@ -99,8 +99,8 @@ export default function Splash() {
     const storedUser = sessionUserId(selectSessionUser(store.getState()));
     if (storedUser !== (account.isAnonymous ? undefined : account.uid)) {
       if (storedUser) await endSessionLocally(store.dispatch);
-      // An exchanged account without a session (a registration left half-way) is no guest's.
-      else account = await signOut().catch(() => account);
+      // An exchanged account without its session (a registration left half-way) is no guest's.
+      if (!account.isAnonymous) await signOut().catch(() => undefined);
     }
     if (mounted.current) bootstrapAsync();
   }, [bootstrapAsync, store]);
