@@ -8,13 +8,12 @@ import {
   groupBy,
   isIntegerString,
   isValidEmail,
-  isValidMobile,
   LINK_REGEX,
   MENTION_REGEX,
   titleCaseIfExists,
   userExists,
-  validateMobileNumber,
 } from './text';
+import { isValidMobile, validateMobileNumber } from './phoneNumbers';
 
 const LONG = 'a'.repeat(100_000);
 

@@ -1,5 +1,4 @@
 // Text and identifier functions. All pure and synchronous.
-import { isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { v4 as uuidv4 } from 'uuid';
 
 import { Strings } from '@/core/strings';
@@ -90,19 +89,6 @@ export function titleCaseIfExists(text?: string | null): string {
 
 export function userExists<T extends { userId?: string }>(list: readonly T[], id: string): T | undefined {
   return list.find((item) => !!item.userId && item.userId === id);
-}
-
-type MobileInput = { mobile?: string; country?: { dialCode?: string; iso2?: string } } | null | undefined;
-
-export function isValidMobile(input: MobileInput): boolean {
-  if (!input || Object.keys(input).length === 0) return false;
-  const parsed = parsePhoneNumberFromString(`+${input.country?.dialCode ?? ''}${input.mobile ?? ''}`);
-  return !!parsed && parsed.isValid();
-}
-
-export function validateMobileNumber(input: MobileInput): boolean {
-  if (!input?.mobile || !input.country?.iso2) return false;
-  return isValidPhoneNumber(input.mobile, input.country.iso2.toUpperCase() as CountryCode);
 }
 
 /**
