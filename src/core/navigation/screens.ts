@@ -1,26 +1,34 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement, Suspense } from 'react';
 
 import * as R from '@/core/routes';
-import AboutUs from '@/home/AboutUs';
-import ContactUs from '@/home/ContactUs';
 import Dashboard from '@/home/Dashboard';
-import Eula from '@/home/Eula';
-import Login from '@/home/Login';
-import PrivacyPolicy from '@/home/PrivacyPolicy';
-import Register from '@/home/Register';
 import Splash from '@/home/Splash';
-import TermsConditions from '@/home/TermsConditions';
 import Feed from '@/posts/Feed';
-import NewAddSelector from '@/posts/NewAddSelector';
-import Journals from '@/posts/Journals';
-import NewJournal from '@/posts/NewJournal';
-import NewPoll from '@/posts/NewPoll';
-import PostView from '@/posts/PostView';
-import VexletTags from '@/posts/VexletTags';
 
 type Routes = R.RootStackParamList;
+
+// The first screens are in the main bundle; every other screen is its own chunk, loaded when it
+// is first opened, so start-up neither downloads nor evaluates them.
+function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactElement {
+  const Screen = lazy(load);
+  const OnDemand = (props: P) => createElement(Suspense, { fallback: null }, createElement(Screen, props));
+  return OnDemand;
+}
+const AboutUs = onDemand(() => import('@/home/AboutUs'));
+const ContactUs = onDemand(() => import('@/home/ContactUs'));
+const Eula = onDemand(() => import('@/home/Eula'));
+const Login = onDemand(() => import('@/home/Login'));
+const PrivacyPolicy = onDemand(() => import('@/home/PrivacyPolicy'));
+const Register = onDemand(() => import('@/home/Register'));
+const TermsConditions = onDemand(() => import('@/home/TermsConditions'));
+const NewAddSelector = onDemand(() => import('@/posts/NewAddSelector'));
+const Journals = onDemand(() => import('@/posts/Journals'));
+const NewJournal = onDemand(() => import('@/posts/NewJournal'));
+const NewPoll = onDemand(() => import('@/posts/NewPoll'));
+const PostView = onDemand(() => import('@/posts/PostView'));
+const VexletTags = onDemand(() => import('@/posts/VexletTags'));
 
 /** What the stack hands a screen: its route with the parameters of that route, and the navigation. */
 export type ScreenProps<K extends keyof Routes> = {
