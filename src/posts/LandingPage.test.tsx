@@ -6,6 +6,7 @@ import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/
 import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
 
+import { shareFirstPage, takeFirstPage } from './firstFeedPage';
 import LandingPage from './LandingPage';
 import { ME, minutesOn, storedPost } from './testFixtures';
 
@@ -101,6 +102,40 @@ test('a stale start-up list is shown at once, then replaced by the feed\'s own l
   await waitFor(() => expect(shownIds()).toEqual(['p0', 'p2']));
   expect(card('p0').getByTestId('post-text')).toHaveTextContent('fresh text');
   expect(store.getState().featuredVexlets.vexlets.map((p: { _id: string }) => p._id)).toEqual(['p0', 'p2']);
+});
+
+describe('start-up\'s load of the first page', () => {
+  const featured = jest.spyOn(landingServiceObject(), 'GetFeaturedVexlets');
+  beforeEach(() => {
+    takeFirstPage();
+    featured.mockClear();
+  });
+
+  test('serves the feed: the page is read once, and a stale stored list is still replaced', async () => {
+    seed('vexlets', [post(0, { value: 'fresh text' }), post(1, { isActive: 0 }), post(2)]);
+    // Start-up's read is still in flight when the feed mounts over the persisted list.
+    shareFirstPage(landingServiceObject().GetFeaturedVexlets());
+    const { store } = renderScreen(LandingPage, { actions: [setUserData(ME), setFeaturedVexlets([post(1)] as never)] });
+    await waitFor(() => expect(shownIds()).toEqual(['p0', 'p2']));
+    expect(card('p0').getByTestId('post-text')).toHaveTextContent('fresh text');
+    expect(store.getState().featuredVexlets.vexlets.map((p: { _id: string }) => p._id)).toEqual(['p0', 'p2']);
+    expect(featured).toHaveBeenCalledTimes(1);
+
+    // Pulling to refresh reads afresh.
+    await act(async () => {
+      await screen.getByTestId('feed-list').props.refreshControl.props.onRefresh();
+    });
+    expect(featured).toHaveBeenCalledTimes(2);
+  });
+
+  test('that failed: the feed reads the page itself', async () => {
+    seed('vexlets', [post(0)]);
+    failNextCall('vexlets');
+    shareFirstPage(landingServiceObject().GetFeaturedVexlets());
+    renderScreen(LandingPage, { actions: [setUserData(ME)] });
+    await waitFor(() => expect(shownIds()).toEqual(['p0']));
+    expect(featured).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('a guest reads every post and is sent to sign in by a like', async () => {

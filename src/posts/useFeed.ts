@@ -40,6 +40,7 @@ import {
   type Reaction,
   type Viewer,
 } from './feedList';
+import { takeFirstPage } from './firstFeedPage';
 
 const DAY_MS = 86_400_000;
 // The new-post slot is emptied once the feed has taken its post.
@@ -119,11 +120,15 @@ export function useFeed() {
 
   // The list start-up stored is shown at once; the feed's own reload then replaces it and
   // keeps the stored list in step, so hidden or deleted posts do not come back on the next mount.
+  // At mount that reload is start-up's own load of this session when there is one: the same
+  // fresh page, read once.
   const written = useRef<unknown>(null);
   const slotPost = useRef<Post | null>(null);
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (atMount = false) => {
     try {
-      const page = (await landing.GetFeaturedVexlets()) as Post[];
+      const startup = atMount ? takeFirstPage() : null;
+      const read = () => landing.GetFeaturedVexlets();
+      const page = (await (startup ? startup.catch(read) : read())) as Post[];
       if (!mounted.current) return;
       const first = firstPage(viewer.current, page);
       const shown = first.shown;
@@ -143,7 +148,7 @@ export function useFeed() {
   }, [countViews, dispatch, landing]);
 
   useEffect(() => {
-    void reload();
+    void reload(true);
   }, [reload]);
 
   // The store watchers. The start-up list and a new post already waiting seeded the first
