@@ -22,6 +22,7 @@ import { RfH, RfW } from '@/core/utils/sizes';
 import { type AuthUser, ready, signOut } from '@/platform/auth';
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
+import { shareFirstPage } from '@/posts/firstFeedPage';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
 import AppLogo from './AppLogo';
@@ -72,8 +73,8 @@ export default function Splash() {
       })
       .catch(() => undefined);
 
-    landingService
-      .GetFeaturedVexlets()
+    // The Home feed takes this same load for its first page instead of reading it again.
+    shareFirstPage(landingService.GetFeaturedVexlets())
       .then((posts) => dispatch(setFeaturedVexlets(filterFeaturedPosts(posts, userId, blocked))))
       .catch(() => undefined);
 
