@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ownerOf, sourceLookup } from './sourceMap';
+import { ownerOf, sizesBySource, sourceLookup } from './sourceMap';
 
 test('positions of a built file map back to their sources, across segments and lines', () => {
   const file = join(mkdtempSync(join(tmpdir(), 'map-')), 'index.js.map');
@@ -26,4 +26,14 @@ test.each([
   ['/src/core/utils/storage.ts', 'src/core/utils/'],
 ])('%s belongs to %s', (source, owner) => {
   expect(ownerOf(source)).toBe(owner);
+});
+
+test('characters of a built file are counted per source, code before the first segment as unmapped', () => {
+  // Line 0: "ab" unmapped, "cde" from a.js, "fg" from b.js; line 1: a segment without a source.
+  const map = { sources: ['/src/a.js', '/node_modules/b/b.js'], mappings: 'EAAA,GCAA;A' };
+  expect(Object.fromEntries(sizesBySource('abcdefg\nxyz', map))).toEqual({
+    '(unmapped)': 5,
+    '/src/a.js': 3,
+    '/node_modules/b/b.js': 2,
+  });
 });
