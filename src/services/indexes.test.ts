@@ -217,8 +217,10 @@ const runs: [string, () => Promise<unknown>][] = [
   ['ListenNotifications', () => live((next, fail) => notifications.ListenNotifications('u1', next, fail))],
   ['ListenComments', () => live((next, fail) => details.ListenComments({ _id: 'p1' }, next, fail))],
   ['ListenComments from a time', () => live((next, fail) => details.ListenComments({ _id: 'p1', from: at }, next, fail))],
+  ['ListenComments, the first page', () => live((next, fail) => details.ListenComments({ _id: 'p1', firstPage: true }, next, fail))],
   ['ListenReplies', () => live((next, fail) => details.ListenReplies({ _id: 'c1' }, next, fail))],
   ['ListenReplies from a time', () => live((next, fail) => details.ListenReplies({ _id: 'c1', from: at }, next, fail))],
+  ['ListenReplies, the first page', () => live((next, fail) => details.ListenReplies({ _id: 'c1', firstPage: true }, next, fail))],
   [
     'live: newest 30 messages of a chat',
     () => getDocs(query(collection(db(), 'chatMessages'), where('chatId', '==', 'c1'), orderBy('createdAt', 'desc'), limit(30))),

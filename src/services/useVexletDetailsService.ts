@@ -1,5 +1,6 @@
 import {
   increment,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -13,19 +14,25 @@ import {
 import { call } from './result';
 import { listen, type ListenError, type ListenNext, readExisting, ref, saveChanges, toCursor, typedCol } from './db';
 import { Collections as C, type CommentReplyDoc, type PostCommentDoc, type StoredTime, type VexletDoc } from './types';
+import { FIRST_PAGE } from './useVexletService';
+
+/** Where a live discussion query starts: at a time, or the first page (its newest entries, a window of that size). */
+export type LiveRange = { _id: string; from?: StoredTime; firstPage?: boolean };
 
 /**
  * Active entries of one post or comment from a time on, newest first. Deleted entries are not
  * delivered (a deletion arrives as a removal), and the lower bound keeps older pages, which the
- * screens fetch themselves, out of the live query.
+ * screens fetch themselves, out of the live query. As the first page, its first result is the
+ * page itself, so the page is not read twice.
  */
-const activeFrom = <T>(collectionName: string, parentField: 'postId' | 'commentId', parentId: string, from?: StoredTime) =>
+const activeFrom = <T>(collectionName: string, parentField: 'postId' | 'commentId', { _id, from, firstPage }: LiveRange) =>
   query(
     typedCol<T>(collectionName),
     where('isActive', '==', true),
-    where(parentField, '==', parentId),
+    where(parentField, '==', _id),
     ...(from === undefined ? [] : [where('createdDate', '>=', toCursor(from))]),
     orderBy('createdDate', 'desc'),
+    ...(firstPage ? [limit(FIRST_PAGE)] : []),
   );
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
@@ -61,13 +68,13 @@ const vexletDetailsService = {
     return onSnapshot(target, onNext, onError);
   },
 
-  /** Active comments of a post written at or after `from`, live. */
-  ListenComments: ({ _id, from }: { _id: string; from?: StoredTime }, onNext: ListenNext<PostCommentDoc>, onError: ListenError) =>
-    listen(() => activeFrom<PostCommentDoc>(C.postComments, 'postId', _id, from), onNext, onError),
+  /** Active comments of a post written at or after `from`, or its first page, live. */
+  ListenComments: (range: LiveRange, onNext: ListenNext<PostCommentDoc>, onError: ListenError) =>
+    listen(() => activeFrom<PostCommentDoc>(C.postComments, 'postId', range), onNext, onError),
 
-  /** Active replies of a comment written at or after `from`, live. */
-  ListenReplies: ({ _id, from }: { _id: string; from?: StoredTime }, onNext: ListenNext<CommentReplyDoc>, onError: ListenError) =>
-    listen(() => activeFrom<CommentReplyDoc>(C.commentReplies, 'commentId', _id, from), onNext, onError),
+  /** Active replies of a comment written at or after `from`, or its first page, live. */
+  ListenReplies: (range: LiveRange, onNext: ListenNext<CommentReplyDoc>, onError: ListenError) =>
+    listen(() => activeFrom<CommentReplyDoc>(C.commentReplies, 'commentId', range), onNext, onError),
 };
 
 export function useVexletDetailsService() {

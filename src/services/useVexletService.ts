@@ -30,7 +30,8 @@ import {
   type VexletTagDoc,
 } from './types';
 
-const FIRST_PAGE = 5;
+/** Entries of a discussion's first page, newest first. */
+export const FIRST_PAGE = 5;
 const LATER_PAGE = 30;
 // The database caps the values of one "in" filter.
 const IN_LIMIT = 30;
