@@ -63,6 +63,25 @@ describe('the comment list', () => {
     expect(shownComments()).toHaveLength(7);
   });
 
+  test('the first page comes live: a newer comment keeps the one it pushes out of the page listed and followed; a deletion in it lets the next older one in', async () => {
+    seed('vexlets', [post()]);
+    seed('postComments', [1, 2, 3, 4, 5, 6, 7].map((n) => comment(n)));
+    open();
+    await waitFor(() => expect(shownComments()).toEqual([3, 4, 5, 6, 7].map((n) => `comment ${n}`)));
+
+    // Deleted on another device: the next older comment takes its place in the page.
+    await act(() => updateDoc(doc(getDatabase(), 'postComments', 'c5'), { isActive: false }));
+    await waitFor(() => expect(shownComments()).toEqual([2, 3, 4, 6, 7].map((n) => `comment ${n}`)));
+
+    // Written on another device: c2 leaves the page's window but stays listed, and its likes still show.
+    await act(() => setDoc(doc(getDatabase(), 'postComments', 'c8'), comment(8)));
+    await waitFor(() => expect(shownComments()).toEqual([2, 3, 4, 6, 7, 8].map((n) => `comment ${n}`)));
+    await act(() => updateDoc(doc(getDatabase(), 'postComments', 'c2'), { likes: ['u9'] }));
+    await waitFor(() => expect(within(screen.getByTestId('discussion-row-c2')).getByTestId('comment-like-count').props.children).toBe(1));
+    await act(() => updateDoc(doc(getDatabase(), 'postComments', 'c3'), { isActive: false }));
+    await waitFor(() => expect(shownComments()).toEqual([2, 4, 6, 7, 8].map((n) => `comment ${n}`)));
+  });
+
   test('comments of blocked users and deleted comments are left out of the page and the live query', async () => {
     seed('vexlets', [post()]);
     seed('postComments', [comment(1), comment(2, { userId: 'blocked' }), comment(3, { isActive: false })]);

@@ -10,6 +10,7 @@ import {
   mergePage,
   timeOf,
 } from './discussion';
+import { pushedOut } from './useDiscussion';
 
 type Entry = DiscussionEntry & { value: string };
 
@@ -127,5 +128,17 @@ describe('paging state', () => {
     expect(discussionRows(empty, { showEmpty: true })).toEqual([{ type: 'empty', key: 'empty' }]);
     const full = reduce(loading, { type: 'firstPage', page: [entry(2), entry(1)], blocked: [] });
     expect(discussionRows(full).map((row) => row.key)).toEqual(['c1', 'c2']);
+  });
+});
+
+describe('removals from the live first page', () => {
+  const removed = (doc: Entry): LiveChange<Entry> => ({ type: 'removed', doc });
+  // The window after the change, with room for three.
+  test.each<[string, LiveChange<Entry>[], Entry[], string[]]>([
+    ['a newer entry pushes the oldest out', [added(entry(4)), removed(entry(1))], [entry(2), entry(3), entry(4)], ['c1']],
+    ['a deletion lets the next older one in', [removed(entry(3)), added(entry(1))], [entry(1), entry(2), entry(4)], []],
+    ['a deletion leaves a short window', [removed(entry(1))], [entry(2), entry(3)], []],
+  ])('%s', (_, changes, window, out) => {
+    expect(ids([...pushedOut(changes, window, 3)])).toEqual(out);
   });
 });

@@ -16,13 +16,14 @@ import {
 import { useLatest } from './useLatest';
 
 export type DiscussionSource<T> = {
-  first: (parentId: string) => Promise<T[]>;
   older: (parentId: string, createdDate: StoredTime) => Promise<T[]>;
   listen: (
-    args: { _id: string; from?: StoredTime },
+    range: { _id: string; from?: StoredTime; firstPage?: boolean },
     onNext: (snapshot: QuerySnapshot<T>) => void,
     onError: (error: Error) => void,
   ) => Unsubscribe;
+  /** Entries of the first page: the size of the live window it comes through. */
+  firstPageSize: number;
   limits: DiscussionLimits;
 };
 
@@ -35,11 +36,30 @@ function oldestOf<T extends DiscussionEntry>(page: T[]): StoredTime | undefined 
   return oldest?.createdDate;
 }
 
+type LiveRange = { from?: StoredTime; firstPage?: boolean };
+const FIRST_PAGE_RANGE: LiveRange = { firstPage: true };
+
 /**
- * A discussion kept current while it is shown: the first page, then a live query from the oldest
- * listed entry on (moved back as older pages arrive, so their likes and deletions show too), and
- * older pages on request. Results that arrive after the list is gone change nothing, and a live
- * query that a late first page would start is never opened.
+ * The removals of a first-page window that are entries pushed out by newer ones, not deletions:
+ * the window is still full and the entry is older than everything left in it. A deletion is
+ * followed by the next older entry (or leaves the window short).
+ */
+export function pushedOut<T extends DiscussionEntry>(changes: LiveChange<T>[], window: T[], size: number): Set<T> {
+  const out = new Set<T>();
+  if (window.length < size) return out;
+  const oldest = Math.min(...window.map((entry) => timeOf(entry.createdDate)));
+  for (const change of changes) {
+    if (change.type === 'removed' && timeOf(change.doc.createdDate) < oldest) out.add(change.doc);
+  }
+  return out;
+}
+
+/**
+ * A discussion kept current while it is shown. The first page is the first result of a live
+ * window of that size, so it is read once; once newer entries push listed ones out of it, and
+ * whenever older pages arrive, the live query reaches back to the oldest listed entry instead,
+ * so their likes and deletions show too. Older pages come on request. Results that arrive after
+ * the list is gone change nothing.
  */
 export function useDiscussion<T extends DiscussionEntry>(
   parentId: string | undefined,
@@ -50,8 +70,7 @@ export function useDiscussion<T extends DiscussionEntry>(
   const reducer = useMemo(() => discussionReducer<T>(source.limits), [source.limits]);
   const [state, dispatch] = useReducer(reducer, undefined, () => emptyDiscussion<T>());
   const [attempt, setAttempt] = useState(0);
-  // Where the live query starts; null until the first page is in.
-  const [liveFrom, setLiveFrom] = useState<{ from?: StoredTime } | null>(null);
+  const [live, setLive] = useState<LiveRange>(FIRST_PAGE_RANGE);
 
   const latest = useLatest({ state, blocked, onFailure, source });
   const olderInFlight = useRef(false);
@@ -60,34 +79,39 @@ export function useDiscussion<T extends DiscussionEntry>(
   useEffect(() => {
     if (!parentId) return;
     let closed = false;
-    latest.current.source.first(parentId).then(
-      (page) => {
-        if (closed) return;
-        dispatch({ type: 'firstPage', page, blocked: latest.current.blocked });
-        setLiveFrom({ from: oldestOf(page) });
-      },
-      () => {
-        if (closed) return;
-        dispatch({ type: 'firstPageFailed' });
-        latest.current.onFailure();
-      },
-    );
-    return () => {
-      closed = true;
-    };
-  }, [parentId, attempt, latest]);
-
-  useEffect(() => {
-    if (!parentId || !liveFrom) return;
-    let closed = false;
-    const stop = latest.current.source.listen(
-      { _id: parentId, from: liveFrom.from },
+    let delivered = false;
+    const { source: src } = latest.current;
+    const stop = src.listen(
+      { _id: parentId, ...live },
       (snapshot) => {
         if (closed) return;
-        const changes: LiveChange<T>[] = snapshot.docChanges().map((change) => ({ type: change.type, doc: change.doc.data() }));
+        const window = snapshot.docs.map((d) => d.data());
+        if (live.firstPage && !delivered) {
+          delivered = true;
+          dispatch({ type: 'firstPage', page: window, blocked: latest.current.blocked });
+          return;
+        }
+        delivered = true;
+        let changes: LiveChange<T>[] = snapshot.docChanges().map((change) => ({ type: change.type, doc: change.doc.data() }));
+        let widenFrom: StoredTime | undefined;
+        if (live.firstPage) {
+          const out = pushedOut(changes, window, src.firstPageSize);
+          if (out.size > 0) {
+            changes = changes.filter((change) => !out.has(change.doc));
+            widenFrom = oldestTime(latest.current.state.items) ?? oldestOf([...out]);
+          }
+        }
         if (changes.length > 0) dispatch({ type: 'live', changes, blocked: latest.current.blocked });
+        // Listed entries pushed out stay listed and are followed by the wider query.
+        if (widenFrom !== undefined) setLive({ from: widenFrom });
       },
       (error) => {
+        if (closed) return;
+        if (live.firstPage && !delivered) {
+          dispatch({ type: 'firstPageFailed' });
+          latest.current.onFailure();
+          return;
+        }
         // The list stays as it was; the next opening starts a new query.
         console.warn(`Live discussion stopped: ${error?.message ?? error}`);
       },
@@ -99,7 +123,7 @@ export function useDiscussion<T extends DiscussionEntry>(
       stop();
     };
     previous?.();
-  }, [parentId, liveFrom, latest]);
+  }, [parentId, live, attempt, latest]);
 
   useEffect(
     () => () => {
@@ -118,7 +142,7 @@ export function useDiscussion<T extends DiscussionEntry>(
     try {
       const page = await src.older(parentId, from);
       dispatch({ type: 'olderPage', page, blocked: latest.current.blocked });
-      if (page.length > 0) setLiveFrom({ from: oldestOf(page) });
+      if (page.length > 0) setLive({ from: oldestOf(page) });
     } catch {
       dispatch({ type: 'olderFailed' });
       latest.current.onFailure();
@@ -129,6 +153,7 @@ export function useDiscussion<T extends DiscussionEntry>(
 
   const retry = useCallback(() => {
     dispatch({ type: 'retry' });
+    setLive(FIRST_PAGE_RANGE);
     setAttempt((n) => n + 1);
   }, []);
 

@@ -11,7 +11,7 @@ import { useSession } from '@/home/session';
 import type { PollOption, PostCommentDoc, VexletDoc } from '@/services/types';
 import { useUsersService } from '@/services/useUsersService';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
-import { useVexletService } from '@/services/useVexletService';
+import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from './blockedUsers';
 import { useDeviceInfo } from './useDeviceInfo';
@@ -68,9 +68,9 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
 
   const commentSource = useMemo<DiscussionSource<PostCommentDoc>>(
     () => ({
-      first: (_id) => vexletService.GetComments({ _id }),
       older: (_id, createdDate) => vexletService.GetMoreComments({ _id, createdDate }),
       listen: detailsService.ListenComments,
+      firstPageSize: FIRST_PAGE,
       limits: COMMENT_LIMITS,
     }),
     [vexletService, detailsService],

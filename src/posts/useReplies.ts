@@ -11,7 +11,7 @@ import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 import { showAlert } from '@/platform/alert';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
-import { useVexletService } from '@/services/useVexletService';
+import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from './blockedUsers';
 import { PostViewTexts } from './postViewTexts';
@@ -40,9 +40,9 @@ export function useReplies(comment: PostCommentDoc, close: () => void) {
 
   const source = useMemo<DiscussionSource<CommentReplyDoc>>(
     () => ({
-      first: (_id) => vexletService.GetReplies({ _id }),
       older: (_id, createdDate) => vexletService.GetMoreReplies({ _id, createdDate }),
       listen: detailsService.ListenReplies,
+      firstPageSize: FIRST_PAGE,
       limits: REPLY_LIMITS,
     }),
     [vexletService, detailsService],
