@@ -14,7 +14,7 @@ import { useProfileService } from '@/services/useProfileService';
 
 import Dashboard from './Dashboard';
 import { CHAT_LISTENER_DELAY_MS } from './hooks/useOwnChats';
-import { isNewerVersion } from './hooks/useVersionPrompt';
+import { isNewerVersion } from './hooks/versionCompare';
 import { renderScreen, seed } from './testing';
 
 const mockAlerts: {

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import semver from 'semver';
 
 import { Strings } from '@/core/strings';
 import { showAlert } from '@/platform/alert';
@@ -8,13 +7,6 @@ import { getAppVersion } from '@/platform/device';
 import { openUrl } from '@/platform/links';
 import { settings } from '@/platform/settings';
 import { useDashboardService } from '@/services/useDashboardService';
-
-/** True when the hosted version is a newer version than the app's own; unreadable values offer nothing. */
-export function isNewerVersion(hosted: unknown, own: unknown): boolean {
-  const remote = semver.coerce(hosted === undefined || hosted === null ? '' : String(hosted));
-  const local = semver.coerce(own === undefined || own === null ? '' : String(own));
-  return !!remote && !!local && semver.gt(remote, local);
-}
 
 const updateApp = () => {
   const url = Platform.OS === 'ios' ? settings.stores.ios : settings.stores.android;
@@ -28,7 +20,10 @@ export function useVersionPrompt(): void {
     const check = async () => {
       try {
         const hosted = await dashboardService.GetAppVersion();
-        if (!('version' in hosted) || !isNewerVersion(hosted.version, getAppVersion())) return;
+        if (!('version' in hosted)) return;
+        // The version library is loaded only for the comparison, off the start path.
+        const { isNewerVersion } = await import('./versionCompare');
+        if (!isNewerVersion(hosted.version, getAppVersion())) return;
         showAlert(
           Strings.dashboard.updateTitle,
           Strings.dashboard.message,
