@@ -1,4 +1,4 @@
-import { splitVerifiedNumber } from './phone';
+import { splitVerifiedNumber } from './verifiedNumber';
 
 describe('splitVerifiedNumber', () => {
   test.each([

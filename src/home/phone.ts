@@ -1,23 +1,10 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
-
 import { Strings } from '@/core/strings';
 import { showLoginPage, type LoginResult } from '@/platform/login';
 import { settings } from '@/platform/settings';
 
-export type VerifiedNumber = { mobile: string; country: { dialCode: string } };
+import type { VerifiedNumber } from './verifiedNumber';
 
-/**
- * Splits the verified number (international digits, with or without "+") into the calling code
- * and the national number, both as digits. They are the keys users are found by, so they come
- * from the parser and never from how a formatter lays the number out.
- */
-export function splitVerifiedNumber(identityValue: string | undefined | null): VerifiedNumber | null {
-  const digits = String(identityValue ?? '').replace(/\D/g, '');
-  if (digits === '') return null;
-  const parsed = parsePhoneNumberFromString(`+${digits}`);
-  if (!parsed || !parsed.countryCallingCode || !parsed.nationalNumber) return null;
-  return { mobile: String(parsed.nationalNumber), country: { dialCode: String(parsed.countryCallingCode) } };
-}
+export type { VerifiedNumber } from './verifiedNumber';
 
 export const UNREADABLE_NUMBER = 'This phone number could not be read. Please try again.';
 
@@ -47,6 +34,8 @@ export async function verifyPhone(say: (message: string) => void): Promise<Verif
     return null;
   }
   const identity = result.data.identities?.[0];
+  // The number library is large: it loads with the first verified number, not at start-up.
+  const { splitVerifiedNumber } = await import('./verifiedNumber');
   const number = splitVerifiedNumber(identity?.identityValue);
   const loginToken = identity?.token ?? result.data.token;
   if (!number || typeof loginToken !== 'string' || loginToken === '') {
