@@ -306,8 +306,10 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         isUser(c) && before(c, 'userId') === me(c) &&
         ((changedOnly(c, ['isActive']) && after(c, 'isActive') === 0) ||
-          (activeUser(c) && changedOnly(c, ['value', 'createdDate']) && isString(after(c, 'value')) &&
-            isTimestamp(after(c, 'createdDate')))),
+          (activeUser(c) && changedOnly(c, ['value', 'createdDate', 'editedDate', 'preview']) &&
+            isString(after(c, 'value')) && isTimestamp(after(c, 'createdDate')) &&
+            (!('editedDate' in (c.after ?? {})) || isTimestamp(after(c, 'editedDate'))) &&
+            (!('preview' in (c.after ?? {})) || asMap(after(c, 'preview')) !== undefined))),
       (c) => signedIn(c) && plusOne(c, 'views'),
       (c) => activeUser(c) && canReadPost(c, stored(c.before)) && (likesOnly(c) || isVote(c)),
       (c) => isUser(c) && changedOnly(c, ['blockList']) && addedOnlyMe(c, 'blockList'),

@@ -121,6 +121,17 @@ test('registration, posting, a chat request accepted, messages and a finished up
     }),
   ).resolves.toBe(true);
   await expect(posts.AddVexlet(post('p2', 'ub'))).rejects.toEqual(denied);
+  // An edit replaces the text, the preview and the tag links, and marks its date.
+  await expect(
+    posts.UpdateVexletWithTags({
+      _id: 'p1',
+      value: 'edited #sea',
+      preview: { title: 'Sea', description: '', image: '', images: [], url: 'https://example.com' },
+      hashTags: [{ _id: 't2', value: '#sea', usedCount: 1 }],
+      links: [{ _id: 'l2', vexletId: 'p1', tagId: 't2' }],
+      reusedTagIds: [],
+    }),
+  ).resolves.toBe(true);
   await expect(
     posts.AddComment({ _id: 'c1', postId: 'p1', userId: 'ua', secretName: 'fox', avatarUrl: '', value: 'first', createdDate: new Date(), replies: 0, likes: [], dislikes: [], isActive: true, deviceInfo: { deviceId: 'dev-a' } }),
   ).resolves.toBe(true);
