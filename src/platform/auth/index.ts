@@ -193,7 +193,7 @@ function localImpl(now: () => number = Date.now): Impl {
 // The hosted SDK comes in its own chunk, fetched on first use; until it is there nobody is signed in
 // and listeners wait for its first answer.
 function firebaseImpl(): Impl {
-  const loading = import('./hosted').then((m) => m.hostedAuth());
+  const loading = import('@/platform/hostedSdk').then((m) => m.hostedAuth());
   let hosted: HostedAuth | null = null;
   void loading.then((h) => (hosted = h)).catch(() => undefined);
   return {

@@ -61,7 +61,7 @@ let firebaseLoad: Promise<FirebaseImpl> | null = null;
  * database client) in a chunk of its own that a local build never fetches.
  */
 export function loadHostedDatabase(): Promise<FirebaseImpl> {
-  firebaseLoad ??= import('./firebase').then((impl) => (firebaseImpl = impl));
+  firebaseLoad ??= import('@/platform/hostedSdk').then(({ database }) => (firebaseImpl = database));
   return firebaseLoad;
 }
 

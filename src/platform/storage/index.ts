@@ -150,7 +150,7 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
 
 const hosted = () => settings.backend === 'firebase';
 // The hosted SDK comes in its own chunk, fetched on first use.
-const hostedStore = () => import('./hosted');
+const hostedStore = () => import('@/platform/hostedSdk');
 
 export function getStorage(): Storage {
   return { kind: hosted() ? 'firebase' : 'local' };
