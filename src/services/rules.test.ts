@@ -129,7 +129,6 @@ test('registration, posting, a chat request accepted, messages and a finished up
       preview: { title: 'Sea', description: '', image: '', images: [], url: 'https://example.com' },
       hashTags: [{ _id: 't2', value: '#sea', usedCount: 1 }],
       links: [{ _id: 'l2', vexletId: 'p1', tagId: 't2' }],
-      reusedTagIds: [],
     }),
   ).resolves.toBe(true);
   await expect(
