@@ -2,13 +2,12 @@
 // and drive Debian's chromium through playwright-core.
 //   npx tsx e2e/run.ts [--no-build] [--json FILE] [filter]
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { assertBundleHolds, exportWeb } from '../bench/build';
+import { serveFolder } from '../bench/serve';
 import { findChromium } from '../bench/chromium';
 
 import { registered, setCurrentFile, type E2EContext, type LocalBackend } from './harness';
@@ -33,43 +32,6 @@ function build() {
     EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
     EXPO_PUBLIC_TEST_HOOKS: '1',
   });
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-function serveDist(): Promise<{ server: Server; url: string }> {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = resolve(distDir, '.' + path);
-    const inside = file === distDir || file.startsWith(distDir + sep);
-    for (const candidate of inside ? [file, join(distDir, 'index.html')] : [join(distDir, 'index.html')]) {
-      try {
-        const body = await readFile(candidate);
-        res.writeHead(200, { 'content-type': types[extname(candidate)] ?? 'application/octet-stream' });
-        res.end(body);
-        return;
-      } catch {
-        // try the next candidate
-      }
-    }
-    res.writeHead(404).end();
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
 }
 
 async function startLocalBackend(): Promise<LocalBackend | null> {
@@ -103,7 +65,7 @@ async function main() {
   assertBundleHolds(distDir, backendUrl);
   rmSync(shotsDir, { recursive: true, force: true });
 
-  const { server, url: appUrl } = await serveDist();
+  const { server, url: appUrl } = await serveFolder(distDir);
   const backend = await startLocalBackend();
   const browser = await chromium.launch({
     executablePath,

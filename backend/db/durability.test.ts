@@ -2,7 +2,6 @@
 // An acknowledged write is on disk: killing the backend with SIGKILL right after the answer loses nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,6 +21,7 @@ import {
   writeBatch,
   type Firestore,
 } from '@/platform/database';
+import { freePort } from '@/platform/database/emulator';
 import { LocalFirestore } from '@/platform/database/local/client';
 import { Engine } from '@/platform/database/local/engine';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
@@ -33,16 +33,6 @@ import { openStore } from './store';
 jest.setTimeout(60000);
 
 const root = join(__dirname, '..', '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function start(port: number, dataDir: string): Promise<ChildProcess> {
   // One process (the tsx wrapper would leave its child running after a SIGKILL).

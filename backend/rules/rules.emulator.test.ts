@@ -1,11 +1,12 @@
 /** @jest-environment node */
 // The access table against the real Cloud Firestore emulator with firestore.rules loaded. Each case
 // starts from the seed, written past the rules with the emulator's owner credential.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { findJar, startEmulator } from '@/platform/database/emulator';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
@@ -15,20 +16,8 @@ import { runCase } from './accessRun';
 
 jest.setTimeout(120000);
 
-const JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const PROJECT = 'demo-rules';
 const RULES_FILE = path.join(__dirname, '..', '..', 'firestore.rules');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
 
 // The test environment replaces fetch; the emulator's own endpoints go through node:http.
 function call(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ ok: boolean; text: string }> {
@@ -56,7 +45,7 @@ function rest(p: Plain): RestValue {
   return { mapValue: { fields: Object.fromEntries(Object.entries(p).map(([k, v]) => [k, rest(v)])) } };
 }
 
-const jar = existsSync(JAR) ? JAR : null;
+const jar = findJar();
 if (!jar) console.log('Cloud Firestore emulator jar not found (package google-cloud-cli-firestore-emulator): access cases on the emulator skipped.');
 
 (jar ? describe : describe.skip)('access table on the Cloud Firestore emulator', () => {
@@ -97,28 +86,9 @@ if (!jar) console.log('Cloud Firestore emulator jar not found (package google-cl
   }
 
   beforeAll(async () => {
-    const port = await freePort();
-    base = `http://127.0.0.1:${port}`;
-    java = spawn(
-      'java',
-      ['-Duser.language=en', '-cp', jar as string, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
-        '--host=127.0.0.1', `--port=${port}`, `--project_id=${PROJECT}`],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    await new Promise<void>((resolve, reject) => {
-      let log = '';
-      const timer = setTimeout(() => reject(new Error(`emulator did not start:\n${log}`)), 60000);
-      const onData = (b: Buffer) => {
-        log += b.toString();
-        if (log.includes('Dev App Server is now running')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      java?.stdout?.on('data', onData);
-      java?.stderr?.on('data', onData);
-      java?.on('exit', (code) => reject(new Error(`emulator exited (${code}):\n${log}`)));
-    });
+    const started = await startEmulator(jar as string, PROJECT, 60000);
+    java = started.java;
+    base = `http://127.0.0.1:${started.port}`;
     fs.setLogLevel('silent');
     const loaded = await call('PUT', `${base}/emulator/v1/projects/${PROJECT}:securityRules`, {
       rules: { files: [{ name: 'firestore.rules', content: readFileSync(RULES_FILE, 'utf8') }] },

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 // The conformance table against the real Cloud Firestore emulator, through the hosted client.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 
 import { provideHostedDatabase, type Firestore } from '@/platform/database';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as hostedFirestore from 'firebase/firestore';
 
-import { findJar, freePort, runTable } from './conformanceTable';
+import { runTable } from './conformanceTable';
+import { findJar, startEmulator } from './emulator';
 import * as hostedSeam from './firebase';
 
 jest.setTimeout(60000);
@@ -25,35 +26,9 @@ if (!jar) {
   let fdb: hostedFirestore.Firestore | null = null;
   runTable('emu', async () => {
     provideHostedDatabase(hostedSeam);
-    const port = await freePort();
-    java = spawn(
-      'java',
-      [
-        '-Duser.language=en',
-        '-cp',
-        jar as string,
-        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-        'start',
-        '--host=127.0.0.1',
-        `--port=${port}`,
-        '--project_id=demo-test',
-      ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    await new Promise<void>((resolve, reject) => {
-      let log = '';
-      const timer = setTimeout(() => reject(new Error(`emulator did not start:\n${log}`)), 30000);
-      const onData = (b: Buffer) => {
-        log += b.toString();
-        if (log.includes('Dev App Server is now running')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      java?.stdout?.on('data', onData);
-      java?.stderr?.on('data', onData);
-      java?.on('exit', (code) => reject(new Error(`emulator exited (${code}):\n${log}`)));
-    });
+    const started = await startEmulator(jar as string, 'demo-test', 30000);
+    java = started.java;
+    const port = started.port;
     app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, 'conformance');
     fdb = hostedFirestore.getFirestore(app);
     // Refused writes are expected here; the client would log each one.

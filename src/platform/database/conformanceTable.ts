@@ -1,9 +1,6 @@
 // One table of cases for the database seam, run by the conformance tests against each target:
 // the in-process engine, the engine behind the local backend's WebSocket, and the real Cloud
 // Firestore emulator through the hosted client when its jar is on the machine.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import {
   addDoc,
@@ -936,29 +933,6 @@ const cases: Case[] = [
 ];
 
 // ---------- the targets ----------
-
-const JAR_DEFAULT = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-
-export function findJar(): string | null {
-  if (existsSync(JAR_DEFAULT)) return JAR_DEFAULT;
-  try {
-    const out = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8' });
-    return out.split('\n').find((l) => l.endsWith('.jar') && existsSync(l)) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
 
 export function runTable(target: string, setup: () => Promise<{ db: Firestore; quietMs: number }>) {
   let db: Firestore;
