@@ -12,6 +12,8 @@ import {
   updateDoc,
   writeBatch,
   type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
   type FirestoreError,
   type Query,
   type QuerySnapshot,
@@ -56,15 +58,34 @@ export function listen<T>(build: () => Query<T>, onNext: ListenNext<T>, onError:
   try {
     q = build();
   } catch (e) {
-    let stopped = false;
-    void Promise.resolve().then(() => {
-      if (!stopped) onError(e as FirestoreError);
-    });
-    return () => {
-      stopped = true;
-    };
+    return failLater(e, onError);
   }
   return onSnapshot(q, onNext, onError);
+}
+
+/** The same for one document: a snapshot without data means the document is gone. */
+export function listenDoc<T>(
+  build: () => DocumentReference<T>,
+  onNext: (snapshot: DocumentSnapshot<T>) => void,
+  onError: ListenError,
+): Unsubscribe {
+  let target: DocumentReference<T>;
+  try {
+    target = build();
+  } catch (e) {
+    return failLater(e, onError);
+  }
+  return onSnapshot(target, onNext, onError);
+}
+
+function failLater(e: unknown, onError: ListenError): Unsubscribe {
+  let stopped = false;
+  void Promise.resolve().then(() => {
+    if (!stopped) onError(e as FirestoreError);
+  });
+  return () => {
+    stopped = true;
+  };
 }
 
 /** The device clock: times are written as the device sees them. */

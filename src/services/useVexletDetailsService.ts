@@ -1,7 +1,6 @@
 import {
   increment,
   limit,
-  onSnapshot,
   orderBy,
   query,
   where,
@@ -12,7 +11,7 @@ import {
 } from '@/platform/database';
 
 import { call } from './result';
-import { listen, type ListenError, type ListenNext, readExisting, ref, saveChanges, toCursor, typedCol } from './db';
+import { listen, listenDoc, type ListenError, type ListenNext, readExisting, ref, saveChanges, toCursor, typedCol } from './db';
 import { Collections as C, type CommentReplyDoc, type PostCommentDoc, type StoredTime, type VexletDoc } from './types';
 import { FIRST_PAGE } from './useVexletService';
 
@@ -52,21 +51,7 @@ const vexletDetailsService = {
     _id: string,
     onNext: (snapshot: DocumentSnapshot<VexletDoc>) => void,
     onError: (error: FirestoreError) => void,
-  ): Unsubscribe => {
-    let target: DocumentReference<VexletDoc>;
-    try {
-      target = ref(C.vexlets, _id) as DocumentReference<VexletDoc>;
-    } catch (e) {
-      let stopped = false;
-      void Promise.resolve().then(() => {
-        if (!stopped) onError(e as FirestoreError);
-      });
-      return () => {
-        stopped = true;
-      };
-    }
-    return onSnapshot(target, onNext, onError);
-  },
+  ): Unsubscribe => listenDoc(() => ref(C.vexlets, _id) as DocumentReference<VexletDoc>, onNext, onError),
 
   /** Active comments of a post written at or after `from`, or its first page, live. */
   ListenComments: (range: LiveRange, onNext: ListenNext<PostCommentDoc>, onError: ListenError) =>
