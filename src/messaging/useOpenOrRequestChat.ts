@@ -7,8 +7,8 @@ import { CHAT, type RootStackParamList } from '@/core/routes';
 import { selectedChat, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { chatRequestHost } from '@/home/chatRequestHost';
-import { selectBlocked } from '@/posts/blockedUsers';
-import { useWriteGuard } from '@/posts/useWriteGuard';
+import { selectBlocked } from '@/home/blockedUsers';
+import { useWriteGuard } from '@/home/useWriteGuard';
 import type { UserLocation } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 

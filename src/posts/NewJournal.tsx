@@ -14,7 +14,7 @@ import { useKeyboard } from '@/core/ui/keyboard';
 import { useJournal } from '@/services/useJournal';
 
 import { useNewJournalStyles } from './useNewJournalStyles';
-import { useWriteGuard } from './useWriteGuard';
+import { useWriteGuard } from '@/home/useWriteGuard';
 
 const texts = Strings.journal;
 

@@ -22,7 +22,7 @@ import { useStoriesService } from '@/services/useStoriesService';
 import { useUsersService } from '@/services/useUsersService';
 import { useVexletService } from '@/services/useVexletService';
 
-import { selectBlocked } from './blockedUsers';
+import { selectBlocked } from '@/home/blockedUsers';
 import {
   applyChanged,
   emptyFeed,

@@ -13,7 +13,7 @@ import { useUsersService } from '@/services/useUsersService';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
-import { selectBlocked } from './blockedUsers';
+import { selectBlocked } from '@/home/blockedUsers';
 import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { PostViewTexts as PostTexts } from './postViewTexts';
@@ -21,7 +21,7 @@ import { takeSendSlot } from './sendThrottle';
 import { toggleMark } from './marks';
 import { useBusyWrite } from './useBusyWrite';
 import { useLatest } from './useLatest';
-import { useWriteGuard } from './useWriteGuard';
+import { useWriteGuard } from '@/home/useWriteGuard';
 
 export const VIEW_DELAY_MS = 300;
 export const VOTE_DEBOUNCE_MS = 300;

@@ -13,13 +13,13 @@ import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
-import { selectBlocked } from './blockedUsers';
+import { selectBlocked } from '@/home/blockedUsers';
 import { PostViewTexts } from './postViewTexts';
 import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { toggleMark } from './marks';
 import { useBusyWrite } from './useBusyWrite';
-import { useWriteGuard } from './useWriteGuard';
+import { useWriteGuard } from '@/home/useWriteGuard';
 
 const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
 

@@ -5,7 +5,7 @@ import { useSession } from '@/home/session';
 import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
 
-import { selectBlocked } from './blockedUsers';
+import { selectBlocked } from '@/home/blockedUsers';
 import { visibleTo } from './feedList';
 
 export type TagRow =
