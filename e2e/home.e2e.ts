@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { doc, setDoc, Timestamp } from '@/platform/database';
 
 import { e2e, type E2EContext } from './harness';
+import { backendDb, seedAuthor, seedPost } from './seed';
 import { answerPrompts, button, type Hooks, openHome, openSheet, registerNewUser, tab, userOf, verifyNumber } from './steps';
 
 async function statusBar(page: Page) {
@@ -11,21 +12,12 @@ async function statusBar(page: Page) {
 
 // Two public posts and one story of another user, as the home screen's start-up loads them.
 async function seedHome(t: E2EContext) {
-  if (!t.backend) throw new Error('no local backend');
-  const db = (t.backend.engine as { database(): unknown }).database() as Parameters<typeof doc>[0];
+  const db = backendDb(t);
   const author = 'a0c1d2e3-0000-4000-8000-000000000001';
-  await setDoc(doc(db, 'users', author), {
-    _id: author, userId: author, name: 'Seeded Author', secretName: 'heron', avatarPath: '', uniqueId: 'heron123456',
-    isActive: true, adminBlocked: false, joinedDate: Timestamp.now(), tokens: [],
-  });
+  await seedAuthor(db, author);
   const posts = ['Fog on the river this morning', 'Who else is up for a night walk?'];
   for (const [i, value] of posts.entries()) {
-    const id = `b0c1d2e3-0000-4000-8000-00000000000${i + 1}`;
-    await setDoc(doc(db, 'vexlets', id), {
-      _id: id, type: 'vexlet', userId: author, secretName: 'heron', avatarUrl: '', value, isActive: 1,
-      createdDate: Timestamp.fromMillis(Date.now() - i * 60_000), comments: 0, likes: [], dislikes: [], views: 0,
-      allowChat: true, blockList: [], deviceInfo: {}, groupDetails: { isPrivate: false }, preview: {},
-    });
+    await seedPost(db, author, `b0c1d2e3-0000-4000-8000-00000000000${i + 1}`, value, Timestamp.fromMillis(Date.now() - i * 60_000));
   }
   const story = 'c0c1d2e3-0000-4000-8000-000000000001';
   await setDoc(doc(db, 'stories', story), {

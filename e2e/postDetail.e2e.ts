@@ -1,27 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { doc, setDoc, Timestamp } from '@/platform/database';
-
 import { e2e, type E2EContext } from './harness';
+import { backendDb, seedAuthor, seedPost } from './seed';
 import { button, openHome, registerNewUser, textbox } from './steps';
 
 const POST_TEXT = 'Fog on the river this morning';
 
 // One public post by a third user, as if written earlier.
-async function seedPost(t: E2EContext) {
-  if (!t.backend) throw new Error('no local backend');
-  const db = (t.backend.engine as { database(): unknown }).database() as Parameters<typeof doc>[0];
+async function seedAuthorPost(t: E2EContext) {
+  const db = backendDb(t);
   const author = 'a0c1d2e3-0000-4000-8000-0000000000a1';
-  await setDoc(doc(db, 'users', author), {
-    _id: author, userId: author, name: 'Seeded Author', secretName: 'heron', avatarPath: '', uniqueId: 'heron123456',
-    isActive: true, adminBlocked: false, joinedDate: Timestamp.now(), tokens: [],
-  });
-  const id = 'b0c1d2e3-0000-4000-8000-0000000000a1';
-  await setDoc(doc(db, 'vexlets', id), {
-    _id: id, type: 'vexlet', userId: author, secretName: 'heron', avatarUrl: '', value: POST_TEXT, isActive: 1,
-    createdDate: Timestamp.now(), comments: 0, likes: [], dislikes: [], views: 0, allowChat: true, blockList: [],
-    deviceInfo: {}, groupDetails: { isPrivate: false }, preview: {},
-  });
+  await seedAuthor(db, author);
+  await seedPost(db, author, 'b0c1d2e3-0000-4000-8000-0000000000a1', POST_TEXT);
 }
 
 async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
@@ -54,7 +44,7 @@ async function waitForText(locator: Locator, expected: string) {
 }
 
 e2e('A comments and B sees it live; B answers in the replies, A sees the reply live and then its removal', async (t) => {
-  await seedPost(t);
+  await seedAuthorPost(t);
   const a = await t.page();
   await signUp(a, t.appUrl, '+919876500201', 'Asha Rao', 'lanternfox');
   const b = await t.page();
