@@ -1,7 +1,7 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -27,9 +27,19 @@ import { useHomeListeners } from './useHomeListeners';
 
 const Tab = createBottomTabNavigator();
 
-// The group list and the chat list come with their own screens; until then their tabs hold a blank area.
-const GroupsTab = () => <TabPlaceholder testID="groups-tab" />;
-const ChatsTab = () => <TabPlaceholder testID="chats-tab" />;
+// The group list and the chat list are loaded when their tab is first shown, not at start-up.
+const LazyGroups = lazy(() => import('@/groups/Groups'));
+const LazyChats = lazy(() => import('@/messaging/Chats'));
+const GroupsTab = () => (
+  <Suspense fallback={<TabPlaceholder testID="groups-tab" />}>
+    <LazyGroups />
+  </Suspense>
+);
+const ChatsTab = () => (
+  <Suspense fallback={<TabPlaceholder testID="chats-tab" />}>
+    <LazyChats />
+  </Suspense>
+);
 
 type TabBridge = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 

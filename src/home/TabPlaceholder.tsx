@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useDashboardStyles } from './useDashboardStyles';
 
-// Stands in for a tab whose screen is not part of the app yet.
+// Holds a tab's place while its screen loads.
 export default function TabPlaceholder({ testID }: { testID: string }) {
   const styles = useDashboardStyles();
   return <View style={styles.placeholder} testID={testID} />;

@@ -29,6 +29,18 @@ const NewJournal = onDemand(() => import('@/posts/NewJournal'));
 const NewPoll = onDemand(() => import('@/posts/NewPoll'));
 const PostView = onDemand(() => import('@/posts/PostView'));
 const VexletTags = onDemand(() => import('@/posts/VexletTags'));
+const Chat = onDemand(() => import('@/messaging/Chat'));
+const NewChat = onDemand(() => import('@/messaging/NewChat'));
+const ChatRequests = onDemand(() => import('@/messaging/ChatRequests'));
+const NewWebChat = onDemand(() => import('@/messaging/NewWebChat'));
+const WebChats = onDemand(() => import('@/messaging/WebChats'));
+const WebUserChat = onDemand(() => import('@/messaging/WebUserChat'));
+const AddStory = onDemand(() => import('@/stories/AddStory'));
+const PublicProfile = onDemand(() => import('@/profile/PublicProfile'));
+const Notifications = onDemand(() => import('@/profile/Notifications'));
+const Profile = onDemand(() => import('@/profile/Profile'));
+const GroupViewDetails = onDemand(() => import('@/groups/GroupViewDetails'));
+const NewGroup = onDemand(() => import('@/groups/NewGroup'));
 
 /** What the stack hands a screen: its route with the parameters of that route, and the navigation. */
 export type ScreenProps<K extends keyof Routes> = {
@@ -59,4 +71,16 @@ export const SCREENS: ScreenEntry[] = [
   { name: R.VEXLETS_TAG, component: VexletTags },
   { name: R.NEW_JOURNAL, component: NewJournal },
   { name: R.JOURNALS, component: Journals },
+  { name: R.CHAT, component: Chat },
+  { name: R.NEW_CHAT, component: NewChat },
+  { name: R.CHAT_REQUESTS, component: ChatRequests },
+  { name: R.NEW_WEB_CHAT, component: NewWebChat },
+  { name: R.WEB_CHATS, component: WebChats },
+  { name: R.WEB_USER_CHAT, component: WebUserChat },
+  { name: R.ADD_STORY, component: AddStory },
+  { name: R.PUBLIC_PROFILE, component: PublicProfile },
+  { name: R.NOTIFICATIONS, component: Notifications },
+  { name: R.PROFILE, component: Profile },
+  { name: R.GROUP_VIEW, component: GroupViewDetails },
+  { name: R.NEW_GROUP, component: NewGroup },
 ];

@@ -1,0 +1,4 @@
+// Drawn by its own screen module once that is written.
+export default function Profile() {
+  return null;
+}
