@@ -12,6 +12,7 @@ import Loader from '@/core/ui/Loader';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { sessionUserId } from '@/home/session';
 import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
+import Header from '@/stories/Header';
 
 import CustomPostItem from './components/CustomPostItem';
 import PostList from './components/PostList';
@@ -39,6 +40,9 @@ export const useLandingPageStyles = makeThemedStyles((colors) => ({
 }));
 
 /** The Home tab: the public feed of posts and polls. */
+// One element for the list's header, so the strip is not made anew on each render.
+const STORY_STRIP = <Header />;
+
 export default function LandingPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
@@ -125,6 +129,7 @@ export default function LandingPage() {
         onEndReached={loadMore}
         refreshing={feed.refreshing}
         onRefresh={feed.onRefresh}
+        header={STORY_STRIP}
         testID="feed-list"
       />
       <FAB icon="plus" style={styles.fab} onPress={onPlus} accessibilityLabel="New post" testID="feed-plus" />

@@ -1,0 +1,4 @@
+// The story strip above the feed; drawn once its module is written.
+export default function Header() {
+  return null;
+}
