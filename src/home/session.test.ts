@@ -41,3 +41,29 @@ test.each([
   expect(mockSteps.slice(1).every((s) => s.startsWith('local '))).toBe(true);
   expect(mockSteps.length).toBeGreaterThan(1);
 });
+
+test("sign-out leaves none of the user's own things in the store, which is persisted again afterwards", async () => {
+  const { makeStore } = jest.requireActual('@/core/store') as typeof import('@/core/store');
+  const actions = jest.requireActual('@/core/store/actions') as typeof import('@/core/store/actions');
+  const { store } = makeStore({ persistTimeout: 0 });
+  store.dispatch(actions.setUserData({ _id: 'me', userId: 'me', name: 'Me' }));
+  store.dispatch(actions.setChats([{ _id: 'c1', userDetails: {} }]));
+  store.dispatch(actions.setBlockedList(['other']));
+  store.dispatch(actions.setChatDotCount(3));
+  store.dispatch(actions.setMyStories([{ _id: 'me', stories: [{ _id: 's1' }], userDetails: {} }]));
+  store.dispatch(actions.setWebChats([{ _id: 'w1' } as never]));
+  store.dispatch(actions.selectedChat({ _id: 'c1' }));
+  store.dispatch(actions.selectedPost({ _id: 'p1' }));
+  await endSession(store.dispatch, { _id: 'me', userId: 'me' });
+  const s = store.getState();
+  expect({
+    user: s.userDetails.userDetails,
+    chats: s.chats.chats,
+    blocked: s.users.users,
+    dot: s.chatDotReducer.flag,
+    myStories: s.stories.myStories,
+    webChats: s.webChatsReducer.chats,
+    chat: s.chatObject.chat,
+    post: s.vexlets.post,
+  }).toEqual({ user: {}, chats: [], blocked: [], dot: 0, myStories: [], webChats: [], chat: {}, post: {} });
+});

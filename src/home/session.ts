@@ -6,7 +6,16 @@ import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/core/store';
-import { setBlockedList, setChats, setUserData } from '@/core/store/actions';
+import {
+  selectedChat,
+  selectedPost,
+  setBlockedList,
+  setChatDotCount,
+  setChats,
+  setMyStories,
+  setUserData,
+  setWebChats,
+} from '@/core/store/actions';
 import type { SessionRecord } from '@/core/store/types';
 import { clearAllLocalCache } from '@/core/utils/cache';
 import { clearAllLocalStorage } from '@/core/utils/storage';
@@ -40,12 +49,20 @@ export function refreshSession(dispatch: Dispatch, user: SessionUser) {
   dispatch(setUserData(user));
 }
 
-/** Forget the user on this device: local cache and storage, the user, chat and block slices. */
+/**
+ * Forget the user on this device: local cache and storage, and every slice that holds the user's
+ * own things (the store is persisted again after this, so a slice left alone would come back).
+ */
 export async function endSessionLocally(dispatch: Dispatch) {
   await Promise.all([clearAllLocalCache(), clearAllLocalStorage()]).catch(() => undefined);
   dispatch(setUserData({}));
   dispatch(setChats([]));
   dispatch(setBlockedList([]));
+  dispatch(setChatDotCount(0));
+  dispatch(setMyStories([]));
+  dispatch(setWebChats([]));
+  dispatch(selectedChat({}));
+  dispatch(selectedPost({}));
 }
 
 /**
