@@ -259,6 +259,9 @@ export const ACCESS_CASES: AccessCase[] = [
   no('guest', 'a feed query without the privacy filter', { list: 'vexlets', where: [['isActive', '==', 1]] }),
   ok('bob', 'a member lists the group page', { list: 'vexlets', where: [['isActive', '==', 1], ['groupDetails._id', '==', 'grpPriv']] }),
   no('dave', 'a non-member lists the group page', { list: 'vexlets', where: [['isActive', '==', 1], ['groupDetails._id', '==', 'grpPriv']] }),
+  ok('dave', 'a non-member lists a public group page', { list: 'vexlets', where: [['isActive', '==', 1], ['groupDetails._id', '==', 'grpPub']] }),
+  ok('guest', 'a guest lists a public group page', { list: 'vexlets', where: [['isActive', '==', 1], ['groupDetails._id', '==', 'grpPub']] }),
+  no('dave', 'a group page of a missing group', { list: 'vexlets', where: [['isActive', '==', 1], ['groupDetails._id', '==', 'grpNone']] }),
   no('dave', 'another user profile without the privacy filter', { list: 'vexlets', where: [['isActive', '==', 1], ['userId', '==', 'alice']] }),
   ok('dave', 'another user profile with the privacy filter', {
     list: 'vexlets', where: [['isActive', '==', 1], ['userId', '==', 'alice'], ['groupDetails.isPrivate', '==', false]],

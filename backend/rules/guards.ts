@@ -73,9 +73,18 @@ function isGroupMember(c: BaseCtx, groupId: Value | undefined): boolean {
   const g = c.get(groupPath(groupId));
   return g !== null && asList(g.memberIds).includes(me(c));
 }
+/** isPublicGroup */
+function isPublicGroup(c: BaseCtx, groupId: Value | undefined): boolean {
+  if (!isString(groupId)) return false;
+  const g = c.get(groupPath(groupId));
+  return g !== null && g.isPrivate === false;
+}
 /** canReadPost */
 function canReadPost(c: BaseCtx, post: DocView): boolean {
-  return post.is('groupDetails.isPrivate', false) || post.is('userId', me(c)) || isGroupMember(c, post.val('groupDetails._id'));
+  return (
+    post.is('groupDetails.isPrivate', false) || post.is('userId', me(c)) || isGroupMember(c, post.val('groupDetails._id')) ||
+    isPublicGroup(c, post.val('groupDetails._id'))
+  );
 }
 const stored = (d: Data | null): DocView => ({
   val: (f) => field(d, f),
