@@ -25,7 +25,7 @@ const accessors: [string, () => object, string][] = [
       'SetMessageVisibility RejectMessage GetChatSentRequests GetWebChats GetWebChatMessages GetMoreWebChats ' +
       'ListenUserChats',
   ],
-  ['useUsersService', useUsersService, 'GetFeaturedUsers BlockUser ReportUser ListenBlockRelations'],
+  ['useUsersService', useUsersService, 'GetFeaturedUsers BlockUser ReportUser GetBlockRelation ListenBlockRelations'],
   [
     'useProfileService',
     useProfileService,

@@ -1,6 +1,6 @@
 import { failNextCall, readDoc, seedDocs } from '@/platform/database/testing';
 
-import { useProfileService } from './useProfileService';
+import { followEntryId, useProfileService } from './useProfileService';
 import { useUsersService } from './useUsersService';
 import { at, docsIn, expectFailure, minute, plain, freshDatabaseEachTest } from './testkit';
 import type { UserBlockDoc, UserFollowerDoc } from './types';
@@ -66,6 +66,16 @@ describe('users service', () => {
   test('BlockUser writes the entry under its id', async () => {
     await expect(s.BlockUser(block('b1', 'u1', 'u2'))).resolves.toBe(true);
     expect(await readDoc('userBlockList/b1')).toMatchObject({ _id: 'b1', blockedBy: 'u1', blockedUser: 'u2' });
+  });
+
+  test.each([
+    ['no block', [], { byMe: false, byOther: false }],
+    ['blocked by me', [block('b1', 'me', 'u2')], { byMe: true, byOther: false }],
+    ['blocked by the other', [block('b1', 'u2', 'me')], { byMe: false, byOther: true }],
+    ['both ways', [block('b1', 'me', 'u2'), block('b2', 'u2', 'me')], { byMe: true, byOther: true }],
+  ])('GetBlockRelation tells the two directions apart: %s', async (_name, blocks, expected) => {
+    seedDocs(Object.fromEntries([...blocks, block('bx', 'me', 'u3')].map((b) => [`userBlockList/${b._id}`, b])));
+    await expect(s.GetBlockRelation({ userId: 'me', otherId: 'u2' })).resolves.toEqual(expected);
   });
 
   test('ReportUser twice for a pair leaves one report and resolves the first', async () => {
@@ -238,6 +248,15 @@ describe('follows, greetings, praises', () => {
     await expect(s.UnFollowUser({ followedBy: 'me', followedUser: 'u1' })).resolves.toBe(false);
   });
 
+  test('a follow named by its pair is stored once: a second follow resolves the stored entry', async () => {
+    const id = followEntryId('me', 'u1');
+    const first = follow(id, 'me', 'u1');
+    await s.FollowUser(first);
+    await expect(s.FollowUser({ ...first, createdAt: at(minute(5)) })).resolves.toMatchObject({ _id: id });
+    await expect(s.GetFollowersCount({ _id: 'u1' })).resolves.toBe(1);
+    expect(await docsIn('userFollowers')).toEqual([expect.objectContaining({ _id: id, followedBy: 'me' })]);
+  });
+
   test('followers and following: the user documents, removed accounts skipped, [] when none', async () => {
     seedDocs({
       'users/a': user('a'),
@@ -271,6 +290,8 @@ describe('a failed database call rejects with the service rejection', () => {
     ['GetFeaturedUsers', () => u.GetFeaturedUsers()],
     ['ReportUser', () => u.ReportUser({ _id: 'r', reportedBy: 'a', repostedUser: 'b', createdDate: at(minute(0)) })],
     ['BlockUser', () => u.BlockUser(block('b', 'a', 'c'))],
+    ['GetBlockRelation', () => u.GetBlockRelation({ userId: 'a', otherId: 'c' })],
+    ['FollowUser', () => p.FollowUser(follow('f9', 'u1', 'u3'))],
     ['GetVexletsByUserId', () => p.GetVexletsByUserId({ userId: 'u1' })],
     ['UpdateUserStatus', () => p.UpdateUserStatus({ _id: 'u1', status: true })],
     ['UnblockUser', () => p.UnblockUser({ userId: 'u1', blockedUser: 'x' })],

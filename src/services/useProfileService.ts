@@ -8,6 +8,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   updateDoc,
   where,
@@ -81,6 +82,9 @@ async function deleteAllMatching(collectionName: string, filters: [string, strin
   await batch.commit();
   return true;
 }
+
+/** The id of the follow entry of a pair: one entry per follower and followed user. */
+export const followEntryId = (followedBy: string, followedUser: string) => `${followedBy}_${followedUser}`;
 
 export type UserDetailsUpdate = {
   _id: string;
@@ -183,10 +187,17 @@ const profileService = {
   UpdateProfileCount: ({ _id }: { _id: string }) =>
     saveChanges(C.profileData, _id, { profileViews: increment(1) }),
 
+  // An entry already stored under the same id stays as it is: a follow named by its pair
+  // (`followEntryId`) cannot be written twice.
   FollowUser: (entry: UserFollowerDoc) =>
-    call(async () => {
-      await setDoc(ref(C.userFollowers, entry._id), clean(entry));
-      return entry;
+    call(() => {
+      const target = ref(C.userFollowers, entry._id);
+      return runTransaction(db(), async (tx) => {
+        const stored = await tx.get(target);
+        if (stored.exists()) return stored.data() as UserFollowerDoc;
+        tx.set(target, clean(entry));
+        return entry;
+      });
     }),
 
   UnFollowUser: ({ followedBy, followedUser }: { followedBy: string; followedUser: string }) =>

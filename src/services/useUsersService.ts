@@ -33,6 +33,19 @@ const usersService = {
       return report;
     }),
 
+  /** Which way a block stands between the user and another: made by the user, by the other, or both. */
+  GetBlockRelation: ({ userId, otherId }: { userId: string; otherId: string }) =>
+    call(async () => {
+      const side = async (blockedBy: string, blockedUser: string) =>
+        !(
+          await getDocs(
+            query(col(C.userBlockList), where('blockedBy', '==', blockedBy), where('blockedUser', '==', blockedUser), limit(1)),
+          )
+        ).empty;
+      const [byMe, byOther] = await Promise.all([side(userId, otherId), side(otherId, userId)]);
+      return { byMe, byOther };
+    }),
+
   /** Block relations of both directions, live: the ones the user made and the ones made against them. */
   ListenBlockRelations: (userId: string, onNext: ListenNext<UserBlockDoc>, onError: ListenError) =>
     listen(
