@@ -411,6 +411,22 @@ const profile = {
   stories: 'Stories',
   profile_praised: 'Profile praised',
   waved: 'You waved to ',
+  copied: ' copied',
+  report_title: 'Report ',
+  report_message: 'Are you sure you want to report ',
+  report_message_end: '?',
+  block_title: 'Block ',
+  block_message: 'Are you sure you want to block ',
+  block_message_end: '?. Blocked contact cannot send messages.',
+  share_title: 'Vexlet - Speak Your Mind',
+  share_message: 'Check the profile of ',
+  share_message_link: ' !! - Download the app - ',
+  options: 'Profile options',
+  send_chat: 'Chat',
+  send_praise: 'Praise',
+  send_hi: 'Say Hi',
+  share_profile: 'Share profile',
+  copy_id: 'Copy id',
 };
 
 const chat_message = {
