@@ -153,6 +153,28 @@ describe('membership', () => {
     await expect(s.RemoveGroup({ _id: 'g1' })).resolves.toBe(true);
     expect(await stored()).toMatchObject({ isActive: false, groupName: 'g1' });
   });
+
+  test.each([
+    ['another member is stored already', false],
+    ['another member joins between its read and its write', true],
+  ])('RemoveGroup when %s: the group stays', async (_case, overlap) => {
+    const joined = { 'vexletGroups/g1': group('g1', 0, { members: [member('admin'), member('b')], memberIds: ['admin', 'b'] }) };
+    if (overlap) {
+      seedDocs({ 'vexletGroups/g1': group('g1', 0) });
+      betweenReadAndWrite('vexletGroups/g1', () => seedDocs(joined));
+    } else seedDocs(joined);
+    await expect(s.RemoveGroup({ _id: 'g1' })).rejects.toStrictEqual({ errorStatus: true });
+    expect(await stored()).toMatchObject({ isActive: true, memberIds: ['admin', 'b'] });
+  });
+
+  test('a member who left between the read and the write of a removal is not written back', async () => {
+    seedDocs({ 'vexletGroups/g1': group('g1', 0, { members: [member('admin'), member('a'), member('b')], memberIds: ['admin', 'a', 'b'] }) });
+    betweenReadAndWrite('vexletGroups/g1', () =>
+      seedDocs({ 'vexletGroups/g1': group('g1', 0, { members: [member('admin'), member('a')], memberIds: ['admin', 'a'] }) }),
+    );
+    await expect(s.LeaveGroup({ _id: 'g1', userObject: member('a') })).resolves.toBe(true);
+    expect(await stored()).toMatchObject({ members: [member('admin')], memberIds: ['admin'] });
+  });
 });
 
 describe('a failed database call rejects with the service rejection', () => {
@@ -165,6 +187,8 @@ describe('a failed database call rejects with the service rejection', () => {
     ['JoinGroup', () => s.JoinGroup({ _id: 'g1', userObject: member('x') })],
     ['LeaveGroup', () => s.LeaveGroup({ _id: 'g1', userObject: member('admin') })],
     ['AcceptJoinRequest', () => s.AcceptJoinRequest({ _id: 'g1', userObject: member('x') })],
+    ['RejectJoinRequest', () => s.RejectJoinRequest({ _id: 'g1', userObject: member('x') })],
+    ['RemoveGroup', () => s.RemoveGroup({ _id: 'g1' })],
     ['MakeGroupAdmin', () => s.MakeGroupAdmin({ _id: 'g1', userId: 'x', secretName: 'X', avatarUrl: '' })],
     ['GetGroupsByUserId', () => s.GetGroupsByUserId({ userId: 'admin' })],
     ['GetTrendingGroups', () => s.GetTrendingGroups()],

@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, getDocs, limit, orderBy, query, runTransaction, updateDoc, where } from '@/platform/database';
+import { arrayUnion, getDocs, limit, orderBy, query, runTransaction, where } from '@/platform/database';
 
 import { call } from './result';
 import { clean, col, db, listData, pageAfter, readExisting, ref, saveChanges, saveRecord } from './db';
@@ -32,15 +32,32 @@ const groupPosts = (groupId: string, after?: StoredTime) =>
 
 const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.vexletGroups, id, changes);
 
+const byUser = (list: unknown, userId: string) =>
+  (Array.isArray(list) ? (list as UserObject[]) : []).filter((entry) => entry?.userId !== userId);
+
 /**
- * The stored entries of `field` that belong to the user, plus the given record. Array
- * removal matches whole records, so a copy whose name or picture changed since it was
- * stored would otherwise remove nothing.
+ * Takes every stored entry of the user out of the group's lists, read and written in one
+ * transaction. Entries go by user id: a copy whose name or picture changed since it was stored
+ * would match no whole record.
  */
-async function storedEntries(groupId: string, field: 'members' | 'userRequests', record: UserObject) {
-  const stored = (await readExisting<VexletGroupDoc>(C.vexletGroups, groupId))[field];
-  const mine = Array.isArray(stored) ? stored.filter((entry) => entry?.userId === record.userId) : [];
-  return [record, ...mine];
+function dropEntries(groupId: string, userId: string, fields: ('members' | 'userRequests')[]) {
+  const groupRef = ref(C.vexletGroups, groupId);
+  return runTransaction(db(), async (tx) => {
+    const snap = await tx.get(groupRef);
+    if (!snap.exists()) throw new Error('no such group');
+    const stored = snap.data() as VexletGroupDoc;
+    const changes: Record<string, unknown> = {};
+    for (const field of fields) {
+      const kept = byUser(stored[field], userId);
+      if (Array.isArray(stored[field]) && kept.length !== stored[field].length) changes[field] = kept;
+    }
+    if (fields.includes('members') && Array.isArray(stored.memberIds) && stored.memberIds.includes(userId)) {
+      changes.memberIds = stored.memberIds.filter((id) => id !== userId);
+    }
+    // Nobody to take out: nothing is written.
+    if (Object.keys(changes).length > 0) tx.update(groupRef, changes);
+    return true as const;
+  });
 }
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
@@ -68,18 +85,23 @@ const vexletGroupsService = {
   JoinGroup: ({ _id, userObject }: Membership) =>
     update(_id, { members: arrayUnion(clean(userObject)), memberIds: arrayUnion(userObject.userId) }),
 
-  RemoveGroup: ({ _id }: { _id: string }) => update(_id, { isActive: false }),
-
-  // Leaving, and an admin removing a member: the user's stored entries go by user id.
-  LeaveGroup: ({ _id, userObject }: Membership) =>
-    call(async () => {
-      const entries = await storedEntries(_id, 'members', clean(userObject));
-      await updateDoc(ref(C.vexletGroups, _id), {
-        members: arrayRemove(...entries),
-        memberIds: arrayRemove(userObject.userId),
+  // Only a group whose admin is its last member: a copy read before others joined must not
+  // take the group away from them.
+  RemoveGroup: ({ _id }: { _id: string }) =>
+    call(() => {
+      const groupRef = ref(C.vexletGroups, _id);
+      return runTransaction(db(), async (tx) => {
+        const snap = await tx.get(groupRef);
+        if (!snap.exists()) throw new Error('no such group');
+        const stored = snap.data() as VexletGroupDoc;
+        if (byUser(stored.members, stored.userId).length > 0) throw new Error('other members remain');
+        tx.update(groupRef, { isActive: false });
+        return true as const;
       });
-      return true as const;
     }),
+
+  // Leaving, and an admin removing a member.
+  LeaveGroup: ({ _id, userObject }: Membership) => call(() => dropEntries(_id, userObject.userId, ['members'])),
 
   // deviceKey is written only when the caller has one: an undefined field fails the write.
   MakeGroupAdmin: ({
@@ -117,12 +139,7 @@ const vexletGroupsService = {
       });
     }),
 
-  RejectJoinRequest: ({ _id, userObject }: Membership) =>
-    call(async () => {
-      const requests = await storedEntries(_id, 'userRequests', clean(userObject));
-      await updateDoc(ref(C.vexletGroups, _id), { userRequests: arrayRemove(...requests) });
-      return true as const;
-    }),
+  RejectJoinRequest: ({ _id, userObject }: Membership) => call(() => dropEntries(_id, userObject.userId, ['userRequests'])),
 
   GetGroupsByUserId: ({ userId }: { userId: string }) =>
     call(async () =>
