@@ -427,6 +427,14 @@ const profile = {
   send_hi: 'Say Hi',
   share_profile: 'Share profile',
   copy_id: 'Copy id',
+  remove_account_confirm:
+    'Are you sure you want to remove your account? Your profile cannot be brought back. Posts, comments and stories you shared stay.',
+  // Names of the own profile's icon-only controls, for screen readers.
+  account_menu: 'Account menu',
+  edit_profile: 'Edit profile',
+  stop_editing: 'Stop editing',
+  change_picture: 'Change picture',
+  close: 'Close',
 };
 
 const chat_message = {
