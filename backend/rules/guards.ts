@@ -576,6 +576,8 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         isUser(c) && changedOnly(c, ['members', 'memberIds']) && ownEntryRemoved(c, 'members') &&
         sameSet(asList(after(c, 'memberIds')), difference(asList(before(c, 'memberIds')), [me(c)])),
+      // Withdrawing the own request to join.
+      (c) => isUser(c) && changedOnly(c, ['userRequests']) && ownEntryRemoved(c, 'userRequests'),
       // The admin handles requests and members, hands the role over, removes the group.
       (c) =>
         activeUser(c) && before(c, 'userId') === me(c) &&
