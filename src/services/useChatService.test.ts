@@ -2,7 +2,7 @@ import { Timestamp } from '@/platform/database';
 import { getTestEngine, readDoc, seedDocs, setClock } from '@/platform/database/testing';
 
 import { useChatService } from './useChatService';
-import { at, docsIn, expectFailure, millis, minute, plain, freshDatabaseEachTest, REJECTION } from './testkit';
+import { at, docsIn, expectFailure, millis, minute, plain, freshDatabaseEachTest, REJECTION, ts } from './testkit';
 import type { ChatDoc, ChatMessageDoc, ChatRequestDoc } from './types';
 
 freshDatabaseEachTest();
@@ -96,22 +96,41 @@ describe('accepting a chat request', () => {
     await expect(s.AcceptChatRequest(asked, { userId: 'b' })).resolves.toBe('r1');
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
     expect(await readDoc('users/b')).toMatchObject({ chatRequests: 0 });
-    expect(await readDoc('chats/r1')).toMatchObject({
+    // The last message keeps the request's date; the first message is dated at acceptance.
+    expect(await readDoc('chats/r1')).toEqual({
       _id: 'r1',
       initiator: 'a',
       members: ['a', 'b'],
       lastMessageSentUserId: 'a',
-      lastMessageSent: { sentBy: 'a', message: 'hello', read: false, unreadCount: 1 },
+      lastMessageSent: { sentBy: 'a', createdAt: ts(minute(0)), message: 'hello', read: false, unreadCount: 1 },
       deleted_for: [],
       typing: [],
       numOfMsgs: 1,
       userDetails: { _id: 'a', secretName: 'Ann', avatarPath: 'http://a' },
     });
     const messages = await docsIn('chatMessages');
-    expect(messages).toEqual([
-      expect.objectContaining({ chatId: 'r1', text: 'hello', user: { _id: 'a', name: 'Ann', avatar: 'http://a' }, sent: true, seen: false }),
-    ]);
-    expect(messages[0]).not.toHaveProperty('type');
+    expect(messages).toHaveLength(1);
+    const { _id, ...first } = messages[0] as Record<string, unknown>;
+    expect(typeof _id).toBe('string');
+    expect(first).toEqual({
+      chatId: 'r1',
+      createdAt: ts(minute(5)),
+      system: false,
+      sent: true,
+      received: false,
+      seen: false,
+      deleted_for: [],
+      parentMsg: {},
+      text: 'hello',
+      user: { _id: 'a', name: 'Ann', avatar: 'http://a' },
+    });
+  });
+
+  test("a request quoting a story carries the reference into the chat's first message", async () => {
+    const story = { type: 'image' as const, image: 'http://story.jpg', isVisible: true as const };
+    seedDocs({ 'chatRequest/r1': { ...asked, parentMsg: story } });
+    await s.AcceptChatRequest({ ...asked, parentMsg: story }, { userId: 'b' });
+    expect((await docsIn('chatMessages'))[0]).toMatchObject({ parentMsg: story });
   });
 
   test('with a chat between the two already there, only the request and the count go; a count at 0 stays 0', async () => {

@@ -70,6 +70,43 @@ const webChatsQuery = (userId: string, after?: StoredTime) =>
     ...pageAfter(after, PAGE_WEB_CHATS),
   );
 
+/**
+ * The chat an accepted request opens: under the request's id, the requester first, with the
+ * request's message and date as the last message, unread by the acceptor.
+ */
+export function chatFromRequest(request: ChatRequestDoc, acceptorId: string): ChatDoc {
+  const from = request.requestorDetails;
+  return {
+    _id: request._id,
+    initiator: request.requestorId,
+    members: [request.requestorId, acceptorId],
+    lastMessageSentUserId: request.requestorId,
+    lastMessageSent: { sentBy: request.requestorId, createdAt: request.requestedDate, message: request.message, read: false, unreadCount: 1 },
+    deleted_for: [],
+    typing: [],
+    numOfMsgs: 1,
+    userDetails: { secretName: from?.secretName ?? '', avatarPath: from?.avatarPath ?? '', _id: request.requestorId },
+  };
+}
+
+/** The chat's first message: the request's text from the requester, written at acceptance. */
+export function firstMessageFromRequest(request: ChatRequestDoc, createdAt: StoredTime): ChatMessageDoc {
+  const from = request.requestorDetails;
+  return {
+    _id: uuidv4(),
+    chatId: request._id,
+    createdAt,
+    system: false,
+    sent: true,
+    received: false,
+    seen: false,
+    deleted_for: [],
+    parentMsg: request.parentMsg ?? {},
+    text: request.message,
+    user: { _id: request.requestorId, avatar: from?.avatarPath ?? '', name: from?.secretName ?? '' },
+  };
+}
+
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const chatService = {
   GetChatRequests: ({ userId }: { userId: string }) =>
@@ -126,32 +163,8 @@ const chatService = {
         await batch.commit();
         return existing._id;
       }
-      const sentAt = now();
-      const from = request.requestorDetails;
-      const chat: ChatDoc = {
-        _id: request._id,
-        initiator: request.requestorId,
-        members: [request.requestorId, me.userId],
-        lastMessageSentUserId: request.requestorId,
-        lastMessageSent: { sentBy: request.requestorId, createdAt: sentAt, message: request.message, read: false, unreadCount: 1 },
-        deleted_for: [],
-        typing: [],
-        numOfMsgs: 1,
-        userDetails: { _id: request.requestorId, secretName: from?.secretName ?? '', avatarPath: from?.avatarPath ?? '' },
-      };
-      const first: ChatMessageDoc = {
-        _id: uuidv4(),
-        chatId: request._id,
-        createdAt: sentAt,
-        system: false,
-        sent: true,
-        received: false,
-        seen: false,
-        deleted_for: [],
-        text: request.message,
-        user: { _id: request.requestorId, name: from?.secretName ?? '', avatar: from?.avatarPath ?? '' },
-        ...(request.parentMsg ? { parentMsg: request.parentMsg } : {}),
-      };
+      const chat = chatFromRequest(request, me.userId);
+      const first = firstMessageFromRequest(request, now());
       batch.set(ref(C.chats, chat._id), clean(chat));
       batch.set(ref(C.chatMessages, first._id), clean(first));
       await batch.commit();
