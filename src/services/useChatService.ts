@@ -13,6 +13,8 @@ import {
   runTransaction,
   where,
   writeBatch,
+  type DocumentReference,
+  type DocumentSnapshot,
 } from '@/platform/database';
 
 import { call } from './result';
@@ -24,6 +26,7 @@ import {
   inBatches,
   listData,
   listen,
+  listenDoc,
   type ListenError,
   type ListenNext,
   listWithIds,
@@ -54,6 +57,8 @@ import {
 const PAGE_REQUESTS = 40;
 const PAGE_MESSAGES = 40;
 const PAGE_WEB_CHATS = 40;
+// Only the newest messages are followed live; older ones are read once, a page at a time.
+const LIVE_MESSAGES = 30;
 
 const keepFinishedWebChat = (chat: WebChatDoc) =>
   Array.isArray(chat.members) && chat.members.length === 2 && typeof chat.lastMessage === 'string' && chat.lastMessage !== '';
@@ -305,6 +310,24 @@ const chatService = {
     call(
       async (): Promise<WebChatEntry[]> =>
         listWithIds<WebChatDoc>(await getDocs(webChatsQuery(userId, toCursor(createdAt)))),
+    ),
+
+  /** One chat document, live: its typing marks and its last-message summary. */
+  ListenChat: (chatId: string, onNext: (snapshot: DocumentSnapshot<ChatDoc>) => void, onError: ListenError) =>
+    listenDoc(() => ref(C.chats, chatId) as DocumentReference<ChatDoc>, onNext, onError),
+
+  /** The newest messages of a chat, live, newest first; the first snapshot lists them as added. */
+  ListenChatMessages: (chatId: string, onNext: ListenNext<ChatMessageDoc>, onError: ListenError) =>
+    listen(
+      () =>
+        query(
+          typedCol<ChatMessageDoc>(C.chatMessages),
+          where('chatId', '==', checkId(chatId)),
+          orderBy('createdAt', 'desc'),
+          limit(LIVE_MESSAGES),
+        ),
+      onNext,
+      onError,
     ),
 
   /** The user's chats, live: the first snapshot lists them all as added. */
