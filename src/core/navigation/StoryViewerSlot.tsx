@@ -1,14 +1,15 @@
-import type { OwnStoryGroup } from '@/core/store/types';
+import { lazy, Suspense } from 'react';
 
-type Props = {
-  modalVisible: boolean;
-  toggleModal: (value?: boolean) => void;
-  stories: OwnStoryGroup[];
-  selectedIndex: number;
-  storiesType: string;
-};
+import type { ImageViewerProps } from '@/stories/ImageViewer';
 
-// Where the story viewer overlay mounts; it draws nothing until the viewer itself is built.
-export default function StoryViewerSlot(_props: Props) {
-  return null;
+// The viewer is its own chunk, fetched the first time a story push is opened.
+const ImageViewer = lazy(() => import('@/stories/ImageViewer'));
+
+/** Where the story viewer of a tapped story push mounts, over whatever screen is showing. */
+export default function StoryViewerSlot(props: ImageViewerProps) {
+  return (
+    <Suspense fallback={null}>
+      <ImageViewer {...props} />
+    </Suspense>
+  );
 }

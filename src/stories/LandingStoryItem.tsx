@@ -1,0 +1,241 @@
+import { Image } from 'expo-image';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { RootState } from '@/core/store';
+import { refreshStories, setCurrentStories } from '@/core/store/actions';
+import type { StoryViewerGroup, ViewerStory } from '@/core/store/types';
+import { Strings } from '@/core/strings';
+import { useAppTheme } from '@/core/theme/themes';
+import CustomAvatar from '@/core/ui/CustomAvatar';
+import { selectSessionUser, sessionUserId } from '@/home/session';
+import { useStoriesService } from '@/services/useStoriesService';
+
+import StoryControl from './components/StoryControl';
+import { StoryLabels } from './labels';
+import { listOrEmpty, nextStory, previousStory, toggleStoryReaction, type PlayerMove, type PlayerPosition, type Reaction } from './storyLogic';
+import { useStoryStyles } from './useStoryStyles';
+
+const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
+
+/** How long each story stays on screen. */
+export const STORY_MS = 5000;
+
+// The browser has no native animation driver; phones run the bar off the logic thread.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+type Props = {
+  userIndex?: number;
+  storyIndex?: number;
+  modalVisible?: boolean;
+  toggleModal?: (value?: boolean) => void;
+};
+
+const noop = () => {};
+const selectGroups = (state: RootState) => listOrEmpty<StoryViewerGroup>(state.stories.stories);
+
+/**
+ * Other users' stories as a slide show: each stays 5 s while its bar fills, then the next follows,
+ * user after user. Taps on either half go back or on, holding pauses, and every story shown
+ * counts as viewed.
+ */
+export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalVisible = false, toggleModal = noop }: Props) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const service = useStoriesService();
+  const theme = useAppTheme();
+  const styles = useStoryStyles();
+  const user = useSelector(selectSessionUser);
+  const userId = sessionUserId(user);
+  const groupsValue = useSelector((state: RootState) => state.stories.stories);
+  const groups = listOrEmpty<StoryViewerGroup>(groupsValue);
+
+  const [at, setAt] = useState<PlayerPosition>({ u: userIndex, s: storyIndex });
+  const [replying, setReplying] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const closed = useRef(false);
+
+  const group = groups[at.u];
+  const entries = listOrEmpty<ViewerStory>(group?.stories);
+  const entry = entries[at.s];
+
+  const close = useCallback(
+    (refresh: boolean) => {
+      if (closed.current) return;
+      closed.current = true;
+      progress.stopAnimation();
+      if (refresh) dispatch(refreshStories(true));
+      toggleModal();
+    },
+    [dispatch, progress, toggleModal],
+  );
+
+  const atRef = useRef(at);
+  const show = useCallback((next: PlayerPosition) => {
+    atRef.current = next;
+    setAt(next);
+  }, []);
+  const apply = useCallback(
+    (move: PlayerMove) => {
+      if (move.kind === 'close') close(move.refresh);
+      else show(move.at);
+    },
+    [close, show],
+  );
+
+  // The groups are read when the move happens, so a reload of the slice meanwhile is respected.
+  const moveNextStory = useCallback(() => apply(nextStory(selectGroups(store.getState()), atRef.current)), [apply, store]);
+  const movePrevStory = useCallback(() => apply(previousStory(atRef.current)), [apply]);
+
+  const run = useCallback(
+    () =>
+      Animated.timing(progress, { toValue: 1, duration: STORY_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start(
+        ({ finished }) => {
+          if (finished) moveNextStory();
+        },
+      ),
+    [moveNextStory, progress],
+  );
+  const pause = useCallback(() => progress.stopAnimation(), [progress]);
+
+  const entryId = entry?.id;
+  // Each story starts with an empty bar and counts as viewed.
+  useEffect(() => {
+    if (!entryId) return undefined;
+    progress.setValue(0);
+    run();
+    if (userId) service.AddView({ _id: entryId, userId }).catch(() => undefined);
+    return () => progress.stopAnimation();
+    // A new story is a new position; the user and the service stay the same while the player shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [at.u, at.s, entryId]);
+
+  // A position that no longer exists (the groups were reloaded meanwhile) ends the show.
+  useEffect(() => {
+    if (!entry) close(false);
+  }, [close, entry]);
+
+  const react = (reaction: Reaction) => {
+    if (!userId || !entry) return;
+    const { story: changed, call } = toggleStoryReaction(entry, userId, reaction);
+    const swap = (from: ViewerStory, to: ViewerStory) => {
+      const current = selectGroups(store.getState());
+      let found = false;
+      const next = current.map((g) => {
+        if (!g.stories.includes(from)) return g;
+        found = true;
+        return { ...g, stories: g.stories.map((item) => (item === from ? to : item)) };
+      });
+      if (found) dispatch(setCurrentStories(next));
+    };
+    swap(entry, changed);
+    // A failed write takes the change back, unless another tap changed the entry since.
+    service[call]({ _id: entry.id, userId }).catch(() => swap(changed, entry));
+  };
+
+  const openReply = () => {
+    pause();
+    setReplying(true);
+  };
+  const closeReply = () => {
+    setReplying(false);
+    run();
+  };
+
+  const iconColor = theme.dark ? theme.colors.background : theme.colors.onBackground;
+  const likes = listOrEmpty<string>(entry?.likes);
+  const dislikes = listOrEmpty<string>(entry?.dislikes);
+
+  return (
+    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => close(false)}>
+      <SafeAreaView style={styles.playerScreen} testID="story-player">
+        <View style={styles.bars}>
+          {entries.map((item, i) => (
+            <View key={item.id || i} style={styles.track} testID={`story-bar-${i}`}>
+              {i < at.s ? <View style={[styles.fill, { width: '100%' }]} /> : null}
+              {i === at.s ? (
+                <Animated.View
+                  style={[styles.fill, { width: '100%', transformOrigin: 'left', transform: [{ scaleX: progress }] }]}
+                  testID="story-progress"
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
+        <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
+          <Appbar.BackAction onPress={() => close(true)} accessibilityLabel={Strings.accessibility.back} />
+          <CustomAvatar avatarPath={group?.profile ?? ''} secretName={group?.username ?? ''} size={32} />
+          <Appbar.Content title={group?.username ?? ''} style={styles.playerName} />
+        </Appbar.Header>
+        {entry ? (
+          <View style={styles.picture} pointerEvents="none">
+            <Image
+              source={{ uri: entry.url }}
+              cachePolicy="memory-disk"
+              priority="normal"
+              contentFit="contain"
+              style={styles.picture}
+              testID={`player-story-${entry.id}`}
+            />
+          </View>
+        ) : null}
+        <View style={styles.playerTaps}>
+          <Pressable
+            style={styles.half}
+            onPress={movePrevStory}
+            onLongPress={pause}
+            onPressOut={run}
+            accessibilityRole="button"
+            accessibilityLabel={StoryLabels.previous}
+          />
+          <Pressable
+            style={styles.half}
+            onPress={moveNextStory}
+            onLongPress={pause}
+            onPressOut={run}
+            accessibilityRole="button"
+            accessibilityLabel={StoryLabels.next}
+          />
+        </View>
+        {entry ? (
+          <View style={styles.bottom}>
+            {entry.caption ? (
+              <View style={styles.playerCaptionBand}>
+                <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.playerCaption}>
+                  {entry.caption}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.playerActions}>
+              <StoryControl
+                icon="thumb-down-outline"
+                label={StoryLabels.dislike}
+                color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
+                count={dislikes.length}
+                onPress={() => react('dislike')}
+                testID="story-dislike"
+              />
+              <StoryControl
+                icon="thumb-up-outline"
+                label={StoryLabels.like}
+                color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
+                count={likes.length}
+                onPress={() => react('like')}
+                testID="story-like"
+              />
+              <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={openReply} />
+            </View>
+          </View>
+        ) : null}
+        {replying && entry ? (
+          <Suspense fallback={null}>
+            <StoryMessagePopup modalVisible story={entry} toggleModal={closeReply} />
+          </Suspense>
+        ) : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
