@@ -332,6 +332,9 @@ const groups = {
     my_groups: 'My Groups',
     filter_by_category: 'Filter by category',
   },
+  filter_label: 'Filter groups',
+  search_label: 'Search groups',
+  close_search_label: 'Close search',
 };
 
 const group_details = {
@@ -361,6 +364,11 @@ const group_details = {
   request_rejected: 'Request rejected.',
   request_revoked: 'Request revoked.',
   private_message: 'This is a private group. \nPlease join the group to see the conversation',
+  menu_label: 'Group menu',
+  new_post_label: 'New post in the group',
+  invite_title: 'Vexlet - Speak Your Mind',
+  invite_message: "You've  been invited to the Vexlet group ",
+  invite_join: '. - Join the group - ',
 };
 
 const profile = {
