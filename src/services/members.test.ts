@@ -49,7 +49,7 @@ const accessors: [string, () => object, string][] = [
     'useStoriesService',
     useStoriesService,
     'AddStory GetStories GetMoreStories DeleteStory AddView AddStoryLike AddStoryDislike RemoveStoriesLike ' +
-      'RemoveStoriesDislike GetDashboardStories',
+      'RemoveStoriesDislike GetDashboardStories GetStoryUsers',
   ],
   [
     'useVexletGroupsService',

@@ -112,3 +112,10 @@ describe('a failed database call rejects with the service rejection', () => {
     await expectFailure(run);
   });
 });
+
+test("a story's users are read in the list's order, removed accounts left out; a failed read rejects", async () => {
+  seedDocs({ 'users/A': user('A'), 'users/C': user('C') });
+  expect((await s.GetStoryUsers({ ids: ['C', 'gone', 'A'] })).map((u) => u._id)).toEqual(['C', 'A']);
+  await expect(s.GetStoryUsers({ ids: [] })).resolves.toEqual([]);
+  await expectFailure(() => s.GetStoryUsers({ ids: ['A'] }), 'users');
+});

@@ -63,6 +63,18 @@ const storiesService = {
       }
       return groups;
     }),
+
+  // The viewers, likers or dislikers of a story, read one after another in the list's order;
+  // removed accounts are left out, a failed read rejects.
+  GetStoryUsers: ({ ids }: { ids: string[] }) =>
+    call(async () => {
+      const users: UserDoc[] = [];
+      for (const id of ids) {
+        const found = await readRecord<UserDoc>(C.users, id);
+        if (found) users.push(found);
+      }
+      return users;
+    }),
 };
 
 export function useStoriesService() {
