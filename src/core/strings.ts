@@ -332,9 +332,6 @@ const groups = {
     my_groups: 'My Groups',
     filter_by_category: 'Filter by category',
   },
-  filter_label: 'Filter groups',
-  search_label: 'Search groups',
-  close_search_label: 'Close search',
 };
 
 const group_details = {
@@ -364,11 +361,6 @@ const group_details = {
   request_rejected: 'Request rejected.',
   request_revoked: 'Request revoked.',
   private_message: 'This is a private group. \nPlease join the group to see the conversation',
-  menu_label: 'Group menu',
-  new_post_label: 'New post in the group',
-  invite_title: 'Vexlet - Speak Your Mind',
-  invite_message: "You've  been invited to the Vexlet group ",
-  invite_join: '. - Join the group - ',
 };
 
 const profile = {
@@ -491,6 +483,10 @@ const chat = {
   encryption_msg:
     'Messages, pictures and calls are end-to-end encrypted. No one outside this chat, not even Vexlet team, have access to them.',
   rating_submitted: 'Rating Submitted',
+  play_recording: 'Play',
+  pause_recording: 'Pause',
+  play_video: 'Play video',
+  open_location: 'Open location',
 };
 
 const search = {
