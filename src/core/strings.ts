@@ -483,10 +483,6 @@ const chat = {
   encryption_msg:
     'Messages, pictures and calls are end-to-end encrypted. No one outside this chat, not even Vexlet team, have access to them.',
   rating_submitted: 'Rating Submitted',
-  play_recording: 'Play',
-  pause_recording: 'Pause',
-  play_video: 'Play video',
-  open_location: 'Open location',
 };
 
 const search = {
