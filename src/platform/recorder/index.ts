@@ -1,0 +1,59 @@
+// Voice recording through expo-audio (its web build records with the browser's MediaRecorder).
+// One recorder serves the whole app: a chat screen takes it while the button is held.
+import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+
+export interface VoiceRecording {
+  /** Local address of the recorded file. */
+  uri: string;
+  /** Its length in milliseconds. */
+  durationMs: number;
+}
+
+export interface VoiceRecorder {
+  /** Starts recording; `onProgress` gets the elapsed milliseconds about ten times a second. */
+  start(onProgress: (elapsedMs: number) => void): Promise<void>;
+  /** Stops and gives the file, or null when nothing was recorded. */
+  stop(): Promise<VoiceRecording | null>;
+}
+
+const PROGRESS_EVERY_MS = 100;
+
+let shared: AudioRecorder | null = null;
+// The native recorder class loads with the first recording.
+async function recorder(): Promise<AudioRecorder> {
+  if (shared) return shared;
+  const [{ default: AudioModule }, { createRecordingOptions }] = await Promise.all([
+    import('expo-audio/build/AudioModule'),
+    import('expo-audio/build/utils/options'),
+  ]);
+  shared = new AudioModule.AudioRecorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY)) as AudioRecorder;
+  return shared;
+}
+
+let timer: ReturnType<typeof setInterval> | null = null;
+const stopProgress = () => {
+  if (timer !== null) clearInterval(timer);
+  timer = null;
+};
+
+export const voiceRecorder: VoiceRecorder = {
+  async start(onProgress) {
+    const permission = await requestRecordingPermissionsAsync();
+    if (!permission.granted) throw new Error('Permission to record was refused');
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    const r = await recorder();
+    await r.prepareToRecordAsync();
+    r.record();
+    stopProgress();
+    timer = setInterval(() => onProgress(r.getStatus().durationMillis ?? r.currentTime * 1000), PROGRESS_EVERY_MS);
+  },
+  async stop() {
+    stopProgress();
+    const r = shared;
+    if (!r) return null;
+    const durationMs = r.getStatus().durationMillis ?? r.currentTime * 1000;
+    await r.stop();
+    await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
+    return r.uri ? { uri: r.uri, durationMs } : null;
+  },
+};
