@@ -9,14 +9,14 @@ const SECTIONS: [keyof typeof Strings, number][] = [
   ['register', 9], ['login', 8], ['onboarding', 10], ['dashboard', 5], ['more', 12], ['chats', 10],
   ['chat_requests', 4], ['new_event', 10], ['new_vexlet', 6], ['new_chat', 2], ['notifications', 2],
   ['chat_popup', 3], ['replies', 1], ['live', 8], ['landing', 12], ['new_poll', 7], ['new_group', 6],
-  ['groups', 16], ['group_details', 26], ['profile', 68], ['chat_message', 3], ['chat', 36], ['search', 4],
+  ['groups', 16], ['group_details', 26], ['profile', 68], ['chat_message', 3], ['chat', 47], ['search', 4],
   ['story', 7], ['eula', 32], ['journal', 6], ['web_chats', 1], ['accessibility', 9],
 ];
 
-test('33 sections in order with 440 texts, none empty', () => {
+test('33 sections in order with 451 texts, none empty', () => {
   expect(Object.keys(Strings)).toEqual(SECTIONS.map(([s]) => s));
   for (const [section, n] of SECTIONS) expect([section, countTexts(Strings[section])]).toEqual([section, n]);
-  expect(countTexts(Strings)).toBe(440);
+  expect(countTexts(Strings)).toBe(451);
   const walk = (v: unknown): void => {
     if (typeof v === 'string') expect(v.length).toBeGreaterThan(0);
     else Object.values(v as object).forEach(walk);

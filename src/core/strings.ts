@@ -483,6 +483,15 @@ const chat = {
   encryption_msg:
     'Messages, pictures and calls are end-to-end encrypted. No one outside this chat, not even Vexlet team, have access to them.',
   rating_submitted: 'Rating Submitted',
+  // Names of the chat screen's icon-only controls and its field, for screen readers.
+  send: 'Send',
+  attach: 'Attach',
+  cancel_reply: 'Cancel reply',
+  menu: 'Chat menu',
+  record: 'Record',
+  message_field: 'Message',
+  // The star control's label for each number of stars.
+  rating_labels: { 1: 'Terrible', 2: 'Bad', 3: 'Okay', 4: 'Good', 5: 'Great' },
 };
 
 const search = {
