@@ -1,52 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import type { FeaturedUser } from '@/core/store/types';
 import { Strings } from '@/core/strings';
-import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
-import { RfH, RfW } from '@/core/utils/sizes';
 import { useSession } from '@/home/session';
 
+import { sameRecord } from './chats/sameRecord';
+import { useNewChatStyles } from './chats/useNewChatStyles';
 import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 
 type Props = { item?: FeaturedUser; closePopup?: () => void };
 
 const noop = () => {};
 
-function useNewChatItemStyles() {
-  const { colors } = useAppTheme();
-  return useMemo(
-    () =>
-      StyleSheet.create({
-        row: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          paddingHorizontal: RfW(16),
-          paddingVertical: RfH(10),
-          borderBottomWidth: StyleSheet.hairlineWidth,
-          borderBottomColor: colors.outlineVariant,
-        },
-        left: { flexDirection: 'row', alignItems: 'center' },
-        names: { marginLeft: RfW(10) },
-        name: { fontWeight: 'bold', maxWidth: RfW(220), color: colors.onBackground },
-        uniqueId: { color: colors.onSurfaceVariant },
-      }),
-    [colors],
-  );
-}
-
 function NewChatItem({ item = {}, closePopup = noop }: Props) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { userId } = useSession();
   // The row may sit in a modal that has to close before the checks' outcome shows.
   const openOrRequestChat = useOpenOrRequestChat({ onStart: closePopup });
-  const styles = useNewChatItemStyles();
+  const styles = useNewChatStyles();
 
   const onProfileClick = () => {
     closePopup();
@@ -80,6 +57,4 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
   );
 }
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
-export default memo(NewChatItem, (prev, next) => same(prev.item, next.item));
+export default memo(NewChatItem, (prev, next) => sameRecord(prev.item, next.item));

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import CustomAvatar from '@/core/ui/CustomAvatar';
+import { printAppDateTime } from '@/core/utils/dates';
+
+import { sameRecord } from '../chats/sameRecord';
+import type { SentRequestEntry } from './requestLists';
+import { useRequestsStyles } from './useRequestsStyles';
+
+type Props = {
+  item?: SentRequestEntry | Record<string, never>;
+  revokeRequest?: (item: SentRequestEntry) => void;
+};
+
+const noop = () => {};
+
+/** A sent request: to whom, the message, and its withdrawal. */
+function CustomSentRequestItem({ item = {}, revokeRequest = noop }: Props) {
+  const styles = useRequestsStyles();
+  const to = item.requestorDetails;
+  return (
+    <View style={styles.row} testID={`sent-request-${item._id ?? ''}`}>
+      <CustomAvatar avatarPath={to?.avatarPath ?? ''} secretName={to?.secretName ?? ''} size={48} />
+      <View style={styles.body}>
+        <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {to?.secretName}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.message}>
+          {item.message}
+        </Text>
+        <Text variant="labelSmall" style={styles.date}>
+          {printAppDateTime(item.requestedDate)}
+        </Text>
+        <View style={styles.buttons}>
+          <Button mode="contained" style={styles.accept} labelStyle={styles.onPrimary} onPress={() => revokeRequest(item as SentRequestEntry)}>
+            Revoke
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default memo(CustomSentRequestItem, (prev, next) => sameRecord(prev.item, next.item));
