@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -14,6 +14,7 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { useStoriesService } from '@/services/useStoriesService';
 
+import { NATIVE_DRIVER } from './animationDriver';
 import StoryControl from './components/StoryControl';
 import { StoryLabels } from './labels';
 import { listOrEmpty, nextStory, previousStory, toggleStoryReaction, type PlayerMove, type PlayerPosition, type Reaction } from './storyLogic';
@@ -24,8 +25,6 @@ const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
 /** How long each story stays on screen. */
 export const STORY_MS = 5000;
 
-// The browser has no native animation driver; phones run the bar off the logic thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Props = {
   userIndex?: number;
