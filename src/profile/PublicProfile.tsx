@@ -1,4 +1,218 @@
-// Drawn by its own screen module once that is written.
-export default function PublicProfile() {
-  return null;
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+
+import type { ScreenProps } from '@/core/navigation/screens';
+import { LOGIN, PUBLIC_PROFILE } from '@/core/routes';
+import { showCommonSnack } from '@/core/store/actions';
+import type { OwnStoryGroup } from '@/core/store/types';
+import { Strings } from '@/core/strings';
+import { useAppBarTopSpace } from '@/core/ui/appBarTop';
+import Loader from '@/core/ui/Loader';
+import { useSession } from '@/home/session';
+import { copyText } from '@/platform/clipboard';
+import type { StoryDoc } from '@/services/types';
+import type { ImageViewerProps } from '@/stories/ImageViewer';
+
+import LocationMap, { placePoint } from './components/LocationMap';
+import ActionRow from './public/ActionRow';
+import ProfileHeader from './public/ProfileHeader';
+import ProfileOptionsSheet from './public/ProfileOptionsSheet';
+import StatisticsRow from './public/StatisticsRow';
+import StoryCell from './public/StoryCell';
+import { usePublicProfile } from './public/usePublicProfile';
+import { usePublicProfileStyles } from './public/usePublicProfileStyles';
+import { useProfileActions } from './public/useProfileActions';
+
+const ImageViewer = lazy(() => import('@/stories/ImageViewer'));
+
+const VIEWER_DELAY_MS = 100;
+
+const keyOf = (story: StoryDoc) => story.key || story._id;
+
+/** Another user's public profile: header, statistics, actions, stories and shared place. */
+export default function PublicProfile(props: ScreenProps<typeof PUBLIC_PROFILE>) {
+  const userId = props.route.params?.userId ?? '';
+  // Another user id mounts the profile anew: nothing of the previous user carries over.
+  return <PublicProfileOf key={userId} userId={userId} navigation={props.navigation} />;
+}
+
+function PublicProfileOf({ userId, navigation }: { userId: string; navigation: ScreenProps<typeof PUBLIC_PROFILE>['navigation'] }) {
+  const styles = usePublicProfileStyles();
+  const topSpace = useAppBarTopSpace();
+  const dispatch = useDispatch();
+  const { userId: myId } = useSession();
+  const profile = usePublicProfile(userId);
+  const actions = useProfileActions(userId, profile);
+  const { followUser, removeFollowUser, openNewChat, sendPraise, sendHi, onProfileShare } = actions;
+  const { user, counts, isFollowing, blocked, isOwn, stories, firstLoading, nextLoading, loadMoreStories } = profile;
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [viewer, setViewer] = useState<{ open: boolean; groups: OwnStoryGroup[]; index: number }>({
+    open: false,
+    groups: [],
+    index: 0,
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+
+  // The cell's handler stays the same object while stories load, so cells do not redraw.
+  const latest = useRef({ stories, user, myId });
+  useEffect(() => {
+    latest.current = { stories, user, myId };
+  });
+  const onStoryPress = useCallback(
+    (index: number) => {
+      const { stories: loaded, user: shown, myId: me } = latest.current;
+      if (!me) {
+        navigation.navigate(LOGIN);
+        return;
+      }
+      const groups: OwnStoryGroup[] = [{ _id: userId, stories: loaded, userDetails: shown ?? {} }];
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => setViewer({ open: true, groups, index }), VIEWER_DELAY_MS);
+    },
+    [navigation, userId],
+  );
+  const toggleModal = useCallback((value?: boolean) => setViewer((v) => ({ ...v, open: Boolean(value) })), []);
+
+  const copyUserId = useCallback(() => {
+    const id = user?.uniqueId ?? '';
+    copyText(id)
+      .then(() => dispatch(showCommonSnack(`${id}${Strings.profile.copied}`)))
+      .catch(() => undefined);
+  }, [dispatch, user?.uniqueId]);
+
+  const offerActions = !isOwn && !blocked;
+
+  const header = useMemo(
+    () => (
+      <View>
+        {user ? (
+          <ProfileHeader
+            user={user}
+            followers={counts.followers}
+            following={counts.following}
+            isFollowing={isFollowing}
+            showFollow={offerActions}
+            onFollow={followUser}
+            onUnfollow={removeFollowUser}
+            onCopyId={copyUserId}
+          />
+        ) : null}
+        <StatisticsRow
+          rating={counts.rating}
+          ratingCount={counts.ratingCount}
+          posts={counts.posts}
+          likes={counts.likes}
+          views={counts.views}
+        />
+        {offerActions ? (
+          <ActionRow
+            onChat={openNewChat}
+            onPraise={sendPraise}
+            onHi={sendHi}
+            onShare={onProfileShare}
+          />
+        ) : null}
+        <View style={styles.separator} />
+        <Text variant="titleMedium" style={styles.sectionTitle}>
+          {Strings.profile.stories}
+        </Text>
+      </View>
+    ),
+    [
+      copyUserId,
+      counts,
+      followUser,
+      isFollowing,
+      offerActions,
+      onProfileShare,
+      openNewChat,
+      removeFollowUser,
+      sendHi,
+      sendPraise,
+      styles,
+      user,
+    ],
+  );
+
+  const renderStory: ListRenderItem<StoryDoc> = useCallback(
+    ({ item, index }) => <StoryCell imageUri={item.imageUri} index={index} onPress={onStoryPress} />,
+    [onStoryPress],
+  );
+
+  const empty = firstLoading ? null : (
+    <View style={styles.notFound} testID="stories-not-found">
+      <Text style={styles.notFoundText}>{Strings.profile.not_found}</Text>
+    </View>
+  );
+
+  const showMap = user?.isLocationShared === true && placePoint(user.location) !== null;
+  const footer = (
+    <View style={styles.footer}>
+      {nextLoading ? <ActivityIndicator size="small" style={styles.footerSpinner} testID="stories-next-page" /> : null}
+      {showMap && user ? (
+        <>
+          <Text variant="titleMedium" style={styles.sectionTitle}>
+            {Strings.profile.location}
+          </Text>
+          <LocationMap location={user.location} style={styles.map} />
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.container} testID="public-profile">
+      <Appbar.Header mode="small" statusBarHeight={topSpace} style={styles.appBar}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={Strings.accessibility.back} />
+        <Appbar.Content title={user?.secretName ?? ''} />
+        {isOwn ? null : (
+          <Appbar.Action icon="cog-outline" onPress={() => setSheetOpen(true)} accessibilityLabel={Strings.profile.options} />
+        )}
+      </Appbar.Header>
+      <FlatList
+        data={stories}
+        keyExtractor={keyOf}
+        renderItem={renderStory}
+        numColumns={3}
+        columnWrapperStyle={styles.grid}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={loadMoreStories}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={12}
+        maxToRenderPerBatch={15}
+        windowSize={1}
+        removeClippedSubviews
+        testID="story-grid"
+      />
+      {sheetOpen ? (
+        <ProfileOptionsSheet
+          visible
+          canUnblock={actions.canUnblock}
+          onClose={() => setSheetOpen(false)}
+          onReport={actions.renderReportAlert}
+          onBlock={actions.renderBlockAlert}
+        />
+      ) : null}
+      {viewer.open ? (
+        <Suspense fallback={null}>
+          <ImageViewer
+            {...({
+              modalVisible: viewer.open,
+              toggleModal,
+              stories: viewer.groups,
+              selectedIndex: viewer.index,
+              storiesType: '',
+            } satisfies ImageViewerProps)}
+          />
+        </Suspense>
+      ) : null}
+      <Loader isLoading={actions.busy} />
+    </View>
+  );
 }
