@@ -87,7 +87,8 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
 
   await tab(page, 'More').click();
   await page.getByText('My Profile', { exact: true }).click();
-  await page.getByText('Logout', { exact: true }).click({ timeout: 15_000 });
+  await button(page, 'Account menu').click({ timeout: 15_000 });
+  await page.getByText('Logout', { exact: true }).click();
   await page.getByTestId('dashboard-title').getByText('Guest').waitFor({ timeout: 15_000 });
   await answerPrompts(page);
 
@@ -97,7 +98,7 @@ e2e('a registered user signs out from the More tab and signs back in with the sa
   await page.getByTestId('dashboard-title').getByText('Arjun Das').waitFor({ timeout: 15_000 });
   const again = await userOf(page);
   if (again.userId !== first.userId) throw new Error(`signed back in as ${again.userId}, registered ${first.userId}`);
-}, { skip: 'signing out is on the own profile screen, which is not built yet' });
+});
 
 e2e('a registered user signs in on a second device and lands on the home screen as himself', async (t) => {
   const first = await t.page();
