@@ -1,13 +1,32 @@
 import { makeThemedStyles } from '@/posts/themedStyles';
 import { RfH, RfW } from '@/core/utils/sizes';
 
+// Built once per palette and shared by every bubble.
 export const useStyles = makeThemedStyles((colors) => ({
-  row: { flexDirection: 'row' as const, alignItems: 'flex-end' as const, marginVertical: RfH(4) },
-  rowOwn: { justifyContent: 'flex-end' as const },
-  rowOther: { justifyContent: 'flex-start' as const },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: RfH(4) },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
   bubble: { borderRadius: RfH(12), padding: RfH(8), flexShrink: 1 },
   bubbleOwn: { backgroundColor: colors.tertiaryContainer, marginLeft: RfW(32), marginRight: RfW(8) },
   bubbleOther: { backgroundColor: colors.outlineVariant, marginRight: RfW(32), marginLeft: RfW(8) },
-  timeRow: { flexDirection: 'row' as const, justifyContent: 'flex-end' as const, alignItems: 'center' as const },
+  dayLabel: { alignSelf: 'center', marginVertical: 32, color: colors.outline },
+  bodyAfterPreview: { marginTop: RfH(8) },
+  rejected: { color: 'gray' },
+  media: { borderRadius: RfH(8), overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loaderPicture: { borderRadius: RfH(8), opacity: 0.4 },
+  consent: { paddingHorizontal: 16 },
+  consentButtons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  rejectButton: { backgroundColor: colors.secondary },
+  rejectLabel: { color: colors.onSecondary },
+  openButton: { marginLeft: 16 },
+  openLabel: { color: colors.onPrimary },
+  timeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   time: { color: colors.outline },
+  tick: { height: 16, width: 24, marginLeft: RfW(8), alignItems: 'center', justifyContent: 'center' },
+  preview: { padding: RfW(8), borderRadius: 8, backgroundColor: colors.surface },
+  previewAudio: { flexDirection: 'row', alignItems: 'center' },
+  strip: { backgroundColor: colors.surface, borderRadius: 8 },
+  stripRow: { flexDirection: 'row', alignItems: 'center', width: 150, padding: 8 },
+  stripButton: { margin: 0, marginRight: 8 },
 }));
