@@ -21,9 +21,9 @@ const accessors: [string, () => object, string][] = [
     useChatService,
     'GetChatRequests RejectChatRequests CheckPrevChat AddChat AcceptChatRequest AddMessage CheckExistingRequest AddChatRequest GetChats ' +
       'GetUserDetailById GetChatMessages UpdateLastMessage UpdateMessageReads UpdateLastMessageSeen ClearChat DeleteChat ' +
-      'AddRating DeleteMyMessage DeleteForBothMessage UpdateLoaderMessage GetMoreMessages AddUserTyping RemoveUserTyping ' +
+      'AddRating DeleteMyMessage DeleteForBothMessage UpdateLoaderMessage RemoveLoaderMessage GetMoreMessages AddUserTyping RemoveUserTyping ' +
       'SetMessageVisibility RejectMessage GetChatSentRequests GetWebChats GetWebChatMessages GetMoreWebChats ' +
-      'ListenUserChats',
+      'ListenChat ListenChatMessages ListenUserChats',
   ],
   ['useUsersService', useUsersService, 'GetFeaturedUsers BlockUser ReportUser GetBlockRelation ListenBlockRelations'],
   [

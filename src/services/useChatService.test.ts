@@ -199,6 +199,13 @@ describe('field updates on chats and messages', () => {
     expect(stored[0]).not.toHaveProperty('deviceInfo');
   });
 
+  test('RemoveLoaderMessage takes the placeholder of a failed upload away', async () => {
+    seedDocs({ 'chatMessages/p1': message('p1', 2, { type: 'loader', text: 'image', mediaType: 'image' }) });
+    await expect(useChatService().RemoveLoaderMessage({ _id: 'p1' })).resolves.toBe(true);
+    expect(await readDoc('chatMessages/p1')).toBeUndefined();
+    expect(await readDoc('chatMessages/m1')).toMatchObject({ _id: 'm1' });
+  });
+
   test('UpdateLoaderMessage that fails keeps the placeholder', async () => {
     seedDocs({ 'chatMessages/p1': message('p1', 2, { type: 'loader', text: 'image', mediaType: 'image' }) });
     await expectFailure(() => useChatService().UpdateLoaderMessage({ ...message('p1', 2), type: 'image' } as ChatMessageDoc, 'p1'));

@@ -4,6 +4,7 @@ import {
   arrayRemove,
   arrayUnion,
   collection,
+  deleteDoc,
   getDoc,
   getDocs,
   increment,
@@ -266,6 +267,13 @@ const chatService = {
       batch.delete(ref(C.chatMessages, messageId));
       batch.set(ref(C.chatMessages, _id), clean({ ...message, _id }));
       await batch.commit();
+      return true as const;
+    }),
+
+  // An upload that failed takes its placeholder away, so neither member waits on it.
+  RemoveLoaderMessage: ({ _id }: { _id: string }) =>
+    call(async () => {
+      await deleteDoc(ref(C.chatMessages, _id));
       return true as const;
     }),
 
