@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/themes';
@@ -11,7 +11,7 @@ const STEP_MS = 300;
 /** Three dots rising in turn, looping while shown: the other member is typing. */
 function TypingDots() {
   const { colors } = useAppTheme();
-  const phases = useRef(Array.from({ length: DOTS }, () => new Animated.Value(0))).current;
+  const [phases] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.stagger(

@@ -1,5 +1,6 @@
 // Voice recording through expo-audio (its web build records with the browser's MediaRecorder).
 // One recorder serves the whole app: a chat screen takes it while the button is held.
+import { Platform } from 'react-native';
 import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
 
 export interface VoiceRecording {
@@ -7,6 +8,8 @@ export interface VoiceRecording {
   uri: string;
   /** Its length in milliseconds. */
   durationMs: number;
+  /** The file's type where the platform names it (browsers record WebM). */
+  mime: string | null;
 }
 
 export interface VoiceRecorder {
@@ -54,6 +57,6 @@ export const voiceRecorder: VoiceRecorder = {
     const durationMs = r.getStatus().durationMillis ?? r.currentTime * 1000;
     await r.stop();
     await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
-    return r.uri ? { uri: r.uri, durationMs } : null;
+    return r.uri ? { uri: r.uri, durationMs, mime: Platform.OS === 'web' ? 'audio/webm' : null } : null;
   },
 };
