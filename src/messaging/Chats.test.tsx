@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
 import { setActiveTabNumber, setChats, setUserData } from '@/core/store/actions';
+import type { AppAction } from '@/core/store/actionTypes';
 import type { ListedChat } from '@/core/store/types';
 import { renderScreen, seed } from '@/home/testing';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
@@ -44,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const rowIds = () => screen.queryAllByTestId(/^chat-row-c/).map((row) => row.props.testID.replace('chat-row-', ''));
-const open = (...actions: Parameters<typeof renderScreen>[1]['actions'] & object) =>
+const open = (...actions: AppAction[]) =>
   renderScreen(Chats, { actions: [setUserData(ME), ...actions] });
 
 describe('what the tab lists', () => {
