@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { AppAction } from '@/core/store/actionTypes';
 import { setBlockedList, setUserData } from '@/core/store/actions';
 import { printAppDateTime } from '@/core/utils/dates';
 import { renderScreen, seed } from '@/home/testing';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   resetDatabase();
 });
 
-const open = (actions = [setUserData(ME)]) => renderScreen(ChatRequests, { name: 'chat_requests', actions });
+const open = (actions: AppAction[] = [setUserData(ME)]) => renderScreen(ChatRequests, { name: 'chat_requests', actions });
 const press = async (text: string, within?: string) => {
   const scope = within ? screen.getByTestId(within) : screen;
   await act(async () => {
