@@ -51,7 +51,7 @@ test('a group made without touching the picker: trimmed name, "school", public, 
   const route = navigationRef.getCurrentRoute();
   expect((route?.params as { groupData: { _id: string } }).groupData).toMatchObject({ _id: group._id, groupName: 'Night Readers' });
   // The creation screen stays below the group page.
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['screen', 'group_view']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['screen', 'group_view']);
 });
 
 test('a private group of the picked category', async () => {
