@@ -31,8 +31,10 @@ jest.mock('@/platform/storage', () => ({
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/stories/ImageViewer', () => ({ __esModule: true, default: jest.fn(() => null) }));
 
-const profile = useProfileService();
-const stories = useStoriesService();
+// The accessors hand out one object for the app's lifetime, so a spy on it sees the screen's calls.
+const serviceOf = <T,>(accessor: () => T) => accessor();
+const profile = serviceOf(useProfileService);
+const stories = serviceOf(useStoriesService);
 
 const RECORD: OwnUserRecord = {
   _id: 'me', userId: 'me', secretName: 'heron', avatarPath: '', uniqueId: 'heron12345', bio: 'Tea', gender: '',
@@ -399,6 +401,6 @@ describe('account menu', () => {
     await screen.findByTestId('route-dashboard');
     expect((await readDoc('users/me/private/account'))?.tokens).toEqual([]);
     expect(store.getState().userDetails.userDetails).toEqual({});
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['dashboard']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['dashboard']);
   });
 });
