@@ -245,6 +245,12 @@ export const ACCESS_CASES: AccessCase[] = [
   no('alice', 'raising the own request count', { update: 'users/alice', data: { chatRequests: inc(1) } }),
   no('bob', 'lowering a count below zero', { update: 'users/dave', data: { chatRequests: inc(-1) } }),
   ok('alice', 'the owner removes the account', { delete: 'users/alice' }),
+  ok('alice', 'the owner removes the account with its private part in one batch', {
+    batch: [{ delete: 'users/alice/private/account' }, { delete: 'users/alice' }],
+  }),
+  no('bob', 'a user removes another account with its private part', {
+    batch: [{ delete: 'users/alice/private/account' }, { delete: 'users/alice' }],
+  }),
   no('bob', 'a user removes another account', { delete: 'users/alice' }),
   no('carol', 'a moderated user removes the account to start over', { delete: 'users/carol' }),
   ok('alice', 'the owner adds a push token', { update: 'users/alice/private/account', data: { tokens: union('token-b') } }),
