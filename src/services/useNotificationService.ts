@@ -10,7 +10,7 @@ const notificationsQuery = (userId: string, after?: StoredTime) =>
   query(col(C.notifications), where('userId', '==', userId), orderBy('createdAt', 'desc'), ...pageAfter(after, PAGE));
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
-const notificationService = {
+export const notificationService = {
   GetNotifications: ({ userId }: { userId: string }) =>
     call(async () => listData<NotificationDoc>(await getDocs(notificationsQuery(userId)))),
 
