@@ -60,6 +60,25 @@ describe('pairing', () => {
   });
 });
 
+describe('pairing at the same moment', () => {
+  test('two strangers starting together never both join one waiting chat', async () => {
+    seedDocs({ 'web_chats/w1': waiting(['ANN']) });
+    const [b, c] = await Promise.all([
+      s.StartWebChat({ uniqueId: 'BOB', userId: 'bob' }),
+      s.StartWebChat({ uniqueId: 'CAT', userId: 'cat' }),
+    ]);
+    expect([b.connected, c.connected].sort()).toEqual([false, true]);
+    const joined = b.connected ? b : c;
+    expect(joined.chatId).toBe('w1');
+    const w1 = await readDoc('web_chats/w1');
+    expect(w1?.memberIds).toHaveLength(2);
+    expect(w1?.looking).toBe(false);
+    // The one who came second waits in a chat of their own.
+    const other = b.connected ? c : b;
+    expect(await readDoc(`web_chats/${other.chatId}`)).toMatchObject({ looking: true, memberIds: [b.connected ? 'cat' : 'bob'] });
+  });
+});
+
 describe('inside a chat', () => {
   beforeEach(() => seedDocs({ 'web_chats/w1': { ...waiting(['A', 'B']), looking: false } }));
 

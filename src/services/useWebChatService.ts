@@ -1,28 +1,56 @@
 import { v4 as uuidv4 } from 'uuid';
 
-import { arrayRemove, arrayUnion, doc, getDocs, query, setDoc, updateDoc, where, writeBatch } from '@/platform/database';
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getDocs,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  where,
+  writeBatch,
+  type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '@/platform/database';
 
 import { call } from './result';
-import { checkId, col, db, now, ref, saveChanges } from './db';
+import { checkId, col, db, listen, listenDoc, now, ref, saveChanges, type ListenError, type ListenNext } from './db';
 import { Collections as C, type WebChatDoc, type WebChatMessageDoc } from './types';
 
 export type WebChatStart = { chatId: string; connected: boolean };
+
+/** A chat that waits for a partner and was opened by someone else. */
+const isStrangersWaitingChat = (chat: WebChatDoc, userId: string) =>
+  chat.looking === true && Array.isArray(chat.memberIds) && chat.memberIds.length === 1 && chat.memberIds[0] !== userId;
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const webChatService = {
   // Join a stranger's waiting chat, else resume the caller's own, else start waiting. Members
   // are found by account (`memberIds`); the public ids stay in `members` for the history.
+  // Each join is a transaction on the chat, so two strangers never join the same waiting chat:
+  // the one who comes second tries the next waiting chat, or waits for a partner of their own.
   StartWebChat: ({ uniqueId, userId }: { uniqueId: string; userId: string }) =>
     call(async (): Promise<WebChatStart> => {
       const waiting = await getDocs(query(col(C.webChats), where('looking', '==', true)));
-      const others = waiting.docs.filter((d) => {
-        const ids = (d.data() as WebChatDoc).memberIds;
-        return Array.isArray(ids) && ids.length === 1 && ids[0] !== userId;
-      });
-      if (others.length > 0) {
-        const chat = others[others.length - 1];
-        await updateDoc(ref(C.webChats, chat.id), { looking: false, members: arrayUnion(uniqueId), memberIds: arrayUnion(userId) });
-        return { chatId: chat.id, connected: true };
+      const others = waiting.docs.filter((d) => isStrangersWaitingChat(d.data() as WebChatDoc, userId));
+      for (const candidate of others.reverse()) {
+        const joined = await runTransaction(db(), async (tx) => {
+          const chatRef = ref(C.webChats, candidate.id);
+          const current = await tx.get(chatRef);
+          const data = current.data() as WebChatDoc | undefined;
+          if (!data || !isStrangersWaitingChat(data, userId)) return false;
+          tx.update(chatRef, {
+            looking: false,
+            members: [...data.members, uniqueId],
+            memberIds: [...(data.memberIds ?? []), userId],
+          });
+          return true;
+        });
+        if (joined) return { chatId: candidate.id, connected: true };
       }
       const mine = await getDocs(
         query(col(C.webChats), where('looking', '==', true), where('memberIds', 'array-contains', userId)),
@@ -33,6 +61,22 @@ const webChatService = {
       await setDoc(ref(C.webChats, chatId), chat);
       return { chatId, connected: false };
     }),
+
+  /** One random chat, live: pairing, typing marks and its end. */
+  ListenWebChat: (chatId: string, onNext: (snapshot: DocumentSnapshot<WebChatDoc>) => void, onError: ListenError) =>
+    listenDoc(() => ref(C.webChats, chatId) as DocumentReference<WebChatDoc>, onNext, onError),
+
+  /** The messages of a random chat, live, newest first, without a limit. */
+  ListenWebChatMessages: (chatId: string, onNext: ListenNext<WebChatMessageDoc>, onError: ListenError) =>
+    listen(
+      () =>
+        query(
+          collection(db(), C.webChats, checkId(chatId), C.messages) as CollectionReference<WebChatMessageDoc>,
+          orderBy('createdAt', 'desc'),
+        ),
+      onNext,
+      onError,
+    ),
 
   // The message and the chat's last-message fields go in one batch.
   addMessage: async ({ chatId, userId, uniqueId, value }: { chatId: string; userId: string; uniqueId: string; value: string }) => {
