@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
@@ -87,12 +87,23 @@ function RequestPopup({ item, onClose }: { item: RequestTarget; onClose: () => v
   );
 }
 
+// The host lies under the screens stacked over the home screen. Elsewhere the overlay is a modal
+// already; on iOS it is a plain view, so it is lifted into one to cover the screen that asked.
+function BusyOverlay({ busy }: { busy: boolean }) {
+  if (Platform.OS !== 'ios') return <Loader isLoading={busy} />;
+  return (
+    <Modal transparent visible={busy} animationType="fade">
+      <Loader isLoading={busy} />
+    </Modal>
+  );
+}
+
 export default function ChatRequestHost() {
   const [state, setState] = useState(chatRequestHost.get());
   useEffect(() => chatRequestHost.subscribe(setState), []);
   return (
     <>
-      <Loader isLoading={state.busy} />
+      <BusyOverlay busy={state.busy} />
       {state.item ? <RequestPopup item={state.item} onClose={chatRequestHost.closePopup} /> : null}
     </>
   );
