@@ -362,7 +362,9 @@ describe('account menu', () => {
     openMenu();
     alert.mockImplementationOnce((_t, _m, buttons) => buttons?.find((b) => b.style === 'cancel')?.onPress?.());
     fireEvent.press(screen.getByText('Remove Account'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(await readDoc('users/me')).toBeDefined();
+    openMenu();
 
     const tokensAtDelete: unknown[] = [];
     const remove = jest.spyOn(profile, 'DeleteUserData').mockImplementationOnce(async (args) => {

@@ -123,12 +123,17 @@ export function useAccountActions(
     navigation.reset({ index: 0, routes: [{ name: LOGIN }] });
   }, [dispatch, me, navigation, profile, record.adminBlocked, setLoading, snack]);
 
-  // Removal cannot be undone: it is asked once more.
+  // Removal cannot be undone: it is asked once more, once the menu has made way for the question.
   const confirmRemoval = useCallback(() => {
-    showAlert(Strings.profile.remove_account, Strings.profile.remove_account_confirm, [
-      { text: Strings.common.cancel, style: 'cancel' },
-      { text: Strings.profile.remove, style: 'destructive', onPress: () => void removeAccount() },
-    ]);
+    setMenuOpen(false);
+    setTimeout(
+      () =>
+        showAlert(Strings.profile.remove_account, Strings.profile.remove_account_confirm, [
+          { text: Strings.common.cancel, style: 'cancel' },
+          { text: Strings.profile.remove, style: 'destructive', onPress: () => void removeAccount() },
+        ]),
+      SHEET_SWAP_MS,
+    );
   }, [removeAccount]);
 
   return {
