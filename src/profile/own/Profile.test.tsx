@@ -28,6 +28,13 @@ jest.mock('@/platform/storage', () => ({
   uploadBytesResumable: jest.fn(),
   getDownloadURL: jest.fn(),
 }));
+jest.mock('@/platform/places', () => ({
+  ...jest.requireActual('@/platform/places'),
+  autocomplete: jest.fn(async () => [{ place_id: 'pl1', description: 'Pune, India' }]),
+  getPlaceDetails: jest.fn(async () => ({
+    place_id: 'pl1', formatted_address: 'Pune, Maharashtra, India', geometry: { location: { lat: 18.52, lng: 73.85 } }, url: 'https://maps/pl1',
+  })),
+}));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/stories/ImageViewer', () => ({ __esModule: true, default: jest.fn(() => null) }));
 
@@ -168,6 +175,25 @@ describe('editor', () => {
     expect(await readDoc('users/me')).not.toHaveProperty('name');
     expect(await readDoc('users/me/private/account')).toMatchObject({ name: 'Nila M', email: 'nila.m@example.org' });
     expect(store.getState().userDetails.userDetails).toMatchObject({ name: 'Nila M', secretName: 'owl', email: 'nila.m@example.org', bio: 'Rain' });
+  });
+
+  test.each([
+    ['kept in the private account while not shown', false, 'users/me/private/account', 'users/me'],
+    ['on the public document while shown', true, 'users/me', 'users/me/private/account'],
+  ])('a picked place is %s', async (_case, shown, holder, other) => {
+    await edit();
+    if (shown) fireEvent(screen.getByLabelText('Show Location'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('profile-place'));
+    fireEvent.changeText(await screen.findByLabelText('Search a place'), 'Pun');
+    fireEvent.press(await screen.findByText('Pune, India'));
+    await waitFor(() => expect(screen.getAllByDisplayValue('Pune, Maharashtra, India').length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByText('Continue'));
+    press('Update');
+    await screen.findByTestId('profile-details');
+    const place = { address: 'Pune, Maharashtra, India', latitude: 18.52, longitude: 73.85, url: 'https://maps/pl1' };
+    expect((await readDoc(holder))?.location).toEqual(place);
+    expect((await readDoc(other))?.location).toEqual({});
+    expect(screen.queryByTestId('profile-map') !== null).toBe(shown);
   });
 
   test('a new chat request while typing keeps the typed values', async () => {

@@ -90,7 +90,7 @@ export default function ProfileEditor({ form, errors, onChange, onAvatarPress, o
           />
         </View>
       </View>
-      <Pressable onPress={onPlacePress} accessibilityRole="button" accessibilityLabel={Strings.profile.search_place} testID="profile-place">
+      <Pressable onPress={onPlacePress} accessibilityRole="button" accessibilityLabel={Strings.profile.location} testID="profile-place">
         <View pointerEvents="none">
           <TextInput mode="outlined" value={form.placeText} placeholder={Strings.profile.location} editable={false} style={styles.input} />
         </View>
