@@ -23,7 +23,7 @@ import { useStoriesService } from '@/services/useStoriesService';
 
 import { StoryLabels } from './labels';
 import { CAPTION_MAX, fileExtension, newStory, storyObjectPath } from './storyLogic';
-import { useStoryStyles } from './useStoryStyles';
+import { useStoriesStyles } from './useStoriesStyles';
 
 /** A captured photo keeps its file in `uri`, a gallery picture in `path`. */
 type Picture = { uri?: string; path?: string };
@@ -42,7 +42,7 @@ export default function AddStory() {
   const dispatch = useDispatch();
   const service = useStoriesService();
   const appStyles = useAppStyles();
-  const styles = useStoryStyles();
+  const styles = useStoriesStyles();
   const theme = useAppTheme();
   const user = useSelector(selectSessionUser);
   const [permission, requestPermission] = useCameraPermissions();

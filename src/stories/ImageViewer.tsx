@@ -21,7 +21,7 @@ import StoryControl from './components/StoryControl';
 import StoryUsersSheet from './components/StoryUsersSheet';
 import { StoryLabels } from './labels';
 import { listOrEmpty, toggleStoryReaction, type Reaction } from './storyLogic';
-import { useStoryStyles } from './useStoryStyles';
+import { useImageViewerStyles } from './useImageViewerStyles';
 
 const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
 
@@ -54,7 +54,7 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
   const dispatch = useDispatch();
   const service = useStoriesService();
   const theme = useAppTheme();
-  const styles = useStoryStyles();
+  const styles = useImageViewerStyles();
   const user = useSelector(selectSessionUser);
   const userId = sessionUserId(user);
 

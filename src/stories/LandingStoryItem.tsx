@@ -18,7 +18,7 @@ import { NATIVE_DRIVER } from './animationDriver';
 import StoryControl from './components/StoryControl';
 import { StoryLabels } from './labels';
 import { listOrEmpty, nextStory, previousStory, toggleStoryReaction, type PlayerMove, type PlayerPosition, type Reaction } from './storyLogic';
-import { useStoryStyles } from './useStoryStyles';
+import { useLandingStoryItemStyles } from './useLandingStoryItemStyles';
 
 const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
 
@@ -46,7 +46,7 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
   const store = useStore<RootState>();
   const service = useStoriesService();
   const theme = useAppTheme();
-  const styles = useStoryStyles();
+  const styles = useLandingStoryItemStyles();
   const user = useSelector(selectSessionUser);
   const userId = sessionUserId(user);
   const groupsValue = useSelector((state: RootState) => state.stories.stories);

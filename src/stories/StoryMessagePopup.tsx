@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/themes';
 
 import type { AnsweredStory } from './storyLogic';
 import { useStoryReply } from './useStoryReply';
-import { useStoryStyles } from './useStoryStyles';
+import { useStoryMessagePopupStyles } from './useStoryMessagePopupStyles';
 
 type Props = {
   modalVisible?: boolean;
@@ -20,7 +20,7 @@ const NO_STORY: AnsweredStory = {};
 
 /** A short text in answer to another user's story; it stays open with the text after a refusal or failure. */
 function StoryMessagePopup({ modalVisible = false, toggleModal = noop, story = NO_STORY }: Props) {
-  const styles = useStoryStyles();
+  const styles = useStoryMessagePopupStyles();
   const theme = useAppTheme();
   const [chatMessage, setChatMessage] = useState('');
   const [error, setError] = useState(false);

@@ -33,7 +33,8 @@ describe('like and dislike toggles', () => {
     ['dislike, disliked already', 'dislike', { likes: [], dislikes: ['me'] }, { likes: [], dislikes: [] }, 'RemoveStoriesDislike'],
     ['like on a story without lists', 'like', {}, { likes: ['me'], dislikes: [] }, 'AddStoryLike'],
   ] as const)('%s', (_case, reaction, before, after, call) => {
-    const result = toggleStoryReaction({ id: 's', ...before }, 'me', reaction);
+    const story: { id: string; likes?: readonly string[]; dislikes?: readonly string[] } = { id: 's', ...before };
+    const result = toggleStoryReaction(story, 'me', reaction);
     expect(result.story).toEqual({ id: 's', ...after });
     expect(result.call).toBe(call);
   });

@@ -21,7 +21,7 @@ export type Reaction = 'like' | 'dislike';
 
 export type ReactionCall = 'AddStoryLike' | 'RemoveStoriesLike' | 'AddStoryDislike' | 'RemoveStoriesDislike';
 
-type Reactable = { likes?: string[]; dislikes?: string[] };
+type Reactable = { likes?: readonly string[]; dislikes?: readonly string[] };
 
 /** The story after the user's tap, and the service member that stores the change. */
 export function toggleStoryReaction<T extends Reactable>(story: T, userId: string, reaction: Reaction): { story: T; call: ReactionCall } {

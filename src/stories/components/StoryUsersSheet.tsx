@@ -6,7 +6,7 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import type { UserDoc } from '@/services/types';
 
 import { StoryLabels } from '../labels';
-import { useStoryStyles } from '../useStoryStyles';
+import { useImageViewerStyles } from '../useImageViewerStyles';
 
 type Props = {
   users: UserDoc[];
@@ -18,7 +18,7 @@ const keyOf = (user: UserDoc) => user._id;
 
 /** Who viewed, liked or disliked a story; a row opens that user's profile. */
 function StoryUsersSheet({ users, onClose, onUserPress }: Props) {
-  const styles = useStoryStyles();
+  const styles = useImageViewerStyles();
   const renderItem = useCallback(
     ({ item }: { item: UserDoc }) => (
       <TouchableRipple onPress={() => onUserPress(item)} accessibilityRole="button" accessibilityLabel={item.secretName}>
