@@ -263,7 +263,7 @@ describe('own posts and uploads', () => {
   test('posts page once at a time from the last one listed until a page comes back empty', async () => {
     seed('vexlets', Array.from({ length: 31 }, (_, i) => post(i)));
     const more = jest.spyOn(profile, 'LoadMoreVexletsByUserId');
-    open();
+    const { store } = open();
     await showTab('Vexlets');
     await screen.findByText('post 0');
     const nearEnd = async (calls: number) => {
@@ -280,6 +280,11 @@ describe('own posts and uploads', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(more).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    // A reload lists the first page again, so what lies past it can be paged to once more.
+    act(() => void store.dispatch(setUserData({ ...RECORD, chatRequests: 1 })));
+    await waitFor(() => expect(screen.getByText('post 0')).toBeTruthy());
+    await nearEnd(3);
     more.mockRestore();
   });
 
@@ -408,14 +413,18 @@ describe('account menu', () => {
     alert.mockRestore();
   });
 
-  test('a failed removal keeps the account and says so', async () => {
+  test.each([
+    ['a failed removal', {}, 'Something went wrong'],
+    // The access rules keep a moderated account; the user is told why.
+    ['a moderated account', { adminBlocked: true }, 'You have been blocked due to Vexlet user policy violation.'],
+  ])('%s keeps the account and says so', async (_case, over, message) => {
     jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons) => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
-    const { store } = open();
+    const { store } = open(over);
     await screen.findByText('Nila Menon');
     failCalls('users/me');
     openMenu();
     fireEvent.press(screen.getByText('Remove Account'));
-    await waitFor(() => expect(snackOf(store)).toBe('Something went wrong'));
+    await waitFor(() => expect(snackOf(store)).toBe(message));
     clearFailures();
     expect(await readDoc('users/me')).toBeDefined();
     expect(store.getState().userDetails.userDetails.userId).toBe('me');
