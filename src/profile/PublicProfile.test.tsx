@@ -9,6 +9,19 @@ import { docsIn } from '@/services/testkit';
 
 import PublicProfile from './PublicProfile';
 
+// The story viewer is another screen's module: here it only shows what it was opened with.
+jest.mock('@/stories/ImageViewer', () => {
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: (props: { selectedIndex: number; stories: { _id: string; stories: { _id: string }[] }[] }) => (
+      <Text testID="story-viewer">{`${props.stories[0]._id}:${props.stories[0].stories.map((s) => s._id).join(',')}:${props.selectedIndex}`}</Text>
+    ),
+  };
+});
+const mockShare = jest.fn(async (_content: { title: string; message: string }) => 'shared');
+jest.mock('@/platform/share', () => ({ shareMessage: (content: { title: string; message: string }) => mockShare(content) }));
+
 const ME = { _id: 'me', userId: 'me', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456', isActive: true, adminBlocked: false };
 const SHOWN = {
   _id: 'u2',
@@ -142,6 +155,26 @@ describe('loading', () => {
     fireEvent(screen.getByTestId('story-grid'), 'onEndReached');
     expect(screen.queryByTestId('stories-next-page')).toBeNull();
   });
+});
+
+test('a story tap opens the viewer on the stories loaded so far, at the tapped one', async () => {
+  open();
+  fireEvent.press(await screen.findByTestId('story-cell-2'));
+  expect(await screen.findByTestId('story-viewer')).toHaveTextContent('u2:s4,s3,s2,s1:2');
+});
+
+test.each([
+  ['a guest, with the stored link', [], 'u2', 'Check the profile of Quiet Heron !! - Download the app - https://vexlet.example/profileLink/u2'],
+  ['a user, with a link made for the visit', [setUserData(ME)], 'u3', 'Check the profile of Fox !! - Download the app - https://vexlet.example/profileLink/u3'],
+])('share: %s', async (_name, actions, userId, message) => {
+  seed('users', [{ ...SHOWN, _id: 'u3', userId: 'u3', secretName: 'Fox', profileLink: '' }]);
+  open(actions, userId);
+  await loaded();
+  await waitFor(() => {
+    fireEvent.press(button('Share profile'));
+    expect(mockShare).toHaveBeenLastCalledWith({ title: 'Vexlet - Speak Your Mind', message });
+  });
+  expect(screen.queryByTestId('route-login')).toBeNull();
 });
 
 describe('a guest', () => {
