@@ -163,3 +163,13 @@ test('without the camera the gallery still works', async () => {
   expect(screen.queryByTestId('story-camera')).toBeNull();
   await pickPicture();
 });
+
+test('a user blocked by moderation is told so before anything is uploaded; the preview stays', async () => {
+  const utils = renderScreen(AddStory, { name: 'add_story', actions: [setUserData({ ...ME, adminBlocked: true })] });
+  await screen.findByTestId('add-story');
+  await pickPicture();
+  fireEvent.press(screen.getByText('Share'));
+  expect(utils.store.getState().commonSnack.message).toBe('You have been blocked due to Vexlet user policy violation.');
+  expect(uploadBytesResumable).not.toHaveBeenCalled();
+  expect(screen.getByTestId('story-preview')).toBeOnTheScreen();
+});
