@@ -15,7 +15,7 @@ import { selectSessionUser, sessionUserId } from '@/home/session';
 import { makeThemedStyles } from '@/posts/themedStyles';
 
 import StoryItem from './components/StoryItem';
-import { listOrEmpty } from './storyLogic';
+import { listOrEmpty } from './seenRule';
 
 // The overlays are their own chunks: the feed's start-up loads neither.
 const ImageViewer = lazy(() => import('./ImageViewer'));

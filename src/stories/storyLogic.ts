@@ -1,21 +1,11 @@
 // The rules of the story screens as plain functions: which bubbles count as seen, how a like or
 // dislike changes a story, where the timed player goes next, and the records the composer and
 // the reply write.
-import type { StoryViewerGroup } from '@/core/store/types';
 import type { ChatMessageDoc, ChatRequestDoc, StoredTime, StoryDoc, StoryReference } from '@/services/types';
 
-/** Anything that is not a non-empty list holds no groups (the slice starts as an empty record). */
-export function listOrEmpty<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+import { listOrEmpty } from './seenRule';
 
-/** Seen when every entry's views hold the user; an empty group is seen, a guest sees nothing. */
-export function isGroupSeen(group: Pick<StoryViewerGroup, 'stories'> | undefined, userId: string | undefined): boolean {
-  const stories = listOrEmpty<{ views?: unknown }>(group?.stories);
-  if (stories.length === 0) return true;
-  if (!userId) return false;
-  return stories.every((story) => Array.isArray(story.views) && story.views.includes(userId));
-}
+export { isGroupSeen, listOrEmpty } from './seenRule';
 
 export type Reaction = 'like' | 'dislike';
 

@@ -7,7 +7,7 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { makeThemedStyles } from '@/posts/themedStyles';
 
-import { isGroupSeen } from '../storyLogic';
+import { isGroupSeen } from '../seenRule';
 
 const useStyles = makeThemedStyles((colors) => ({
   bubble: { marginHorizontal: RfW(2), alignItems: 'center' as const },
