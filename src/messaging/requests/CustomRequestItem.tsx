@@ -8,9 +8,12 @@ import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { printAppDateTime } from '@/core/utils/dates';
+import { useSession } from '@/home/session';
+
+import CustomChatItem from '../components/CustomChatItem';
 
 import { sameRecord } from '../chats/sameRecord';
-import type { RequestEntry } from './requestLists';
+import { type RequestEntry, requestMessage } from './requestLists';
 import { useRequestsStyles } from './useRequestsStyles';
 
 type Props = {
@@ -25,6 +28,7 @@ const noop = () => {};
 function CustomRequestItem({ item = {}, rejectRequest = noop, acceptRequest = noop }: Props) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const styles = useRequestsStyles();
+  const { user: me } = useSession();
   const from = item.requestorDetails;
   const openProfile = () => {
     if (from?.userId) navigation.navigate(PUBLIC_PROFILE, { userId: from.userId });
@@ -42,9 +46,13 @@ function CustomRequestItem({ item = {}, rejectRequest = noop, acceptRequest = no
             {from?.secretName}
           </Text>
         </Pressable>
-        <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.message}>
-          {item.message}
-        </Text>
+        <View style={styles.bubble}>
+          <CustomChatItem
+            item={requestMessage(request, from ?? {})}
+            userData={{ userId: me.userId, secretName: me.secretName, avatarPath: me.avatarPath }}
+            receiver={{ userId: from?.userId, secretName: from?.secretName, avatarPath: from?.avatarPath }}
+          />
+        </View>
         <Text variant="labelSmall" style={styles.date}>
           {printAppDateTime(item.requestedDate)}
         </Text>

@@ -4,9 +4,12 @@ import { Button, Text } from 'react-native-paper';
 
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { printAppDateTime } from '@/core/utils/dates';
+import { useSession } from '@/home/session';
+
+import CustomChatItem from '../components/CustomChatItem';
 
 import { sameRecord } from '../chats/sameRecord';
-import type { SentRequestEntry } from './requestLists';
+import { requestMessage, type SentRequestEntry } from './requestLists';
 import { useRequestsStyles } from './useRequestsStyles';
 
 type Props = {
@@ -19,7 +22,9 @@ const noop = () => {};
 /** A sent request: to whom, the message, and its withdrawal. */
 function CustomSentRequestItem({ item = {}, revokeRequest = noop }: Props) {
   const styles = useRequestsStyles();
+  const { user: me } = useSession();
   const to = item.requestorDetails;
+  const request = item as SentRequestEntry;
   return (
     <View style={styles.row} testID={`sent-request-${item._id ?? ''}`}>
       <CustomAvatar avatarPath={to?.avatarPath ?? ''} secretName={to?.secretName ?? ''} size={48} />
@@ -27,14 +32,18 @@ function CustomSentRequestItem({ item = {}, revokeRequest = noop }: Props) {
         <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {to?.secretName}
         </Text>
-        <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.message}>
-          {item.message}
-        </Text>
+        <View style={styles.bubble}>
+          <CustomChatItem
+            item={requestMessage(request, me)}
+            userData={{ userId: me.userId, secretName: me.secretName, avatarPath: me.avatarPath }}
+            receiver={{ userId: request.receiverId, secretName: to?.secretName, avatarPath: to?.avatarPath }}
+          />
+        </View>
         <Text variant="labelSmall" style={styles.date}>
           {printAppDateTime(item.requestedDate)}
         </Text>
         <View style={styles.buttons}>
-          <Button mode="contained" style={styles.accept} labelStyle={styles.onPrimary} onPress={() => revokeRequest(item as SentRequestEntry)}>
+          <Button mode="contained" style={styles.accept} labelStyle={styles.onPrimary} onPress={() => revokeRequest(request)}>
             Revoke
           </Button>
         </View>

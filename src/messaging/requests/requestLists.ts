@@ -33,3 +33,17 @@ export const existingChatData = (chat: ChatDoc, request: RequestEntry): ChatData
     location: {},
   },
 });
+
+/** A request's message as the chat bubble draws it: the requester's text, with a quoted story above it. */
+export const requestMessage = (request: Pick<ChatRequestDoc, '_id' | 'requestorId' | 'message' | 'requestedDate' | 'parentMsg'>, from: { avatarPath?: string; secretName?: string }) => ({
+  _id: request._id,
+  createdAt: request.requestedDate,
+  system: false,
+  sent: true,
+  received: false,
+  seen: false,
+  deleted_for: [],
+  text: request.message,
+  user: { _id: request.requestorId, avatar: from.avatarPath ?? '', name: from.secretName ?? '' },
+  ...(request.parentMsg ? { parentMsg: request.parentMsg } : {}),
+});

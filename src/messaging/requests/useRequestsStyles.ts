@@ -21,7 +21,7 @@ export function useRequestsStyles() {
         },
         body: { flex: 1, marginLeft: RfW(12) },
         name: { fontWeight: 'bold', color: colors.onBackground },
-        message: { color: colors.onBackground, marginTop: RfH(2) },
+        bubble: { marginTop: RfH(4) },
         date: { color: colors.outline, marginTop: RfH(4) },
         buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: RfH(8), gap: RfW(8) },
         reject: { backgroundColor: colors.secondaryContainer },
