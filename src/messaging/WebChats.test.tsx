@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/rules-of-hooks -- the service accessor has a hook-style name but is a plain function */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUserData, setWebChats } from '@/core/store/actions';
