@@ -30,3 +30,30 @@ export async function seedPost(db: SeedDb, author: string, id: string, value: st
     preview: {},
   });
 }
+
+/**
+ * A chat between two users as accepting a chat request writes it: the requester first, the chat
+ * under the request's id and its first message from the requester. Returns the chat's id.
+ */
+export async function seedAcceptedChat(
+  db: SeedDb,
+  requestor: { userId: string; secretName: string },
+  receiverId: string,
+  message: string,
+  chatId = `chat-${requestor.userId.slice(0, 8)}-${receiverId.slice(0, 8)}`,
+) {
+  const { chatFromRequest, firstMessageFromRequest } = await import('@/services/useChatService');
+  const request = {
+    _id: chatId,
+    requestorId: requestor.userId,
+    receiverId,
+    message,
+    requestedDate: Timestamp.now(),
+    requestorDetails: { userId: requestor.userId, secretName: requestor.secretName, avatarPath: '' },
+  };
+  const chat = chatFromRequest(request, receiverId);
+  const first = firstMessageFromRequest(request, Timestamp.now());
+  await setDoc(doc(db, 'chats', chat._id), chat);
+  await setDoc(doc(db, 'chatMessages', first._id), first);
+  return chat._id;
+}
