@@ -22,7 +22,7 @@ import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platfor
 import { useStoriesService } from '@/services/useStoriesService';
 
 import { StoryLabels } from './labels';
-import { CAPTION_MAX, fileExtension, newStory, storyObjectPath } from './storyLogic';
+import { CAPTION_MAX, fileExtension, newStory, storyObjectPath } from './newStory';
 import { useStoriesStyles } from './useStoriesStyles';
 
 /** A captured photo keeps its file in `uri`, a gallery picture in `path`. */

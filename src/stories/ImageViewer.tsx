@@ -20,7 +20,8 @@ import { useStoriesService } from '@/services/useStoriesService';
 import StoryControl from './components/StoryControl';
 import StoryUsersSheet from './components/StoryUsersSheet';
 import { StoryLabels } from './labels';
-import { listOrEmpty, toggleStoryReaction, type Reaction } from './storyLogic';
+import { toggleStoryReaction, type Reaction } from './reactions';
+import { listOrEmpty } from './seenRule';
 import { useImageViewerStyles } from './useImageViewerStyles';
 
 const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));

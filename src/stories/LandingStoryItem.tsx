@@ -17,7 +17,9 @@ import { useStoriesService } from '@/services/useStoriesService';
 import { NATIVE_DRIVER } from './animationDriver';
 import StoryControl from './components/StoryControl';
 import { StoryLabels } from './labels';
-import { listOrEmpty, nextStory, previousStory, toggleStoryReaction, type PlayerMove, type PlayerPosition, type Reaction } from './storyLogic';
+import { nextStory, previousStory, type PlayerMove, type PlayerPosition } from './playerMoves';
+import { toggleStoryReaction, type Reaction } from './reactions';
+import { listOrEmpty } from './seenRule';
 import { useLandingStoryItemStyles } from './useLandingStoryItemStyles';
 
 const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));

@@ -5,7 +5,7 @@ import { Button, Surface, Text, TextInput } from 'react-native-paper';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 
-import type { AnsweredStory } from './storyLogic';
+import type { AnsweredStory } from './replyRecords';
 import { useStoryReply } from './useStoryReply';
 import { useStoryMessagePopupStyles } from './useStoryMessagePopupStyles';
 

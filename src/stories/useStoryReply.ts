@@ -11,7 +11,7 @@ import { Timestamp } from '@/platform/database';
 import { useChatService } from '@/services/useChatService';
 
 import { StoryLabels } from './labels';
-import { replyMessage, replyRequest, type AnsweredStory } from './storyLogic';
+import { replyMessage, replyRequest, type AnsweredStory } from './replyRecords';
 
 export type ReplyOutcome = 'sent' | 'requested' | 'blank' | 'refused' | 'failed';
 

@@ -1,14 +1,8 @@
-import {
-  fileExtension,
-  isGroupSeen,
-  newStory,
-  nextStory,
-  previousStory,
-  replyMessage,
-  replyRequest,
-  storyObjectPath,
-  toggleStoryReaction,
-} from './storyLogic';
+import { fileExtension, newStory, storyObjectPath } from './newStory';
+import { nextStory, previousStory } from './playerMoves';
+import { toggleStoryReaction } from './reactions';
+import { replyMessage, replyRequest } from './replyRecords';
+import { isGroupSeen } from './seenRule';
 
 const entry = (views: string[]) => ({ views });
 
