@@ -130,12 +130,21 @@ export const SEED: Record<string, Doc> = {
     lastMessageSent: { sentBy: 'bob', createdAt: T(3), message: 'hi', read: false, unreadCount: 1 },
     deleted_for: [], typing: [], numOfMsgs: 1, userDetails: { secretName: 'Fox', avatarPath: '', _id: 'bob' },
   },
+  'chats/chatHidden': {
+    _id: 'chatHidden', initiator: 'bob', members: ['bob', 'dave'], lastMessageSentUserId: 'bob',
+    lastMessageSent: { sentBy: 'bob', createdAt: T(2), message: 'old', read: true, unreadCount: 0 },
+    deleted_for: ['bob'], typing: [], numOfMsgs: 1, userDetails: { secretName: 'Fox', avatarPath: '', _id: 'bob' },
+  },
   'chatMessages/m1': message('m1', 'chat1', 'bob'),
   'chatMessages/m2': message('m2', 'chat1', 'alice', { type: 'image', text: 'Image', image: 'u', fileName: 'f.jpg', isVisible: false }),
   'chatMessages/load1': message('load1', 'chat1', 'bob', { type: 'loader', text: 'image', mediaType: 'image' }),
   'chatRequest/req1': {
     _id: 'req1', requestorId: 'dave', receiverId: 'alice', message: 'hello', requestedDate: T(4),
     requestorDetails: { userId: 'dave', avatarPath: '', secretName: 'Elk' },
+  },
+  'chatRequest/reqCross': {
+    _id: 'reqCross', requestorId: 'bob', receiverId: 'alice', message: 'again', requestedDate: T(5),
+    requestorDetails: { userId: 'bob', avatarPath: '', secretName: 'Fox' },
   },
   'userRatings/rt1': { _id: 'rt1', ratedBy: 'bob', ratedUser: 'alice', rating: 4, createdDate: T(4) },
 
@@ -392,10 +401,27 @@ export const ACCESS_CASES: AccessCase[] = [
     batch: [{ delete: 'chatRequest/req1' }, { set: 'chats/req1', data: { ...acceptedChat, members: ['dave', 'bob'] } }],
   }),
   no('alice', 'a first message written outside the acceptance', { set: 'chatMessages/mFirst', data: { ...firstMessage, chatId: 'chat1', user: { _id: 'bob', name: 'Fox', avatar: '' } } }),
+  ok('alice', 'accepting a request from a chat partner carries its message into the shared chat', {
+    batch: [
+      { delete: 'chatRequest/reqCross' },
+      { set: 'chatMessages/reqCross', data: { ...message('reqCross', 'chat1', 'bob'), text: 'again' } },
+    ],
+  }),
+  no('alice', 'a partner message in the request name while the request stays', {
+    set: 'chatMessages/reqCross', data: { ...message('reqCross', 'chat1', 'bob'), text: 'again' },
+  }),
+  no('alice', 'a carried request message with other words', {
+    batch: [{ delete: 'chatRequest/reqCross' }, { set: 'chatMessages/reqCross', data: { ...message('reqCross', 'chat1', 'bob'), text: 'changed' } }],
+  }),
+  no('alice', 'a request message carried into a chat without its requester', {
+    batch: [{ delete: 'chatRequest/req1' }, { set: 'chatMessages/req1', data: { ...message('req1', 'chat1', 'dave'), text: 'hello' } }],
+  }),
   ok('alice', 'a member marks themself typing', { update: 'chats/chat1', data: { typing: union('alice') } }),
   no('alice', 'a member marks the other typing', { update: 'chats/chat1', data: { typing: union('bob') } }),
   ok('alice', 'a member hides the chat for themself', { update: 'chats/chat1', data: { deleted_for: union('alice') } }),
   no('alice', 'a member hides the chat for the other', { update: 'chats/chat1', data: { deleted_for: union('bob') } }),
+  ok('bob', 'a member shows the own hidden chat again', { update: 'chats/chatHidden', data: { deleted_for: remove('bob') } }),
+  no('dave', 'a member shows the chat again for the other', { update: 'chats/chatHidden', data: { deleted_for: remove('bob') } }),
   ok('alice', 'the receiver marks the last message read', { update: 'chats/chat1', data: { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 } }),
   no('bob', 'the sender marks the own last message read', { update: 'chats/chat1', data: { 'lastMessageSent.read': true, 'lastMessageSent.unreadCount': 0 } }),
   ok('alice', 'a story reply updates the last message and unhides the chat', {

@@ -215,6 +215,16 @@ const messageBaseOk = (c: WriteCtx) =>
   idIsDocId(c, 'messageId') && after(c, 'system') === false && after(c, 'sent') === true &&
   after(c, 'received') === false && after(c, 'seen') === false && isEmptyList(after(c, 'deleted_for')) &&
   !('deviceInfo' in (c.after ?? {}));
+/** requestMessage */
+function requestMessage(c: WriteCtx): boolean {
+  const req = c.get(requestPath(c.params.messageId));
+  const chatId = after(c, 'chatId');
+  return (
+    req !== null && c.getAfter(requestPath(c.params.messageId)) === null && req.receiverId === me(c) &&
+    same(after(c, 'user._id'), req.requestorId) && same(after(c, 'text'), req.message) && after(c, 'type') === 'text' &&
+    isChatMember(c, chatId) && asList(field(c.get(chatPath(chatId)), 'members')).some((id) => same(id, req.requestorId))
+  );
+}
 /** firstMessage */
 function firstMessage(c: WriteCtx): boolean {
   const chatId = after(c, 'chatId');
@@ -415,7 +425,7 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         signedIn(c) && asList(before(c, 'members')).includes(me(c)) &&
         ((changedOnly(c, ['typing']) && onlyMeIn(c, 'typing')) ||
-          (changedOnly(c, ['deleted_for']) && addedOnlyMe(c, 'deleted_for')) ||
+          (changedOnly(c, ['deleted_for']) && onlyMeIn(c, 'deleted_for')) ||
           readMark(c) ||
           newLastMessage(c)),
     ],
@@ -426,7 +436,7 @@ export const RULES: Record<string, CollectionRules> = {
     create: [
       (c) =>
         activeUser(c) && messageBaseOk(c) &&
-        ((isChatMember(c, after(c, 'chatId')) && after(c, 'user._id') === me(c)) || firstMessage(c)),
+        ((isChatMember(c, after(c, 'chatId')) && after(c, 'user._id') === me(c)) || firstMessage(c) || requestMessage(c)),
     ],
     update: [
       (c) => {

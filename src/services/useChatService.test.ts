@@ -133,13 +133,30 @@ describe('accepting a chat request', () => {
     expect((await docsIn('chatMessages'))[0]).toMatchObject({ parentMsg: story });
   });
 
-  test('with a chat between the two already there, only the request and the count go; a count at 0 stays 0', async () => {
-    seedDocs({ 'chats/old': chat({ _id: 'old', members: ['a', 'b'] }), 'users/b': { _id: 'b', chatRequests: 0 } });
+  test("with a chat between the two already there, the request's message goes into it and the chat shows again; a count at 0 stays 0", async () => {
+    seedDocs({ 'chats/old': chat({ _id: 'old', members: ['a', 'b'], deleted_for: ['b'] }), 'users/b': { _id: 'b', chatRequests: 0 } });
+    setClock(Date.parse(minute(5)));
     await expect(s.AcceptChatRequest(asked, { userId: 'b' })).resolves.toBe('old');
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
     expect(await readDoc('users/b')).toMatchObject({ chatRequests: 0 });
     expect(await readDoc('chats/r1')).toBeUndefined();
-    expect(await docsIn('chatMessages')).toEqual([]);
+    expect(await readDoc('chats/old')).toMatchObject({ deleted_for: [] });
+    expect(await docsIn('chatMessages')).toEqual([
+      {
+        _id: 'r1',
+        chatId: 'old',
+        createdAt: ts(minute(5)),
+        system: false,
+        sent: true,
+        received: false,
+        seen: false,
+        deleted_for: [],
+        parentMsg: {},
+        text: 'hello',
+        type: 'text',
+        user: { _id: 'a', name: 'Ann', avatar: 'http://a' },
+      },
+    ]);
   });
 
   test('a failed write keeps the request', async () => {

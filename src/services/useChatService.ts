@@ -156,7 +156,9 @@ const chatService = {
   /**
    * The receiver accepts: in one batch the request goes, the own pending count drops by one, and
    * the chat (under the request's id, naming both) starts with the requester's message. With a
-   * chat between the two already there, only the request and the count go. Resolves the chat's id.
+   * chat between the two already there (two requests crossed), the message goes into that chat
+   * as a sent message under the request's id, and the chat shows again if the acceptor had hidden
+   * it, so the requester's words are not lost. Resolves the chat's id.
    */
   AcceptChatRequest: (request: ChatRequestDoc, me: { userId: string }) =>
     call(async () => {
@@ -166,6 +168,11 @@ const chatService = {
       batch.delete(ref(C.chatRequest, request._id));
       if (typeof own?.chatRequests === 'number' && own.chatRequests > 0) batch.update(ref(C.users, me.userId), { chatRequests: increment(-1) });
       if (existing) {
+        const carried: ChatMessageDoc = { ...firstMessageFromRequest(request, now()), _id: request._id, chatId: existing._id, type: 'text' };
+        batch.set(ref(C.chatMessages, carried._id), clean(carried));
+        if (Array.isArray(existing.deleted_for) && existing.deleted_for.includes(me.userId)) {
+          batch.update(ref(C.chats, existing._id), { deleted_for: arrayRemove(me.userId) });
+        }
         await batch.commit();
         return existing._id;
       }
