@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import { e2e } from './harness';
+import { backendDb, seedAcceptedChat } from './seed';
+import { button, openHome, registerNewUser, tab, textbox, userOf } from './steps';
+
+async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
+  await openHome(page, appUrl);
+  // A guest's Chats tab leads to sign-in first.
+  await tab(page, 'Chats').click();
+  await registerNewUser(page, phone, fullName, secretName);
+}
+
+/** From the home screen: the Chats tab, then the row of the chat with `partner`. */
+async function openChatWith(page: Page, appUrl: string, partner: string) {
+  await openHome(page, appUrl);
+  await tab(page, 'Chats').click();
+  await button(page, partner).click({ timeout: 15_000 });
+  await page.getByTestId('chat-screen').waitFor({ timeout: 15_000 });
+}
+
+async function send(page: Page, text: string) {
+  await textbox(page, 'Message').fill(text);
+  await button(page, 'Send').click();
+}
+
+const messages = (page: Page) => page.getByTestId('chat-messages');
+
+e2e('two members chat live: messages arrive, read ones get coloured ticks, and delete for me hides one', async (t) => {
+  const a = await t.page();
+  await signUp(a, t.appUrl, '+919876500301', 'Asha Rao', 'lanternfox');
+  const b = await t.page();
+  await signUp(b, t.appUrl, '+919876500302', 'Bilal Khan', 'nightheron');
+  const aId = String((await userOf(a)).userId);
+  const bId = String((await userOf(b)).userId);
+  await seedAcceptedChat(backendDb(t), { userId: bId, secretName: 'nightheron' }, aId, 'Hello from the heron');
+
+  await openChatWith(a, t.appUrl, 'nightheron');
+  await messages(a).getByText('Hello from the heron').waitFor({ timeout: 15_000 });
+  await openChatWith(b, t.appUrl, 'lanternfox');
+  await messages(b).getByText('Hello from the heron').waitFor({ timeout: 15_000 });
+  // A opened the chat, so the first message reads as read on B's side.
+  await messages(b).getByTestId('tick-check-all-seen').waitFor({ timeout: 15_000 });
+
+  await send(a, 'Hi heron, lanterns tonight?');
+  await messages(b).getByText('Hi heron, lanterns tonight?').waitFor({ timeout: 15_000 });
+  // B's open screen marks it read at once: A sees two coloured ticks on it.
+  await messages(a).getByTestId('tick-check-all-seen').waitFor({ timeout: 15_000 });
+  if ((await textbox(a, 'Message').inputValue()) !== '') throw new Error('the field kept the sent text');
+
+  await send(b, 'Yes, at the bridge');
+  await messages(a).getByText('Yes, at the bridge').waitFor({ timeout: 15_000 });
+
+  // B removes A's message for themselves: held down until the message sheet shows.
+  const target = messages(b).getByText('Hi heron, lanterns tonight?');
+  await target.hover();
+  await b.mouse.down();
+  await button(b, 'Reply').waitFor({ timeout: 5_000 });
+  await b.mouse.up();
+  await button(b, 'Delete').click();
+  // B has read it, so only "Delete" (for me) and "Cancel" are offered.
+  await b.getByTestId('alert-dialog').getByText('Delete Message').waitFor();
+  if (await b.getByRole('button', { name: 'Delete for everyone' }).count()) throw new Error('deleting for both was offered');
+  await b.getByTestId('alert-dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await target.waitFor({ state: 'detached', timeout: 15_000 });
+  await b.getByText('Message deleted').waitFor({ timeout: 5_000 });
+  // Still there for A.
+  await messages(a).getByText('Hi heron, lanterns tonight?').waitFor();
+  await messages(b).getByText('Yes, at the bridge').waitFor();
+}, { timeoutMs: 180_000 });
