@@ -137,7 +137,7 @@ describe('accepting', () => {
     expect((await readDoc('users/me'))?.chatRequests).toBe(0);
   });
 
-  test('with a chat already shared, opens that chat and writes nothing more', async () => {
+  test("with a chat already shared, opens that chat, shown again, with the request's message in it", async () => {
     const shared = { _id: 'old', members: ['me', 'fox'], deleted_for: ['me'], typing: [], userDetails: { _id: 'me', secretName: 'owl', avatarPath: '' } };
     seed('users', [user('me', 1), user('fox')]);
     seed('chats', [shared]);
@@ -146,12 +146,15 @@ describe('accepting', () => {
     await screen.findByText('hello from fox');
     await press('Accept');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('chat'));
+    const shown = { ...shared, deleted_for: [] };
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      chatData: { ...shared, userDetails: { secretName: 'name-fox', avatarPath: '', _id: 'fox', location: {} } },
+      chatData: { ...shown, userDetails: { secretName: 'name-fox', avatarPath: '', _id: 'fox', location: {} } },
     });
-    expect(store.getState().chatObject.chat).toEqual(shared);
+    expect(store.getState().chatObject.chat).toEqual(shown);
     expect(await readDoc('chats/r1')).toBeUndefined();
-    expect(await listDocs('chatMessages')).toEqual([]);
+    expect((await listDocs('chatMessages')).map((m) => m.data)).toEqual([
+      expect.objectContaining({ _id: 'r1', chatId: 'old', text: 'hello from fox', type: 'text', user: { _id: 'fox', name: 'name-fox', avatar: '' } }),
+    ]);
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
   });
 

@@ -122,7 +122,7 @@ export function useChatRequests() {
   );
 
   // The request goes, and the chat with its first message comes, in one write; when the two
-  // already share a chat, that chat opens as it is.
+  // already share a chat, the message goes into it and that chat opens.
   const acceptRequest = useCallback(
     (request: RequestEntry) => {
       if (!userId) return;
