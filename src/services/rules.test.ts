@@ -256,6 +256,10 @@ test('what users do to each other passes the rules for the one who does it, and 
   expect(backend.engine.getDocument('chatRequest/rq2')).toBeNull();
   expect(backend.engine.getDocument('users/ud')?.data).toMatchObject({ chatRequests: 0 });
   await expect(people.BlockUser({ _id: 'b1', blockedBy: 'ud', blockedUser: 'uc', createdDate: new Date() })).resolves.toBe(true);
+  await expect(people.GetBlockRelation({ userId: 'ud', otherId: 'uc' })).resolves.toEqual({ byMe: true, byOther: false });
+  actAs('uc');
+  await expect(people.GetBlockRelation({ userId: 'uc', otherId: 'ud' })).resolves.toEqual({ byMe: false, byOther: true });
+  actAs('ud');
   await expect(profile.UnblockUser({ userId: 'ud', blockedUser: 'uc' })).resolves.toBe(true);
 
   actAs('uc');
