@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { setBlockedList, setUserData } from '@/core/store/actions';
 import { chatRequestHost } from '@/home/chatRequestHost';
 import { renderScreen, seed } from '@/home/testing';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
+import { useChatService } from '@/services/useChatService';
 
 import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 
@@ -67,4 +68,19 @@ test.each([
   else expect(store.getState().commonSnack.message).toBe(outcome);
   expect(screen.queryByTestId('route-chat')).toBeNull();
   expect(chatRequestHost.get()).toEqual({ busy: false, item: null });
+});
+
+test("the user's own id runs no check and opens nothing", async () => {
+  const check = jest.spyOn(useChatService(), 'CheckExistingRequest');
+  function Self() {
+    const open = useOpenOrRequestChat();
+    return <Button title="Chat" onPress={() => void open({ _id: 'me', secretName: 'owl' })} />;
+  }
+  const { store } = renderScreen(Self, { actions: [setUserData(ME)] });
+  press();
+  await act(async () => undefined);
+  expect(check).not.toHaveBeenCalled();
+  expect(chatRequestHost.get()).toEqual({ busy: false, item: null });
+  expect(store.getState().commonSnack.message ?? '').toBe('');
+  check.mockRestore();
 });
