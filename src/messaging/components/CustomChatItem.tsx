@@ -125,7 +125,7 @@ const Bubble = memo(function Bubble({ item, userData, receiver, label, actions }
           {own ? null : <CustomAvatar avatarPath={receiver.avatarPath} secretName={receiver.secretName} size={28} />}
           <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
             {parent ? <ReplyPreview parent={parent} onPress={actions.parent} /> : null}
-            <View style={parent ? styles.bodyAfterPreview : undefined}>{body}</View>
+            <View style={'parentMsg' in item ? styles.bodyAfterPreview : undefined}>{body}</View>
             <View style={styles.timeRow}>
               <Text variant="labelSmall" style={styles.time}>
                 {item.createdAt ? printTime(item.createdAt as TimestampLike) : ''}
