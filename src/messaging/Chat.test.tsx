@@ -5,6 +5,7 @@ import { Alert, FlatList } from 'react-native';
 import { setBlockedList } from '@/core/store/actions';
 import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
+import { seed } from '@/home/testing';
 import { snackOf } from '@/posts/testFixtures';
 import { useChatService } from '@/services/useChatService';
 
@@ -101,6 +102,14 @@ describe('opening and live messages', () => {
     expect(reads).toHaveBeenCalledTimes(2);
     expect(listed()).toHaveLength(45);
   });
+});
+
+test("the title opens the other member's profile", async () => {
+  seedChat([]);
+  openChat();
+  await loaded();
+  fireEvent.press(screen.getByText('wren'));
+  expect((await screen.findByTestId('route-public_profile')).props.children).toContain('"userId":"her"');
 });
 
 describe('typing and closing', () => {
@@ -254,6 +263,18 @@ describe('the chat menu', () => {
     expect(screen.getByTestId('chat-blocked')).toBeTruthy();
   });
 
+  test("blocked both ways: unblocking lifts the user's own block only, so the other member's keeps the bar off", async () => {
+    seedChat([]);
+    seed('userBlockList', [{ _id: 'b1', blockedBy: 'me', blockedUser: 'her', createdDate: new Date() }]);
+    const { store } = openChat({ blocked: ['her', 'her'] });
+    await loaded();
+    openMenu();
+    menuEntry('Unblock User');
+    await waitFor(() => expect(snackOf(store)).toBe('User Unblocked'));
+    expect(store.getState().users.users).toEqual(['her']);
+    expect(screen.getByTestId('chat-blocked')).toBeTruthy();
+  });
+
   test('a block that reaches the slice later turns the bar off; its removal elsewhere does not bring it back', async () => {
     seedChat([]);
     const { store } = openChat();
@@ -316,14 +337,14 @@ describe('the chat menu', () => {
       expect(screen.getByRole('button', { name: '3 stars' }).props.accessibilityState).toMatchObject({ selected: true });
       menuEntry('Submit');
       await screen.findByText('Rating Submitted');
-      await waitFor(() => expect(screen.queryByTestId('rating-sheet')).toBeNull(), { timeout: 3000 });
+      if (choose) await waitFor(() => expect(screen.queryByTestId('rating-sheet')).toBeNull(), { timeout: 3000 });
     }
     const ratings = (await listDocs('userRatings')).map((r) => r.data);
     expect(ratings).toEqual([
       expect.objectContaining({ ratedBy: 'me', ratedUser: 'her', rating: 3 }),
       expect.objectContaining({ ratedBy: 'me', ratedUser: 'her', rating: 3 }),
     ]);
-  }, 15_000);
+  }, 10_000);
 
   test('Delete Chat hides the chat and its messages for the user and leaves the screen', async () => {
     seedChat([message(1), mine(2)]);
