@@ -334,9 +334,14 @@ describe('posts', () => {
     await pressLabel('New post in the group');
     await screen.findByTestId('route-add_new_selector');
     expect(store.getState().vexletGroupData.vexletGroupData).toEqual({ _id: 'g1', groupName: 'Group 1', selectedCategory: 'city', isPrivate: true });
-    act(() => navigationRef.goBack());
+    // Opened from the home screen through other screens: the back arrow returns to that home screen.
+    const params = navigationRef.getRootState()?.routes[0].params;
+    act(() =>
+      navigationRef.reset({ index: 2, routes: [{ name: 'dashboard' }, { name: 'new_group' }, { name: 'screen', params }] }),
+    );
     await pressLabel('Back');
     await screen.findByTestId('route-dashboard');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['dashboard']);
     expect(store.getState().activeTab.number).toBe(1);
   });
 });

@@ -94,9 +94,10 @@ export default function GroupViewDetails() {
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [showSharePopup, setShowSharePopup] = useState(false);
 
+  // Back to the home screen below, whatever screens lie between: navigate would push a second one.
   const onBack = useCallback(() => {
     dispatch(setActiveTabNumber(1));
-    navigation.navigate(DASHBOARD);
+    navigation.popTo(DASHBOARD);
   }, [dispatch, navigation]);
 
   const onInviteFriends = useCallback(async () => {
