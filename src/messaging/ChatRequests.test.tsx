@@ -69,6 +69,14 @@ describe('the two lists', () => {
     expect(screen.queryByText('to nobody')).toBeNull();
   });
 
+  test("the requester's avatar and name open their profile", async () => {
+    seed('chatRequest', [request('r1', 'fox', 'me', 1)]);
+    const { navigationRef } = open();
+    fireEvent.press(await screen.findByRole('button', { name: 'name-fox' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('public_profile'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 'fox' });
+  });
+
   test('only blocked requests: after the load the empty state shows, never while loading', async () => {
     seed('chatRequest', [request('r1', 'yak', 'me', 1)]);
     open([setUserData(ME), setBlockedList(['yak'])]);
