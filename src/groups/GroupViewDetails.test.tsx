@@ -285,12 +285,19 @@ describe('posts', () => {
     await waitFor(async () => expect((await readDoc('vexlets/p3'))?.views).toBeGreaterThan(0));
   });
 
-  test('blocked authors drop out; a like moves the user from dislikes to likes in one write', async () => {
+  test('blocked authors drop out; a like moves the user from dislikes to likes in one write; a failed one is taken back', async () => {
     seed('vexlets', [groupPost(1, { dislikes: ['me'] }), groupPost(2, { userId: 'blocked' })]);
     open(storedGroup(1), { user: ME, blocked: ['blocked'] });
     await waitFor(() => expect(shownPosts()).toEqual(['p1']));
-    await act(async () => void fireEvent.press(within(screen.getByTestId('post-p1')).getByRole('button', { name: 'Like' })));
-    await waitFor(async () => expect(await readDoc('vexlets/p1')).toMatchObject({ likes: ['me'], dislikes: [] }));
+    const card = () => within(screen.getByTestId('post-p1'));
+    await act(async () => void fireEvent.press(card().getByRole('button', { name: 'Like' })));
+    await waitFor(async () => expect(await readDoc('vexlets/p1')).toMatchObject({ likes: ['me'], dislikes: [], views: 1 }));
+    // A like taken back whose write fails shows the stored state again.
+    failNextCall('vexlets');
+    fireEvent.press(card().getByRole('button', { name: 'Like' }));
+    expect(card().getByTestId('like-count')).toHaveTextContent('0');
+    await waitFor(() => expect(card().getByTestId('like-count')).toHaveTextContent('1'));
+    expect((await readDoc('vexlets/p1'))?.likes).toEqual(['me']);
   });
 
   test.each([
