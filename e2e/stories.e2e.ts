@@ -63,7 +63,10 @@ e2e("A shares a story; B sees A's bubble, opens it, likes it and replies; A sees
   const popup = b.getByTestId('story-reply-popup');
   await field(popup, 'Enter your message').fill('Lovely light');
   await control(popup, 'Send Message').click();
-  await b.getByText('Chat requested', { exact: true }).waitFor({ timeout: 15_000 });
+  // The confirmation shows over the story, and the story runs on once it is answered.
+  await player.getByText('Chat requested', { exact: true }).waitFor({ timeout: 15_000 });
+  await control(player, 'OK').click();
+  await player.waitFor({ state: 'detached', timeout: 15_000 });
 
   // A, after a fresh start, sees who viewed and liked in the own viewer.
   await openHome(a, t.appUrl);

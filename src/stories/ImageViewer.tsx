@@ -17,6 +17,7 @@ import { selectSessionUser, sessionUserId } from '@/home/session';
 import type { StoryDoc, UserDoc } from '@/services/types';
 import { useStoriesService } from '@/services/useStoriesService';
 
+import OverlayAlerts from './components/OverlayAlerts';
 import StoryControl from './components/StoryControl';
 import StoryUsersSheet from './components/StoryUsersSheet';
 import { StoryLabels } from './labels';
@@ -187,80 +188,82 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={close}>
       <SafeAreaView style={styles.screen} testID="story-viewer">
-        <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
-          <Appbar.BackAction onPress={close} accessibilityLabel={Strings.accessibility.back} />
-          <Appbar.Content title={Strings.story.title} style={styles.viewerTitle} />
-          {showNewStory ? (
-            <Button mode="outlined" onPress={newStory} labelStyle={styles.newStoryLabel} style={styles.newStory}>
-              {Strings.story.new_story_title}
-            </Button>
-          ) : null}
-        </Appbar.Header>
-        {story ? (
-          <View style={styles.body} testID={`viewer-story-${story._id ?? index}`}>
-            <Image
-              source={{ uri: story.imageUri ?? '' }}
-              cachePolicy="memory-disk"
-              priority="normal"
-              contentFit="contain"
-              style={styles.picture}
-              testID="story-picture"
-            />
-            <View style={styles.viewerTaps}>
-              <Pressable style={styles.half} onPress={movePrevStory} accessibilityRole="button" accessibilityLabel={StoryLabels.previous} />
-              <Pressable style={styles.half} onPress={moveNextStory} accessibilityRole="button" accessibilityLabel={StoryLabels.next} />
-            </View>
-            <View style={styles.bottom}>
-              {story.caption ? (
-                <View style={styles.viewerCaptionBand}>
-                  <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.viewerCaption}>
-                    {story.caption}
-                  </Text>
-                </View>
-              ) : null}
-              <View style={styles.viewerActions} testID={own ? 'owner-controls' : 'visitor-controls'}>
-                {own ? (
-                  <StoryControl
-                    icon="eye-outline"
-                    label={StoryLabels.views}
-                    color={iconColor}
-                    count={listOrEmpty(story.views).length}
-                    onPress={() => void showUsers(story.views)}
-                    testID="story-views"
-                  />
+        <OverlayAlerts>
+          <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
+            <Appbar.BackAction onPress={close} accessibilityLabel={Strings.accessibility.back} />
+            <Appbar.Content title={Strings.story.title} style={styles.viewerTitle} />
+            {showNewStory ? (
+              <Button mode="outlined" onPress={newStory} labelStyle={styles.newStoryLabel} style={styles.newStory}>
+                {Strings.story.new_story_title}
+              </Button>
+            ) : null}
+          </Appbar.Header>
+          {story ? (
+            <View style={styles.body} testID={`viewer-story-${story._id ?? index}`}>
+              <Image
+                source={{ uri: story.imageUri ?? '' }}
+                cachePolicy="memory-disk"
+                priority="normal"
+                contentFit="contain"
+                style={styles.picture}
+                testID="story-picture"
+              />
+              <View style={styles.viewerTaps}>
+                <Pressable style={styles.half} onPress={movePrevStory} accessibilityRole="button" accessibilityLabel={StoryLabels.previous} />
+                <Pressable style={styles.half} onPress={moveNextStory} accessibilityRole="button" accessibilityLabel={StoryLabels.next} />
+              </View>
+              <View style={styles.bottom}>
+                {story.caption ? (
+                  <View style={styles.viewerCaptionBand}>
+                    <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.viewerCaption}>
+                      {story.caption}
+                    </Text>
+                  </View>
                 ) : null}
-                <StoryControl
-                  icon="thumb-down-outline"
-                  label={StoryLabels.dislike}
-                  color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
-                  count={dislikes.length}
-                  onPress={() => (own ? void showUsers(dislikes) : react(story, 'dislike'))}
-                  testID="story-dislike"
-                />
-                <StoryControl
-                  icon="thumb-up-outline"
-                  label={StoryLabels.like}
-                  color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
-                  count={likes.length}
-                  onPress={() => (own ? void showUsers(likes) : react(story, 'like'))}
-                  testID="story-like"
-                />
-                {own ? (
-                  <StoryControl icon="trash-can-outline" label={StoryLabels.delete} color={theme.colors.error} onPress={() => void deleteStory(story)} />
-                ) : (
-                  <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={() => openReply(story)} />
-                )}
+                <View style={styles.viewerActions} testID={own ? 'owner-controls' : 'visitor-controls'}>
+                  {own ? (
+                    <StoryControl
+                      icon="eye-outline"
+                      label={StoryLabels.views}
+                      color={iconColor}
+                      count={listOrEmpty(story.views).length}
+                      onPress={() => void showUsers(story.views)}
+                      testID="story-views"
+                    />
+                  ) : null}
+                  <StoryControl
+                    icon="thumb-down-outline"
+                    label={StoryLabels.dislike}
+                    color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
+                    count={dislikes.length}
+                    onPress={() => (own ? void showUsers(dislikes) : react(story, 'dislike'))}
+                    testID="story-dislike"
+                  />
+                  <StoryControl
+                    icon="thumb-up-outline"
+                    label={StoryLabels.like}
+                    color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
+                    count={likes.length}
+                    onPress={() => (own ? void showUsers(likes) : react(story, 'like'))}
+                    testID="story-like"
+                  />
+                  {own ? (
+                    <StoryControl icon="trash-can-outline" label={StoryLabels.delete} color={theme.colors.error} onPress={() => void deleteStory(story)} />
+                  ) : (
+                    <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={() => openReply(story)} />
+                  )}
+                </View>
               </View>
             </View>
-          </View>
-        ) : null}
-        {sheetUsers ? <StoryUsersSheet users={sheetUsers} onClose={() => setSheetUsers(null)} onUserPress={openProfile} /> : null}
-        {replyTo ? (
-          <Suspense fallback={null}>
-            <StoryMessagePopup modalVisible story={replyTo} toggleModal={() => setReplyTo(null)} />
-          </Suspense>
-        ) : null}
-        <Loader isLoading={busy} />
+          ) : null}
+          {sheetUsers ? <StoryUsersSheet users={sheetUsers} onClose={() => setSheetUsers(null)} onUserPress={openProfile} /> : null}
+          {replyTo ? (
+            <Suspense fallback={null}>
+              <StoryMessagePopup modalVisible story={replyTo} toggleModal={() => setReplyTo(null)} />
+            </Suspense>
+          ) : null}
+          <Loader isLoading={busy} />
+        </OverlayAlerts>
       </SafeAreaView>
     </Modal>
   );

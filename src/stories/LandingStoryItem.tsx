@@ -15,6 +15,7 @@ import { selectSessionUser, sessionUserId } from '@/home/session';
 import { useStoriesService } from '@/services/useStoriesService';
 
 import { NATIVE_DRIVER } from './animationDriver';
+import OverlayAlerts from './components/OverlayAlerts';
 import StoryControl from './components/StoryControl';
 import { StoryLabels } from './labels';
 import { nextStory, previousStory, type PlayerMove, type PlayerPosition } from './playerMoves';
@@ -153,89 +154,91 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => close(false)}>
       <SafeAreaView style={styles.playerScreen} testID="story-player">
-        <View style={styles.bars}>
-          {entries.map((item, i) => (
-            <View key={item.id || i} style={styles.track} testID={`story-bar-${i}`}>
-              {i < at.s ? <View style={[styles.fill, { width: '100%' }]} /> : null}
-              {i === at.s ? (
-                <Animated.View
-                  style={[styles.fill, { width: '100%', transformOrigin: 'left', transform: [{ scaleX: progress }] }]}
-                  testID="story-progress"
-                />
-              ) : null}
+        <OverlayAlerts>
+          <View style={styles.bars}>
+            {entries.map((item, i) => (
+              <View key={item.id || i} style={styles.track} testID={`story-bar-${i}`}>
+                {i < at.s ? <View style={[styles.fill, { width: '100%' }]} /> : null}
+                {i === at.s ? (
+                  <Animated.View
+                    style={[styles.fill, { width: '100%', transformOrigin: 'left', transform: [{ scaleX: progress }] }]}
+                    testID="story-progress"
+                  />
+                ) : null}
+              </View>
+            ))}
+          </View>
+          <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
+            <Appbar.BackAction onPress={() => close(true)} accessibilityLabel={Strings.accessibility.back} />
+            <CustomAvatar avatarPath={group?.profile ?? ''} secretName={group?.username ?? ''} size={32} />
+            <Appbar.Content title={group?.username ?? ''} style={styles.playerName} />
+          </Appbar.Header>
+          {entry ? (
+            <View style={styles.picture} pointerEvents="none">
+              <Image
+                source={{ uri: entry.url }}
+                cachePolicy="memory-disk"
+                priority="normal"
+                contentFit="contain"
+                style={styles.picture}
+                testID={`player-story-${entry.id}`}
+              />
             </View>
-          ))}
-        </View>
-        <Appbar.Header mode="small" statusBarHeight={20} style={styles.appBar}>
-          <Appbar.BackAction onPress={() => close(true)} accessibilityLabel={Strings.accessibility.back} />
-          <CustomAvatar avatarPath={group?.profile ?? ''} secretName={group?.username ?? ''} size={32} />
-          <Appbar.Content title={group?.username ?? ''} style={styles.playerName} />
-        </Appbar.Header>
-        {entry ? (
-          <View style={styles.picture} pointerEvents="none">
-            <Image
-              source={{ uri: entry.url }}
-              cachePolicy="memory-disk"
-              priority="normal"
-              contentFit="contain"
-              style={styles.picture}
-              testID={`player-story-${entry.id}`}
+          ) : null}
+          <View style={styles.playerTaps}>
+            <Pressable
+              style={styles.half}
+              onPress={movePrevStory}
+              onLongPress={pause}
+              onPressOut={run}
+              accessibilityRole="button"
+              accessibilityLabel={StoryLabels.previous}
+            />
+            <Pressable
+              style={styles.half}
+              onPress={moveNextStory}
+              onLongPress={pause}
+              onPressOut={run}
+              accessibilityRole="button"
+              accessibilityLabel={StoryLabels.next}
             />
           </View>
-        ) : null}
-        <View style={styles.playerTaps}>
-          <Pressable
-            style={styles.half}
-            onPress={movePrevStory}
-            onLongPress={pause}
-            onPressOut={run}
-            accessibilityRole="button"
-            accessibilityLabel={StoryLabels.previous}
-          />
-          <Pressable
-            style={styles.half}
-            onPress={moveNextStory}
-            onLongPress={pause}
-            onPressOut={run}
-            accessibilityRole="button"
-            accessibilityLabel={StoryLabels.next}
-          />
-        </View>
-        {entry ? (
-          <View style={styles.bottom}>
-            {entry.caption ? (
-              <View style={styles.playerCaptionBand}>
-                <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.playerCaption}>
-                  {entry.caption}
-                </Text>
+          {entry ? (
+            <View style={styles.bottom}>
+              {entry.caption ? (
+                <View style={styles.playerCaptionBand}>
+                  <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.playerCaption}>
+                    {entry.caption}
+                  </Text>
+                </View>
+              ) : null}
+              <View style={styles.playerActions}>
+                <StoryControl
+                  icon="thumb-down-outline"
+                  label={StoryLabels.dislike}
+                  color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
+                  count={dislikes.length}
+                  onPress={() => react('dislike')}
+                  testID="story-dislike"
+                />
+                <StoryControl
+                  icon="thumb-up-outline"
+                  label={StoryLabels.like}
+                  color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
+                  count={likes.length}
+                  onPress={() => react('like')}
+                  testID="story-like"
+                />
+                <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={openReply} />
               </View>
-            ) : null}
-            <View style={styles.playerActions}>
-              <StoryControl
-                icon="thumb-down-outline"
-                label={StoryLabels.dislike}
-                color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
-                count={dislikes.length}
-                onPress={() => react('dislike')}
-                testID="story-dislike"
-              />
-              <StoryControl
-                icon="thumb-up-outline"
-                label={StoryLabels.like}
-                color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
-                count={likes.length}
-                onPress={() => react('like')}
-                testID="story-like"
-              />
-              <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={openReply} />
             </View>
-          </View>
-        ) : null}
-        {replying && entry ? (
-          <Suspense fallback={null}>
-            <StoryMessagePopup modalVisible story={entry} toggleModal={closeReply} />
-          </Suspense>
-        ) : null}
+          ) : null}
+          {replying && entry ? (
+            <Suspense fallback={null}>
+              <StoryMessagePopup modalVisible story={entry} toggleModal={closeReply} />
+            </Suspense>
+          ) : null}
+        </OverlayAlerts>
       </SafeAreaView>
     </Modal>
   );
