@@ -97,7 +97,10 @@ export default function Chat() {
     [count],
   );
 
-  const { setParentMsg, openUserLocation } = send;
+  const { setParentMsg, openUserLocation, setSheet: setSendSheet } = send;
+  const openImageSheet = useCallback(() => setSendSheet('image'), [setSendSheet]);
+  const openVideoSheet = useCallback(() => setSendSheet('video'), [setSendSheet]);
+  const openRecordSheet = useCallback(() => setSendSheet('record'), [setSendSheet]);
   const { getPressedMessage } = actions;
   const onReply = useCallback((message: ReplyParent) => setParentMsg(message), [setParentMsg]);
   const setMessageVisible = useCallback(
@@ -207,10 +210,10 @@ export default function Chat() {
           showTyping={list.showTyping}
           onChangeText={send.onChangeText}
           addMessage={send.addMessage}
-          openImageSheet={() => send.setSheet('image')}
-          openVideoSheet={() => send.setSheet('video')}
-          openRecordSheet={() => send.setSheet('record')}
-          getAndShareLocation={() => void send.getAndShareLocation()}
+          openImageSheet={openImageSheet}
+          openVideoSheet={openVideoSheet}
+          openRecordSheet={openRecordSheet}
+          getAndShareLocation={send.getAndShareLocation}
         />
       )}
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -9,6 +9,7 @@ import { openCamera, pickFromGallery, videoThumbnail, type PickedMedia } from '@
 import { voiceRecorder } from '@/platform/recorder';
 import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
 import type { ChatMessageDoc, DeviceInfo } from '@/services/types';
+import { useLatest } from '@/posts/useLatest';
 import { useChatService } from '@/services/useChatService';
 
 import type { PickedPicture } from '../components/popupTypes';
@@ -323,13 +324,26 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
     void addMessageObject(locationMessage(ctx.current, { latitude, longitude }));
   };
 
+  // The input bar redraws only for new properties: its handlers stay the same functions.
+  const steps = useLatest({ onChangeText, addMessage, getAndShareLocation, shareLocationOnChat, uploadImage });
+  const stable = useMemo(
+    () => ({
+      onChangeText: (value: string) => steps.current.onChangeText(value),
+      addMessage: () => steps.current.addMessage(),
+      getAndShareLocation: () => void steps.current.getAndShareLocation(),
+      shareLocationOnChat: () => steps.current.shareLocationOnChat(),
+      uploadImage: (picture: PickedPicture) => steps.current.uploadImage(picture),
+    }),
+    [steps],
+  );
+
   return {
     messageText,
     buttonDisabled,
     parentMsg,
     setParentMsg,
-    onChangeText,
-    addMessage,
+    onChangeText: stable.onChangeText,
+    addMessage: stable.addMessage,
     sheet,
     setSheet,
     takePhoto,
@@ -338,14 +352,14 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
     pickedImage,
     showPreview,
     setShowPreview,
-    uploadImage,
+    uploadImage: stable.uploadImage,
     recordingTime,
     isRecording,
     startRecording,
     stopRecording,
     location: { defaultRegion, markerData, userMap, showLocation, setShowLocation, setMarkerData },
-    getAndShareLocation,
+    getAndShareLocation: stable.getAndShareLocation,
     openUserLocation,
-    shareLocationOnChat,
+    shareLocationOnChat: stable.shareLocationOnChat,
   };
 }
