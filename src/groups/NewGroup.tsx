@@ -27,6 +27,7 @@ export const useNewGroupStyles = makeThemedStyles((colors) => ({
   picker: { borderRadius: RfH(4), borderColor: colors.outline },
   pickerText: { flex: 1, textAlign: 'left' as const },
   check: { marginTop: RfH(12), paddingHorizontal: 0 },
+  checkLabel: { textAlign: 'left' as const },
 }));
 
 /** The group record a user founds: the admin is its first and only member; no requests yet. */
@@ -144,6 +145,7 @@ export default function NewGroup() {
             onPress={() => setIsPrivate((value) => !value)}
             position="leading"
             style={styles.check}
+            labelStyle={styles.checkLabel}
             mode="android"
           />
           <CustomPrimaryButton label={Strings.new_group.create} height={48} marginTop={RfH(24)} onButtonPress={createGroup} />
