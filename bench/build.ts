@@ -6,7 +6,13 @@ import { join } from 'node:path';
 
 // Production web builds drop the exports nobody imports (Expo's tree shaking, which needs the
 // whole graph before it transforms): a third of the bundle is library code the app never calls.
-export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// Exports as plain assignments instead of a getter per export: a seventh of the start-up script was
+// those getters and their module headers.
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+};
 
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>, args: string[] = []): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {

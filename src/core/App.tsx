@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import AppMainStack from '@/core/AppMainStack';
 import { flushWaitingNavigation, navigationRef } from '@/core/navigation/navigationRef';
-import { installPositionProvider } from '@/core/position';
+import { installPositionProvider } from '@/core/positionProvider';
 import { requestUserPermission } from '@/core/push/notifications';
 import { persistor, store, type StoreBundle } from '@/core/store';
 import { settings } from '@/platform/settings';

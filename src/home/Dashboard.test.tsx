@@ -374,6 +374,30 @@ describe('tab bar and app bar', () => {
     }
   });
 
+  test('a tab once shown stays mounted, hidden, behind the next; a tab chosen through the store is shown', async () => {
+    seed('users', [ME]);
+    const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME), setActiveTabNumber(0)] });
+    await flush();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-More'));
+    });
+    expect(await screen.findByTestId('more-unique-id')).toBeVisible();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('home-feed', hidden)).not.toBeVisible();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-Home'));
+    });
+    expect(screen.getByTestId('home-feed')).toBeVisible();
+    expect(screen.getByTestId('more-unique-id', hidden)).not.toBeVisible();
+    // As the post card's group chip does.
+    await act(async () => {
+      store.dispatch(setActiveTabNumber(1));
+    });
+    expect(await screen.findByTestId('groups-tab')).toBeVisible();
+    expect(screen.getByTestId('home-feed', hidden)).not.toBeVisible();
+    expect(screen.getByRole('tab', { name: 'Groups' })).toBeSelected();
+  });
+
   test('a guest restored on the More tab opens on Home', async () => {
     const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setActiveTabNumber(3)] });
     await waitFor(() => expect(state(store).activeTab.number).toBe(0));

@@ -1,8 +1,7 @@
-import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, View } from 'react-native';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,31 +16,31 @@ import { useAppStyles } from '@/core/ui/useAppStyles';
 import LandingPage from '@/posts/LandingPage';
 
 import ChatRequestHost from './ChatRequestHost';
-import MainSearch from './MainSearch';
-import More from './More';
 import MyTabBar, { type TabLabel, TABS } from './MyTabBar';
 import { useSession } from './session';
 import TabPlaceholder from './TabPlaceholder';
 import { useDashboardStyles } from './useDashboardStyles';
 import { useHomeListeners } from './useHomeListeners';
 
-const Tab = createBottomTabNavigator();
-
-// The group list and the chat list are loaded when their tab is first shown, not at start-up.
+// The other tabs, and the search, are loaded when first shown, not at start-up.
 const LazyGroups = lazy(() => import('@/groups/Groups'));
 const LazyChats = lazy(() => import('@/messaging/Chats'));
-const GroupsTab = () => (
-  <Suspense fallback={<TabPlaceholder testID="groups-tab" />}>
-    <LazyGroups />
-  </Suspense>
-);
-const ChatsTab = () => (
-  <Suspense fallback={<TabPlaceholder testID="chats-tab" />}>
-    <LazyChats />
-  </Suspense>
-);
-
-type TabBridge = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+const LazyMore = lazy(() => import('./More'));
+const LazyMainSearch = lazy(() => import('./MainSearch'));
+const onDemandTab = (Tab: ComponentType, testID: string) => {
+  const OnDemandTab = () => (
+    <Suspense fallback={<TabPlaceholder testID={testID} />}>
+      <Tab />
+    </Suspense>
+  );
+  return OnDemandTab;
+};
+const TAB_SCREENS: Record<TabLabel, ComponentType> = {
+  Home: LandingPage,
+  Groups: onDemandTab(LazyGroups, 'groups-tab'),
+  Chats: onDemandTab(LazyChats, 'chats-tab'),
+  More: onDemandTab(LazyMore, 'more-tab'),
+};
 
 const labelOf = (number: unknown): TabLabel => TABS.find((tab) => tab.number === number)?.label ?? 'Home';
 const numberOf = (label: TabLabel): number => TABS.find((tab) => tab.label === label)?.number ?? 0;
@@ -49,25 +48,23 @@ const numberOf = (label: TabLabel): number => TABS.find((tab) => tab.label === l
 // The tabs a guest is sent to sign in for.
 const needsSignIn = (label: TabLabel) => label === 'Chats' || label === 'More';
 
-// Hands the tab navigator's state and navigation to the home screen, which switches tabs itself.
-function TabBarBridge({
-  bar,
-  bridgeRef,
-  activeTab,
-  unreadCount,
-  onTabClick,
-}: {
-  bar: BottomTabBarProps;
-  bridgeRef: { current: TabBridge | null };
-  activeTab: number;
-  unreadCount: number;
-  onTabClick: (label: TabLabel) => void;
-}) {
-  useEffect(() => {
-    bridgeRef.current = { state: bar.state, navigation: bar.navigation };
-  }, [bar.state, bar.navigation, bridgeRef]);
-  return <MyTabBar activeTab={activeTab} unreadCount={unreadCount} onTabClick={onTabClick} />;
+// A tab stays mounted once shown, hidden while another is selected, so it keeps its list and scroll.
+function TabPages({ shown, visited }: { shown: TabLabel; visited: TabLabel[] }) {
+  return (
+    <View style={styles.fill}>
+      {visited.map((label) => {
+        const Screen = TAB_SCREENS[label];
+        return (
+          <View key={label} style={label === shown ? styles.fill : styles.hidden}>
+            <Screen />
+          </View>
+        );
+      })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
 
 export default function Dashboard() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -80,7 +77,6 @@ export default function Dashboard() {
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
   const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners();
   const [searchOpen, setSearchOpen] = useState(false);
-  const tabs = useRef<TabBridge | null>(null);
 
   // A guest never opens on a tab that needs a signed-in user.
   const [initialTab] = useState<TabLabel>(() => {
@@ -93,13 +89,15 @@ export default function Dashboard() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [shown, setShown] = useState<TabLabel>(initialTab);
+  const [visited, setVisited] = useState<TabLabel[]>([initialTab]);
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
   const switchTo = useCallback((label: TabLabel) => {
-    const bridge = tabs.current;
-    if (!bridge) return;
-    const route = bridge.state.routes.find((r) => r.name === label);
-    if (!route) return;
-    const event = bridge.navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (!event.defaultPrevented) bridge.navigation.navigate(label);
+    setShown(label);
+    setVisited((list) => (list.includes(label) ? list : [...list, label]));
   }, []);
 
   const onTabClick = useCallback(
@@ -115,20 +113,18 @@ export default function Dashboard() {
     [dispatch, isGuest, navigation, switchTo],
   );
 
-  // Other screens select a tab through the store; the first tab is the navigator's initial one.
-  const shownTab = useRef(activeTab);
-  useEffect(() => {
-    if (shownTab.current === activeTab) return;
-    shownTab.current = activeTab;
+  // Other screens select a tab through the store; the first tab is the one shown at mount.
+  const [seenTab, setSeenTab] = useState(activeTab);
+  if (seenTab !== activeTab) {
+    setSeenTab(activeTab);
     const label = labelOf(activeTab);
     if (label !== 'Home' && !(isGuest && needsSignIn(label))) switchTo(label);
-  }, [activeTab, isGuest, switchTo]);
+  }
 
   useEffect(() => {
     const backAction = () => {
       if (!navigation.isFocused()) return false;
-      const state = tabs.current?.state;
-      if (state && state.index !== 0) {
+      if (shownRef.current !== 'Home') {
         dispatch(setActiveTabNumber(0));
         switchTo('Home');
         return true;
@@ -147,19 +143,6 @@ export default function Dashboard() {
     setNotificationDot(false);
     navigation.navigate(isGuest ? LOGIN : NOTIFICATIONS);
   };
-
-  const renderTabBar = useCallback(
-    (bar: BottomTabBarProps) => (
-      <TabBarBridge
-        bar={bar}
-        bridgeRef={tabs}
-        activeTab={activeTab}
-        unreadCount={unreadChats.length}
-        onTabClick={onTabClick}
-      />
-    ),
-    [activeTab, unreadChats.length, onTabClick],
-  );
 
   return (
     <View style={styles.container} testID="dashboard">
@@ -203,13 +186,13 @@ export default function Dashboard() {
           {notificationDot ? <Badge size={8} style={styles.dot} testID="notification-dot" /> : null}
         </View>
       </Appbar.Header>
-      <Tab.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
-        <Tab.Screen name="Home" component={LandingPage} />
-        <Tab.Screen name="Groups" component={GroupsTab} />
-        <Tab.Screen name="Chats" component={ChatsTab} />
-        <Tab.Screen name="More" component={More} />
-      </Tab.Navigator>
-      {searchOpen ? <MainSearch modalVisible toggleModal={toggleSearch} /> : null}
+      <TabPages shown={shown} visited={visited} />
+      <MyTabBar activeTab={activeTab} unreadCount={unreadChats.length} onTabClick={onTabClick} />
+      {searchOpen ? (
+        <Suspense fallback={null}>
+          <LazyMainSearch modalVisible toggleModal={toggleSearch} />
+        </Suspense>
+      ) : null}
       <ChatRequestHost />
     </View>
   );

@@ -1,9 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
+// The clipboard module loads with the first copy or paste, not at start-up.
+const clipboard = () => import('expo-clipboard');
 
-export function copyText(text: string): Promise<boolean> {
-  return Clipboard.setStringAsync(text);
+export async function copyText(text: string): Promise<boolean> {
+  return (await clipboard()).setStringAsync(text);
 }
 
-export function readText(): Promise<string> {
-  return Clipboard.getStringAsync();
+export async function readText(): Promise<string> {
+  return (await clipboard()).getStringAsync();
 }

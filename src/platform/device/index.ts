@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -14,7 +13,24 @@ export const DEVICE_ID_KEY = 'platform.device.id';
 
 const installationId = installationValue(DEVICE_ID_KEY, () => uuidv4());
 
+// The device module is a chunk of its own (in the browser it parses the user agent with a library
+// of 19 KB): fetched with the first look-up, which the readers of the model await first.
+type DeviceModule = typeof import('expo-device');
+let device: DeviceModule | null = null;
+let deviceLoad: Promise<DeviceModule | null> | null = null;
+function loadDevice(): Promise<DeviceModule | null> {
+  deviceLoad ??= import('expo-device').then(
+    (m) => (device = m),
+    () => {
+      deviceLoad = null;
+      return null;
+    },
+  );
+  return deviceLoad;
+}
+
 export async function getDeviceId(): Promise<string> {
+  await loadDevice();
   try {
     if (Platform.OS === 'android') {
       const id = Application.getAndroidId();
@@ -30,8 +46,10 @@ export async function getDeviceId(): Promise<string> {
   return installationId.get();
 }
 
+/** The model's name; known once a `getDeviceId()` has answered. */
 export function getModel(): string {
-  return Device.modelName ?? (Platform.OS === 'web' ? 'Browser' : 'Unknown');
+  if (!device) void loadDevice();
+  return device?.modelName ?? (Platform.OS === 'web' ? 'Browser' : 'Unknown');
 }
 
 export function getAppVersion(): string {

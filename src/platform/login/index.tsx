@@ -1,8 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Portal } from 'react-native-paper';
 
-import { localJson } from '@/platform/http/local';
 import { settings } from '@/platform/settings';
 
 // The passwordless phone login. Hosted builds hand over to the login service's SDK;
@@ -10,7 +8,7 @@ import { settings } from '@/platform/settings';
 // console and shown here), and the verified number comes back in the service's shape.
 
 import { hostedShowLoginPage } from './hosted';
-import type { LoginCallback, LoginIdentity, LoginResult } from './types';
+import type { LoginCallback, LoginResult } from './types';
 
 export type { LoginCallback, LoginIdentity, LoginResult } from './types';
 
@@ -20,10 +18,13 @@ export const LOGIN_MESSAGES = {
   notConfigured: 'Phone login is not available in this build.',
 } as const;
 
-interface Session {
+export interface Session {
   id: number;
   callback: LoginCallback;
 }
+
+// The sheet (its text fields and dialog) loads when a login first opens.
+const LoginSheet = lazy(() => import('./LoginSheet'));
 let nextId = 1;
 
 type Listener = (session: Session | null) => void;
@@ -41,7 +42,7 @@ function open(session: Session | null) {
   listeners.forEach((l) => l(session));
 }
 
-function finish(session: Session, result: LoginResult) {
+export function finish(session: Session, result: LoginResult) {
   if (current === session) open(null);
   session.callback(result);
 }
@@ -56,104 +57,17 @@ export function showLoginPage(callback: LoginCallback, options: { appId: string 
   open({ id: nextId++, callback });
 }
 
-function message(err: unknown): string {
-  const e = err as { status?: number; message?: string };
-  return e.status === 0 || !e.message ? LOGIN_MESSAGES.unreachable : e.message;
-}
-
-function LoginSheet({ session }: { session: Session }) {
-  const theme = useTheme();
-  const [phone, setPhone] = useState('+');
-  const [request, setRequest] = useState<{ requestId: string; code: string; phone: string } | null>(null);
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  const send = async () => {
-    setBusy(true);
-    try {
-      const answer = await localJson<{ requestId: string; code: string; phone: string }>('/login/start', { body: { phone } });
-      setRequest(answer);
-    } catch (err) {
-      finish(session, { errorMessage: message(err) });
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const verify = async () => {
-    if (!request) return;
-    setBusy(true);
-    try {
-      const answer = await localJson<LoginIdentity>('/login/verify', { body: { requestId: request.requestId, code } });
-      finish(session, { data: { identities: [answer] } });
-    } catch (err) {
-      finish(session, { errorMessage: message(err) });
-    }
-  };
-
-  return (
-    <Modal
-      visible
-      onDismiss={() => finish(session, { errorMessage: LOGIN_MESSAGES.cancelled })}
-      contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-    >
-      <Text variant="titleMedium">Log in with your phone</Text>
-      {request === null ? (
-        <>
-          <Text variant="bodyMedium">Your number in international form, e.g. +91 98765 43210</Text>
-          <TextInput
-            testID="login-phone"
-            mode="outlined"
-            label="Phone number"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoFocus
-          />
-          <Button testID="login-send" mode="contained" onPress={send} loading={busy} disabled={busy}>
-            Send code
-          </Button>
-        </>
-      ) : (
-        <>
-          <Text variant="bodyMedium">Code sent to {request.phone}</Text>
-          <Text testID="login-code-shown" variant="bodyMedium">
-            Local backend code: {request.code}
-          </Text>
-          <TextInput
-            testID="login-code"
-            mode="outlined"
-            label="Code"
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            autoFocus
-          />
-          <Button testID="login-verify" mode="contained" onPress={verify} loading={busy} disabled={busy}>
-            Verify
-          </Button>
-        </>
-      )}
-      <Button testID="login-cancel" onPress={() => finish(session, { errorMessage: LOGIN_MESSAGES.cancelled })}>
-        Cancel
-      </Button>
-    </Modal>
-  );
-}
-
 // Mounted once inside the theme provider; shows the sheet while a login is open.
 export function LoginSheetHost() {
   const session = useSyncExternalStore(subscribe, () => current);
   if (!session) return null;
   return (
     <Portal>
-      <LoginSheet key={session.id} session={session} />
+      <Suspense fallback={null}>
+        <LoginSheet key={session.id} session={session} />
+      </Suspense>
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { margin: 20, padding: 20, borderRadius: 12, gap: 12 },
-});
 
 export const _testing = { reset: () => open(null) };

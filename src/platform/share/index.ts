@@ -1,6 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Sharing from 'expo-sharing';
 import { Platform, Share } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
 
 // The system share sheet.
 
@@ -19,7 +20,7 @@ export async function shareMessage(content: { message: string; url?: string; tit
         throw err;
       }
     }
-    await Clipboard.setStringAsync(content.url ? `${content.message}\n${content.url}` : content.message);
+    await copyText(content.url ? `${content.message}\n${content.url}` : content.message);
     return 'copied';
   }
   const result = await Share.share(

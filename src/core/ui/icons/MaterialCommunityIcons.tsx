@@ -1,0 +1,93 @@
+// The icon font's component as every importer of `@expo/vector-icons/MaterialCommunityIcons` gets
+// it in web builds (metro.config.js points them here). It starts with the glyphs of the home
+// screen; the full map of names (186 KB of JSON) is a chunk of its own, loaded the first time an
+// icon outside that set is drawn, and the icons waiting for it draw once it is there.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { START_GLYPHS } from './startGlyphs';
+
+type Glyphs = Record<string, number>;
+
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+// One map, filled in place: the icon set looks names up in it at each render.
+const glyphMap: Glyphs = { ...START_GLYPHS };
+const Base = createIconSet(glyphMap, 'material-community', font);
+
+type FullMapLoader = () => Promise<Glyphs>;
+const loadFullMapDefault: FullMapLoader = () =>
+  import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json').then(
+    (m) => ((m as { default?: Glyphs }).default ?? (m as unknown as Glyphs)),
+  );
+let loadFullMap = loadFullMapDefault;
+let fullMap: Promise<void> | null = null;
+let complete = false;
+
+/** Resolves once every name of the font is known; loads the map once. */
+export function whenAllGlyphs(): Promise<void> {
+  fullMap ??= loadFullMap().then(
+    (all) => {
+      Object.assign(glyphMap, all);
+      complete = true;
+    },
+    (error: unknown) => {
+      // A failed chunk load may be retried by the next icon that needs it.
+      fullMap = null;
+      throw error;
+    },
+  );
+  return fullMap;
+}
+
+const isKnown = (name: unknown) => complete || typeof name !== 'string' || name in glyphMap;
+
+function MaterialCommunityIcons(props: IconProps<string>) {
+  const { name } = props;
+  const [, setLoaded] = useState(false);
+  const known = isKnown(name);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    whenAllGlyphs()
+      .then(() => live && setLoaded(true))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [known]);
+  if (!known) {
+    // Holds the icon's place until its glyph is known.
+    const size = props.size ?? 12;
+    return <Text style={[props.style, styles.waiting, { width: size, height: size }]} testID={props.testID} />;
+  }
+  return <Base {...props} />;
+}
+
+// The icon set's statics, for callers that ask for the font or the names.
+Object.assign(MaterialCommunityIcons, {
+  glyphMap,
+  getRawGlyphMap: () => glyphMap,
+  getFontFamily: Base.getFontFamily,
+  loadFont: Base.loadFont,
+  font: Base.font,
+  Button: Base.Button,
+  getImageSource: async (name: string, size = 12, color: string = 'black') => {
+    if (!isKnown(name)) await whenAllGlyphs();
+    return Base.getImageSource(name as never, size, color);
+  },
+});
+
+/** Tests load the full map their own way and start from the start-up set again. */
+export function resetGlyphsForTests(loader: FullMapLoader = loadFullMapDefault): void {
+  for (const key of Object.keys(glyphMap)) if (!(key in START_GLYPHS)) delete glyphMap[key];
+  fullMap = null;
+  complete = false;
+  loadFullMap = loader;
+}
+
+const styles = StyleSheet.create({ waiting: { backgroundColor: 'transparent' } });
+
+export default MaterialCommunityIcons;
