@@ -125,6 +125,8 @@ describe('delete', () => {
     failNextCall('stories');
     press('Delete story');
     await waitFor(() => expect(store.getState().commonSnack.message).toBe('Something went wrong'));
+    // Said over the story, where the user is; the app's own snackbar lies under the viewer.
+    expect(within(screen.getByTestId('story-viewer')).getByText('Something went wrong')).toBeOnTheScreen();
     expect(shownStory()).toBe('s1');
     expect(store.getState().stories.flag).toBe(false);
     expect((await readDoc('stories/s1'))?.isActive).toBe(true);
