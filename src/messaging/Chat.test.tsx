@@ -112,6 +112,17 @@ test("the title opens the other member's profile", async () => {
   expect((await screen.findByTestId('route-public_profile')).props.children).toContain('"userId":"her"');
 });
 
+test("a reply's stored position scrolls the list only when it lies among the listed messages", async () => {
+  seedChat([message(1), message(2)]);
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+  openChat();
+  await loaded();
+  for (const index of [5, 2, -1, 1.5]) act(() => bubbleOf('m1').props.moveToIndex(index));
+  expect(scroll).not.toHaveBeenCalled();
+  act(() => bubbleOf('m1').props.moveToIndex(1));
+  expect(scroll).toHaveBeenCalledWith({ index: 1, animated: true, viewPosition: 0 });
+});
+
 describe('typing and closing', () => {
   test("the opener's typing list decides until the chat's first reading; then the chat document does", async () => {
     seedChat([], { typing: [] });

@@ -87,11 +87,21 @@ export default function Chat() {
     loadOlder();
   }, [loadOlder]);
 
+  // A row not drawn yet: near it by the average row height first, then to it once drawn.
+  const retried = useRef(false);
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    if (retried.current) return;
+    retried.current = true;
+    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0 }));
+  }, []);
+
   const count = list.messages.length;
   const moveToIndex = useCallback(
     (index: number) => {
       // A stored position may lie past the listed messages: nothing scrolls then.
       if (!Number.isInteger(index) || index < 0 || index >= count) return;
+      retried.current = false;
       listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
     },
     [count],
@@ -189,7 +199,7 @@ export default function Chat() {
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={onEndReached}
         onMomentumScrollEnd={onMomentumScrollEnd}
-        onScrollToIndexFailed={() => undefined}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         ListFooterComponent={listFooter}
         testID="chat-messages"
       />
