@@ -44,12 +44,15 @@ e2e('B asks A for a chat from the user search, A accepts it, and the chat shows 
   await requests.getByText('nightheron', { exact: true }).waitFor();
   await requests.getByRole('button', { name: 'Accept', exact: true }).click();
   await a.waitForFunction(() => ((globalThis as RouteHooks).__vexletRoutes ?? []).at(-1) === 'chat', null, { timeout: 15_000 });
+  await a.getByTestId('chat-screen').getByText('Hi fox, shall we talk?').waitFor({ timeout: 15_000 });
 
   // B's tab gets the new chat from its live query, without a reload.
   await chatRow(b, 'lanternfox').waitFor({ timeout: 15_000 });
   await chatRow(b, 'lanternfox').getByText('Hi fox, shall we talk?').waitFor();
 
-  await openHome(a, t.appUrl);
-  await tab(a, 'Chats').click();
+  // A goes back: the accepted request has left the list, and the chat is on A's tab.
+  await a.getByTestId('chat-screen').getByRole('button', { name: 'Back', exact: true }).click();
+  await requests.getByText('No requests found.').waitFor({ timeout: 15_000 });
+  await requests.getByRole('button', { name: 'Back', exact: true }).click();
   await chatRow(a, 'nightheron').getByText('Hi fox, shall we talk?').waitFor({ timeout: 15_000 });
 });
