@@ -148,3 +148,11 @@ test('the reply answers the story on show: after moving to the third, the reques
   const requests = await listDocs('chatRequest');
   expect(requests.map((r) => r.data.parentMsg)).toEqual([{ type: 'image', image: 'http://pic/k3', isVisible: true }]);
 });
+
+test('a guest on a profile sees the visitor controls; a like leads to sign-in and records nothing', async () => {
+  seed('stories', [storyDoc('k1', 'kite')]);
+  renderScreen(Host, { params: { stories: [{ _id: 'kite', stories: [storyDoc('k1', 'kite')] }] } });
+  press('Like');
+  expect(await screen.findByTestId('route-login')).toBeOnTheScreen();
+  expect(await readDoc('stories/k1')).toMatchObject({ likes: [], views: [] });
+});
