@@ -68,7 +68,7 @@ const accessors: [string, () => object, string][] = [
   ['useContactUsService', useContactUsService, 'AddFeedback'],
   ['useNotificationService', useNotificationService, 'GetNotifications LoadMoreNotifications ListenNotifications'],
   ['useJournal', useJournal, 'AddJournal GetJournals'],
-  ['useWebChatService', useWebChatService, 'StartWebChat addMessage addTyping removeTyping endWebChat'],
+  ['useWebChatService', useWebChatService, 'StartWebChat ListenWebChat ListenWebChatMessages addMessage addTyping removeTyping endWebChat'],
 ];
 
 test.each(accessors)('%s returns one stable object of its members, in order', (_name, accessor, names) => {
