@@ -49,13 +49,14 @@ const numberOf = (label: TabLabel): number => TABS.find((tab) => tab.label === l
 const needsSignIn = (label: TabLabel) => label === 'Chats' || label === 'More';
 
 // A tab stays mounted once shown, hidden while another is selected, so it keeps its list and scroll.
+// Each fills the space between the bars, whatever the height of its content: its list scrolls.
 function TabPages({ shown, visited }: { shown: TabLabel; visited: TabLabel[] }) {
   return (
-    <View style={styles.fill}>
+    <View style={styles.pages}>
       {visited.map((label) => {
         const Screen = TAB_SCREENS[label];
         return (
-          <View key={label} style={label === shown ? styles.fill : styles.hidden}>
+          <View key={label} style={label === shown ? styles.page : styles.hidden}>
             <Screen />
           </View>
         );
@@ -64,7 +65,12 @@ function TabPages({ shown, visited }: { shown: TabLabel; visited: TabLabel[] }) 
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+const fillParent = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const styles = StyleSheet.create({
+  pages: { flex: 1, overflow: 'hidden' },
+  page: fillParent,
+  hidden: { ...fillParent, display: 'none' },
+});
 
 export default function Dashboard() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
