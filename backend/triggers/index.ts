@@ -332,6 +332,8 @@ export function installTriggers(
         'lastMessageSent.read': false,
         'lastMessageSent.unreadCount': increment(1),
         numOfMsgs: increment(1),
+        // A new message brings a chat that a member had deleted back to their list, or they would never see it.
+        deleted_for: [],
       });
     },
 

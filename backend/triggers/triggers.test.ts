@@ -121,6 +121,13 @@ describe('chat summary after a send from the chat screen', () => {
     expect(((await read('chats/ch'))!.lastMessageSent as Data).createdAt).toEqual(Timestamp.fromMillis(when.toMillis() + 60_000));
   });
 
+  test('a new message brings the chat back for a member who had deleted it', async () => {
+    await put('chats/ch', { ...(await read('chats/ch'))!, deleted_for: ['ann'] });
+    await put('chatMessages/m1', base('m1', { type: 'text', text: 'still there?' }));
+    await settle();
+    expect(await read('chats/ch')).toMatchObject({ deleted_for: [], lastMessageSent: { message: 'still there?' } });
+  });
+
   test('a message without a type (first message, story reply) leaves the summary to the app', async () => {
     await put('chatMessages/m0', base('m0', { text: 'story reply' }));
     await settle();
