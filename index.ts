@@ -4,5 +4,8 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import App from '@/core/App';
+import { startEarly } from '@/platform/earlyStart';
 
+// Before the root component's modules evaluate (imports are evaluated where first used).
+startEarly();
 registerRootComponent(App);

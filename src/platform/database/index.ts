@@ -98,6 +98,16 @@ export function getDatabase(): Firestore {
   return instance;
 }
 
+/**
+ * Opens the local backend's socket before the first read needs it, so that its handshake and
+ * auth frame overlap the rest of start-up. The hosted client connects by itself.
+ */
+export function openDatabaseEarly(): void {
+  if (useHosted) return;
+  const conn = (getDatabase() as unknown as local.LocalFirestore)._conn;
+  if (conn instanceof WsConnection) conn.open();
+}
+
 /** Puts another database behind getDatabase(): the in-process engine of the tests (jest.setup.ts). */
 export function installDatabase(db: Firestore): void {
   instance = db;

@@ -110,3 +110,29 @@ test('after the socket drops, the reconnect sends the current token before anyth
   expect(sent[0]).toBe('auth');
   expect(sent[sent.lastIndexOf('auth') - 1]).not.toBe('auth');
 });
+
+test('a socket opened ahead of the first call has its auth frame answered before that call is made', async () => {
+  const auth = switchableAuth(sign('u1', 'custom'));
+  const sent: string[] = [];
+  let authed: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (authed = resolve));
+  class Recording extends WebSocket {
+    constructor(url: string) {
+      super(url);
+      this.addEventListener('message', () => authed());
+    }
+    send(data: string) {
+      sent.push(JSON.parse(data).op);
+      super.send(data);
+    }
+  }
+  const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: Recording as never, auth: auth.source, minRetryMs: 10 });
+  connections.push(conn);
+  conn.open();
+  conn.open();
+  await answered;
+  expect(sent).toEqual(['auth']);
+  const db = new LocalFirestore(conn) as unknown as Firestore;
+  expect((await account(db)).data()).toEqual({ name: 'Asha' });
+  expect(sent).toEqual(['auth', 'get']);
+});

@@ -80,6 +80,11 @@ export class WsConnection implements Connection {
       }) ?? null;
   }
 
+  /** Opens the socket (and sends its auth frame) ahead of the first call. */
+  open(): void {
+    if (this.state === 'idle') this.connect();
+  }
+
   /** Stops for good (tests). */
   close(): void {
     this.closed = true;
