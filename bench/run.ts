@@ -192,7 +192,8 @@ async function chatPage(browser: Browser, url: string, backend: Backend) {
     if (!chat) return null;
     await settle(page, reads);
     reads.clear();
-    await page.getByText(chat.partnerName, { exact: true }).first().click({ timeout: SCREEN_WAIT_MS });
+    // The Home tab stays mounted, hidden, with the partner's posts: the row on show is the one tapped.
+    await page.getByText(chat.partnerName, { exact: true }).filter({ visible: true }).first().click({ timeout: SCREEN_WAIT_MS });
     if (!(await waitFor(page, (m) => m.found[firstMessage] !== undefined, SCREEN_WAIT_MS))) return null;
     await settle(page, reads);
     const texts = Array.from({ length: MESSAGES }, (_, i) => messageText(i));

@@ -73,8 +73,12 @@ export async function seedChat(backend: Backend, page: Page, url: string, n: num
   await answerPrompts(page);
   await page.getByTestId('tab-Chats').click();
   await registerNewUser(page, '+919876500099', 'Bench Reader', 'reader');
-  const me = backend.engine.allRows().find((row) => row.path.startsWith('users/') && row.data.name === 'Bench Reader');
-  if (!me) return null;
+  // The full name is kept in the user's private account document, users/{id}/private/account.
+  const account = backend.engine
+    .allRows()
+    .find((row) => /^users\/[^/]+\/private\/account$/.test(row.path) && row.data.name === 'Bench Reader');
+  if (!account) return null;
+  const me = { id: account.path.split('/')[1] };
   const chatId = 'bench-chat-0001';
   const at = (i: number) => Timestamp.fromMillis(T0 - i * 1_000);
   const writes: WriteSpec[] = [
