@@ -26,7 +26,7 @@ async function send(page: Page, text: string) {
 
 const messages = (page: Page) => page.getByTestId('chat-messages');
 
-e2e('two members chat live: messages arrive, read ones get coloured ticks, and delete for me hides one', async (t) => {
+e2e('two members chat live: messages arrive, read ones get coloured ticks, delete for me hides one, and a shared place opens after consent', async (t) => {
   const a = await t.page();
   await signUp(a, t.appUrl, '+919876500301', 'Asha Rao', 'lanternfox');
   const b = await t.page();
@@ -40,12 +40,12 @@ e2e('two members chat live: messages arrive, read ones get coloured ticks, and d
   await openChatWith(b, t.appUrl, 'lanternfox');
   await messages(b).getByText('Hello from the heron').waitFor({ timeout: 15_000 });
   // A opened the chat, so the first message reads as read on B's side.
-  await messages(b).getByTestId('tick-check-all-seen').waitFor({ timeout: 15_000 });
+  await messages(b).getByRole('img', { name: 'Seen', exact: true }).waitFor({ timeout: 15_000 });
 
   await send(a, 'Hi heron, lanterns tonight?');
   await messages(b).getByText('Hi heron, lanterns tonight?').waitFor({ timeout: 15_000 });
   // B's open screen marks it read at once: A sees two coloured ticks on it.
-  await messages(a).getByTestId('tick-check-all-seen').waitFor({ timeout: 15_000 });
+  await messages(a).getByRole('img', { name: 'Seen', exact: true }).waitFor({ timeout: 15_000 });
   if ((await textbox(a, 'Message').inputValue()) !== '') throw new Error('the field kept the sent text');
 
   await send(b, 'Yes, at the bridge');
@@ -67,4 +67,23 @@ e2e('two members chat live: messages arrive, read ones get coloured ticks, and d
   // Still there for A.
   await messages(a).getByText('Hi heron, lanterns tonight?').waitFor();
   await messages(b).getByText('Yes, at the bridge').waitFor();
+
+  // A shares the browser's own position: the popup shows it on its marker, "Submit" sends it.
+  await a.context().grantPermissions(['geolocation'], { origin: new URL(t.appUrl).origin });
+  await a.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await button(a, 'Attach').click();
+  await button(a, 'Location').click();
+  const place = '12.97160, 77.59460';
+  await a.getByTestId('location-popup').getByText(place).waitFor({ timeout: 15_000 });
+  await button(a, 'Submit').click();
+  await a.getByTestId('location-popup').waitFor({ state: 'detached', timeout: 5_000 });
+  await messages(a).getByText(place).waitFor({ timeout: 15_000 });
+  // B is asked first, and sees the place once they open it.
+  await messages(b).getByText('lanternfox sent some media message. Do you want to open?').waitFor({ timeout: 15_000 });
+  await messages(b).getByRole('button', { name: 'Open', exact: true }).click();
+  await button(b, 'Open location').click({ timeout: 15_000 });
+  await b.getByTestId('location-popup').getByText(place).waitFor({ timeout: 5_000 });
+  if (await b.getByTestId('location-popup').getByRole('button', { name: 'Submit' }).count()) {
+    throw new Error('a received place offered Submit');
+  }
 }, { timeoutMs: 180_000 });

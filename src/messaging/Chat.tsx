@@ -192,6 +192,8 @@ export default function Chat() {
         renderItem={renderItem}
         keyExtractor={keyOf}
         inverted
+        // A vertical swipe over the bubbles scrolls the list, and puts the keyboard away.
+        keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}
         removeClippedSubviews
         initialNumToRender={ROWS_PER_BATCH}

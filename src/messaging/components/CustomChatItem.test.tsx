@@ -117,14 +117,16 @@ describe('reply gestures and preview', () => {
 
 describe('ticks and day label', () => {
   it.each([
-    [{}, 'tick-check'],
-    [{ received: true }, 'tick-check-all'],
-    [{ received: true, seen: true }, 'tick-check-all-seen'],
-  ])('own message %j shows %s; the other member’s shows none', (flags, id) => {
+    [{}, 'tick-check', 'Sent'],
+    [{ received: true }, 'tick-check-all', 'Delivered'],
+    [{ received: true, seen: true }, 'tick-check-all-seen', 'Seen'],
+  ])('own message %j shows %s named %s; the other member’s shows none', (flags, id, name) => {
     const { redraw } = show({ item: msg({ user: { _id: 'me' }, ...flags }) });
     expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByLabelText(name)).toBeTruthy();
     redraw({ item: msg(flags) });
     expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByLabelText(name)).toBeNull();
   });
 
   it('the label appears once an older message of another day is listed under it', () => {

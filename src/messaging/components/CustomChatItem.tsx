@@ -131,7 +131,13 @@ const Bubble = memo(function Bubble({ item, userData, receiver, label, actions }
                 {item.createdAt ? printTime(item.createdAt as TimestampLike) : ''}
               </Text>
               {own ? (
-                <View style={styles.tick} testID={`tick-${ticks.icon}${ticks.seen ? '-seen' : ''}`}>
+                <View
+                  style={styles.tick}
+                  testID={`tick-${ticks.icon}${ticks.seen ? '-seen' : ''}`}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={ticks.name}
+                >
                   <Icon source={ticks.icon} size={20} color={ticks.seen ? colors.primary : colors.outline} />
                 </View>
               ) : null}

@@ -88,11 +88,11 @@ describe('reply preview kind follows the parent’s own release flag', () => {
 
 describe('ticks', () => {
   it.each([
-    [{}, 'check', false],
-    [{ received: true }, 'check-all', false],
-    [{ received: true, seen: true }, 'check-all', true],
-    [{ seen: true }, 'check', true],
-  ])('%j', (m, icon, seen) => expect(tick(m)).toEqual({ icon, seen }));
+    [{}, 'check', false, 'Sent'],
+    [{ received: true }, 'check-all', false, 'Delivered'],
+    [{ received: true, seen: true }, 'check-all', true, 'Seen'],
+    [{ seen: true }, 'check', true, 'Seen'],
+  ])('%j', (m, icon, seen, name) => expect(tick(m)).toEqual({ icon, seen, name }));
 });
 
 describe('recording progress', () => {

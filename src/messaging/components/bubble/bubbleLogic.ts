@@ -1,6 +1,7 @@
 // What a message bubble draws, decided apart from drawing it.
 import { formatDate, type DateInput } from '@/core/utils/dates';
 
+import { BubbleLabels } from './labels';
 import type { BubbleMessage, ParentMessage } from './types';
 
 const DAY = 'YYYY-MM-DD';
@@ -55,8 +56,13 @@ export function placeholderSize(mediaType: unknown): { height: number; width: nu
   return { height: 200, width: 160 };
 }
 
-export function tick(item: BubbleMessage): { icon: 'check-all' | 'check'; seen: boolean } {
-  return { icon: item.received ? 'check-all' : 'check', seen: !!item.seen };
+export type Tick = { icon: 'check-all' | 'check'; seen: boolean; name: string };
+
+/** One tick once written, two once received, coloured once read; named for screen readers. */
+export function tick(item: BubbleMessage): Tick {
+  const seen = !!item.seen;
+  const name = seen ? BubbleLabels.seen : item.received ? BubbleLabels.delivered : BubbleLabels.sent;
+  return { icon: item.received ? 'check-all' : 'check', seen, name };
 }
 
 export type PreviewKind = 'hidden' | 'text' | MediaKind;

@@ -6,4 +6,8 @@ export const BubbleLabels = {
   openLocation: 'Open location',
   picture: 'Picture',
   reply: 'Replied message',
+  // The read ticks of an own message.
+  sent: 'Sent',
+  delivered: 'Delivered',
+  seen: 'Seen',
 } as const;
