@@ -14,7 +14,7 @@ import { viewOf, type RandomChatMessage } from './webChat/randomChatState';
 import { RandomChatTexts as T } from './webChat/texts';
 import { useRandomChat } from './webChat/useRandomChat';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
-import WebChatMessageRow, { webChatItemLayout } from './webChat/WebChatMessageRow';
+import WebChatMessageRow, { webChatListTuning } from './webChat/WebChatMessageRow';
 
 const keyOf = (m: RandomChatMessage) => m.messageId;
 
@@ -48,10 +48,7 @@ export default function NewWebChat() {
           inverted
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={15}
-          maxToRenderPerBatch={15}
-          removeClippedSubviews
-          getItemLayout={webChatItemLayout}
+          {...webChatListTuning}
         />
         {view.typing ? (
           <Text variant="labelSmall" style={styles.typing}>

@@ -17,7 +17,7 @@ import type { WebChatEntry } from '@/services/types';
 import { RandomChatTexts } from './webChat/texts';
 import { useWebChatsPaging } from './webChat/useWebChatsPaging';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
-import { webChatItemLayout } from './webChat/WebChatMessageRow';
+import { webChatListTuning } from './webChat/WebChatMessageRow';
 import WebChatRow from './webChat/WebChatRow';
 import { partnerOf } from './webChat/webChatsPaging';
 
@@ -52,11 +52,8 @@ export default function WebChats() {
           onEndReached={onEndReached}
           onEndReachedThreshold={0.3}
           onMomentumScrollBegin={onMomentumScrollBegin}
-          initialNumToRender={15}
-          maxToRenderPerBatch={15}
-          removeClippedSubviews
+          {...webChatListTuning}
           showsVerticalScrollIndicator={false}
-          getItemLayout={webChatItemLayout}
         />
         <FAB
           icon="chat"

@@ -12,7 +12,7 @@ import type { WebChatMessageEntry } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
-import WebChatMessageRow, { webChatItemLayout } from './webChat/WebChatMessageRow';
+import WebChatMessageRow, { webChatListTuning } from './webChat/WebChatMessageRow';
 import { partnerOf } from './webChat/webChatsPaging';
 
 const keyOf = (m: WebChatMessageEntry) => m._id;
@@ -59,11 +59,8 @@ export default function WebUserChat() {
           inverted
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={15}
-          maxToRenderPerBatch={15}
-          removeClippedSubviews
+          {...webChatListTuning}
           showsVerticalScrollIndicator={false}
-          getItemLayout={webChatItemLayout}
         />
       </View>
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Vibration } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
@@ -14,6 +14,7 @@ import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
 
 import { isOwn, type ListedMessage } from './messageList';
+import { useLater } from './useLater';
 
 export const SHEET_SWITCH_MS = 300;
 export const THANKS_MS = 1500;
@@ -70,18 +71,7 @@ export function useChatActions({
     if (blockedList.includes(partner._id)) setIsBlocked(true);
   }
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   /** The overlay covers the write, whatever its answer; a failure says so. */
   const underOverlay = async <T,>(write: () => Promise<T>, done: (answer: T) => void) => {

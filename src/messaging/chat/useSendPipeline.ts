@@ -28,6 +28,7 @@ import {
   type MessageContext,
   type Sender,
 } from './messageRecords';
+import { useLater } from './useLater';
 
 export const PREVIEW_DELAY_MS = 250;
 export const POSITION_TIMEOUT_MS = 30_000;
@@ -84,18 +85,7 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
   useEffect(() => {
     ctx.current = { chatId, sender, deviceInfo };
   }, [chatId, sender, deviceInfo]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const setMessageText = (value: string) => {
     text.current = value;

@@ -35,5 +35,10 @@ function WebChatMessageRow({ message, own, me }: Props) {
 
 export default memo(WebChatMessageRow);
 
-/** The random-chat lists' fixed layout hint. */
-export const webChatItemLayout = (_data: unknown, index: number) => ({ length: 30, offset: 5 * index, index });
+/** The random-chat lists' tuning: 15 rows a batch, rows off screen detached, a fixed layout hint. */
+export const webChatListTuning = {
+  initialNumToRender: 15,
+  maxToRenderPerBatch: 15,
+  removeClippedSubviews: true,
+  getItemLayout: (_data: unknown, index: number) => ({ length: 30, offset: 5 * index, index }),
+} as const;

@@ -1,6 +1,8 @@
 import { makeThemedStyles } from '@/posts/themedStyles';
 import { RfH, RfW } from '@/core/utils/sizes';
 
+import { bubbleFrame } from '../components/bubbleFrame';
+
 /** The random-chat screens' sheet, built once per palette. */
 export const useWebChatsStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -12,12 +14,7 @@ export const useWebChatsStyles = makeThemedStyles((colors) => ({
   bottom: { paddingHorizontal: RfW(12), paddingBottom: RfH(12), paddingTop: RfH(4) },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: RfH(8) },
   actionButton: { borderRadius: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: RfH(4) },
-  rowOwn: { justifyContent: 'flex-end' },
-  rowOther: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: RfH(12), padding: RfH(8), flexShrink: 1 },
-  bubbleOwn: { backgroundColor: colors.tertiaryContainer, marginLeft: RfW(32), marginRight: RfW(8) },
-  bubbleOther: { backgroundColor: colors.outlineVariant, marginRight: RfW(32), marginLeft: RfW(8) },
+  ...bubbleFrame(colors),
   time: { alignSelf: 'flex-end', color: colors.outline },
   chatRow: { paddingHorizontal: RfW(16), paddingVertical: RfH(12) },
   chatRowLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: RfH(4) },

@@ -1,14 +1,11 @@
 import { makeThemedStyles } from '@/posts/themedStyles';
 import { RfH, RfW } from '@/core/utils/sizes';
 
+import { bubbleFrame } from '../bubbleFrame';
+
 // Built once per palette and shared by every bubble.
 export const useStyles = makeThemedStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: RfH(4) },
-  rowOwn: { justifyContent: 'flex-end' },
-  rowOther: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: RfH(12), padding: RfH(8), flexShrink: 1 },
-  bubbleOwn: { backgroundColor: colors.tertiaryContainer, marginLeft: RfW(32), marginRight: RfW(8) },
-  bubbleOther: { backgroundColor: colors.outlineVariant, marginRight: RfW(32), marginLeft: RfW(8) },
+  ...bubbleFrame(colors),
   dayLabel: { alignSelf: 'center', marginVertical: 32, color: colors.outline },
   bodyAfterPreview: { marginTop: RfH(8) },
   rejected: { color: 'gray' },
