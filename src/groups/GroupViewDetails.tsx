@@ -25,7 +25,7 @@ import PostList from '@/posts/components/PostList';
 import SharePopup from '@/posts/components/SharePopup';
 import VexletMenuSheet from '@/posts/components/VexletMenuSheet';
 import type { Post } from '@/posts/feedList';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import GroupSheet from './components/GroupSheet';
 import MemberSheet, { type RowButton } from './components/MemberSheet';

@@ -6,7 +6,7 @@ import type { GroupRecord } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import GroupSheet from './components/GroupSheet';
 import GroupItem from './GroupItem';

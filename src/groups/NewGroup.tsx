@@ -12,7 +12,7 @@ import { Strings } from '@/core/strings';
 import { CustomAppBar, CustomPrimaryButton, Loader } from '@/core/ui';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { useSession, type SessionUser } from '@/home/session';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 import type { VexletGroupDoc } from '@/services/types';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 

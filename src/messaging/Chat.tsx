@@ -12,7 +12,7 @@ import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import { useAppStyles } from '@/core/ui/useAppStyles';
 import { selectBlocked } from '@/home/blockedUsers';
 import { useSession } from '@/home/session';
-import { useDeviceInfo } from '@/posts/useDeviceInfo';
+import { useDeviceInfo } from '@/core/utils/useDeviceInfo';
 import { useChatService } from '@/services/useChatService';
 
 import ChatInput from './components/ChatInput';

@@ -13,13 +13,13 @@ import Loader from '@/core/ui/Loader';
 import { useKeyboard, useKeyboardVisible } from '@/core/ui/keyboard';
 import { deviceHeight, RfW } from '@/core/utils/sizes';
 import type { VexletDoc } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';
 import MentionSuggestions from './components/MentionSuggestions';
 import { reopenStoredText } from './mentions';
 import { hashtagPlan, newPostRecord, previewAfterEdit, previewOf } from './publishing';
-import { makeThemedStyles } from './themedStyles';
 import { useComposer } from './useComposer';
 import { mentionHandlers, useMentionSuggestions } from './useMentionSuggestions';
 

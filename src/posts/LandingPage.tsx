@@ -13,13 +13,13 @@ import { RfH, RfW } from '@/core/utils/sizes';
 import { sessionUserId } from '@/home/session';
 import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 import Header from '@/stories/Header';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import CustomPostItem from './components/CustomPostItem';
 import PostList from './components/PostList';
 import SharePopup from './components/SharePopup';
 import VexletMenuSheet from './components/VexletMenuSheet';
 import { feedRows, type FeedRow, type Post } from './feedList';
-import { makeThemedStyles } from './themedStyles';
 import { useFeed } from './useFeed';
 
 export const useLandingPageStyles = makeThemedStyles((colors) => ({

@@ -11,8 +11,7 @@ import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import CustomAppBar from '@/core/ui/CustomAppBar';
 import { RfH, RfW } from '@/core/utils/sizes';
-
-import { makeThemedStyles } from './themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 type CardId = 'vexlet' | 'poll';
 

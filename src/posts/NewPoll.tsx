@@ -8,12 +8,12 @@ import Loader from '@/core/ui/Loader';
 import { useKeyboard, useKeyboardVisible } from '@/core/ui/keyboard';
 import { RfH, RfW } from '@/core/utils/sizes';
 import type { PollOption } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';
 import MentionSuggestions from './components/MentionSuggestions';
 import { hashtagPlan, newPollRecord, resizeOptions } from './publishing';
-import { makeThemedStyles } from './themedStyles';
 import { useComposer } from './useComposer';
 import { mentionHandlers, useMentionSuggestions } from './useMentionSuggestions';
 

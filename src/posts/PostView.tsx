@@ -14,6 +14,7 @@ import { useAppStyles } from '@/core/ui/useAppStyles';
 import { RfH } from '@/core/utils/sizes';
 import { useChatWithAuthor } from '@/messaging/useOpenOrRequestChat';
 import type { PostCommentDoc } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import CommentListItem from './components/CommentListItem';
 import DiscussionHeader from './components/DiscussionHeader';
@@ -24,7 +25,6 @@ import SharePopup from './components/SharePopup';
 import VexletMenuSheet from './components/VexletMenuSheet';
 import { discussionRows } from './discussion';
 import { PostViewTexts } from './postViewTexts';
-import { makeThemedStyles } from './themedStyles';
 import { type ShownPost, usePostView } from './usePostView';
 
 type Props = { route: RouteProp<RootStackParamList, typeof POST_VIEW> };

@@ -11,9 +11,9 @@ import { Strings } from '@/core/strings';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import type { VexletDoc } from '@/services/types';
 import { useVexletService } from '@/services/useVexletService';
+import { useDeviceInfo } from '@/core/utils/useDeviceInfo';
 
 import { groupDetailsOf } from './publishing';
-import { useDeviceInfo } from './useDeviceInfo';
 
 const selectGroup = (state: RootState): GroupTarget | undefined => state.vexletGroupData?.vexletGroupData;
 

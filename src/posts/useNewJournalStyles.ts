@@ -1,6 +1,5 @@
 import { RfH, RfW } from '@/core/utils/sizes';
-
-import { makeThemedStyles } from './themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 /** The journal ink: a dark blue on the paper background. */
 export const JOURNAL_INK = '#002b59';

@@ -14,7 +14,6 @@ import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from '@/home/blockedUsers';
-import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { PostViewTexts as PostTexts } from './postViewTexts';
 import { takeSendSlot } from './sendThrottle';
@@ -22,6 +21,7 @@ import { toggleMark } from './marks';
 import { useBusyWrite } from './useBusyWrite';
 import { useLatest } from './useLatest';
 import { useWriteGuard } from '@/home/useWriteGuard';
+import { useDeviceInfo } from '@/core/utils/useDeviceInfo';
 
 export const VIEW_DELAY_MS = 300;
 export const VOTE_DEBOUNCE_MS = 300;

@@ -15,11 +15,11 @@ import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from '@/home/blockedUsers';
 import { PostViewTexts } from './postViewTexts';
-import { useDeviceInfo } from './useDeviceInfo';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { toggleMark } from './marks';
 import { useBusyWrite } from './useBusyWrite';
 import { useWriteGuard } from '@/home/useWriteGuard';
+import { useDeviceInfo } from '@/core/utils/useDeviceInfo';
 
 const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
 

@@ -12,7 +12,7 @@ import { Strings } from '@/core/strings';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { selectSessionUser, sessionUserId } from '@/home/session';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import StoryItem from './components/StoryItem';
 import { listOrEmpty } from './seenRule';

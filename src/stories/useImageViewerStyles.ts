@@ -1,5 +1,5 @@
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 // The story viewer and its users sheet, made once per palette.
 export const useImageViewerStyles = makeThemedStyles((colors) => ({

@@ -1,5 +1,5 @@
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 // The timed player, made once per palette.
 export const useLandingStoryItemStyles = makeThemedStyles((colors) => ({

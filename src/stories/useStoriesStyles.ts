@@ -1,5 +1,5 @@
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 // The story composer: camera, tools and preview, made once per palette.
 export const useStoriesStyles = makeThemedStyles((colors) => ({

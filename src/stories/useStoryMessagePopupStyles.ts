@@ -1,4 +1,4 @@
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 // The reply popup, made once per palette.
 export const useStoryMessagePopupStyles = makeThemedStyles((colors) => ({

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import type { Member } from '../groupCopy';
 import GroupSheet from './GroupSheet';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Strings } from '@/core/strings';
 import { CustomAppBar } from '@/core/ui';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 import { RfH } from '@/core/utils/sizes';
 
 const useStyles = makeThemedStyles((colors) => ({

@@ -7,10 +7,10 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { kFormatter, printAppDateTime } from '@/core/utils/dates';
 import { RfH, RfW } from '@/core/utils/sizes';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { holds } from '../marks';
 import { PostViewTexts } from '../postViewTexts';
-import { makeThemedStyles } from '../themedStyles';
 import PostMarkupText from './PostMarkupText';
 
 /** A comment or a reply: the row draws both. */

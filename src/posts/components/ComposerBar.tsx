@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Appbar, Button } from 'react-native-paper';
 
 import { RfH } from '@/core/utils/sizes';
-
-import { makeThemedStyles } from '../themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 type Props = { title: string; action: string; onBack: () => void; onAction: () => void; busy?: boolean };
 

@@ -4,8 +4,8 @@ import { Icon, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
-import { makeThemedStyles } from '../themedStyles';
 import { mentionHandlers, useMentionSuggestions } from '../useMentionSuggestions';
 import MentionSuggestions from './MentionSuggestions';
 

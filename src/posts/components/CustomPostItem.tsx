@@ -14,11 +14,11 @@ import { getCategoryText } from '@/core/utils/text';
 import { openUrl } from '@/platform/links';
 import type { SessionUser } from '@/home/session';
 import type { GroupDetails } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import type { Post } from '../feedList';
 import { hasGroup, isOwnPost, previewToShow } from '../postCard';
 import { safeLinkUrl } from '../postMarkup';
-import { makeThemedStyles } from '../themedStyles';
 import { usePollVote } from '../usePollVote';
 import LinkPreviewCard from './LinkPreviewCard';
 import PollOptions from './PollOptions';

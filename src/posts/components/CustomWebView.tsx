@@ -4,9 +4,9 @@ import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '@/platform/webview';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { safeLinkUrl } from '../postMarkup';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = { modalVisible?: boolean; toggleModal?: () => void; url?: string };
 

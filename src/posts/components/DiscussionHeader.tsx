@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { RfH, RfW } from '@/core/utils/sizes';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { PostViewTexts } from '../postViewTexts';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = {
   title: string;

@@ -3,10 +3,10 @@ import { ActivityIndicator, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { RfH } from '@/core/utils/sizes';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import type { DiscussionRow } from '../discussion';
 import { PostViewTexts } from '../postViewTexts';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = { type: Exclude<DiscussionRow<unknown>['type'], 'entry'>; emptyText?: string; onRetry: () => void };
 

@@ -4,8 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
-
-import { makeThemedStyles } from '../themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 type Props = { label: string; groupName: string; onRemove: () => void };
 

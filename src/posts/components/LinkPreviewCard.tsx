@@ -6,9 +6,9 @@ import { Icon, Text } from 'react-native-paper';
 import type { LinkPreview } from '@/core/utils/linkPreview';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { previewImage } from '../postCard';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = { preview: LinkPreview; onOpen: (url: string) => void };
 

@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import type { HashTagRecord, MentionUser } from '../mentions';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = {
   users: MentionUser[];

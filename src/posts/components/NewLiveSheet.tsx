@@ -8,12 +8,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP, LIVE_VIDEO, LOGIN, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
 import { useSession } from '@/home/session';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import audio from '../assets/audio.png';
 import chat from '../assets/chat.png';
 import groupchat from '../assets/groupchat.png';
 import videoCall from '../assets/video_call.png';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = {
   /** Told false whenever the sheet closes. */

@@ -4,9 +4,9 @@ import { ProgressBar, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { myVoteIndex, percentText, pollTotal } from '../postCard';
-import { makeThemedStyles } from '../themedStyles';
 
 type Option = { key: string; text: string; count: number };
 

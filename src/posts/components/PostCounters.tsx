@@ -5,10 +5,10 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 import type { VexletDoc } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { holds } from '../marks';
 import { countOf, numberOf } from '../postCard';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = {
   post: Partial<VexletDoc>;

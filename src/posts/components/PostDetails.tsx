@@ -8,10 +8,10 @@ import { RfH, RfW } from '@/core/utils/sizes';
 import { getCategoryText } from '@/core/utils/text';
 import { openUrl } from '@/platform/links';
 import type { PollOption } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { hasGroup, previewToShow } from '../postCard';
 import { safeLinkUrl } from '../postMarkup';
-import { makeThemedStyles } from '../themedStyles';
 import type { ShownPost } from '../usePostView';
 import LinkPreviewCard from './LinkPreviewCard';
 import PollOptions from './PollOptions';

@@ -3,9 +3,9 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openUrl } from '@/platform/links';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { sameLink, splitPostText } from '../postMarkup';
-import { makeThemedStyles } from '../themedStyles';
 
 type Props = {
   value: string;

@@ -12,9 +12,9 @@ import { getCategoryText } from '@/core/utils/text';
 import type { SessionUser } from '@/home/session';
 import { shareImage, shareMessage } from '@/platform/share';
 import type { VexletDoc } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { hasGroup } from '../postCard';
-import { makeThemedStyles } from '../themedStyles';
 import PollOptions from './PollOptions';
 import PostCounters from './PostCounters';
 import PostMarkupText from './PostMarkupText';

@@ -10,9 +10,9 @@ import { Strings } from '@/core/strings';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { RfH } from '@/core/utils/sizes';
 import type { VexletDoc } from '@/services/types';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { isOwnPost } from '../postCard';
-import { makeThemedStyles } from '../themedStyles';
 
 type Post = Partial<VexletDoc>;
 

@@ -1,5 +1,5 @@
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 export const useNotificationStyles = makeThemedStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.background },

@@ -5,7 +5,7 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { Strings } from '@/core/strings';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 import type { UserDoc } from '@/services/types';
 
 import BottomSheet from './BottomSheet';

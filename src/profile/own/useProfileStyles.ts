@@ -1,5 +1,5 @@
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 /** The own profile's sheet, made once per palette. */
 export const useProfileStyles = makeThemedStyles((colors) => ({

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 /** A story cell: three to a row across the window, less the margins. */
 export const storyCellWidth = () => RfW((Dimensions.get('window').width - 68) / 3);

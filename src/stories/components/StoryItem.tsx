@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { StoryViewerGroup } from '@/core/store/types';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 
 import { isGroupSeen } from '../seenRule';
 

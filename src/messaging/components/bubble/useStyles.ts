@@ -1,4 +1,4 @@
-import { makeThemedStyles } from '@/posts/themedStyles';
+import { makeThemedStyles } from '@/core/ui/themedStyles';
 import { RfH, RfW } from '@/core/utils/sizes';
 
 import { bubbleFrame } from '../bubbleFrame';
