@@ -130,6 +130,40 @@ describe('membership', () => {
     expect(g.memberIds).toEqual(['admin']);
   });
 
+  // A page on an older copy offers "Join" to someone already listed, whose picture has changed since.
+  test.each<[string, Partial<VexletGroupDoc>, () => Promise<unknown>, Partial<VexletGroupDoc>]>([
+    [
+      'a member joins again',
+      { members: [member('admin'), member('me', 'old.png')], memberIds: ['admin', 'me'] },
+      () => s.JoinGroup({ _id: 'g1', userObject: member('me', 'new.png') }),
+      { members: [member('admin'), member('me', 'old.png')], memberIds: ['admin', 'me'] },
+    ],
+    [
+      'a member of a private group asks to join',
+      { isPrivate: true, members: [member('admin'), member('me', 'old.png')], memberIds: ['admin', 'me'] },
+      () => s.AddJoinGroupRequest({ _id: 'g1', userObject: member('me', 'new.png') }),
+      { members: [member('admin'), member('me', 'old.png')] },
+    ],
+    [
+      'a user asks a second time',
+      { isPrivate: true, userRequests: [member('me', 'old.png')] },
+      () => s.AddJoinGroupRequest({ _id: 'g1', userObject: member('me', 'new.png') }),
+      { userRequests: [member('me', 'old.png')] },
+    ],
+    [
+      'the admin accepts a request left over from before the user joined',
+      { isPrivate: true, members: [member('admin'), member('me', 'old.png')], memberIds: ['admin', 'me'], userRequests: [member('me', 'new.png')] },
+      () => s.AcceptJoinRequest({ _id: 'g1', userObject: member('me', 'new.png') }),
+      { members: [member('admin'), member('me', 'old.png')], memberIds: ['admin', 'me'], userRequests: [] },
+    ],
+  ])('a user is listed once by id: %s', async (_case, over, run, after) => {
+    seedDocs({ 'vexletGroups/g1': group('g1', 0, over) });
+    await expect(run()).resolves.toBe(true);
+    const g = await stored();
+    expect(g).toMatchObject(after);
+    if (!('userRequests' in after) && !('userRequests' in over)) expect(g).not.toHaveProperty('userRequests');
+  });
+
   test('removing someone who is not there changes nothing and resolves true', async () => {
     seedDocs({ 'vexletGroups/g1': group('g1', 0) });
     await expect(s.LeaveGroup({ _id: 'g1', userObject: member('nobody') })).resolves.toBe(true);

@@ -35,6 +35,25 @@ const update = (id: string, changes: Record<string, unknown>) => saveChanges(C.v
 const byUser = (list: unknown, userId: string) =>
   (Array.isArray(list) ? (list as UserObject[]) : []).filter((entry) => entry?.userId !== userId);
 
+const holdsUser = (list: unknown, userId: string) => Array.isArray(list) && (list as UserObject[]).some((entry) => entry?.userId === userId);
+
+/**
+ * Adds the user's entry to the group's lists unless one of `already` holds the user by id, read
+ * and written in one transaction. A page working on an older copy (a search hit, a stored list)
+ * may offer "Join" to a member; whole-record union would then list them twice once their name or
+ * picture changed.
+ */
+function addEntry(groupId: string, userObject: UserObject, already: ('members' | 'userRequests')[], changes: () => Record<string, unknown>) {
+  const groupRef = ref(C.vexletGroups, groupId);
+  return runTransaction(db(), async (tx) => {
+    const snap = await tx.get(groupRef);
+    if (!snap.exists()) throw new Error('no such group');
+    const stored = snap.data() as VexletGroupDoc;
+    if (!already.some((field) => holdsUser(stored[field], userObject.userId))) tx.update(groupRef, changes());
+    return true as const;
+  });
+}
+
 /**
  * Takes every stored entry of the user out of the group's lists, read and written in one
  * transaction. Entries go by user id: a copy whose name or picture changed since it was stored
@@ -80,10 +99,14 @@ const vexletGroupsService = {
   LoadMoreVexletsByGroupId: ({ _id, createdDate }: { _id: string; createdDate: StoredTime }) =>
     call(async () => listData<VexletDoc>(await getDocs(groupPosts(_id, createdDate)))),
 
-  AddJoinGroupRequest: ({ _id, userObject }: Membership) => update(_id, { userRequests: arrayUnion(clean(userObject)) }),
+  // A member asks nothing, and a request stands once per user.
+  AddJoinGroupRequest: ({ _id, userObject }: Membership) =>
+    call(() => addEntry(_id, userObject, ['members', 'userRequests'], () => ({ userRequests: arrayUnion(clean(userObject)) }))),
 
   JoinGroup: ({ _id, userObject }: Membership) =>
-    update(_id, { members: arrayUnion(clean(userObject)), memberIds: arrayUnion(userObject.userId) }),
+    call(() =>
+      addEntry(_id, userObject, ['members'], () => ({ members: arrayUnion(clean(userObject)), memberIds: arrayUnion(userObject.userId) })),
+    ),
 
   // Only a group whose admin is its last member: a copy read before others joined must not
   // take the group away from them.
@@ -127,11 +150,12 @@ const vexletGroupsService = {
       return runTransaction(db(), async (tx) => {
         const snap = await tx.get(groupRef);
         if (!snap.exists()) throw new Error('no such group');
-        const stored = (snap.data() as VexletGroupDoc).userRequests;
-        const requests = Array.isArray(stored) ? stored : [];
+        const stored = snap.data() as VexletGroupDoc;
+        const requests = Array.isArray(stored.userRequests) ? stored.userRequests : [];
         if (!requests.some((entry) => entry?.userId === record.userId)) throw new Error('no such join request');
         tx.update(groupRef, {
-          members: arrayUnion(record),
+          // A request left over from before the user joined is dropped without listing them twice.
+          ...(holdsUser(stored.members, record.userId) ? {} : { members: arrayUnion(record) }),
           userRequests: requests.filter((entry) => entry?.userId !== record.userId),
           memberIds: arrayUnion(record.userId),
         });
