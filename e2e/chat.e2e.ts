@@ -26,7 +26,7 @@ async function send(page: Page, text: string) {
 
 const messages = (page: Page) => page.getByTestId('chat-messages');
 
-e2e('two members chat live: messages arrive, read ones get coloured ticks, delete for me hides one, and a shared place opens after consent', async (t) => {
+e2e('two members chat live: messages arrive, read ones get coloured ticks, delete for me hides one, and a shared place and a voice message open after consent', async (t) => {
   const a = await t.page();
   await signUp(a, t.appUrl, '+919876500301', 'Asha Rao', 'lanternfox');
   const b = await t.page();
@@ -86,4 +86,31 @@ e2e('two members chat live: messages arrive, read ones get coloured ticks, delet
   if (await b.getByTestId('location-popup').getByRole('button', { name: 'Submit' }).count()) {
     throw new Error('a received place offered Submit');
   }
+  await b.getByTestId('location-popup').getByRole('button', { name: 'Back' }).click();
+
+  // A holds the microphone for over a second: a tone stands in for it, as a headless browser has none.
+  await a.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const audio = new AudioContext();
+      const tone = audio.createOscillator();
+      const out = audio.createMediaStreamDestination();
+      tone.connect(out);
+      tone.start();
+      return out.stream;
+    };
+  });
+  await button(a, 'Attach').click();
+  await button(a, 'Audio').click();
+  const sheet = a.getByTestId('record-sheet');
+  await button(a, 'Record').hover();
+  await a.mouse.down();
+  await sheet.getByText('Release to send').waitFor({ timeout: 5_000 });
+  await sheet.getByText('00:01').waitFor({ timeout: 10_000 });
+  await a.mouse.up();
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  // The author's strip shows at once; B opens it after consent and gets the same length.
+  await messages(a).getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
+  await messages(b).getByRole('button', { name: 'Open', exact: true }).click({ timeout: 15_000 });
+  await messages(b).getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
+  await messages(b).getByText('00:01').waitFor();
 }, { timeoutMs: 180_000 });

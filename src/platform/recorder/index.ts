@@ -3,6 +3,8 @@
 import { Platform } from 'react-native';
 import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
 
+import { newRecorder } from './newRecorder';
+
 export interface VoiceRecording {
   /** Local address of the recorded file. */
   uri: string;
@@ -22,14 +24,9 @@ export interface VoiceRecorder {
 const PROGRESS_EVERY_MS = 100;
 
 let shared: AudioRecorder | null = null;
-// The native recorder class loads with the first recording.
+// The recorder loads with the first recording.
 async function recorder(): Promise<AudioRecorder> {
-  if (shared) return shared;
-  const [{ default: AudioModule }, { createRecordingOptions }] = await Promise.all([
-    import('expo-audio/build/AudioModule'),
-    import('expo-audio/build/utils/options'),
-  ]);
-  shared = new AudioModule.AudioRecorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY)) as AudioRecorder;
+  shared ??= await newRecorder(RecordingPresets.HIGH_QUALITY);
   return shared;
 }
 
