@@ -113,4 +113,8 @@ e2e('two members chat live: messages arrive, read ones get coloured ticks, delet
   await messages(b).getByRole('button', { name: 'Open', exact: true }).click({ timeout: 15_000 });
   await messages(b).getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
   await messages(b).getByText('00:01').waitFor();
+  // B plays it to its end: the strip goes back to "Play".
+  await messages(b).getByRole('button', { name: 'Play' }).click();
+  await messages(b).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 5_000 });
+  await messages(b).getByRole('button', { name: 'Play' }).waitFor({ timeout: 10_000 });
 }, { timeoutMs: 180_000 });
