@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { setUserData } from '@/core/store/actions';
+import { setBlockedList, setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import type { StoryDoc } from '@/services/types';
@@ -19,10 +19,10 @@ function Host({ route }: { route: { params: Params } }) {
   return <ImageViewer modalVisible stories={stories} selectedIndex={selectedIndex} storiesType={storiesType} toggleModal={() => setOpen(false)} />;
 }
 
-function open(docs: StoryDoc[], params: Omit<Params, 'stories'> & { group?: ViewerStoryGroup } = {}) {
+function open(docs: StoryDoc[], params: Omit<Params, 'stories'> & { group?: ViewerStoryGroup; blocked?: string[] } = {}) {
   seed('stories', docs);
   const stories = [params.group ?? { _id: docs[0]?.userId, stories: docs }];
-  return renderScreen(Host, { params: { ...params, stories }, actions: [setUserData(ME)] });
+  return renderScreen(Host, { params: { ...params, stories }, actions: [setUserData(ME), setBlockedList(params.blocked ?? [])] });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -40,12 +40,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ["another user's story from a profile", () => [storyDoc('k1', 'kite')], '', ['Dislike', 'Like', 'Reply'], false],
-  ['own story from the own profile', () => [storyDoc('s1', 'me')], '', ['Views', 'Dislike', 'Like', 'Delete story'], false],
-  ['own stories from the strip', () => [storyDoc('s1', 'me')], 'myStories', ['Views', 'Dislike', 'Like', 'Delete story'], true],
-])('%s: its controls, and "New Story" only for the own stories mode', (_case, docs, storiesType, expected, newStory) => {
+  ["another user's story from a profile", () => [storyDoc('k1', 'kite')], '', ['Dislike', 'Like', 'Reply'], false, []],
+  ['a story of a user on either side of a block: no reply', () => [storyDoc('k1', 'kite')], '', ['Dislike', 'Like'], false, ['kite']],
+  ['own story from the own profile', () => [storyDoc('s1', 'me')], '', ['Views', 'Dislike', 'Like', 'Delete story'], false, []],
+  ['own stories from the strip', () => [storyDoc('s1', 'me')], 'myStories', ['Views', 'Dislike', 'Like', 'Delete story'], true, []],
+])('%s: its controls, and "New Story" only for the own stories mode', (_case, docs, storiesType, expected, newStory, blocked) => {
   const list = docs();
-  open(list, { storiesType, group: storiesType ? ownGroup(list) : undefined });
+  open(list, { storiesType, group: storiesType ? ownGroup(list) : undefined, blocked: blocked as string[] });
   expect(controls()).toEqual(expected);
   expect(screen.queryByText('New Story') !== null).toBe(newStory);
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -13,13 +13,16 @@ import { refreshStories, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import Loader from '@/core/ui/Loader';
+import { selectBlocked } from '@/home/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import type { StoryDoc, UserDoc } from '@/services/types';
 import { useStoriesService } from '@/services/useStoriesService';
 
 import OverlayAlerts from './components/OverlayAlerts';
+import ReactionControls, { storyIconColor } from './components/ReactionControls';
 import StoryControl from './components/StoryControl';
 import StoryUsersSheet from './components/StoryUsersSheet';
+import TapHalves from './components/TapHalves';
 import { StoryLabels } from './labels';
 import { toggleStoryReaction, type Reaction } from './reactions';
 import { listOrEmpty } from './seenRule';
@@ -59,6 +62,7 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
   const styles = useImageViewerStyles();
   const user = useSelector(selectSessionUser);
   const userId = sessionUserId(user);
+  const blocked = useSelector(selectBlocked);
 
   const [list, setList] = useState<Story[]>(() => firstGroupStories(stories));
   const [index, setIndex] = useState(() => clampIndex(selectedIndex, firstGroupStories(stories).length));
@@ -181,7 +185,9 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
   const showNewStory = storiesType === 'myStories' && !!userId && stories[0]?.userDetails?._id === userId;
   const story = list[index];
   const own = story !== undefined && !!userId && story.userId === userId;
-  const iconColor = theme.dark ? theme.colors.background : theme.colors.onBackground;
+  const iconColor = storyIconColor(theme);
+  // No answer is offered across a block, whichever side made it.
+  const canReply = !own && !(story?.userId && blocked.includes(story.userId));
   const likes = listOrEmpty<string>(story?.likes);
   const dislikes = listOrEmpty<string>(story?.dislikes);
 
@@ -208,10 +214,7 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
                 style={styles.picture}
                 testID="story-picture"
               />
-              <View style={styles.viewerTaps}>
-                <Pressable style={styles.half} onPress={movePrevStory} accessibilityRole="button" accessibilityLabel={StoryLabels.previous} />
-                <Pressable style={styles.half} onPress={moveNextStory} accessibilityRole="button" accessibilityLabel={StoryLabels.next} />
-              </View>
+              <TapHalves style={styles.viewerTaps} halfStyle={styles.half} onPrevious={movePrevStory} onNext={moveNextStory} />
               <View style={styles.bottom}>
                 {story.caption ? (
                   <View style={styles.viewerCaptionBand}>
@@ -231,27 +234,18 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
                       testID="story-views"
                     />
                   ) : null}
-                  <StoryControl
-                    icon="thumb-down-outline"
-                    label={StoryLabels.dislike}
-                    color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
-                    count={dislikes.length}
-                    onPress={() => (own ? void showUsers(dislikes) : react(story, 'dislike'))}
-                    testID="story-dislike"
-                  />
-                  <StoryControl
-                    icon="thumb-up-outline"
-                    label={StoryLabels.like}
-                    color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
-                    count={likes.length}
-                    onPress={() => (own ? void showUsers(likes) : react(story, 'like'))}
-                    testID="story-like"
+                  <ReactionControls
+                    likes={likes}
+                    dislikes={dislikes}
+                    userId={userId}
+                    onDislike={() => (own ? void showUsers(dislikes) : react(story, 'dislike'))}
+                    onLike={() => (own ? void showUsers(likes) : react(story, 'like'))}
                   />
                   {own ? (
                     <StoryControl icon="trash-can-outline" label={StoryLabels.delete} color={theme.colors.error} onPress={() => void deleteStory(story)} />
-                  ) : (
+                  ) : canReply ? (
                     <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={() => openReply(story)} />
-                  )}
+                  ) : null}
                 </View>
               </View>
             </View>

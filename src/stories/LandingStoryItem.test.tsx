@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { setCurrentStories, setUserData } from '@/core/store/actions';
+import { setBlockedList, setCurrentStories, setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/database/testing';
 
@@ -92,6 +92,13 @@ test('holding pauses the story; on release it runs a full 5 s more and does not 
   expect(shown()).toEqual(['kite1']);
   await wait(50);
   expect(shown()).toEqual(['kite2']);
+});
+
+test('a user blocked since the strip loaded is offered no reply', () => {
+  seed('stories', GROUPS[0].stories.map((s) => storyDoc(s.id, 'kite')));
+  renderScreen(Host, { actions: [setUserData(ME), setCurrentStories(GROUPS), setBlockedList(['kite'])] });
+  expect(screen.getByRole('button', { name: 'Like' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
 });
 
 test('the reply popup pauses the story and cancelling it lets it run on', async () => {

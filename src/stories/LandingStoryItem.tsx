@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, View } from 'react-native';
+import { Animated, Easing, Modal, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -11,12 +11,15 @@ import type { StoryViewerGroup, ViewerStory } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
+import { selectBlocked } from '@/home/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { useStoriesService } from '@/services/useStoriesService';
 
 import { NATIVE_DRIVER } from './animationDriver';
 import OverlayAlerts from './components/OverlayAlerts';
+import ReactionControls, { storyIconColor } from './components/ReactionControls';
 import StoryControl from './components/StoryControl';
+import TapHalves from './components/TapHalves';
 import { StoryLabels } from './labels';
 import { nextStory, previousStory, type PlayerMove, type PlayerPosition } from './playerMoves';
 import { toggleStoryReaction, type Reaction } from './reactions';
@@ -52,6 +55,7 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
   const styles = useLandingStoryItemStyles();
   const user = useSelector(selectSessionUser);
   const userId = sessionUserId(user);
+  const blocked = useSelector(selectBlocked);
   const groupsValue = useSelector((state: RootState) => state.stories.stories);
   const groups = listOrEmpty<StoryViewerGroup>(groupsValue);
 
@@ -147,7 +151,9 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
     run();
   };
 
-  const iconColor = theme.dark ? theme.colors.background : theme.colors.onBackground;
+  const iconColor = storyIconColor(theme);
+  // A block made while the strip was loaded: no answer is offered across it.
+  const canReply = !(group?.id && blocked.includes(group.id));
   const likes = listOrEmpty<string>(entry?.likes);
   const dislikes = listOrEmpty<string>(entry?.dislikes);
 
@@ -185,24 +191,14 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
               />
             </View>
           ) : null}
-          <View style={styles.playerTaps}>
-            <Pressable
-              style={styles.half}
-              onPress={movePrevStory}
-              onLongPress={pause}
-              onPressOut={run}
-              accessibilityRole="button"
-              accessibilityLabel={StoryLabels.previous}
-            />
-            <Pressable
-              style={styles.half}
-              onPress={moveNextStory}
-              onLongPress={pause}
-              onPressOut={run}
-              accessibilityRole="button"
-              accessibilityLabel={StoryLabels.next}
-            />
-          </View>
+          <TapHalves
+            style={styles.playerTaps}
+            halfStyle={styles.half}
+            onPrevious={movePrevStory}
+            onNext={moveNextStory}
+            onLongPress={pause}
+            onPressOut={run}
+          />
           {entry ? (
             <View style={styles.bottom}>
               {entry.caption ? (
@@ -213,23 +209,14 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
                 </View>
               ) : null}
               <View style={styles.playerActions}>
-                <StoryControl
-                  icon="thumb-down-outline"
-                  label={StoryLabels.dislike}
-                  color={userId && dislikes.includes(userId) ? theme.colors.error : iconColor}
-                  count={dislikes.length}
-                  onPress={() => react('dislike')}
-                  testID="story-dislike"
+                <ReactionControls
+                  likes={likes}
+                  dislikes={dislikes}
+                  userId={userId}
+                  onDislike={() => react('dislike')}
+                  onLike={() => react('like')}
                 />
-                <StoryControl
-                  icon="thumb-up-outline"
-                  label={StoryLabels.like}
-                  color={userId && likes.includes(userId) ? theme.colors.primary : iconColor}
-                  count={likes.length}
-                  onPress={() => react('like')}
-                  testID="story-like"
-                />
-                <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={openReply} />
+                {canReply ? <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={openReply} /> : null}
               </View>
             </View>
           ) : null}
