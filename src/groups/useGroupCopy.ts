@@ -110,6 +110,16 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
     [say],
   );
 
+  /** A write whose success the page says and applies to its copy, as it stands when the write lands. */
+  const change = useCallback(
+    (write: () => Promise<unknown>, message: string, next: (copy: GroupCopy) => GroupCopy) =>
+      void step(write, () => {
+        say(message);
+        take(next(copyRef.current), true);
+      }),
+    [say, step, take],
+  );
+
   const me = useCallback((): Member | null => (userId ? entryOf({ ...user, userId }) : null), [user, userId]);
 
   const joinGroup = useCallback(() => {
@@ -117,36 +127,26 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
     if (!entry) return;
     const group = copyRef.current;
     if (group.isPrivate === true) {
-      void step(
+      change(
         () => service.AddJoinGroupRequest({ _id: group._id, userObject: entry }),
-        () => {
-          say(Strings.group_details.request_sent);
-          take(withRequest(copyRef.current, entry), true);
-        },
+        Strings.group_details.request_sent,
+        (copy) => withRequest(copy, entry),
       );
-      return;
+    } else {
+      change(() => service.JoinGroup({ _id: group._id, userObject: entry }), Strings.group_details.member_success, (copy) => withMember(copy, entry));
     }
-    void step(
-      () => service.JoinGroup({ _id: group._id, userObject: entry }),
-      () => {
-        say(Strings.group_details.member_success);
-        take(withMember(copyRef.current, entry), true);
-      },
-    );
-  }, [me, say, service, step, take]);
+  }, [change, me, service]);
 
   const revokeRequest = useCallback(() => {
     const entry = me();
     if (!entry) return;
     const group = copyRef.current;
-    void step(
+    change(
       () => service.RejectJoinRequest({ _id: group._id, userObject: storedEntry(requestsOf(group), entry) }),
-      () => {
-        say(Strings.group_details.request_revoked);
-        take(withoutRequest(copyRef.current, entry.userId), true);
-      },
+      Strings.group_details.request_revoked,
+      (copy) => withoutRequest(copy, entry.userId),
     );
-  }, [me, say, service, step, take]);
+  }, [change, me, service]);
 
   const leaveAsMember = useCallback(
     (group: GroupCopy, entry: Member) =>
@@ -219,52 +219,44 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
   // The admin's steps (the sheets of the page).
   const removeMember = useCallback(
     (member: Member) =>
-      void step(
+      change(
         () => service.LeaveGroup({ _id: copyRef.current._id, userObject: member }),
-        () => {
-          say(Strings.group_details.member_removed);
-          take(withoutMember(copyRef.current, member.userId), true);
-        },
+        Strings.group_details.member_removed,
+        (copy) => withoutMember(copy, member.userId),
       ),
-    [say, service, step, take],
+    [change, service],
   );
 
   const makeAdmin = useCallback(
     (member: Member) =>
-      void step(
+      change(
         () => service.MakeGroupAdmin({ _id: copyRef.current._id, userId: member.userId, secretName: member.secretName, avatarUrl: member.avatarUrl }),
-        () => {
-          say(Strings.group_details.admin_changed);
-          take(withAdmin(copyRef.current, member), true);
-        },
+        Strings.group_details.admin_changed,
+        (copy) => withAdmin(copy, member),
       ),
-    [say, service, step, take],
+    [change, service],
   );
 
   const acceptRequest = useCallback(
     (request: Member) => {
       const entry = { userId: request.userId, secretName: request.secretName, avatarUrl: request.avatarUrl };
-      void step(
+      change(
         () => service.AcceptJoinRequest({ _id: copyRef.current._id, userObject: entry }),
-        () => {
-          say(Strings.group_details.request_accepted);
-          take(accepted(copyRef.current, entry), true);
-        },
+        Strings.group_details.request_accepted,
+        (copy) => accepted(copy, entry),
       );
     },
-    [say, service, step, take],
+    [change, service],
   );
 
   const rejectRequest = useCallback(
     (request: Member) =>
-      void step(
+      change(
         () => service.RejectJoinRequest({ _id: copyRef.current._id, userObject: request }),
-        () => {
-          say(Strings.group_details.request_rejected);
-          take(withoutRequest(copyRef.current, request.userId), true);
-        },
+        Strings.group_details.request_rejected,
+        (copy) => withoutRequest(copy, request.userId),
       ),
-    [say, service, step, take],
+    [change, service],
   );
 
   return {
