@@ -353,9 +353,11 @@ describe('posts', () => {
   });
 });
 
-test('a guest sees no membership button', async () => {
+test('a guest sees no membership button, and the visit counts a view of every post', async () => {
+  seed('vexlets', [groupPost(1)]);
   open(storedGroup(1), { user: {} });
   await screen.findByTestId('group-member-count');
   expect(screen.queryByText('Join')).toBeNull();
-  await waitFor(() => expect(firstPage).toHaveBeenCalled());
+  await waitFor(() => expect(shownPosts()).toEqual(['p1']));
+  await waitFor(async () => expect((await readDoc('vexlets/p1'))?.views).toBe(1));
 });
