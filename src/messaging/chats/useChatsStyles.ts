@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 
+import { underlinedRow } from '../components/underlinedRow';
+
 /** The Chats tab and its rows, in the current theme's colours. */
 export function useChatsStyles() {
   const { colors } = useAppTheme();
@@ -23,14 +25,7 @@ export function useChatsStyles() {
         headerButtons: { flexDirection: 'row', alignItems: 'center', gap: RfW(8) },
         outlined: { borderColor: colors.primary },
         badge: { position: 'absolute', top: RfH(-6), right: RfW(-6) },
-        row: {
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: RfW(16),
-          paddingVertical: RfH(10),
-          borderBottomWidth: StyleSheet.hairlineWidth,
-          borderBottomColor: colors.outlineVariant,
-        },
+        row: { ...underlinedRow(colors.outlineVariant, 10), alignItems: 'center' },
         rowBody: { flex: 1, marginHorizontal: RfW(12) },
         name: { fontWeight: 'bold', color: colors.onBackground },
         message: { color: colors.onSurfaceVariant, fontWeight: 'normal' },

@@ -8,7 +8,8 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { printTime, type DateInput, type TimestampLike } from '@/core/utils/dates';
 
 import { BubbleActions } from './bubble/bubbleActions';
-import { bodyKind, dayLabel, hasFields, sameRecord, tick } from './bubble/bubbleLogic';
+import { sameRecord } from '../chats/sameRecord';
+import { bodyKind, dayLabel, hasFields, tick } from './bubble/bubbleLogic';
 import { MediaBody, RejectedBody, UploadPlaceholder } from './bubble/MediaBody';
 import ReplyPreview from './bubble/ReplyPreview';
 import type { BubbleMessage, BubbleUser, CustomChatItemProps, ParentMessage } from './bubble/types';

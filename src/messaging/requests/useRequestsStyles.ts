@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 
+import { underlinedRow } from '../components/underlinedRow';
+
 /** The requests screen and its rows, in the current theme's colours. */
 export function useRequestsStyles() {
   const { colors } = useAppTheme();
@@ -12,13 +14,7 @@ export function useRequestsStyles() {
       StyleSheet.create({
         container: { flex: 1, backgroundColor: colors.background },
         segments: { marginHorizontal: RfW(16), marginVertical: RfH(10) },
-        row: {
-          flexDirection: 'row',
-          paddingHorizontal: RfW(16),
-          paddingVertical: RfH(12),
-          borderBottomWidth: StyleSheet.hairlineWidth,
-          borderBottomColor: colors.outline,
-        },
+        row: underlinedRow(colors.outline, 12),
         body: { flex: 1, marginLeft: RfW(12) },
         name: { fontWeight: 'bold', color: colors.onBackground },
         bubble: { marginTop: RfH(4) },

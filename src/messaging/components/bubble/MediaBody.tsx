@@ -5,18 +5,16 @@ import { IconButton, Text } from 'react-native-paper';
 import { Images } from '@/assets';
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
-import { RfH, RfW } from '@/core/utils/sizes';
-import { MapView, Marker } from '@/platform/maps';
 
 import type { MediaKind } from './bubbleLogic';
 import { placeholderSize } from './bubbleLogic';
 import { BubbleLabels } from './labels';
 import RecordingStrip from './RecordingStrip';
+import { box, fill, StaticMap } from './StaticMap';
 import type { BubbleMessage } from './types';
 import { useStyles } from './useStyles';
 
 const SPAN = 0.16;
-const box = (height: number, width: number) => ({ height: RfH(height), width: RfW(width) });
 
 type Props = {
   kind: MediaKind;
@@ -35,14 +33,7 @@ export function MediaBody({ kind, item, onLocation, onPicture, onVideo }: Props)
     return (
       <Pressable onPress={onLocation} accessibilityRole="button" accessibilityLabel={BubbleLabels.openLocation}>
         <View pointerEvents="none" style={[styles.media, box(200, 150)]}>
-          <MapView
-            style={box(200, 150)}
-            initialRegion={{ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN }}
-            scrollEnabled={false}
-            zoomEnabled={false}
-          >
-            <Marker coordinate={{ latitude, longitude }} />
-          </MapView>
+          <StaticMap latitude={latitude} longitude={longitude} span={SPAN} height={200} width={150} />
         </View>
       </Pressable>
     );
@@ -63,7 +54,7 @@ export function MediaBody({ kind, item, onLocation, onPicture, onVideo }: Props)
   return (
     <View style={[styles.media, styles.centred, box(150, 250)]}>
       {item.thumbUrl ? (
-        <PlainImage source={{ uri: item.thumbUrl }} style={[StyleFill, box(150, 250)]} resizeMode="cover" />
+        <PlainImage source={{ uri: item.thumbUrl }} style={[fill, box(150, 250)]} resizeMode="cover" />
       ) : null}
       <IconButton
         icon="play-circle-outline"
@@ -75,8 +66,6 @@ export function MediaBody({ kind, item, onLocation, onPicture, onVideo }: Props)
     </View>
   );
 }
-
-const StyleFill = { position: 'absolute' as const, top: 0, left: 0 };
 
 /** An upload in progress: the logo behind a spinner, in the size of the media on its way. */
 export function UploadPlaceholder({ mediaType }: { mediaType: unknown }) {

@@ -4,17 +4,15 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
-import { RfH, RfW } from '@/core/utils/sizes';
-import { MapView, Marker } from '@/platform/maps';
 
 import { previewKind } from './bubbleLogic';
 import { BubbleLabels } from './labels';
+import { box, fill, StaticMap } from './StaticMap';
 import type { BubbleMessage, ParentMessage } from './types';
 import { useStyles } from './useStyles';
 
 // The quoted map shows the marker's neighbourhood.
 const PREVIEW_SPAN = 0.02;
-const box = (height: number, width: number) => ({ height: RfH(height), width: RfW(width) });
 
 /** The message a reply answers, shown above the reply's body. */
 export default function ReplyPreview({ parent, onPress }: { parent: ParentMessage; onPress: () => void }) {
@@ -29,14 +27,7 @@ export default function ReplyPreview({ parent, onPress }: { parent: ParentMessag
     const { latitude, longitude } = p.location;
     content = (
       <View pointerEvents="none">
-        <MapView
-          style={box(80, 150)}
-          initialRegion={{ latitude, longitude, latitudeDelta: PREVIEW_SPAN, longitudeDelta: PREVIEW_SPAN }}
-          scrollEnabled={false}
-          zoomEnabled={false}
-        >
-          <Marker coordinate={{ latitude, longitude }} />
-        </MapView>
+        <StaticMap latitude={latitude} longitude={longitude} span={PREVIEW_SPAN} height={80} width={150} />
       </View>
     );
   } else if (kind === 'image') {
@@ -62,5 +53,3 @@ export default function ReplyPreview({ parent, onPress }: { parent: ParentMessag
     </Pressable>
   );
 }
-
-const fill = { position: 'absolute' as const, top: 0, left: 0 };

@@ -143,16 +143,3 @@ export function parentPosition(parent: ParentMessage, messages: BubbleMessage[])
   const at = messages.findIndex((m) => m._id === id);
   return at >= 0 ? at : null;
 }
-
-/** Field-by-field equality of plain records (timestamps compare by their fields). */
-export function sameRecord(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every(
-    (k) => Object.prototype.hasOwnProperty.call(b, k) && sameRecord((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
-}
