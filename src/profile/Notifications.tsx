@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Platform, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -12,18 +12,15 @@ import { routeNotification, storyStartIndex } from '@/core/push/routing';
 import type { NOTIFICATIONS } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import { selectedPost } from '@/core/store/actions';
-import type { OwnStoryGroup } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import CustomAppBar from '@/core/ui/CustomAppBar';
 import type { NotificationDoc } from '@/services/types';
-import type { ImageViewerProps } from '@/stories/ImageViewer';
+import { useStoryViewerOpener } from '@/stories/components/useStoryViewerOpener';
 
 import NotificationRow from './notifications/NotificationRow';
 import { opensPost, routingData } from './notifications/notificationTable';
 import { useNotificationStyles } from './notifications/useNotificationStyles';
 import { useNotifications } from './notifications/useNotifications';
-
-const ImageViewer = lazy(() => import('@/stories/ImageViewer'));
 
 const VIEWER_DELAY_MS = 10;
 // The browser's lists report no flings: there a scroll opens the next page instead.
@@ -39,13 +36,7 @@ export default function Notifications({ navigation }: ScreenProps<typeof NOTIFIC
   const myStories = useSelector((state: RootState) => state.stories.myStories);
   const lookups = usePushLookups();
 
-  const [viewer, setViewer] = useState<{ open: boolean; groups: OwnStoryGroup[]; index: number }>({
-    open: false,
-    groups: [],
-    index: 0,
-  });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const { openViewer, viewer } = useStoryViewerOpener('myStories', VIEWER_DELAY_MS);
 
   // Taken at the time of the tap: only the signed-in user's own group counts.
   const latest = useRef({ myStories, userId });
@@ -70,12 +61,10 @@ export default function Notifications({ navigation }: ScreenProps<typeof NOTIFIC
         const { myStories: own, userId: me } = latest.current;
         const groups = Array.isArray(own) && me ? own.filter((group) => group?._id === me) : [];
         if (groups.length === 0) return;
-        const index = storyStartIndex(groups, storyId);
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = setTimeout(() => setViewer({ open: true, groups, index }), VIEWER_DELAY_MS);
+        openViewer(groups, storyStartIndex(groups, storyId));
       },
     }),
-    [lookups, navigation],
+    [lookups, navigation, openViewer],
   );
 
   const onPress = useCallback(
@@ -87,8 +76,6 @@ export default function Notifications({ navigation }: ScreenProps<typeof NOTIFIC
     },
     [deps, dispatch],
   );
-
-  const toggleModal = useCallback((value?: boolean) => setViewer((v) => ({ ...v, open: Boolean(value) })), []);
 
   const renderItem: ListRenderItem<NotificationDoc> = useCallback(
     ({ item }) => <NotificationRow item={item} onPress={onPress} />,
@@ -127,19 +114,7 @@ export default function Notifications({ navigation }: ScreenProps<typeof NOTIFIC
         }
         testID="notifications-list"
       />
-      {viewer.open ? (
-        <Suspense fallback={null}>
-          <ImageViewer
-            {...({
-              modalVisible: viewer.open,
-              toggleModal,
-              stories: viewer.groups,
-              selectedIndex: viewer.index,
-              storiesType: 'myStories',
-            } satisfies ImageViewerProps)}
-          />
-        </Suspense>
-      ) : null}
+      {viewer}
     </View>
   );
 }

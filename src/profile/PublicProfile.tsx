@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
@@ -6,26 +6,23 @@ import { useDispatch } from 'react-redux';
 import type { ScreenProps } from '@/core/navigation/screens';
 import { LOGIN, PUBLIC_PROFILE } from '@/core/routes';
 import { showCommonSnack } from '@/core/store/actions';
-import type { OwnStoryGroup } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import Loader from '@/core/ui/Loader';
 import { useSession } from '@/home/session';
 import { copyText } from '@/platform/clipboard';
 import type { StoryDoc } from '@/services/types';
-import type { ImageViewerProps } from '@/stories/ImageViewer';
+import { useStoryViewerOpener } from '@/stories/components/useStoryViewerOpener';
 
 import LocationMap, { placePoint } from './components/LocationMap';
+import { StoryGridCell, storyGridTuning, StoryNotFound } from './components/StoryGrid';
 import ActionRow from './public/ActionRow';
 import ProfileHeader from './public/ProfileHeader';
 import ProfileOptionsSheet from './public/ProfileOptionsSheet';
 import StatisticsRow from './public/StatisticsRow';
-import StoryCell from './public/StoryCell';
 import { usePublicProfile } from './public/usePublicProfile';
 import { usePublicProfileStyles } from './public/usePublicProfileStyles';
 import { useProfileActions } from './public/useProfileActions';
-
-const ImageViewer = lazy(() => import('@/stories/ImageViewer'));
 
 const VIEWER_DELAY_MS = 100;
 
@@ -49,13 +46,7 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
   const { user, counts, isFollowing, blocked, isOwn, stories, firstLoading, nextLoading, loadMoreStories } = profile;
 
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [viewer, setViewer] = useState<{ open: boolean; groups: OwnStoryGroup[]; index: number }>({
-    open: false,
-    groups: [],
-    index: 0,
-  });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const { openViewer, viewer } = useStoryViewerOpener('', VIEWER_DELAY_MS);
 
   // The cell's handler stays the same object while stories load, so cells do not redraw.
   const latest = useRef({ stories, user, myId });
@@ -69,13 +60,10 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
         navigation.navigate(LOGIN);
         return;
       }
-      const groups: OwnStoryGroup[] = [{ _id: userId, stories: loaded, userDetails: shown ?? {} }];
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => setViewer({ open: true, groups, index }), VIEWER_DELAY_MS);
+      openViewer([{ _id: userId, stories: loaded, userDetails: shown ?? {} }], index);
     },
-    [navigation, userId],
+    [navigation, openViewer, userId],
   );
-  const toggleModal = useCallback((value?: boolean) => setViewer((v) => ({ ...v, open: Boolean(value) })), []);
 
   const copyUserId = useCallback(() => {
     const id = user?.uniqueId ?? '';
@@ -139,14 +127,12 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
   );
 
   const renderStory: ListRenderItem<StoryDoc> = useCallback(
-    ({ item, index }) => <StoryCell imageUri={item.imageUri} index={index} onPress={onStoryPress} />,
+    ({ item, index }) => <StoryGridCell imageUri={item.imageUri} index={index} onPress={onStoryPress} />,
     [onStoryPress],
   );
 
   const empty = firstLoading ? null : (
-    <View style={styles.notFound} testID="stories-not-found">
-      <Text style={styles.notFoundText}>{Strings.profile.not_found}</Text>
-    </View>
+    <StoryNotFound style={styles.notFound} textStyle={styles.notFoundText} testID="stories-not-found" />
   );
 
   const showMap = user?.isLocationShared === true && placePoint(user.location) !== null;
@@ -177,17 +163,12 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
         data={stories}
         keyExtractor={keyOf}
         renderItem={renderStory}
-        numColumns={3}
+        {...storyGridTuning}
         columnWrapperStyle={styles.grid}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onEndReached={loadMoreStories}
-        onEndReachedThreshold={0.1}
-        initialNumToRender={12}
-        maxToRenderPerBatch={15}
-        windowSize={1}
-        removeClippedSubviews
         testID="story-grid"
       />
       {sheetOpen ? (
@@ -199,19 +180,7 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
           onBlock={actions.renderBlockAlert}
         />
       ) : null}
-      {viewer.open ? (
-        <Suspense fallback={null}>
-          <ImageViewer
-            {...({
-              modalVisible: viewer.open,
-              toggleModal,
-              stories: viewer.groups,
-              selectedIndex: viewer.index,
-              storiesType: '',
-            } satisfies ImageViewerProps)}
-          />
-        </Suspense>
-      ) : null}
+      {viewer}
       <Loader isLoading={actions.busy} />
     </View>
   );
