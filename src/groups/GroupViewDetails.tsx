@@ -26,8 +26,8 @@ import SharePopup from '@/posts/components/SharePopup';
 import VexletMenuSheet from '@/posts/components/VexletMenuSheet';
 import type { Post } from '@/posts/feedList';
 import { makeThemedStyles } from '@/core/ui/themedStyles';
+import BottomSheet from '@/core/ui/BottomSheet';
 
-import GroupSheet from './components/GroupSheet';
 import MemberSheet, { type RowButton } from './components/MemberSheet';
 import { isAdmin, isMember, membersOf, membershipButton, requestsOf, type Member } from './groupCopy';
 import { GroupLabels, INVITE_TITLE, inviteMessage } from './labels';
@@ -271,7 +271,7 @@ export default function GroupViewDetails() {
       ) : null}
       <Loader isLoading={posts.busy || group.busy} />
 
-      <GroupSheet visible={sheet === 'actions'} onClose={() => setSheet(null)} height="70%" testID="group-actions-sheet">
+      <BottomSheet visible={sheet === 'actions'} onClose={() => setSheet(null)} height="70%" testID="group-actions-sheet">
         <List.Item
           title={Strings.group_details.members}
           left={(props) => <List.Icon {...props} icon="account-group" />}
@@ -300,7 +300,7 @@ export default function GroupViewDetails() {
           onPress={() => later(() => void onInviteFriends())}
           accessibilityRole="button"
         />
-      </GroupSheet>
+      </BottomSheet>
       <MemberSheet
         visible={sheet === 'members'}
         title={Strings.group_details.members}

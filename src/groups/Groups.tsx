@@ -7,8 +7,8 @@ import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { makeThemedStyles } from '@/core/ui/themedStyles';
+import BottomSheet from '@/core/ui/BottomSheet';
 
-import GroupSheet from './components/GroupSheet';
 import GroupItem from './GroupItem';
 import { CATEGORY_FILTERS } from './groupList';
 import { GroupLabels } from './labels';
@@ -112,12 +112,12 @@ export default function Groups() {
         refreshControl={<RefreshControl refreshing={tab.refreshing} onRefresh={tab.onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
         testID="groups-list"
       />
-      <GroupSheet visible={filterOpen} onClose={() => setFilterOpen(false)} height={300} testID="groups-filter-sheet">
+      <BottomSheet visible={filterOpen} onClose={() => setFilterOpen(false)} height={300} testID="groups-filter-sheet">
         {FILTERS.map((filter) => (
           <List.Item key={filter.id} title={filter.title} onPress={() => onFilter(filter.id)} accessibilityRole="button" />
         ))}
-      </GroupSheet>
-      <GroupSheet visible={categoryOpen} onClose={() => setCategoryOpen(false)} height={600} testID="groups-category-sheet">
+      </BottomSheet>
+      <BottomSheet visible={categoryOpen} onClose={() => setCategoryOpen(false)} height={600} testID="groups-category-sheet">
         {CATEGORY_FILTERS.map((row) => (
           <List.Item
             key={row.key}
@@ -129,7 +129,7 @@ export default function Groups() {
             accessibilityRole="button"
           />
         ))}
-      </GroupSheet>
+      </BottomSheet>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import {
@@ -13,6 +13,7 @@ import {
   TERMS_CONDITIONS,
 } from '@/core/routes';
 import { Strings } from '@/core/strings';
+import BottomSheet from '@/core/ui/BottomSheet';
 import { shareMessage } from '@/platform/share';
 
 import { useSession } from './session';
@@ -89,22 +90,18 @@ export default function More() {
           </TouchableRipple>
         ))}
       </ScrollView>
-      <Modal visible={helpOpen} transparent animationType="fade" onRequestClose={() => setHelpOpen(false)}>
-        <Pressable style={styles.sheetBackdrop} onPress={() => setHelpOpen(false)} testID="help-backdrop">
-          <Pressable style={styles.sheet}>
-            <TouchableRipple style={styles.row} onPress={() => openPage(PRIVACY_POLICY)}>
-              <Text variant="bodyLarge" style={styles.rowText}>
-                {Strings.more.privacy_policy}
-              </Text>
-            </TouchableRipple>
-            <TouchableRipple style={styles.row} onPress={() => openPage(TERMS_CONDITIONS)}>
-              <Text variant="bodyLarge" style={styles.rowText}>
-                {Strings.more.terms_conditions}
-              </Text>
-            </TouchableRipple>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <BottomSheet visible={helpOpen} onClose={() => setHelpOpen(false)} style={styles.sheet} testID="help">
+        <TouchableRipple style={styles.row} onPress={() => openPage(PRIVACY_POLICY)}>
+          <Text variant="bodyLarge" style={styles.rowText}>
+            {Strings.more.privacy_policy}
+          </Text>
+        </TouchableRipple>
+        <TouchableRipple style={styles.row} onPress={() => openPage(TERMS_CONDITIONS)}>
+          <Text variant="bodyLarge" style={styles.rowText}>
+            {Strings.more.terms_conditions}
+          </Text>
+        </TouchableRipple>
+      </BottomSheet>
     </View>
   );
 }

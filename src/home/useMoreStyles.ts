@@ -22,7 +22,6 @@ export function useMoreStyles() {
           borderBottomColor: colors.outlineVariant,
         },
         rowText: { color: colors.onBackground },
-        sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
         sheet: {
           backgroundColor: colors.surface,
           borderTopLeftRadius: RfH(12),

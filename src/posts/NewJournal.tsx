@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, RadioButton, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
@@ -9,6 +9,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { DASHBOARD, type RootStackParamList } from '@/core/routes';
 import { showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
+import BottomSheet from '@/core/ui/BottomSheet';
 import Loader from '@/core/ui/Loader';
 import { useKeyboard } from '@/core/ui/keyboard';
 import { useJournal } from '@/services/useJournal';
@@ -124,31 +125,27 @@ export default function NewJournal() {
           />
         </View>
       </ScrollView>
-      <Modal transparent visible={sheetOpen} animationType="fade" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.sheetBackdrop} onPress={() => setSheetOpen(false)} accessibilityLabel="Close">
-          <Pressable style={styles.sheet} testID="journal-settings">
-            <Text variant="titleMedium" style={styles.question}>
-              Visibility?
-            </Text>
-            <View style={styles.choices}>
-              <Choice label="Private" checked={isPrivate} onPress={() => setIsPrivate(true)} />
-              <Choice label="Public" checked={!isPrivate} onPress={() => setIsPrivate(false)} />
-            </View>
-            <Text variant="titleMedium" style={styles.question}>
-              Allow comments?
-            </Text>
-            <View style={styles.choices}>
-              <Choice label="Yes" checked={isCommentsEnabled} onPress={() => setIsCommentsEnabled(true)} />
-              <Choice label="No" checked={!isCommentsEnabled} onPress={() => setIsCommentsEnabled(false)} />
-            </View>
-            <Button mode="contained" style={styles.submit} onPress={onJournalSubmit}>
-              Submit
-            </Button>
-          </Pressable>
-        </Pressable>
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet} testID="journal-settings">
+        <Text variant="titleMedium" style={styles.question}>
+          Visibility?
+        </Text>
+        <View style={styles.choices}>
+          <Choice label="Private" checked={isPrivate} onPress={() => setIsPrivate(true)} />
+          <Choice label="Public" checked={!isPrivate} onPress={() => setIsPrivate(false)} />
+        </View>
+        <Text variant="titleMedium" style={styles.question}>
+          Allow comments?
+        </Text>
+        <View style={styles.choices}>
+          <Choice label="Yes" checked={isCommentsEnabled} onPress={() => setIsCommentsEnabled(true)} />
+          <Choice label="No" checked={!isCommentsEnabled} onPress={() => setIsCommentsEnabled(false)} />
+        </View>
+        <Button mode="contained" style={styles.submit} onPress={onJournalSubmit}>
+          Submit
+        </Button>
         {/* Inside the sheet's own window, where the write starts. */}
         <Loader isLoading={busy} />
-      </Modal>
+      </BottomSheet>
     </View>
   );
 }

@@ -22,7 +22,6 @@ export const useImageViewerStyles = makeThemedStyles((colors) => ({
     backgroundColor: 'rgba(255,255,255,0.4)',
     padding: RfW(4),
   },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end' as const, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { height: 600, backgroundColor: colors.background },
   sheetHeader: {
     flexDirection: 'row' as const,

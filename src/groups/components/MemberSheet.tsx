@@ -6,9 +6,9 @@ import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { makeThemedStyles } from '@/core/ui/themedStyles';
+import BottomSheet from '@/core/ui/BottomSheet';
 
 import type { Member } from '../groupCopy';
-import GroupSheet from './GroupSheet';
 
 export type RowButton = { label: string; mode: 'tonal' | 'text'; danger?: boolean; onPress: (member: Member) => void };
 
@@ -38,7 +38,7 @@ function MemberSheet({ visible, title, entries, buttonsFor, onOpenProfile, onClo
   const styles = useStyles();
   const { colors } = useAppTheme();
   return (
-    <GroupSheet visible={visible} onClose={onClose} height="70%" testID={testID}>
+    <BottomSheet visible={visible} onClose={onClose} height="70%" testID={testID}>
       <Text variant="titleMedium" style={styles.title}>
         {title}
       </Text>
@@ -67,7 +67,7 @@ function MemberSheet({ visible, title, entries, buttonsFor, onOpenProfile, onClo
           </View>
         )}
       />
-    </GroupSheet>
+    </BottomSheet>
   );
 }
 

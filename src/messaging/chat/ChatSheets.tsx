@@ -1,26 +1,23 @@
 // The chat screen's bottom sheets: capture (camera or gallery), voice recording, the long-press
 // sheet of a message and the chat menu. Each closes on the system back and on a tap outside.
 import { memo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
+import BottomSheet from '@/core/ui/BottomSheet';
 import { RfH, RfW } from '@/core/utils/sizes';
 
 type SheetProps = { visible: boolean; onClose: () => void; testID: string; height?: number; children: ReactNode };
 
-export function BottomSheet({ visible, onClose, testID, height, children }: SheetProps) {
+/** The chat's sheets, on the on-secondary colour. */
+export function ChatSheet({ visible, onClose, testID, height, children }: SheetProps) {
   const { colors } = useAppTheme();
-  if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={Strings.common.cancel} testID={`${testID}-backdrop`}>
-        <Pressable style={[styles.sheet, { backgroundColor: colors.onSecondary }, height ? { height: RfH(height) } : null]} testID={testID}>
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <BottomSheet visible={visible} onClose={onClose} testID={testID} height={height} style={[styles.sheet, { backgroundColor: colors.onSecondary }]}>
+      {children}
+    </BottomSheet>
   );
 }
 
@@ -29,7 +26,7 @@ export type SheetRow = { label: string; onPress: () => void };
 /** Rows of medium titles; each row's step decides what closes. */
 function RowsSheetBase({ rows, ...sheet }: Omit<SheetProps, 'children'> & { rows: SheetRow[] }) {
   return (
-    <BottomSheet {...sheet}>
+    <ChatSheet {...sheet}>
       <View>
         {rows.map((row) => (
           <List.Item
@@ -42,7 +39,7 @@ function RowsSheetBase({ rows, ...sheet }: Omit<SheetProps, 'children'> & { rows
           />
         ))}
       </View>
-    </BottomSheet>
+    </ChatSheet>
   );
 }
 export const RowsSheet = memo(RowsSheetBase);
@@ -60,7 +57,7 @@ type RecordProps = {
 function RecordSheetBase({ visible, onClose, recordingTime, isRecording, onPressIn, onPressOut }: RecordProps) {
   const { colors } = useAppTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="record-sheet">
+    <ChatSheet visible={visible} onClose={onClose} testID="record-sheet">
       <View style={styles.recordBody}>
         <Text variant="displaySmall">{recordingTime}</Text>
         <Pressable
@@ -74,14 +71,13 @@ function RecordSheetBase({ visible, onClose, recordingTime, isRecording, onPress
         </Pressable>
         <Text variant="titleMedium">{isRecording ? Strings.chat.audio_send : Strings.chat.audio_start}</Text>
       </View>
-    </BottomSheet>
+    </ChatSheet>
   );
 }
 export const RecordSheet = memo(RecordSheetBase);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: RfH(8), paddingBottom: RfH(16) },
+  sheet: { paddingTop: RfH(8), paddingBottom: RfH(16) },
   rowTitle: { fontSize: 16, fontWeight: '500' },
   recordBody: { alignItems: 'center', paddingHorizontal: RfW(16), paddingVertical: RfH(16), gap: RfH(12) },
   mic: { borderRadius: 999, padding: RfH(4) },

@@ -6,7 +6,7 @@ import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import { RfH } from '@/core/utils/sizes';
 
-import { BottomSheet } from './ChatSheets';
+import { ChatSheet } from './ChatSheets';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const LABELS = Strings.chat.rating_labels;
@@ -49,7 +49,7 @@ function Thanks() {
 function RatingSheet({ visible, onClose, rating, onRated, ratingDone, onSubmit }: Props) {
   const { colors } = useAppTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="rating-sheet">
+    <ChatSheet visible={visible} onClose={onClose} testID="rating-sheet">
       {ratingDone ? (
         <Thanks />
       ) : (
@@ -80,7 +80,7 @@ function RatingSheet({ visible, onClose, rating, onRated, ratingDone, onSubmit }
           </View>
         </View>
       )}
-    </BottomSheet>
+    </ChatSheet>
   );
 }
 

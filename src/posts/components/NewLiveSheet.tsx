@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Modal, Pressable, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useNavigation } from '@react-navigation/native';
@@ -7,6 +7,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP, LIVE_VIDEO, LOGIN, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
+import BottomSheet from '@/core/ui/BottomSheet';
 import { useSession } from '@/home/session';
 import { makeThemedStyles } from '@/core/ui/themedStyles';
 
@@ -34,8 +35,7 @@ export const LIVE_KINDS: { kind: LiveKind; label: string; picture: number; route
 ];
 
 const useStyles = makeThemedStyles((colors) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end' as const, backgroundColor: colors.backdrop },
-  sheet: { minHeight: 200, padding: 16, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: { minHeight: 200, padding: 16, backgroundColor: colors.background },
   title: { color: colors.onBackground },
   items: { flexDirection: 'row' as const, justifyContent: 'space-around' as const, marginTop: 24 },
   item: { alignItems: 'center' as const },
@@ -66,29 +66,25 @@ function NewLiveSheet({ toggleSheet }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close" testID="live-sheet-backdrop">
-        <Pressable style={styles.sheet} testID="live-sheet">
-          <Text variant="titleLarge" style={styles.title}>
-            {labels.title}
-          </Text>
-          <View style={styles.items}>
-            {LIVE_KINDS.map((entry) => (
-              <Pressable
-                key={entry.kind}
-                style={styles.item}
-                onPress={() => onLiveItemClick(entry.route)}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-              >
-                <Image source={entry.picture} style={styles.picture} resizeMode="contain" />
-                <Text style={styles.label}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <BottomSheet visible={visible} onClose={close} style={styles.sheet} testID="live-sheet">
+      <Text variant="titleLarge" style={styles.title}>
+        {labels.title}
+      </Text>
+      <View style={styles.items}>
+        {LIVE_KINDS.map((entry) => (
+          <Pressable
+            key={entry.kind}
+            style={styles.item}
+            onPress={() => onLiveItemClick(entry.route)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+          >
+            <Image source={entry.picture} style={styles.picture} resizeMode="contain" />
+            <Text style={styles.label}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </BottomSheet>
   );
 }
 

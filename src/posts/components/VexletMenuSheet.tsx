@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { FEEDS, type RootStackParamList } from '@/core/routes';
 import { Strings } from '@/core/strings';
+import BottomSheet from '@/core/ui/BottomSheet';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { RfH } from '@/core/utils/sizes';
 import type { VexletDoc } from '@/services/types';
@@ -45,11 +46,8 @@ const TITLES: Record<MenuEntry, string> = {
 const noop = () => {};
 
 const useStyles = makeThemedStyles((colors) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end' as const, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {
     backgroundColor: colors.onSecondary,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     paddingBottom: RfH(16),
     paddingTop: RfH(8),
   },
@@ -77,27 +75,23 @@ function VexletMenuSheet({
     delete: () => onDeleteClick(post),
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close menu" testID="menu-backdrop">
-        <Pressable style={styles.sheet} testID="post-menu">
-          <View>
-            {menuEntries(post, userId).map((entry) => (
-              <List.Item
-                key={entry}
-                title={TITLES[entry]}
-                titleStyle={styles.title}
-                accessibilityRole="button"
-                accessibilityLabel={TITLES[entry]}
-                onPress={() => {
-                  close();
-                  steps[entry]();
-                }}
-              />
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <BottomSheet onClose={close} style={styles.sheet} testID="post-menu">
+      <View>
+        {menuEntries(post, userId).map((entry) => (
+          <List.Item
+            key={entry}
+            title={TITLES[entry]}
+            titleStyle={styles.title}
+            accessibilityRole="button"
+            accessibilityLabel={TITLES[entry]}
+            onPress={() => {
+              close();
+              steps[entry]();
+            }}
+          />
+        ))}
+      </View>
+    </BottomSheet>
   );
 }
 

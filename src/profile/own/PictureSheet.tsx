@@ -1,8 +1,7 @@
 import { List } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
-
-import BottomSheet from './BottomSheet';
+import BottomSheet from '@/core/ui/BottomSheet';
 
 type Props = { onRemove: () => void; onCamera: () => void; onGallery: () => void; onClose: () => void };
 

@@ -6,8 +6,8 @@ import { useDispatch } from 'react-redux';
 import { showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import { autocomplete, getPlaceDetails, toUserLocation, type PlacePrediction, type UserLocation } from '@/platform/places';
+import BottomSheet from '@/core/ui/BottomSheet';
 
-import BottomSheet from './BottomSheet';
 import { useProfileStyles } from './useProfileStyles';
 
 export const PLACE_WAIT_MS = 200;

@@ -1,7 +1,8 @@
-import { Modal, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
+import BottomSheet from '@/core/ui/BottomSheet';
 
 import { usePublicProfileStyles } from './usePublicProfileStyles';
 
@@ -21,27 +22,22 @@ export default function ProfileOptionsSheet({ visible, canUnblock, onClose, onRe
     { key: 'block', label: canUnblock ? Strings.chat.unblock_user : Strings.common.block_user, act: onBlock },
   ];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.sheetBackdrop} onPress={onClose} testID="profile-options-backdrop">
-        {/* Taps on the sheet itself stay on it. */}
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="profile-options">
-          {rows.map((row) => (
-            <Pressable
-              key={row.key}
-              style={styles.sheetRow}
-              accessibilityRole="button"
-              onPress={() => {
-                onClose();
-                row.act();
-              }}
-            >
-              <Text variant="titleMedium" style={styles.sheetText}>
-                {row.label}
-              </Text>
-            </Pressable>
-          ))}
+    <BottomSheet visible={visible} onClose={onClose} style={styles.sheet} testID="profile-options">
+      {rows.map((row) => (
+        <Pressable
+          key={row.key}
+          style={styles.sheetRow}
+          accessibilityRole="button"
+          onPress={() => {
+            onClose();
+            row.act();
+          }}
+        >
+          <Text variant="titleMedium" style={styles.sheetText}>
+            {row.label}
+          </Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      ))}
+    </BottomSheet>
   );
 }

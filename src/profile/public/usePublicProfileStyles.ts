@@ -73,7 +73,6 @@ export const usePublicProfileStyles = makeThemedStyles((colors) => ({
   footer: { paddingBottom: RfH(24) },
   footerSpinner: { marginVertical: RfH(12) },
   map: { height: RfH(200), borderRadius: RfH(8), marginHorizontal: RfW(16), overflow: 'hidden' as const },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end' as const, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: colors.background, paddingTop: RfH(16), paddingBottom: RfH(16) },
   sheetRow: { padding: RfH(16) },
   sheetText: { color: colors.onBackground },

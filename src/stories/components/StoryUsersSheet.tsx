@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Modal, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import BottomSheet from '@/core/ui/BottomSheet';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import type { UserDoc } from '@/services/types';
 
@@ -33,25 +34,21 @@ function StoryUsersSheet({ users, onClose, onUserPress }: Props) {
     [onUserPress, styles],
   );
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <Pressable style={styles.sheetBackdrop} onPress={onClose}>
-        <Pressable style={styles.sheet} onPress={() => undefined} testID="story-users-sheet">
-          <View style={styles.sheetHeader}>
-            <Text variant="titleMedium">{StoryLabels.users}</Text>
-            <IconButton icon="close" size={16} mode="contained" onPress={onClose} accessibilityLabel={StoryLabels.close} />
-          </View>
-          <FlatList
-            data={users}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            initialNumToRender={5}
-            maxToRenderPerBatch={5}
-            windowSize={11}
-            ListEmptyComponent={<Text style={styles.empty}>{StoryLabels.noUsers}</Text>}
-          />
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <BottomSheet onClose={onClose} style={styles.sheet} testID="story-users-sheet">
+      <View style={styles.sheetHeader}>
+        <Text variant="titleMedium">{StoryLabels.users}</Text>
+        <IconButton icon="close" size={16} mode="contained" onPress={onClose} accessibilityLabel={StoryLabels.close} />
+      </View>
+      <FlatList
+        data={users}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={11}
+        ListEmptyComponent={<Text style={styles.empty}>{StoryLabels.noUsers}</Text>}
+      />
+    </BottomSheet>
   );
 }
 
