@@ -4,18 +4,36 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/themes';
 
-type Props = { gender?: string; size?: number; style?: StyleProp<ViewStyle> };
+type Props = {
+  gender?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  /** What a value other than Male or Female shows: the two-sided sign, or the badge without an icon. */
+  other?: 'both' | 'none';
+};
 
-/** The shared gender's small badge over an avatar's corner. */
-function GenderBadge({ gender, size = 12, style }: Props) {
+/** The gender's small badge over an avatar's corner. */
+function GenderBadge({ gender, size = 12, style, other = 'both' }: Props) {
   const { colors } = useAppTheme();
   const [icon, color] =
     gender === 'Male'
       ? ['gender-male', colors.primary]
       : gender === 'Female'
         ? ['gender-female', colors.error]
-        : ['gender-male-female', colors.onError];
-  return <IconButton icon={icon} iconColor={color} size={size} mode="contained-tonal" style={style} testID={`gender-${icon}`} />;
+        : other === 'both'
+          ? ['gender-male-female', colors.onError]
+          : ['blank', 'transparent'];
+  return (
+    <IconButton
+      icon={icon}
+      iconColor={color}
+      size={size}
+      mode="contained-tonal"
+      style={style}
+      accessibilityLabel={gender}
+      testID={`gender-${icon}`}
+    />
+  );
 }
 
 export default memo(GenderBadge);

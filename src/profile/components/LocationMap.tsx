@@ -15,14 +15,14 @@ export function placePoint(location: UserLocation | undefined | null): { latitud
     : null;
 }
 
-type Props = { location: UserLocation; style?: StyleProp<ViewStyle> };
+type Props = { location: UserLocation; style?: StyleProp<ViewStyle>; testID?: string };
 
 /** A small map centred on a user's shared place, with one marker there. */
-function LocationMap({ location, style }: Props) {
+function LocationMap({ location, style, testID = 'location-map' }: Props) {
   const point = placePoint(location);
   if (!point) return null;
   return (
-    <View style={style} testID="location-map">
+    <View style={style} testID={testID}>
       <Suspense fallback={null}>
         <MapView style={{ flex: 1 }} initialRegion={{ ...point, latitudeDelta: 0.01, longitudeDelta: 0.01 }}>
           <Marker coordinate={point} />

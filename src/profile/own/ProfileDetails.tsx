@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
@@ -6,7 +6,10 @@ import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { kFormatter } from '@/core/utils/dates';
 import type { SessionUser } from '@/home/session';
-import { MapView, Marker } from '@/platform/maps';
+
+import CountColumn from '../components/CountColumn';
+import GenderBadge from '../components/GenderBadge';
+import LocationMap, { placePoint } from '../components/LocationMap';
 
 import type { OwnProfileData } from './useOwnProfileLoad';
 import { isLoadable } from './useOwnProfileLoad';
@@ -25,25 +28,6 @@ type Props = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function GenderBadge({ gender }: { gender: string }) {
-  const styles = useProfileStyles();
-  const { colors } = useAppTheme();
-  const icon = gender === 'Male' ? 'gender-male' : gender === 'Female' ? 'gender-female' : undefined;
-  const color = gender === 'Female' ? colors.error : colors.primary;
-  return (
-    <IconButton
-      // Any other value still shows the badge, without an icon.
-      icon={icon ?? 'blank'}
-      iconColor={icon ? color : 'transparent'}
-      size={16}
-      mode="contained-tonal"
-      style={styles.badge}
-      accessibilityLabel={gender}
-      testID="gender-badge"
-    />
-  );
-}
-
 /** The Details tab of the own profile. */
 export default function ProfileDetails({ record, data, showLocation, onEdit, onCopyId, onFollowers, onFollowing }: Props) {
   const styles = useProfileStyles();
@@ -52,14 +36,15 @@ export default function ProfileDetails({ record, data, showLocation, onEdit, onC
   const gender = text(record.gender);
   const bio = text(record.bio);
   const location = record.location ?? {};
-  const hasPosition = typeof location.latitude === 'number' && typeof location.longitude === 'number';
+  const hasPosition = placePoint(location) !== null;
+  const columnStyles = { style: styles.stat, valueStyle: styles.statValue, labelStyle: styles.statLabel };
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.details} testID="profile-details">
       <IconButton icon="pencil" size={24} style={styles.pencil} onPress={onEdit} accessibilityLabel={Strings.profile.edit_profile} />
       <View style={styles.headRow}>
         <View style={styles.avatarBox}>
           <CustomAvatar avatarPath={text(record.avatarPath)} secretName={text(record.name)} size={72} />
-          {gender !== '' ? <GenderBadge gender={gender} /> : null}
+          {gender !== '' ? <GenderBadge gender={gender} size={16} other="none" style={styles.badge} /> : null}
         </View>
         <View style={styles.headText}>
           <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.name} testID="profile-name">
@@ -82,43 +67,32 @@ export default function ProfileDetails({ record, data, showLocation, onEdit, onC
         </Text>
       ) : null}
       <View style={styles.stats}>
-        <View style={styles.stat}>
-          <Text variant="titleMedium" style={styles.statValue}>
-            {`${data.rating.toFixed(1)} / 5`}
-          </Text>
-          <Text variant="bodySmall" style={styles.statLabel}>
-            {`(${kFormatter(data.ratingCount)}) ${Strings.profile.ratings}`}
-          </Text>
-        </View>
-        <Pressable style={styles.stat} onPress={onFollowers} accessibilityRole="button" testID="profile-followers">
-          <Text variant="titleMedium" style={styles.statValue}>
-            {String(kFormatter(data.followersCount))}
-          </Text>
-          <Text variant="bodySmall" style={styles.statLabel}>
-            {Strings.profile.followers}
-          </Text>
-        </Pressable>
-        <Pressable style={styles.stat} onPress={onFollowing} accessibilityRole="button" testID="profile-following">
-          <Text variant="titleMedium" style={styles.statValue}>
-            {String(kFormatter(data.followingCount))}
-          </Text>
-          <Text variant="bodySmall" style={styles.statLabel}>
-            {Strings.profile.following}
-          </Text>
-        </Pressable>
+        <CountColumn
+          value={`${data.rating.toFixed(1)} / 5`}
+          label={`(${kFormatter(data.ratingCount)}) ${Strings.profile.ratings}`}
+          {...columnStyles}
+        />
+        <CountColumn
+          value={kFormatter(data.followersCount)}
+          label={Strings.profile.followers}
+          onPress={onFollowers}
+          testID="profile-followers"
+          {...columnStyles}
+        />
+        <CountColumn
+          value={kFormatter(data.followingCount)}
+          label={Strings.profile.following}
+          onPress={onFollowing}
+          testID="profile-following"
+          {...columnStyles}
+        />
       </View>
       {showLocation && hasPosition ? (
         <>
           <Text variant="titleMedium" style={styles.heading}>
             {Strings.profile.location}
           </Text>
-          <MapView
-            style={styles.map}
-            initialRegion={{ latitude: location.latitude as number, longitude: location.longitude as number, latitudeDelta: 0.01, longitudeDelta: 0.01 }}
-            testID="profile-map"
-          >
-            <Marker coordinate={{ latitude: location.latitude as number, longitude: location.longitude as number }} />
-          </MapView>
+          <LocationMap location={location} style={styles.map} testID="profile-map" />
         </>
       ) : null}
     </ScrollView>

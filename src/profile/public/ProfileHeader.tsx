@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/themes';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import CustomPrimaryButton from '@/core/ui/CustomPrimaryButton';
 import { kFormatter } from '@/core/utils/dates';
+import CountColumn from '@/profile/components/CountColumn';
 import GenderBadge from '@/profile/components/GenderBadge';
 import type { UserDoc } from '@/services/types';
 
@@ -31,6 +32,7 @@ function ProfileHeader({ user, followers, following, isFollowing, showFollow, on
   const styles = usePublicProfileStyles();
   const { dark, colors } = useAppTheme();
   // The white logo goes with the light theme here: it is only a blurred background.
+  const columnStyles = { style: styles.followCell, valueStyle: styles.countValue, labelStyle: styles.countLabel };
   const background = user.avatarPath ? { uri: user.avatarPath } : dark ? Images.logoLight : Images.logoDark;
   return (
     <View style={styles.header} testID="profile-header">
@@ -64,18 +66,8 @@ function ProfileHeader({ user, followers, following, isFollowing, showFollow, on
           </Text>
         ) : null}
         <View style={styles.followRow}>
-          <View style={styles.followCell}>
-            <Text style={styles.countValue} testID="followers-count">
-              {kFormatter(followers)}
-            </Text>
-            <Text style={styles.countLabel}>{Strings.profile.followers}</Text>
-          </View>
-          <View style={styles.followCell}>
-            <Text style={styles.countValue} testID="following-count">
-              {kFormatter(following)}
-            </Text>
-            <Text style={styles.countLabel}>{Strings.profile.following}</Text>
-          </View>
+          <CountColumn value={kFormatter(followers)} label={Strings.profile.followers} valueTestID="followers-count" {...columnStyles} />
+          <CountColumn value={kFormatter(following)} label={Strings.profile.following} valueTestID="following-count" {...columnStyles} />
           <View style={styles.followButton}>
             {showFollow ? (
               isFollowing ? (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import CountColumn from '../components/CountColumn';
 import { statistics } from './profileRecords';
 import { usePublicProfileStyles } from './usePublicProfileStyles';
 
@@ -13,10 +13,15 @@ function StatisticsRow(props: Props) {
   return (
     <View style={styles.statsPanel} testID="profile-statistics">
       {statistics(props).map((column) => (
-        <View key={column.key} style={styles.statColumn} testID={`stat-${column.key}`}>
-          <Text style={styles.statValue}>{column.value}</Text>
-          <Text style={styles.statLabel}>{column.label}</Text>
-        </View>
+        <CountColumn
+          key={column.key}
+          value={column.value}
+          label={column.label}
+          style={styles.statColumn}
+          valueStyle={styles.statValue}
+          labelStyle={styles.statLabel}
+          testID={`stat-${column.key}`}
+        />
       ))}
     </View>
   );
