@@ -5,6 +5,10 @@ import { registerRootComponent } from 'expo';
 
 import App from '@/core/App';
 import { startEarly } from '@/platform/earlyStart';
+import { loadSharedChunkOnDemand } from '@/platform/sharedChunk';
+
+// Before anything loads a chunk.
+loadSharedChunkOnDemand();
 
 // Before the root component's modules evaluate (imports are evaluated where first used).
 startEarly();

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assertBundleHolds } from './build';
+import { assertBundleHolds, sharedChunkOnDemand } from './build';
 
 const URL = 'http://127.0.0.1:4024';
 
@@ -34,4 +34,18 @@ describe('a web build is served only with the backend address it was built for',
   test('a missing build says to build it', () => {
     expect(() => assertBundleHolds(join(tmpdir(), 'no-such-build-here'), URL)).toThrow(/no web build/);
   });
+});
+
+test('the page names the shared chunk instead of loading it, and keeps its other scripts in order', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  const scripts = (...names: string[]) => names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('');
+  writeFileSync(join(dist, 'index.html'), `<body><div id="root"></div>${scripts('__expo-metro-runtime-1f8f', '__common-403b', 'index-62c6')}</body>`);
+  sharedChunkOnDemand(dist);
+  expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(
+    '<body><div id="root"></div>' +
+      scripts('__expo-metro-runtime-1f8f') +
+      '<script>globalThis.__vexletSharedChunk="/_expo/static/js/web/__common-403b.js"</script>' +
+      scripts('index-62c6') +
+      '</body>',
+  );
 });
