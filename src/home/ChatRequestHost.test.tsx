@@ -55,6 +55,8 @@ test.each([
   arrange();
   await send();
   await waitFor(() => expect(store.getState().commonSnack.message).toBe(snack));
+  // Said in the popup's own layer: the popup covers the app's snackbar.
+  expect(screen.getByText(snack)).toBeOnTheScreen();
   expect(message().props.value).toBe(typed);
   expect(await listDocs('chatRequest')).toEqual([]);
 });

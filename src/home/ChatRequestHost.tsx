@@ -7,6 +7,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import Loader from '@/core/ui/Loader';
+import OverlayAlerts from '@/core/ui/OverlayAlerts';
 import { useChatService } from '@/services/useChatService';
 
 import { chatRequestHost, type RequestTarget } from './chatRequestHost';
@@ -55,34 +56,36 @@ function RequestPopup({ item, onClose }: { item: RequestTarget; onClose: () => v
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text variant="titleMedium">{Strings.chat_popup.title}</Text>
-            <TextInput
-              testID="chat-request-message"
-              mode="outlined"
-              label={Strings.chat_popup.placeholder}
-              accessibilityLabel={Strings.chat_popup.placeholder}
-              value={message}
-              onChangeText={setMessage}
-            />
-            <View style={styles.buttons}>
-              <Button
-                onPress={() => {
-                  setMessage('');
-                  onClose();
-                }}
-              >
-                {Strings.common.cancel}
-              </Button>
-              <Button mode="contained" loading={busy} disabled={busy} onPress={send}>
-                {Strings.chat_popup.send_request}
-              </Button>
-            </View>
-          </Card.Content>
-        </Card>
-      </View>
+      <OverlayAlerts>
+        <View style={styles.backdrop}>
+          <Card style={styles.card}>
+            <Card.Content>
+              <Text variant="titleMedium">{Strings.chat_popup.title}</Text>
+              <TextInput
+                testID="chat-request-message"
+                mode="outlined"
+                label={Strings.chat_popup.placeholder}
+                accessibilityLabel={Strings.chat_popup.placeholder}
+                value={message}
+                onChangeText={setMessage}
+              />
+              <View style={styles.buttons}>
+                <Button
+                  onPress={() => {
+                    setMessage('');
+                    onClose();
+                  }}
+                >
+                  {Strings.common.cancel}
+                </Button>
+                <Button mode="contained" loading={busy} disabled={busy} onPress={send}>
+                  {Strings.chat_popup.send_request}
+                </Button>
+              </View>
+            </Card.Content>
+          </Card>
+        </View>
+      </OverlayAlerts>
     </Modal>
   );
 }

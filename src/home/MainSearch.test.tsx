@@ -130,6 +130,8 @@ test('a failed query empties the list and says so', async () => {
   await act(async () => pending[1].reject(new Error('down')));
   expect(screen.queryByText('name-1')).toBeNull();
   expect(store.getState().commonSnack).toEqual({ visible: true, message: 'Something went wrong' });
+  // Said in the search's own layer: the full-screen search covers the app's snackbar.
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 });
 
 describe('post and hashtag rows', () => {

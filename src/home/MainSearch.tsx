@@ -10,6 +10,7 @@ import { POST_VIEW, type RootStackParamList, VEXLETS_TAG } from '@/core/routes';
 import { showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
 import CustomAppBar from '@/core/ui/CustomAppBar';
+import OverlayAlerts from '@/core/ui/OverlayAlerts';
 import GroupItem from '@/groups/GroupItem';
 import NewChatItem from '@/messaging/NewChatItem';
 
@@ -74,35 +75,37 @@ function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
 
   return (
     <Modal visible={modalVisible} animationType="fade" onRequestClose={toggleModal}>
-      <View style={styles.container} testID="main-search">
-        <CustomAppBar title={Strings.common.search} backPress={toggleModal} />
-        <Searchbar
-          testID="main-search-input"
-          placeholder={Strings.common.search}
-          accessibilityLabel={Strings.accessibility.search}
-          searchAccessibilityLabel={Strings.accessibility.search}
-          value={text}
-          onChangeText={updateSearch}
-          style={styles.searchBar}
-        />
-        <SegmentedButtons
-          style={styles.segments}
-          value={segment}
-          onValueChange={(value) => onFilterChange(value as Segment)}
-          buttons={SEGMENTS}
-        />
-        {hits.length > 0 ? (
-          <FlatList
-            key={segment}
-            data={hits}
-            keyExtractor={keyOf(segment)}
-            renderItem={renderItem}
-            initialNumToRender={10}
-            keyboardShouldPersistTaps="handled"
-            ListFooterComponent={<View style={styles.listFooter} />}
+      <OverlayAlerts>
+        <View style={styles.container} testID="main-search">
+          <CustomAppBar title={Strings.common.search} backPress={toggleModal} />
+          <Searchbar
+            testID="main-search-input"
+            placeholder={Strings.common.search}
+            accessibilityLabel={Strings.accessibility.search}
+            searchAccessibilityLabel={Strings.accessibility.search}
+            value={text}
+            onChangeText={updateSearch}
+            style={styles.searchBar}
           />
-        ) : null}
-      </View>
+          <SegmentedButtons
+            style={styles.segments}
+            value={segment}
+            onValueChange={(value) => onFilterChange(value as Segment)}
+            buttons={SEGMENTS}
+          />
+          {hits.length > 0 ? (
+            <FlatList
+              key={segment}
+              data={hits}
+              keyExtractor={keyOf(segment)}
+              renderItem={renderItem}
+              initialNumToRender={10}
+              keyboardShouldPersistTaps="handled"
+              ListFooterComponent={<View style={styles.listFooter} />}
+            />
+          ) : null}
+        </View>
+      </OverlayAlerts>
     </Modal>
   );
 }

@@ -67,6 +67,8 @@ test('a failed reply keeps its text and the same text goes with the next press',
   failNextCall('commentReplies');
   fireEvent.press(popup().getByTestId('bottom-input-send'));
   await waitFor(() => expect(snackOf(store)).toBe('Something went wrong'));
+  // Said in the popup's own layer: the popup covers the app's snackbar.
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   expect(popup().getByTestId('bottom-input').props.value).toBe('me too');
 
   fireEvent.press(popup().getByTestId('bottom-input-send'));

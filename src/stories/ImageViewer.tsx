@@ -17,8 +17,8 @@ import { selectBlocked } from '@/home/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import type { StoryDoc, UserDoc } from '@/services/types';
 import { useStoriesService } from '@/services/useStoriesService';
+import OverlayAlerts from '@/core/ui/OverlayAlerts';
 
-import OverlayAlerts from './components/OverlayAlerts';
 import ReactionControls, { storyIconColor } from './components/ReactionControls';
 import StoryControl from './components/StoryControl';
 import StoryUsersSheet from './components/StoryUsersSheet';

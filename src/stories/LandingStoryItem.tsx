@@ -14,9 +14,9 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { selectBlocked } from '@/home/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { useStoriesService } from '@/services/useStoriesService';
+import OverlayAlerts from '@/core/ui/OverlayAlerts';
 
 import { NATIVE_DRIVER } from './animationDriver';
-import OverlayAlerts from './components/OverlayAlerts';
 import ReactionControls, { storyIconColor } from './components/ReactionControls';
 import StoryControl from './components/StoryControl';
 import TapHalves from './components/TapHalves';
@@ -30,7 +30,6 @@ const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
 
 /** How long each story stays on screen. */
 export const STORY_MS = 5000;
-
 
 type Props = {
   userIndex?: number;

@@ -139,6 +139,8 @@ describe('failures', () => {
     failNextCall('chatRequest/');
     send();
     await waitFor(() => expect(store.getState().commonSnack.message).toBe('Something went wrong'));
+    // Said in the popup's own layer: the popup covers the story viewer's.
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByLabelText('Enter your message').props.value).toBe('hello');
     send();
     expect(await screen.findByText('popup closed')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { Button, Surface, Text, TextInput } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
+import OverlayAlerts from '@/core/ui/OverlayAlerts';
 
 import type { AnsweredStory } from './replyRecords';
 import { useStoryReply } from './useStoryReply';
@@ -48,41 +49,43 @@ function StoryMessagePopup({ modalVisible = false, toggleModal = noop, story = N
 
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={cancel}>
-      <KeyboardAvoidingView style={styles.popupBackdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Surface style={styles.popupCard} elevation={2} testID="story-reply-popup">
-          <Text variant="titleLarge" style={styles.popupTitle}>
-            {Strings.chat_popup.title}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label={Strings.chat_popup.placeholder}
-            accessibilityLabel={Strings.chat_popup.placeholder}
-            value={chatMessage}
-            onChangeText={onChange}
-            error={error}
-            testID="story-reply-input"
-          />
-          <View style={styles.popupButtons}>
-            <Button
-              mode="elevated"
-              onPress={cancel}
-              style={styles.cancelButton}
-              textColor={theme.colors.onSecondaryContainer}
-            >
-              {Strings.common.cancel}
-            </Button>
-            <Button
-              mode="elevated"
-              onPress={() => void openNewChat()}
-              loading={busy}
-              style={styles.sendButton}
-              textColor={theme.colors.onSecondary}
-            >
-              {Strings.story.send_message}
-            </Button>
-          </View>
-        </Surface>
-      </KeyboardAvoidingView>
+      <OverlayAlerts>
+        <KeyboardAvoidingView style={styles.popupBackdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <Surface style={styles.popupCard} elevation={2} testID="story-reply-popup">
+            <Text variant="titleLarge" style={styles.popupTitle}>
+              {Strings.chat_popup.title}
+            </Text>
+            <TextInput
+              mode="outlined"
+              label={Strings.chat_popup.placeholder}
+              accessibilityLabel={Strings.chat_popup.placeholder}
+              value={chatMessage}
+              onChangeText={onChange}
+              error={error}
+              testID="story-reply-input"
+            />
+            <View style={styles.popupButtons}>
+              <Button
+                mode="elevated"
+                onPress={cancel}
+                style={styles.cancelButton}
+                textColor={theme.colors.onSecondaryContainer}
+              >
+                {Strings.common.cancel}
+              </Button>
+              <Button
+                mode="elevated"
+                onPress={() => void openNewChat()}
+                loading={busy}
+                style={styles.sendButton}
+                textColor={theme.colors.onSecondary}
+              >
+                {Strings.story.send_message}
+              </Button>
+            </View>
+          </Surface>
+        </KeyboardAvoidingView>
+      </OverlayAlerts>
     </Modal>
   );
 }

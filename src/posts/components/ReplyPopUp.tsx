@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Strings } from '@/core/strings';
 import CustomAppBar from '@/core/ui/CustomAppBar';
 import Loader from '@/core/ui/Loader';
+import OverlayAlerts from '@/core/ui/OverlayAlerts';
 import { useAppStyles } from '@/core/ui/useAppStyles';
 import { useSession } from '@/home/session';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
@@ -67,23 +68,25 @@ export default function ReplyPopUp({ modalVisible, commentObj, toggleModal, clea
 
   return (
     <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={back}>
-      <SafeAreaView style={appStyles.safeArea}>
-        <View style={appStyles.container} testID="reply-popup">
-          <CustomAppBar title={Strings.replies.title} backPress={back} />
-          <DiscussionThread
-            rows={rows}
-            renderEntry={renderEntry}
-            onRetry={retry}
-            emptyText={PostViewTexts.no_replies}
-            header={header}
-            inputText={view.inputText}
-            setInputText={view.setInputText}
-            placeholder={PostViewTexts.reply}
-            send={view.sendReply}
-          />
-        </View>
-        <Loader isLoading={view.busy} />
-      </SafeAreaView>
+      <OverlayAlerts>
+        <SafeAreaView style={appStyles.safeArea}>
+          <View style={appStyles.container} testID="reply-popup">
+            <CustomAppBar title={Strings.replies.title} backPress={back} />
+            <DiscussionThread
+              rows={rows}
+              renderEntry={renderEntry}
+              onRetry={retry}
+              emptyText={PostViewTexts.no_replies}
+              header={header}
+              inputText={view.inputText}
+              setInputText={view.setInputText}
+              placeholder={PostViewTexts.reply}
+              send={view.sendReply}
+            />
+          </View>
+          <Loader isLoading={view.busy} />
+        </SafeAreaView>
+      </OverlayAlerts>
     </Modal>
   );
 }
