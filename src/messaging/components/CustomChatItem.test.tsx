@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '@/core/theme/themes';
@@ -176,5 +177,35 @@ describe('recording strip', () => {
     await act(async () => mockPlayers[0].emit({ currentPosition: 10000, duration: 10000 }));
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 90 });
+  });
+});
+
+describe('vertical strokes over a bubble', () => {
+  // The list keeps vertical moves for its scrolling and the bubble's responder declines them, so
+  // the bubble reads the raw touches of the stroke (100 ms here), which no responder holds back.
+  const touch = (x: number, y: number, timestamp: number) => ({ nativeEvent: { pageX: x, pageY: y, timestamp } });
+  const rowOf = (text: string) => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+    while (node && !node.props.onTouchStart) node = node.parent;
+    if (!node) throw new Error('no row takes touches');
+    return node;
+  };
+  it.each([
+    ['a fast stroke up', 100, 30, true],
+    ['a fast stroke down', 100, 170, true],
+    ['a slow stroke', 100, 120, false],
+    ['a fast sideways stroke, which the swipe takes', 170, 105, false],
+  ])('%s (to %d, %d): keyboard closed %s, no reply parent', (_case, x, y, closes) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const setParentMsg = jest.fn();
+    show({ item: msg({ text: 'hi there' }), setParentMsg });
+    const row = rowOf('hi there');
+    act(() => {
+      row.props.onTouchStart(touch(100, 100, 1000));
+      row.props.onTouchEnd(touch(x, y, 1100));
+    });
+    expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(setParentMsg).not.toHaveBeenCalled();
+    dismiss.mockRestore();
   });
 });

@@ -117,7 +117,7 @@ const Bubble = memo(function Bubble({ item, userData, receiver, label, actions }
           {label}
         </Text>
       ) : null}
-      <View {...actions.pan.panHandlers}>
+      <View {...actions.pan.panHandlers} onTouchStart={actions.touchStart} onTouchEnd={actions.touchEnd}>
         <Pressable
           style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
           onPress={actions.tap}

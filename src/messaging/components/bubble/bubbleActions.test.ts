@@ -36,4 +36,5 @@ describe('swipe on a bubble', () => {
     expect(dismiss).not.toHaveBeenCalled();
     expect(setParentMsg).not.toHaveBeenCalled();
   });
+
 });

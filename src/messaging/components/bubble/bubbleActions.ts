@@ -1,6 +1,6 @@
 // The bubble's gestures and presses, kept outside rendering: they always act on the latest
 // props the list gave, while the bubble itself redraws only when its record changes.
-import { Keyboard, PanResponder, Vibration, type PanResponderInstance } from 'react-native';
+import { Keyboard, PanResponder, Vibration, type GestureResponderEvent, type PanResponderInstance } from 'react-native';
 
 import { createTapCounter, parentPosition, swipeDirection } from './bubbleLogic';
 import type { BubbleMessage, CustomChatItemProps, ParentMessage } from './types';
@@ -34,6 +34,25 @@ export class BubbleActions {
     if (!direction) return;
     Keyboard.dismiss();
     if (direction === 'left' || direction === 'right') this.reply();
+  };
+
+  // The list keeps vertical moves for its scrolling, so an up or down swipe is read from the raw
+  // touches: it closes the keyboard also where the list is too short to scroll.
+  private touch: { x: number; y: number; t: number } | null = null;
+  touchStart = (e: GestureResponderEvent) => {
+    const { pageX, pageY, timestamp } = e.nativeEvent;
+    this.touch = { x: pageX, y: pageY, t: timestamp };
+  };
+  touchEnd = (e: GestureResponderEvent) => {
+    const start = this.touch;
+    this.touch = null;
+    if (!start) return;
+    const { pageX, pageY, timestamp } = e.nativeEvent;
+    const dx = pageX - start.x;
+    const dy = pageY - start.y;
+    const ms = Math.max(1, timestamp - start.t);
+    const direction = swipeDirection({ dx, dy, vx: dx / ms, vy: dy / ms });
+    if (direction === 'up' || direction === 'down') Keyboard.dismiss();
   };
 
   tap = () => this.counter.tap();
