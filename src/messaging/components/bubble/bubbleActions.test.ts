@@ -36,5 +36,4 @@ describe('swipe on a bubble', () => {
     expect(dismiss).not.toHaveBeenCalled();
     expect(setParentMsg).not.toHaveBeenCalled();
   });
-
 });
