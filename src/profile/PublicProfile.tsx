@@ -10,10 +10,10 @@ import { Strings } from '@/core/strings';
 import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import Loader from '@/core/ui/Loader';
 import { useSession } from '@/home/session';
-import { copyText } from '@/platform/clipboard';
 import type { StoryDoc } from '@/services/types';
 import { useStoryViewerOpener } from '@/stories/components/useStoryViewerOpener';
 
+import { copyUniqueId } from './components/copyUniqueId';
 import LocationMap, { placePoint } from './components/LocationMap';
 import { StoryGridCell, storyGridTuning, StoryNotFound } from './components/StoryGrid';
 import ActionRow from './public/ActionRow';
@@ -65,12 +65,10 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
     [navigation, openViewer, userId],
   );
 
-  const copyUserId = useCallback(() => {
-    const id = user?.uniqueId ?? '';
-    copyText(id)
-      .then(() => dispatch(showCommonSnack(`${id}${Strings.profile.copied}`)))
-      .catch(() => undefined);
-  }, [dispatch, user?.uniqueId]);
+  const copyUserId = useCallback(
+    () => void copyUniqueId(user?.uniqueId ?? '', (message) => dispatch(showCommonSnack(message))),
+    [dispatch, user?.uniqueId],
+  );
 
   const offerActions = !isOwn && !blocked;
 
