@@ -16,6 +16,7 @@ import { showAlert } from '@/platform/alert';
 import CustomChatsItem from './chats/CustomChatsItem';
 import { useChatsStyles } from './chats/useChatsStyles';
 import { useChatsTab } from './chats/useChatsTab';
+import { rowsInBatches } from './components/listTuning';
 
 const keyOf = (item: ListedChat) => item._id;
 
@@ -118,9 +119,7 @@ export default function Chats() {
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={15}
-          maxToRenderPerBatch={15}
-          removeClippedSubviews
+          {...rowsInBatches}
           ListFooterComponent={<View style={styles.footer} />}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />

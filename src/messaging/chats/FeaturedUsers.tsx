@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/themes';
 import { RfH, RfW } from '@/core/utils/sizes';
 
 import NewChatItem from '../NewChatItem';
+import { rowsInBatches } from '../components/listTuning';
 
 const EMPTY: FeaturedUser[] = [];
 const keyOf = (item: FeaturedUser, index: number) => item._id ?? String(index);
@@ -42,9 +43,7 @@ export default function FeaturedUsers() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         scrollEnabled={false}
-        initialNumToRender={15}
-        maxToRenderPerBatch={15}
-        removeClippedSubviews
+        {...rowsInBatches}
         ListFooterComponent={<View style={styles.footer} />}
       />
     </View>

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import CustomAvatar from '@/core/ui/CustomAvatar';
 import { printTime, type TimestampLike } from '@/core/utils/dates';
 
+import { rowsInBatches } from '../components/listTuning';
 import { useWebChatsStyles } from './useWebChatsStyles';
 
 export type WebChatRowMessage = { value: string; user: { uniqueId: string }; createdAt: unknown };
@@ -37,8 +38,6 @@ export default memo(WebChatMessageRow);
 
 /** The random-chat lists' tuning: 15 rows a batch, rows off screen detached, a fixed layout hint. */
 export const webChatListTuning = {
-  initialNumToRender: 15,
-  maxToRenderPerBatch: 15,
-  removeClippedSubviews: true,
+  ...rowsInBatches,
   getItemLayout: (_data: unknown, index: number) => ({ length: 30, offset: 5 * index, index }),
 } as const;
