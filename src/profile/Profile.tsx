@@ -1,26 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Appbar, Button, SegmentedButtons } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import { showCommonSnack } from '@/core/store/actions';
-import type { OwnStoryGroup } from '@/core/store/types';
 import { Strings } from '@/core/strings';
 import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import Loader from '@/core/ui/Loader';
 import { useAppStyles } from '@/core/ui/useAppStyles';
 import { selectSessionUser, sessionUserId } from '@/home/session';
-import { copyText } from '@/platform/clipboard';
 import SharePopup from '@/posts/components/SharePopup';
 import VexletMenuSheet from '@/posts/components/VexletMenuSheet';
 import type { UserDoc, VexletDoc } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useVexletService } from '@/services/useVexletService';
+import { useStoryViewerOpener } from '@/stories/components/useStoryViewerOpener';
 
+import { copyUniqueId } from './components/copyUniqueId';
 import AccountMenu from './own/AccountMenu';
 import OwnPosts from './own/OwnPosts';
 import OwnUploads from './own/OwnUploads';
@@ -35,12 +35,8 @@ import { useProfileEditing } from './own/useProfileEditing';
 import { useProfileStyles } from './own/useProfileStyles';
 import UserSheet, { type ListedUser } from './own/UserSheet';
 
-// The viewer is a chunk of its own, fetched when a story is first opened.
-const ImageViewer = lazy(() => import('@/stories/ImageViewer'));
-
 type Tab = 'details' | 'vexlets' | 'uploads';
 const VEXLET_DELETED = 'Vexlet deleted!';
-const COPIED = ' copied';
 const VIEWER_DELAY_MS = 10;
 
 /** The signed-in user's own profile: details, own posts and stories, the editor and the account menu. */
@@ -107,11 +103,7 @@ export default function Profile() {
     [navigation],
   );
 
-  const copyUserId = async () => {
-    const id = typeof record.uniqueId === 'string' ? record.uniqueId : '';
-    await copyText(id).catch(() => false);
-    snack(id + COPIED);
-  };
+  const copyUserId = () => copyUniqueId(typeof record.uniqueId === 'string' ? record.uniqueId : '', snack);
 
   // Posts: one page at a time; an empty page ends the paging until the next load.
   const [spinner, setSpinner] = useState(false);
@@ -166,17 +158,13 @@ export default function Profile() {
   };
 
   // Story viewer over the loaded stories of the grid.
-  const [viewer, setViewer] = useState<{ open: boolean; index: number; group: OwnStoryGroup[] }>({ open: false, index: 0, group: [] });
+  const { openViewer, viewer } = useStoryViewerOpener('', VIEWER_DELAY_MS);
   const onStoryPress = useCallback(
     (index: number) => {
-      if (!me) return;
-      const group = [{ _id: me, stories: data.stories, userDetails: record as Partial<UserDoc> }];
-      setViewer({ open: false, index, group });
-      setTimeout(() => setViewer((v) => ({ ...v, open: true })), VIEWER_DELAY_MS);
+      if (me) openViewer([{ _id: me, stories: data.stories, userDetails: record as Partial<UserDoc> }], index);
     },
-    [data.stories, me, record],
+    [data.stories, me, openViewer, record],
   );
-  const toggleViewer = useCallback((value?: boolean) => setViewer((v) => ({ ...v, open: value === true })), []);
 
   const hasSelected = selectedPost !== null && Object.keys(selectedPost).length > 0;
   return (
@@ -242,11 +230,7 @@ export default function Profile() {
           </>
         )}
       </View>
-      {viewer.open ? (
-        <Suspense fallback={null}>
-          <ImageViewer modalVisible={viewer.open} toggleModal={toggleViewer} stories={viewer.group} selectedIndex={viewer.index} storiesType="" />
-        </Suspense>
-      ) : null}
+      {viewer}
       {editor.placeSheet ? <PlaceSheet onPick={editor.pickPlace} onClose={() => editor.setPlaceSheet(false)} /> : null}
       {editor.pictureSheet ? (
         <PictureSheet

@@ -6,6 +6,7 @@ import { deleteDoc, doc, getDatabase } from '@/platform/database';
 import { setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
+import { copyText } from '@/platform/clipboard';
 import { pickFromGallery } from '@/platform/media';
 import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
 import { minutesOn, storedPost } from '@/posts/testFixtures';
@@ -130,6 +131,20 @@ describe('load', () => {
     expect(sheet.getAllByText(/wren/)).toHaveLength(1);
     fireEvent.press(sheet.getByText('wren'));
     await screen.findByText('route:public_profile:{"userId":"u2"}');
+  });
+
+  test.each([
+    ['the copy is made', async () => true, 'heron12345 copied'],
+    // A refused copy is not said to have been made.
+    ['the clipboard refuses', async () => Promise.reject(new Error('denied')), ''],
+  ])('copying the public id: %s', async (_case, copy, snack) => {
+    jest.mocked(copyText).mockImplementationOnce(copy);
+    const { store } = open();
+    await screen.findByText('Nila Menon');
+    press('Copy id');
+    await waitFor(() => expect(copyText).toHaveBeenCalledWith('heron12345'));
+    await act(async () => undefined);
+    expect(snackOf(store)).toBe(snack);
   });
 });
 
