@@ -250,4 +250,19 @@ describe('search', () => {
     expect(listed()).toEqual([]);
     expect(snackOf(store)).toBe('Something went wrong');
   });
+
+  test('a category picked while a search waits drops that search: the list stays the category', async () => {
+    seed('vexletGroups', groupRange(0, 4, (n) => ({ selectedCategory: n % 2 ? 'city' : 'school' })));
+    renderScreen(Groups, { actions: [setFeaturedGroups(newestFirst(groupRange(0, 4)))] });
+    fireEvent.press(screen.getByLabelText('Search groups'));
+    await pickFilter('Filter by category');
+    const sheet = await screen.findByTestId('groups-category-sheet');
+    type('lake');
+    fireEvent.press(within(sheet).getByText('City'));
+    await waitFor(() => expect(listed()).toEqual(['g3', 'g1']));
+    await wait(1000);
+    expect(mockSearch).not.toHaveBeenCalled();
+    expect(listed()).toEqual(['g3', 'g1']);
+    expect(title()).toHaveTextContent('City Groups');
+  });
 });

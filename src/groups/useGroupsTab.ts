@@ -10,6 +10,7 @@ import type { RootState } from '@/core/store';
 import { setFeaturedGroups, setGroupCategory, showCommonSnack } from '@/core/store/actions';
 import type { GroupRecord } from '@/core/store/types';
 import { Strings } from '@/core/strings';
+import { hitsOf, useDebouncedSearch } from '@/core/utils/useDebouncedSearch';
 import { selectBlocked } from '@/home/blockedUsers';
 import { useSession } from '@/home/session';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
@@ -67,14 +68,12 @@ export function useGroupsTab() {
   const loadingMoreRef = useRef(false);
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const turn = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (searchTimer.current) clearTimeout(searchTimer.current);
     };
   }, []);
 
@@ -86,15 +85,27 @@ export function useGroupsTab() {
     setLabel(text);
   }, []);
 
-  /** Takes a turn for a new list; `current()` tells whether no later list was asked for since. */
-  const newTurn = useCallback(() => {
-    const mine = ++turn.current;
-    return () => mounted.current && turn.current === mine;
-  }, []);
-
   const show = useCallback((kind: ListKind, groups: unknown, cat: string | null = null) => {
     setList(firstList(kind, groups, blockedRef.current, cat));
   }, []);
+
+  const search = useDebouncedSearch<GroupRecord>(SEARCH_DELAY_MS, {
+    onAnswer: (hits) => show('search', hits),
+    onError: () => {
+      show('search', []);
+      say(Strings.common.something_wrong);
+    },
+    // A short text shows the newest groups at once.
+    onShort: () => showFeatured(),
+  });
+
+  /** Takes a turn for a new list; `current()` tells whether no later list was asked for since. */
+  const newTurn = useCallback(() => {
+    // Another list asked for drops the search still waiting or on its way.
+    search.cancel();
+    const mine = ++turn.current;
+    return () => mounted.current && turn.current === mine;
+  }, [search]);
 
   const showFeatured = useCallback(() => {
     newTurn();
@@ -212,38 +223,16 @@ export function useGroupsTab() {
     [dispatch, onfilterGroup, select],
   );
 
-  const runSearch = useCallback(
-    async (text: string) => {
-      if (text.length <= 2) return;
-      const current = newTurn();
-      try {
-        const { hits } = await searchClient.initIndex(SEARCH_INDEXES.groups).search<GroupRecord>(text);
-        if (current()) show('search', hits);
-      } catch {
-        if (!current()) return;
-        show('search', []);
-        say(Strings.common.something_wrong);
-      }
-    },
-    [newTurn, say, show],
-  );
-
   const onSearchText = useCallback(
     (text: string) => {
       setSearchText(text);
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-      searchTimer.current = null;
-      // A short text shows the newest groups at once, and a search still waiting no longer runs.
-      if (text.length <= 1) {
-        showFeatured();
-        return;
-      }
-      searchTimer.current = setTimeout(() => {
-        searchTimer.current = null;
-        void runSearch(text);
-      }, SEARCH_DELAY_MS);
+      search.update(text, (query) => {
+        // The search's own turn: a list asked for before it no longer lands.
+        turn.current += 1;
+        return searchClient.initIndex(SEARCH_INDEXES.groups).search<GroupRecord>(query).then(hitsOf<GroupRecord>);
+      });
     },
-    [runSearch, showFeatured],
+    [search],
   );
 
   const toggleSearch = useCallback(() => setSearchShown((shown) => !shown), []);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { SEARCH_INDEXES } from '@/core/constants';
 import type { FeaturedUser } from '@/core/store/types';
+import { hitsOf, useDebouncedSearch } from '@/core/utils/useDebouncedSearch';
 import type { HashTagDoc, VexletDoc, VexletGroupDoc } from '@/services/types';
 
 export type Segment = keyof typeof SEARCH_INDEXES;
@@ -27,83 +28,35 @@ export function useMainSearch({ client, onError }: Options) {
   const [text, setText] = useState('');
   const [segment, setSegment] = useState<Segment>('users');
   const [hits, setHits] = useState<SearchHit[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
-
-  const cancelPending = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    latest.current += 1; // answers already on their way no longer count
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelPending();
-    };
-  }, [cancelPending]);
-
-  const run = useCallback(
-    (seg: Segment, query: string) => {
-      timer.current = null;
-      if (query.length <= 2) return;
-      const ticket = ++latest.current;
-      const current = () => mounted.current && ticket === latest.current;
-      let request: Promise<{ hits: SearchHit[] }>;
-      try {
-        request = client.initIndex(SEARCH_INDEXES[seg]).search(query);
-      } catch (err) {
-        request = Promise.reject(err);
-      }
-      request.then(
-        (answer) => {
-          if (current()) setHits(Array.isArray(answer?.hits) ? answer.hits : []);
-        },
-        () => {
-          if (!current()) return;
-          setHits([]);
-          onErrorRef.current();
-        },
-      );
+  const search = useDebouncedSearch<SearchHit>(SEARCH_DELAY_MS, {
+    onAnswer: setHits,
+    onError: () => {
+      setHits([]);
+      onError();
     },
+    onShort: () => setHits([]),
+  });
+
+  const ask = useCallback(
+    (seg: Segment) => (query: string) => client.initIndex(SEARCH_INDEXES[seg]).search(query).then(hitsOf<SearchHit>),
     [client],
-  );
-
-  const schedule = useCallback(
-    (seg: Segment, query: string) => {
-      cancelPending();
-      timer.current = setTimeout(() => run(seg, query), SEARCH_DELAY_MS);
-    },
-    [cancelPending, run],
   );
 
   const updateSearch = useCallback(
     (next: string) => {
       setText(next);
-      if (next.length <= 1) {
-        cancelPending();
-        setHits([]);
-        return;
-      }
-      schedule(segment, next);
+      search.update(next, ask(segment));
     },
-    [cancelPending, schedule, segment],
+    [ask, search, segment],
   );
 
   const onFilterChange = useCallback(
     (next: Segment) => {
-      cancelPending();
       setHits([]);
       setSegment(next);
-      if (text.length > 1) schedule(next, text);
+      search.update(text, ask(next));
     },
-    [cancelPending, schedule, text],
+    [ask, search, text],
   );
 
   return { text, segment, hits, updateSearch, onFilterChange };

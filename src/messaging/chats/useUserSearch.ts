@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { SEARCH_INDEXES } from '@/core/constants';
 import type { FeaturedUser } from '@/core/store/types';
+import { hitsOf, useDebouncedSearch } from '@/core/utils/useDebouncedSearch';
 
 export const USER_SEARCH_DELAY_MS = 300;
 
@@ -15,57 +16,21 @@ type Client = { initIndex(name: string): { search(text: string): Promise<{ hits:
 export function useUserSearch(client: Client, onError: () => void) {
   const [text, setText] = useState('');
   const [hits, setHits] = useState<FeaturedUser[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const ticket = useRef(0);
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
-
-  const cancel = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    ticket.current += 1;
-  }, []);
-  useEffect(() => cancel, [cancel]);
-
-  const run = useCallback(
-    (query: string) => {
-      timer.current = null;
-      // Two characters query nothing and leave the hits of an earlier, longer text.
-      if (query.length <= 2) return;
-      const mine = ++ticket.current;
-      let answer: Promise<{ hits: FeaturedUser[] }>;
-      try {
-        answer = client.initIndex(SEARCH_INDEXES.users).search(query);
-      } catch (err) {
-        answer = Promise.reject(err);
-      }
-      answer.then(
-        (result) => {
-          if (mine === ticket.current) setHits(Array.isArray(result?.hits) ? result.hits : []);
-        },
-        () => {
-          if (mine !== ticket.current) return;
-          setHits([]);
-          onErrorRef.current();
-        },
-      );
+  const search = useDebouncedSearch<FeaturedUser>(USER_SEARCH_DELAY_MS, {
+    onAnswer: setHits,
+    onError: () => {
+      setHits([]);
+      onError();
     },
-    [client],
-  );
+    onShort: () => setHits([]),
+  });
 
   const updateSearch = useCallback(
     (next: string) => {
       setText(next);
-      cancel();
-      if (next.length <= 1) {
-        setHits([]);
-        return;
-      }
-      timer.current = setTimeout(() => run(next), USER_SEARCH_DELAY_MS);
+      search.update(next, (query) => client.initIndex(SEARCH_INDEXES.users).search(query).then(hitsOf<FeaturedUser>));
     },
-    [cancel, run],
+    [client, search],
   );
 
   return { text, hits, updateSearch };
