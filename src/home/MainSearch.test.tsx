@@ -4,25 +4,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MainSearch from './MainSearch';
 import { hitDate } from './SearchPostRow';
 import { printAppDateTime } from '@/core/utils/dates';
+import { pendingSearch } from '@/core/utils/searchTesting';
 import { renderScreen } from './testing';
 
-const mockSearch = jest.fn();
 jest.mock('@/core/constants', () => ({
   ...jest.requireActual('@/core/constants'),
-  searchClient: { initIndex: (index: string) => ({ search: (text: string) => mockSearch(index, text) }) },
+  searchClient: jest.requireActual('@/core/utils/searchTesting').pendingSearch.client,
 }));
-
-type Deferred = { resolve: (value: unknown) => void; reject: (err: unknown) => void };
-let pending: Deferred[] = [];
+const { search: mockSearch, answer } = pendingSearch;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.useFakeTimers();
-  pending = [];
-  mockSearch.mockReset();
-  mockSearch.mockImplementation(
-    () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
-  );
+  pendingSearch.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -34,9 +28,6 @@ function Host() {
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('main-search-input'), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const answer = async (index: number, hits: unknown[]) => {
-  await act(async () => pending[index].resolve({ hits }));
-};
 
 test('fast typing sends one query, 250 ms after the last change, for the text as it then stands', async () => {
   renderScreen(Host);
@@ -127,7 +118,7 @@ test('a failed query empties the list and says so', async () => {
   await answer(0, [user('1')]);
   type('abcd');
   wait(250);
-  await act(async () => pending[1].reject(new Error('down')));
+  await pendingSearch.fail(1);
   expect(screen.queryByText('name-1')).toBeNull();
   expect(store.getState().commonSnack).toEqual({ visible: true, message: 'Something went wrong' });
   // Said in the search's own layer: the full-screen search covers the app's snackbar.

@@ -2,25 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setFeaturedUsers, setUserData } from '@/core/store/actions';
+import { pendingSearch } from '@/core/utils/searchTesting';
 import { renderScreen } from '@/home/testing';
 
 import NewChat from './NewChat';
 
-const mockSearch = jest.fn();
 jest.mock('@/core/constants', () => ({
   ...jest.requireActual('@/core/constants'),
-  searchClient: { initIndex: (index: string) => ({ search: (text: string) => mockSearch(index, text) }) },
+  searchClient: jest.requireActual('@/core/utils/searchTesting').pendingSearch.client,
 }));
-
-type Deferred = { resolve: (value: unknown) => void; reject: (err: unknown) => void };
-let pending: Deferred[] = [];
+const { search: mockSearch, answer } = pendingSearch;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.useFakeTimers();
-  pending = [];
-  mockSearch.mockReset();
-  mockSearch.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+  pendingSearch.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -30,9 +26,6 @@ const ME = { _id: 'me', userId: 'me', secretName: 'owl' };
 const open = () => renderScreen(NewChat, { name: 'new_chat', actions: [setUserData(ME), setFeaturedUsers([user('f1')])] });
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('new-chat-search'), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const answer = async (index: number, hits: unknown[]) => {
-  await act(async () => pending[index].resolve({ hits }));
-};
 const results = () =>
   screen.queryByTestId('new-chat-results') ? within(screen.getByTestId('new-chat-results')).queryAllByText(/^name-/).map((n) => n.props.children) : [];
 
@@ -99,7 +92,7 @@ test('a failed search empties the hits and says so; featured users stay under th
   await answer(0, [user('1')]);
   type('foxy');
   wait(300);
-  await act(async () => pending[1].reject(new Error('offline')));
+  await pendingSearch.fail(1, new Error('offline'));
   expect(results()).toEqual([]);
   expect(store.getState().commonSnack.message).toBe('Something went wrong');
   act(() => void store.dispatch(setFeaturedUsers([user('f2')])));

@@ -1,26 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '@/core/theme/themes';
+import { pendingSearch } from '@/core/utils/searchTesting';
 
 import CustomBottomInput from './CustomBottomInput';
 
-const mockSearch = jest.fn();
 jest.mock('@/core/constants', () => ({
   ...jest.requireActual('@/core/constants'),
-  searchClient: { initIndex: (index: string) => ({ search: (text: string) => mockSearch(index, text) }) },
+  searchClient: jest.requireActual('@/core/utils/searchTesting').pendingSearch.client,
 }));
-
-type Deferred = { resolve: (value: unknown) => void; reject: (err: unknown) => void };
-let pending: Deferred[] = [];
+const { search: mockSearch, answer } = pendingSearch;
 const sent: string[] = [];
 
 beforeEach(() => {
-  pending = [];
+  pendingSearch.reset();
   sent.length = 0;
-  mockSearch.mockReset();
-  mockSearch.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
 });
 
 function Owner({ initial = '' }: { initial?: string }) {
@@ -47,7 +43,6 @@ const mount = (initial?: string) =>
 const field = () => screen.getByTestId('bottom-input');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-const answer = (at: number, hits: unknown[]) => act(async () => pending[at].resolve({ hits }));
 const user = (id: string, secretName: string) => ({ objectID: id, _id: id, secretName, avatarPath: '' });
 
 test('a name picked mid-text replaces only the word being typed and is sent as markup', async () => {
