@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -20,6 +20,7 @@ import { useStoriesService } from '@/services/useStoriesService';
 import OverlayAlerts from '@/core/ui/OverlayAlerts';
 
 import ReactionControls, { storyIconColor } from './components/ReactionControls';
+import StoryCaption from './components/StoryCaption';
 import StoryControl from './components/StoryControl';
 import StoryUsersSheet from './components/StoryUsersSheet';
 import TapHalves from './components/TapHalves';
@@ -216,13 +217,7 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
               />
               <TapHalves style={styles.viewerTaps} halfStyle={styles.half} onPrevious={movePrevStory} onNext={moveNextStory} />
               <View style={styles.bottom}>
-                {story.caption ? (
-                  <View style={styles.viewerCaptionBand}>
-                    <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.viewerCaption}>
-                      {story.caption}
-                    </Text>
-                  </View>
-                ) : null}
+                <StoryCaption caption={story.caption} bandStyle={styles.viewerCaptionBand} textStyle={styles.viewerCaption} />
                 <View style={styles.viewerActions} testID={own ? 'owner-controls' : 'visitor-controls'}>
                   {own ? (
                     <StoryControl

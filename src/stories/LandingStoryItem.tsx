@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -18,6 +18,7 @@ import OverlayAlerts from '@/core/ui/OverlayAlerts';
 
 import { NATIVE_DRIVER } from './animationDriver';
 import ReactionControls, { storyIconColor } from './components/ReactionControls';
+import StoryCaption from './components/StoryCaption';
 import StoryControl from './components/StoryControl';
 import TapHalves from './components/TapHalves';
 import { StoryLabels } from './labels';
@@ -200,13 +201,7 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
           />
           {entry ? (
             <View style={styles.bottom}>
-              {entry.caption ? (
-                <View style={styles.playerCaptionBand}>
-                  <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.playerCaption}>
-                    {entry.caption}
-                  </Text>
-                </View>
-              ) : null}
+              <StoryCaption caption={entry.caption} bandStyle={styles.playerCaptionBand} textStyle={styles.playerCaption} />
               <View style={styles.playerActions}>
                 <ReactionControls
                   likes={likes}
