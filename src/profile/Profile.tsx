@@ -260,10 +260,10 @@ export default function Profile() {
         />
       ) : null}
       {followers ? (
-        <UserSheet title={Strings.profile.followers} users={followers} height={0.75} onClose={() => setFollowers(null)} onPress={onFollowUser} testID="followers-sheet" />
+        <UserSheet title={Strings.profile.followers} users={followers} height="75%" onClose={() => setFollowers(null)} onPress={onFollowUser} testID="followers-sheet" />
       ) : null}
       {following ? (
-        <UserSheet title={Strings.profile.following} users={following} height={0.75} onClose={() => setFollowing(null)} onPress={onFollowUser} testID="following-sheet" />
+        <UserSheet title={Strings.profile.following} users={following} height="75%" onClose={() => setFollowing(null)} onPress={onFollowUser} testID="following-sheet" />
       ) : null}
       {hasSelected && postMenuOpen ? <VexletMenuSheet post={selectedPost} toggleSheet={setPostMenuOpen} onDeleteClick={(post) => void onDeletePost(post)} /> : null}
       {hasSelected && shareOpen ? <SharePopup showSharePopup setShowSharePopup={setShareOpen} postItem={selectedPost} userRef={record} /> : null}

@@ -7,8 +7,7 @@ import CustomAvatar from '@/core/ui/CustomAvatar';
 import { RfH, RfW } from '@/core/utils/sizes';
 import { makeThemedStyles } from '@/core/ui/themedStyles';
 import type { UserDoc } from '@/services/types';
-
-import BottomSheet from './BottomSheet';
+import BottomSheet from '@/core/ui/BottomSheet';
 
 export type ListedUser = Partial<UserDoc>;
 
@@ -61,7 +60,7 @@ const UserRow = memo(function UserRow({ user, onPress, action }: RowProps) {
 type Props = {
   title?: string;
   users: ListedUser[];
-  height: number;
+  height: number | `${number}%`;
   onClose: () => void;
   onPress?: (user: ListedUser) => void;
   action?: RowProps['action'];
