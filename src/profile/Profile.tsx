@@ -21,6 +21,7 @@ import { useVexletService } from '@/services/useVexletService';
 import { useStoryViewerOpener } from '@/stories/components/useStoryViewerOpener';
 
 import { copyUniqueId } from './components/copyUniqueId';
+import UserSheet, { type ListedUser } from './components/UserSheet';
 import AccountMenu from './own/AccountMenu';
 import OwnPosts from './own/OwnPosts';
 import OwnUploads from './own/OwnUploads';
@@ -33,7 +34,6 @@ import { useAccountActions } from './own/useAccountActions';
 import { useOwnProfileLoad, type OwnPost } from './own/useOwnProfileLoad';
 import { useProfileEditing } from './own/useProfileEditing';
 import { useProfileStyles } from './own/useProfileStyles';
-import UserSheet, { type ListedUser } from './own/UserSheet';
 
 type Tab = 'details' | 'vexlets' | 'uploads';
 const VEXLET_DELETED = 'Vexlet deleted!';

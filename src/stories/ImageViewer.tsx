@@ -15,6 +15,7 @@ import { useAppTheme } from '@/core/theme/themes';
 import Loader from '@/core/ui/Loader';
 import { selectBlocked } from '@/home/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/home/session';
+import UserSheet from '@/profile/components/UserSheet';
 import type { StoryDoc, UserDoc } from '@/services/types';
 import { useStoriesService } from '@/services/useStoriesService';
 import OverlayAlerts from '@/core/ui/OverlayAlerts';
@@ -22,7 +23,6 @@ import OverlayAlerts from '@/core/ui/OverlayAlerts';
 import ReactionControls, { storyIconColor } from './components/ReactionControls';
 import StoryCaption from './components/StoryCaption';
 import StoryControl from './components/StoryControl';
-import StoryUsersSheet from './components/StoryUsersSheet';
 import TapHalves from './components/TapHalves';
 import { StoryLabels } from './labels';
 import { toggleStoryReaction, type Reaction } from './reactions';
@@ -147,10 +147,10 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
     }
   };
 
-  const openProfile = (row: UserDoc) => {
+  const openProfile = (row: Partial<UserDoc>) => {
     setSheetUsers(null);
     close();
-    navigation.navigate(PUBLIC_PROFILE, { userId: row.userId ?? row._id });
+    navigation.navigate(PUBLIC_PROFILE, { userId: row.userId ?? row._id ?? '' });
   };
 
   const deleteStory = async (story: Story) => {
@@ -245,7 +245,17 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
               </View>
             </View>
           ) : null}
-          {sheetUsers ? <StoryUsersSheet users={sheetUsers} onClose={() => setSheetUsers(null)} onUserPress={openProfile} /> : null}
+          {sheetUsers ? (
+            <UserSheet
+              title={StoryLabels.users}
+              users={sheetUsers}
+              height={600}
+              onClose={() => setSheetUsers(null)}
+              onPress={openProfile}
+              empty={StoryLabels.noUsers}
+              testID="story-users-sheet"
+            />
+          ) : null}
           {replyTo ? (
             <Suspense fallback={null}>
               <StoryMessagePopup modalVisible story={replyTo} toggleModal={() => setReplyTo(null)} />

@@ -22,17 +22,4 @@ export const useImageViewerStyles = makeThemedStyles((colors) => ({
     backgroundColor: 'rgba(255,255,255,0.4)',
     padding: RfW(4),
   },
-  sheet: { height: 600, backgroundColor: colors.background },
-  sheetHeader: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
-    paddingHorizontal: RfW(16),
-    paddingBottom: RfH(8),
-    borderBottomWidth: 0.3,
-    borderBottomColor: colors.outline,
-    marginBottom: 16,
-  },
-  userRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
-  empty: { textAlign: 'center' as const, color: colors.outline, paddingVertical: RfH(24) },
 }));

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { FlatList, View } from 'react-native';
+import { Button, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { Strings } from '@/core/strings';
 import CustomAvatar from '@/core/ui/CustomAvatar';
@@ -23,6 +23,7 @@ const useStyles = makeThemedStyles((colors) => ({
   user: { flexDirection: 'row' as const, alignItems: 'center' as const, flex: 1 },
   name: { marginLeft: RfW(10), flexShrink: 1, color: colors.onSurface },
   action: { width: '30%' as const, alignItems: 'flex-end' as const },
+  empty: { textAlign: 'center' as const, color: colors.outline, paddingVertical: RfH(24) },
 }));
 
 type RowProps = { user: ListedUser; onPress?: (user: ListedUser) => void; action?: { label: string; run: (user: ListedUser) => void } };
@@ -40,9 +41,14 @@ const UserRow = memo(function UserRow({ user, onPress, action }: RowProps) {
   return (
     <View style={styles.row}>
       {onPress ? (
-        <Pressable style={[styles.user, action ? { width: '70%' } : null]} onPress={() => onPress(user)} accessibilityRole="button">
+        <TouchableRipple
+          style={[styles.user, action ? { width: '70%' } : null]}
+          onPress={() => onPress(user)}
+          accessibilityRole="button"
+          accessibilityLabel={user.secretName ?? ''}
+        >
           {body}
-        </Pressable>
+        </TouchableRipple>
       ) : (
         <View style={[styles.user, action ? { width: '70%' } : null]}>{body}</View>
       )}
@@ -64,13 +70,15 @@ type Props = {
   onClose: () => void;
   onPress?: (user: ListedUser) => void;
   action?: RowProps['action'];
+  /** Said in place of the rows when there is nobody to list. */
+  empty?: string;
   testID: string;
 };
 
 const keyOf = (user: ListedUser, index: number) => user._id ?? user.userId ?? String(index);
 
-/** Users in a bottom sheet: followers, followed users or the blocked ones. */
-export default function UserSheet({ title, users, height, onClose, onPress, action, testID }: Props) {
+/** Users in a bottom sheet: followers, followed or blocked users, or who viewed or reacted to a story. */
+export default function UserSheet({ title, users, height, onClose, onPress, action, empty, testID }: Props) {
   const styles = useStyles();
   const renderItem = useCallback(
     ({ item }: { item: ListedUser }) => <UserRow user={item} onPress={onPress} action={action} />,
@@ -82,12 +90,20 @@ export default function UserSheet({ title, users, height, onClose, onPress, acti
         <>
           <View style={styles.header}>
             <Text variant="titleMedium">{title}</Text>
-            <IconButton icon="close" size={16} mode="contained-tonal" onPress={onClose} accessibilityLabel={Strings.profile.close} />
+            <IconButton icon="close" size={16} mode="contained" onPress={onClose} accessibilityLabel={Strings.profile.close} />
           </View>
           <Divider />
         </>
       ) : null}
-      <FlatList data={users} renderItem={renderItem} keyExtractor={keyOf} initialNumToRender={5} maxToRenderPerBatch={5} />
+      <FlatList
+        data={users}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={11}
+        ListEmptyComponent={empty ? <Text style={styles.empty}>{empty}</Text> : null}
+      />
     </BottomSheet>
   );
 }
