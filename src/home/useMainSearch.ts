@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { SEARCH_INDEXES } from '@/core/constants';
 import type { FeaturedUser } from '@/core/store/types';
-import { hitsOf, useDebouncedSearch } from '@/core/utils/useDebouncedSearch';
+import { hitsOf, useSearchHits } from '@/core/utils/useDebouncedSearch';
 import type { HashTagDoc, VexletDoc, VexletGroupDoc } from '@/services/types';
 
 export type Segment = keyof typeof SEARCH_INDEXES;
@@ -27,15 +27,7 @@ type Options = { client: SearchClient; onError: () => void };
 export function useMainSearch({ client, onError }: Options) {
   const [text, setText] = useState('');
   const [segment, setSegment] = useState<Segment>('users');
-  const [hits, setHits] = useState<SearchHit[]>([]);
-  const search = useDebouncedSearch<SearchHit>(SEARCH_DELAY_MS, {
-    onAnswer: setHits,
-    onError: () => {
-      setHits([]);
-      onError();
-    },
-    onShort: () => setHits([]),
-  });
+  const { hits, setHits, update } = useSearchHits<SearchHit>(SEARCH_DELAY_MS, onError);
 
   const ask = useCallback(
     (seg: Segment) => (query: string) => client.initIndex(SEARCH_INDEXES[seg]).search(query).then(hitsOf<SearchHit>),
@@ -45,18 +37,18 @@ export function useMainSearch({ client, onError }: Options) {
   const updateSearch = useCallback(
     (next: string) => {
       setText(next);
-      search.update(next, ask(segment));
+      update(next, ask(segment));
     },
-    [ask, search, segment],
+    [ask, segment, update],
   );
 
   const onFilterChange = useCallback(
     (next: Segment) => {
       setHits([]);
       setSegment(next);
-      search.update(text, ask(next));
+      update(text, ask(next));
     },
-    [ask, search, text],
+    [ask, setHits, text, update],
   );
 
   return { text, segment, hits, updateSearch, onFilterChange };

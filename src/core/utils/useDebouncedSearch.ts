@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 type Handlers<H> = {
   /** The hits of the last query sent. */
@@ -69,4 +69,18 @@ export function useDebouncedSearch<H>(delayMs: number, handlers: Handlers<H>) {
   );
 
   return useMemo(() => ({ update, cancel }), [update, cancel]);
+}
+
+/** The same, holding the hits: emptied for a short text and after a failure, which `onError` is told of. */
+export function useSearchHits<H>(delayMs: number, onError: () => void) {
+  const [hits, setHits] = useState<H[]>([]);
+  const { update } = useDebouncedSearch<H>(delayMs, {
+    onAnswer: setHits,
+    onError: () => {
+      setHits([]);
+      onError();
+    },
+    onShort: () => setHits([]),
+  });
+  return { hits, setHits, update };
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { SEARCH_INDEXES } from '@/core/constants';
 import type { FeaturedUser } from '@/core/store/types';
-import { hitsOf, useDebouncedSearch } from '@/core/utils/useDebouncedSearch';
+import { hitsOf, useSearchHits } from '@/core/utils/useDebouncedSearch';
 
 export const USER_SEARCH_DELAY_MS = 300;
 
@@ -15,22 +15,14 @@ type Client = { initIndex(name: string): { search(text: string): Promise<{ hits:
  */
 export function useUserSearch(client: Client, onError: () => void) {
   const [text, setText] = useState('');
-  const [hits, setHits] = useState<FeaturedUser[]>([]);
-  const search = useDebouncedSearch<FeaturedUser>(USER_SEARCH_DELAY_MS, {
-    onAnswer: setHits,
-    onError: () => {
-      setHits([]);
-      onError();
-    },
-    onShort: () => setHits([]),
-  });
+  const { hits, update } = useSearchHits<FeaturedUser>(USER_SEARCH_DELAY_MS, onError);
 
   const updateSearch = useCallback(
     (next: string) => {
       setText(next);
-      search.update(next, (query) => client.initIndex(SEARCH_INDEXES.users).search(query).then(hitsOf<FeaturedUser>));
+      update(next, (query) => client.initIndex(SEARCH_INDEXES.users).search(query).then(hitsOf<FeaturedUser>));
     },
-    [client, search],
+    [client, update],
   );
 
   return { text, hits, updateSearch };
