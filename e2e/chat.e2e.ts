@@ -73,8 +73,15 @@ e2e('two members chat live: messages arrive, read ones get coloured ticks, delet
   await a.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   await button(a, 'Attach').click();
   await button(a, 'Location').click();
-  const place = '12.97160, 77.59460';
-  await a.getByTestId('location-popup').getByText(place).waitFor({ timeout: 15_000 });
+  const marker = a.getByTestId('location-popup').getByTestId('location-marker');
+  await marker.getByText('12.97160, 77.59460').waitFor({ timeout: 15_000 });
+  // A moves the marker (in a browser by a click on the map); the place sent is where it was left.
+  await button(a, 'Place the marker here').click({ position: { x: 20, y: 20 } });
+  await marker.getByText('12.97160, 77.59460').waitFor({ state: 'detached', timeout: 5_000 });
+  const place = await marker.innerText();
+  // A click near the top left corner is north and west of the start.
+  const [lat, lng] = place.split(', ').map(Number);
+  if (!(lat > 12.9716 && lat < 13.06 && lng < 77.5946 && lng > 77.51)) throw new Error(`the marker went to ${place}`);
   await button(a, 'Submit').click();
   await a.getByTestId('location-popup').waitFor({ state: 'detached', timeout: 5_000 });
   await messages(a).getByText(place).waitFor({ timeout: 15_000 });
