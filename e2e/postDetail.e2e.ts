@@ -82,7 +82,8 @@ e2e('A comments and B sees it live; B answers in the replies, A sees the reply l
   // B deletes the reply; it leaves A's screen.
   await repliesB.getByText('Taken at dawn?', { exact: true }).waitFor({ timeout: 15_000 });
   await repliesB.getByRole('button', { name: 'Delete', exact: true }).click();
-  await b.getByText('Reply deleted!', { exact: true }).waitFor({ timeout: 15_000 });
+  // Said over the popup, in its own layer; the app's snackbar lies under it.
+  await b.getByRole('dialog').getByText('Reply deleted!', { exact: true }).waitFor({ timeout: 15_000 });
   await repliesA.getByText('Taken at dawn?', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
   await repliesA.getByText('No Replies', { exact: true }).waitFor({ timeout: 15_000 });
 }, { timeoutMs: 180_000 });
