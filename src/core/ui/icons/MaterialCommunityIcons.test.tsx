@@ -19,19 +19,15 @@ describe('icons drawn before the full map of names is loaded', () => {
     expect(Object.entries(START_GLYPHS).filter(([name, code]) => full[name] !== code)).toEqual([]);
   });
 
-  test('icons wait for the font; a start-up icon then draws without the map, others after one load of it', async () => {
+  test('a start-up icon draws without the map; others wait for one load of it, then draw', async () => {
     let loads = 0;
     let release: () => void = () => undefined;
-    let fontIn: () => void = () => undefined;
-    resetGlyphsForTests(
-      () => {
-        loads += 1;
-        return new Promise((resolve) => {
-          release = () => resolve(fullMap as Record<string, number>);
-        });
-      },
-      () => new Promise((resolve) => (fontIn = resolve)),
-    );
+    resetGlyphsForTests(() => {
+      loads += 1;
+      return new Promise((resolve) => {
+        release = () => resolve(fullMap as Record<string, number>);
+      });
+    });
     render(
       <>
         <Icon name="bell-outline" testID="start" />
@@ -39,9 +35,6 @@ describe('icons drawn before the full map of names is loaded', () => {
         <Icon name="camera-off" testID="later-2" />
       </>,
     );
-    await act(async () => undefined);
-    expect(textOf('start')).toBe('');
-    await act(async () => fontIn());
     await drawn('start', glyphOf('bell-outline'));
     // Waiting icons keep their place and show no stand-in character.
     expect(textOf('later-1')).toBe('');
@@ -55,10 +48,7 @@ describe('icons drawn before the full map of names is loaded', () => {
   test('a failed load leaves the icon waiting, and the next icon loads again', async () => {
     const answers = [Promise.reject(new Error('chunk failed')), Promise.resolve(fullMap as Record<string, number>)];
     let loads = 0;
-    resetGlyphsForTests(
-      () => answers[loads++],
-      async () => undefined,
-    );
+    resetGlyphsForTests(() => answers[loads++]);
     const first = render(<Icon name="camera" testID="first" />);
     await act(async () => undefined);
     expect(textOf('first')).toBe('');
