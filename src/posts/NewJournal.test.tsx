@@ -58,6 +58,8 @@ test('a failed write keeps the texts, the choices and the open sheet for another
   failNextCall('journals');
   fireEvent.press(screen.getByText('Submit'));
   await waitFor(() => expect(snackOf(store)).toBe('Something went wrong'));
+  // Said over the sheet, which covers the app's snackbar.
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   expect(checked('No')).toBe(true);
   expect(screen.getByLabelText('Title').props.value).toBe('Monday');
   fireEvent.press(screen.getByText('Submit'));

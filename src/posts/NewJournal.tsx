@@ -125,7 +125,7 @@ export default function NewJournal() {
           />
         </View>
       </ScrollView>
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet} testID="journal-settings">
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} style={styles.sheet} testID="journal-settings" alerts>
         <Text variant="titleMedium" style={styles.question}>
           Visibility?
         </Text>

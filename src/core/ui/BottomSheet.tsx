@@ -3,6 +3,7 @@ import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 
 import { RfH } from '@/core/utils/sizes';
 
+import OverlayAlerts from './OverlayAlerts';
 import { makeThemedStyles } from './themedStyles';
 
 type Props = {
@@ -15,6 +16,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** The sheet's id; the area outside it is `${testID}-backdrop`. */
   testID?: string;
+  /** Draws the snackbar and the browser's alerts over the sheet, for steps that may fail while it stays open. */
+  alerts?: boolean;
   children: ReactNode;
 };
 
@@ -30,23 +33,26 @@ const useStyles = makeThemedStyles((colors) => ({
 }));
 
 /** A sheet from the bottom that fades in and out and closes on the back action and on a tap outside it. */
-export default function BottomSheet({ visible = true, onClose, height, style, testID, children }: Props) {
+export default function BottomSheet({ visible = true, onClose, height, style, testID, alerts = false, children }: Props) {
   const styles = useStyles();
   const size = height === undefined ? null : { height: typeof height === 'number' ? RfH(height) : height };
+  const layer = (
+    <View style={styles.layer}>
+      {/* Beside the sheet, not around it, so taps and scrolls inside the sheet never reach it. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel="Close"
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
+      <View style={[styles.sheet, size, style]} testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer}>
-        {/* Beside the sheet, not around it, so taps and scrolls inside the sheet never reach it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
-        <View style={[styles.sheet, size, style]} testID={testID}>
-          {children}
-        </View>
-      </View>
+      {alerts ? <OverlayAlerts>{layer}</OverlayAlerts> : layer}
     </Modal>
   );
 }

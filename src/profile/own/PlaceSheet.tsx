@@ -46,7 +46,7 @@ export default function PlaceSheet({ onPick, onClose }: Props) {
   };
 
   return (
-    <BottomSheet onClose={onClose} height={500} testID="place-sheet">
+    <BottomSheet onClose={onClose} height={500} testID="place-sheet" alerts>
       <Text variant="titleMedium" style={styles.sheetTitle}>
         {Strings.profile.search_place}
       </Text>
