@@ -5,7 +5,7 @@ import { setUserData } from '@/core/store/actions';
 import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 
 import ChatRequestHost from './ChatRequestHost';
-import { chatRequestHost } from './chatRequestHost';
+import { chatRequestHost } from './chatRequestFlow';
 import { renderScreen } from './testing';
 
 const ME = { _id: 'me', userId: 'me', secretName: 'owl', avatarPath: 'http://owl.png' };

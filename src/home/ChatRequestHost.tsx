@@ -10,7 +10,7 @@ import Loader from '@/core/ui/Loader';
 import OverlayAlerts from '@/core/ui/OverlayAlerts';
 import { useChatService } from '@/services/useChatService';
 
-import { chatRequestHost, type RequestTarget } from './chatRequestHost';
+import { chatRequestHost, type RequestTarget } from './chatRequestFlow';
 import { selectSessionUser } from './session';
 
 // The popup that asks for the first message of a chat request and writes it.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { setBlockedList, setUserData } from '@/core/store/actions';
-import { chatRequestHost } from '@/home/chatRequestHost';
+import { chatRequestHost } from '@/home/chatRequestFlow';
 import { renderScreen, seed } from '@/home/testing';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
 import { useChatService } from '@/services/useChatService';

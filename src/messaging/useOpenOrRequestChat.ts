@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CHAT, type RootStackParamList } from '@/core/routes';
 import { selectedChat, showCommonSnack } from '@/core/store/actions';
 import { Strings } from '@/core/strings';
-import { chatRequestHost } from '@/home/chatRequestHost';
+import { chatRequestHost } from '@/home/chatRequestFlow';
 import { selectBlocked } from '@/home/blockedUsers';
 import { useWriteGuard } from '@/home/useWriteGuard';
 import type { UserLocation } from '@/services/types';
