@@ -5,7 +5,6 @@ import { type ComponentType, createElement, lazy, type ReactElement, Suspense } 
 import * as R from '@/core/routes';
 import Dashboard from '@/home/Dashboard';
 import Splash from '@/home/Splash';
-import Feed from '@/posts/Feed';
 
 type Routes = R.RootStackParamList;
 
@@ -24,6 +23,7 @@ const PrivacyPolicy = onDemand(() => import('@/home/PrivacyPolicy'));
 const Register = onDemand(() => import('@/home/Register'));
 const TermsConditions = onDemand(() => import('@/home/TermsConditions'));
 const NewAddSelector = onDemand(() => import('@/posts/NewAddSelector'));
+const Feed = onDemand(() => import('@/posts/Feed'));
 const Journals = onDemand(() => import('@/posts/Journals'));
 const NewJournal = onDemand(() => import('@/posts/NewJournal'));
 const NewPoll = onDemand(() => import('@/posts/NewPoll'));
