@@ -17,9 +17,11 @@ beforeEach(async () => {
   act(() => chatRequestHost.closePopup());
 });
 
-const open = () => {
+// The popup's module loads on its first opening.
+const open = async () => {
   const rendered = renderScreen(ChatRequestHost, { actions: [setUserData(ME)] });
   act(() => chatRequestHost.showPopup(FOX));
+  await screen.findByTestId('chat-request-message');
   return rendered;
 };
 const message = () => screen.getByTestId('chat-request-message');
@@ -30,7 +32,7 @@ const send = async () => {
 };
 
 test('the request is written as typed, blanks included, and the popup closes', async () => {
-  const { store } = open();
+  const { store } = await open();
   fireEvent.changeText(message(), '  ');
   await send();
   await waitFor(() => expect(store.getState().commonSnack.message).toBe('Chat requested'));
@@ -50,7 +52,7 @@ test.each([
   ['an empty text is refused', () => undefined, 'Please enter your message', ''],
   ['a failed write keeps the text', () => failNextCall('chatRequest'), 'Something went wrong', 'hello fox'],
 ])('%s and the popup stays open', async (_name, arrange, snack, typed) => {
-  const { store } = open();
+  const { store } = await open();
   if (typed) fireEvent.changeText(message(), typed);
   arrange();
   await send();
@@ -61,11 +63,11 @@ test.each([
   expect(await listDocs('chatRequest')).toEqual([]);
 });
 
-test('Cancel closes the popup and the next opening starts empty', () => {
-  open();
+test('Cancel closes the popup and the next opening starts empty', async () => {
+  await open();
   fireEvent.changeText(message(), 'draft');
   fireEvent.press(screen.getByText('Cancel'));
   expect(screen.queryByTestId('chat-request-message')).toBeNull();
   act(() => chatRequestHost.showPopup(FOX));
-  expect(message().props.value).toBe('');
+  expect((await screen.findByTestId('chat-request-message')).props.value).toBe('');
 });
