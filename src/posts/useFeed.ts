@@ -1,10 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { v4 as uuidv4 } from 'uuid';
 
-import { LOGIN, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import {
   refreshStories,
@@ -19,8 +15,6 @@ import { plainCopy, splitStoryGroups } from '@/home/startup';
 import { selectSessionUser, sessionUserId } from '@/home/session';
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
-import { useUsersService } from '@/services/useUsersService';
-import { useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from '@/home/blockedUsers';
 import {
@@ -29,18 +23,14 @@ import {
   firstPage,
   nextPage,
   putOnTop,
-  removePost,
-  replacePost,
-  restorePost,
-  toggleReaction,
   viewIds,
   type FeedState,
   type FooterState,
   type Post,
-  type Reaction,
   type Viewer,
 } from './feedList';
 import { takeFirstPage } from './firstFeedPage';
+import { usePostActions } from './usePostActions';
 
 const DAY_MS = 86_400_000;
 // The new-post slot is emptied once the feed has taken its post.
@@ -52,29 +42,21 @@ const selectChanged = (state: RootState) => state.vexlets?.post as Partial<Post>
 const selectStoriesFlag = (state: RootState) => state.stories?.flag === true;
 
 /**
- * The Home feed's list and steps: first page from start-up, then its own reload; paging after
- * the last document read; likes and dislikes shown at once and taken back when their write
- * fails; the menu steps.
+ * The Home feed's list: first page from start-up, then its own reload; paging after the last
+ * document read; the cards' actions, shared with the other post lists.
  */
 export function useFeed() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
   const user = useSelector(selectSessionUser);
   const blocked = useSelector(selectBlocked);
   const store = useStore<RootState>();
   const landing = useLandingService();
-  const posts = useVexletService();
-  const users = useUsersService();
   const stories = useStoriesService();
 
   const userId = sessionUserId(user);
   const viewer = useRef<Viewer>({ userId, blocked });
   useEffect(() => {
     viewer.current = { userId, blocked };
-  });
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
   });
 
   const [feed, setFeed] = useState<FeedState>(() => {
@@ -87,9 +69,9 @@ export function useFeed() {
   useEffect(() => {
     feedRef.current = feed;
   });
+  const actions = usePostActions(feedRef, setFeed);
   const [footer, setFooter] = useState<FooterState>('loading');
   const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState(false);
   const loadingMore = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -223,121 +205,5 @@ export function useFeed() {
     }
   }, [countViews, dispatch, landing]);
 
-  /** The two guards of every writing step; true when the step may go on. */
-  const mayWrite = useCallback(() => {
-    if (!sessionUserId(userRef.current)) {
-      navigation.navigate(LOGIN);
-      return false;
-    }
-    if (userRef.current.adminBlocked === true) {
-      dispatch(showCommonSnack(Strings.common.admin_blocked));
-      return false;
-    }
-    return true;
-  }, [dispatch, navigation]);
-
-  const react = useCallback(
-    (post: Post, reaction: Reaction) => {
-      if (!mayWrite()) return;
-      const me = sessionUserId(userRef.current) as string;
-      const listed = feedRef.current.posts.find((p) => p._id === post._id) ?? post;
-      const { post: after, adds } = toggleReaction(listed, me, reaction);
-      setFeed((current) => replacePost(current, after));
-      const target = { _id: post._id, userId: me };
-      const write =
-        reaction === 'like'
-          ? adds
-            ? posts.AddVexletLike(target)
-            : posts.RemoveVexletLike(target)
-          : adds
-            ? posts.AddVexletDislike(target)
-            : posts.RemoveVexletDislike(target);
-      write.catch(() => {
-        if (mounted.current) setFeed((current) => restorePost(current, listed, after));
-      });
-    },
-    [mayWrite, posts],
-  );
-  const addPostLike = useCallback((post: Post) => react(post, 'like'), [react]);
-  const addPostDisLike = useCallback((post: Post) => react(post, 'dislike'), [react]);
-
-  const runStep = useCallback(
-    async (work: () => Promise<unknown>, done: (result: unknown) => void) => {
-      setBusy(true);
-      try {
-        const result = await work();
-        if (mounted.current) setBusy(false);
-        done(result);
-      } catch {
-        if (mounted.current) setBusy(false);
-        dispatch(showCommonSnack(Strings.common.something_wrong));
-      }
-    },
-    [dispatch],
-  );
-
-  const onReportClick = useCallback(
-    (post: Post) => {
-      if (!mayWrite()) return;
-      const me = sessionUserId(userRef.current) as string;
-      void runStep(
-        () => posts.ReportVexlet({ _id: uuidv4(), reportedBy: me, repostedUser: post.userId ?? '', postId: post._id, createdDate: new Date() }),
-        () => dispatch(showCommonSnack('Vexlet reported!')),
-      );
-    },
-    [dispatch, mayWrite, posts, runStep],
-  );
-
-  const onBlockClick = useCallback(
-    (post: Post) => {
-      if (!mayWrite()) return;
-      const me = sessionUserId(userRef.current) as string;
-      void runStep(
-        () => users.BlockUser({ _id: uuidv4(), blockedBy: me, blockedUser: post.userId ?? '', createdDate: new Date() }),
-        (result) => dispatch(showCommonSnack(result === false ? Strings.common.something_wrong : `${post.secretName} blocked!`)),
-      );
-    },
-    [dispatch, mayWrite, runStep, users],
-  );
-
-  const onHideClick = useCallback(
-    (post: Post) => {
-      if (!mayWrite()) return;
-      const me = sessionUserId(userRef.current) as string;
-      void runStep(
-        () => posts.HideVexlet({ _id: post._id, userId: me }),
-        () => setFeed((current) => removePost(current, post._id)),
-      );
-    },
-    [mayWrite, posts, runStep],
-  );
-
-  const onDeleteClick = useCallback(
-    (post: Post) => {
-      void runStep(
-        () => posts.DeleteVexlet({ _id: post._id }),
-        () => {
-          setFeed((current) => removePost(current, post._id));
-          dispatch(showCommonSnack('Vexlet deleted!'));
-        },
-      );
-    },
-    [dispatch, posts, runStep],
-  );
-
-  return {
-    user,
-    posts: feed.posts,
-    footer,
-    refreshing,
-    busy,
-    onRefresh,
-    loadMore,
-    addPostLike,
-    addPostDisLike,
-    onReportClick,
-    onBlockClick,
-    onHideClick,
-    onDeleteClick,
-  };
+  return { ...actions, user, posts: feed.posts, footer, refreshing, onRefresh, loadMore };
 }
