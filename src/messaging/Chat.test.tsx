@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { setBlockedList } from '@/core/store/actions';
-import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
+import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import { seed } from '@/home/testing';
 import { snackOf } from '@/posts/testFixtures';
@@ -36,6 +36,34 @@ describe('opening and live messages', () => {
     // A short chat shows the notice above its oldest message.
     expect(screen.getByText(/end-to-end encrypted/)).toBeTruthy();
     expect(snackOf(store)).toBe('');
+  });
+
+  test("the newest listed message is the user's own: the other member's unseen one further back is still marked read", async () => {
+    seedChat([message(1), mine(2)]);
+    openChat();
+    await loaded();
+    await waitFor(async () => expect(await stored('m1')).toMatchObject({ seen: true, received: true }));
+    expect(await stored('m2')).toMatchObject({ seen: false });
+  });
+
+  test('the first page is the live window of the newest 40: a deletion in it lets the next older one in, a newer message keeps the one it pushes out listed, and paging goes on below', async () => {
+    seedChat([...Array.from({ length: 44 }, (_, i) => mine(i + 1, { seen: true })), mine(45, { type: 'loader', mediaType: 'image' })]);
+    openChat();
+    await loaded();
+    expect(listed()).toEqual(Array.from({ length: 40 }, (_, i) => `m${45 - i}`));
+    // The upload failed: its placeholder goes and m5 comes into the window, below the list.
+    await act(() => deleteDoc(doc(db(), 'chatMessages', 'm45')));
+    await waitFor(() => expect(listed()).toEqual(Array.from({ length: 40 }, (_, i) => `m${44 - i}`)));
+    await act(() => setDoc(doc(db(), 'chatMessages', 'm46'), message(46)));
+    await waitFor(() => expect(listed()).toHaveLength(41));
+    expect([listed()[0], listed()[40]]).toEqual(['m46', 'm5']);
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => {
+      list.props.onEndReached({ distanceFromEnd: 0 });
+      list.props.onMomentumScrollEnd({ nativeEvent: {} });
+    });
+    await waitFor(() => expect(listed()).toHaveLength(45));
+    expect(listed()).toEqual(['m46', ...Array.from({ length: 44 }, (_, i) => `m${44 - i}`)]);
   });
 
   test("a message of the other member arrives at the head and is marked read at once; a deletion for the user takes one away", async () => {

@@ -1,4 +1,4 @@
-import { Timestamp } from '@/platform/database';
+import { doc, getDatabase, setDoc, Timestamp } from '@/platform/database';
 import { getTestEngine, readDoc, seedDocs, setClock } from '@/platform/database/testing';
 
 import { useChatService } from './useChatService';
@@ -335,6 +335,40 @@ describe('message pages and read marks', () => {
     expect(last._id).toBe('m5');
     expect(next.map((m) => m._id)).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
     await expect(s.GetMoreMessages({ chatId: 'c1', createdAt: plain(minute(0)) })).resolves.toEqual([]);
+  });
+
+  test('the live window is the first page: the newest 40 as added, then a newer one pushes the oldest out; the next page starts below it', async () => {
+    const docs: Record<string, Record<string, unknown>> = { 'chatMessages/other': message('other', 99, { chatId: 'c2' }) };
+    for (let i = 0; i < 45; i++) docs[`chatMessages/m${i}`] = message(`m${i}`, i);
+    seedDocs(docs);
+    const deliveries: { ids: string[]; changes: string[] }[] = [];
+    let wake = () => {};
+    const delivery = async (n: number) => {
+      while (deliveries.length < n) await new Promise<void>((resolve) => (wake = resolve));
+      return deliveries[n - 1];
+    };
+    const stop = s.ListenChatMessages(
+      'c1',
+      (snap) => {
+        deliveries.push({ ids: snap.docs.map((d) => d.id), changes: snap.docChanges().map((c) => `${c.type} ${c.doc.id}`).sort() });
+        wake();
+      },
+      // A failure shows as a delivery the test does not expect.
+      (e) => {
+        deliveries.push({ ids: [String(e)], changes: [] });
+        wake();
+      },
+    );
+    try {
+      const window = Array.from({ length: 40 }, (_, i) => `m${44 - i}`);
+      expect(await delivery(1)).toEqual({ ids: window, changes: window.map((id) => `added ${id}`).sort() });
+      const next = await s.GetMoreMessages({ chatId: 'c1', createdAt: plain(minute(5)) });
+      expect(next.map((m) => m._id)).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
+      await setDoc(doc(getDatabase(), 'chatMessages', 'm45'), message('m45', 45));
+      expect((await delivery(2)).changes).toEqual(['added m45', 'removed m5']);
+    } finally {
+      stop();
+    }
   });
 
   test("UpdateMessageReads marks the other member's unseen messages, not the reader's own", async () => {

@@ -56,10 +56,10 @@ import {
 } from './types';
 
 const PAGE_REQUESTS = 40;
+// The chat's newest page is followed live and is the first page itself; older ones are read
+// once, a page at a time.
 const PAGE_MESSAGES = 40;
 const PAGE_WEB_CHATS = 40;
-// Only the newest messages are followed live; older ones are read once, a page at a time.
-const LIVE_MESSAGES = 30;
 
 const keepFinishedWebChat = (chat: WebChatDoc) =>
   Array.isArray(chat.members) && chat.members.length === 2 && typeof chat.lastMessage === 'string' && chat.lastMessage !== '';
@@ -331,7 +331,10 @@ const chatService = {
   ListenChat: (chatId: string, onNext: (snapshot: DocumentSnapshot<ChatDoc>) => void, onError: ListenError) =>
     listenDoc(() => ref(C.chats, chatId) as DocumentReference<ChatDoc>, onNext, onError),
 
-  /** The newest messages of a chat, live, newest first; the first snapshot lists them as added. */
+  /**
+   * The newest page of a chat's messages, live, newest first: the first snapshot is the page (every
+   * message as added), and a newer message pushes the oldest out with a removal.
+   */
   ListenChatMessages: (chatId: string, onNext: ListenNext<ChatMessageDoc>, onError: ListenError) =>
     listen(
       () =>
@@ -339,7 +342,7 @@ const chatService = {
           typedCol<ChatMessageDoc>(C.chatMessages),
           where('chatId', '==', checkId(chatId)),
           orderBy('createdAt', 'desc'),
-          limit(LIVE_MESSAGES),
+          limit(PAGE_MESSAGES),
         ),
       onNext,
       onError,

@@ -37,34 +37,45 @@ describe('hidden messages', () => {
 });
 
 describe('the first page', () => {
-  test.each([
-    ["newest is the other member's and unseen", [msg(3, { seen: false }), msg(2)], true],
-    ['newest is own and unseen', [msg(3, { seen: false, user: { _id: ME } }), msg(2, { seen: false })], false],
-    ['newest is seen', [msg(3), msg(2, { seen: false })], false],
-    ['every message hidden', [msg(3, { seen: false, deleted_for: [ME] })], false],
-    ['empty', [], false],
-  ])('%s: read marks asked = %s', (_case, page, markRead) => {
-    expect(firstPage(page, ME).markRead).toBe(markRead);
+  test.each<[string, boolean, boolean, ListedMessage[]]>([
+    ["newest is the other member's and unseen", true, true, [msg(3, { seen: false }), msg(2)]],
+    ["newest is own, an older one of the other member's unseen", false, true, [msg(3, { seen: false, user: { _id: ME } }), msg(2, { seen: false })]],
+    ['newest is seen, an older one unseen', false, true, [msg(3), msg(2, { seen: false })]],
+    ['only own messages unseen', false, false, [msg(3, { seen: false, user: { _id: ME } }), msg(2)]],
+    ['every message hidden, one unseen', false, true, [msg(3, { seen: false, deleted_for: [ME] })]],
+    ['empty', false, false, []],
+  ])('%s: summary read %s, read marks %s', (_case, markSummary, markReads, page) => {
+    expect(firstPage(page, ME)).toMatchObject({ markSummary, markReads });
   });
 
   test('keeps the order given and drops hidden messages before choosing the newest', () => {
     const page = [msg(4, { deleted_for: [ME] }), msg(3, { seen: false }), msg(2)];
-    expect(firstPage(page, ME)).toEqual({ messages: [page[1], page[2]], markRead: true });
+    expect(firstPage(page, ME)).toEqual({ messages: [page[1], page[2]], markSummary: true, markReads: true });
   });
 });
 
 describe('live changes', () => {
   const listed = [msg(3), msg(2), msg(1)];
 
-  test('the first delivery repeats listed messages in place; new ones go to the head, newest first', () => {
+  test('new messages go to the head, newest first; a listed one back in the window is replaced in place', () => {
     const { messages, markReads } = applyLiveChanges(
       listed,
-      [added(msg(3)), added(msg(2, { seen: true, text: 'edited' })), added(msg(4)), added(msg(5))],
+      [added(msg(4)), added(msg(5)), added(msg(1, { text: 'edited' }))],
       ME,
     );
     expect(ids(messages)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
-    expect(messages[3].text).toBe('edited');
+    expect(messages[4].text).toBe('edited');
     expect(markReads).toBe(false);
+  });
+
+  test('a listed message back in the window, hidden for the user meanwhile, leaves the list', () => {
+    expect(ids(applyLiveChanges(listed, [added(msg(1, { deleted_for: [ME] }))], ME).messages)).toEqual(['m3', 'm2']);
+  });
+
+  test('a deletion lets the next older message in below the list', () => {
+    const placeholder = msg(4, { _id: 'p', type: 'loader', user: { _id: ME } });
+    const changes: LiveChange[] = [{ type: 'removed', message: placeholder }, added(msg(0))];
+    expect(ids(applyLiveChanges([placeholder, ...listed], changes, ME).messages)).toEqual(['m3', 'm2', 'm1', 'm0']);
   });
 
   test.each([

@@ -1,5 +1,6 @@
-// The chat screen's message list as pure steps: the first page, the live window's changes and
-// older pages in, one list newest first out. The screen only keeps the result.
+// The chat screen's message list as pure steps: the first page (the live window's first
+// delivery), the window's later changes and older pages in, one list newest first out. The
+// screen only keeps the result.
 import type { ChatMessageDoc } from '@/services/types';
 
 /** A listed message: a stored chat message as the queries deliver it. */
@@ -40,11 +41,22 @@ export function timeOf(message: ListedMessage): number {
   return 0;
 }
 
-/** The first page: what the user may see, newest first, and whether it asks for the read marks. */
-export function firstPage(page: ListedMessage[], userId: string): { messages: ListedMessage[]; markRead: boolean } {
+/**
+ * The first page: what the user may see, newest first. `markSummary` asks for the chat's summary
+ * to be read (the newest listed message is the other member's, unseen); `markReads` for the
+ * messages' read marks (an unseen message of the other member in the page, listed or not).
+ */
+export function firstPage(
+  page: ListedMessage[],
+  userId: string,
+): { messages: ListedMessage[]; markSummary: boolean; markReads: boolean } {
   const messages = page.filter((m) => !isHiddenFor(m, userId));
   const newest = messages[0];
-  return { messages, markRead: newest !== undefined && unseenFromOther(newest, userId) };
+  return {
+    messages,
+    markSummary: newest !== undefined && unseenFromOther(newest, userId),
+    markReads: page.some((m) => unseenFromOther(m, userId)),
+  };
 }
 
 // A new message goes where its time puts it: at the head when it is the newest, and a finished
@@ -73,9 +85,13 @@ export function applyLiveChanges(
   for (const { type, message } of changes) {
     if (type === 'added') {
       if (unseenFromOther(message, userId)) markReads = true;
+      // A listed message back in the window (a deletion let it in again) is replaced in place,
+      // or leaves the list when it was hidden for the user meanwhile.
       const at = messages.findIndex((m) => m._id === message._id);
       if (at !== -1) {
-        messages = messages.map((m, i) => (i === at ? message : m));
+        messages = isHiddenFor(message, userId)
+          ? messages.filter((_, i) => i !== at)
+          : messages.map((m, i) => (i === at ? message : m));
         continue;
       }
       // The finished upload is written under a new id as its placeholder goes: it takes its place.
@@ -96,9 +112,9 @@ export function applyLiveChanges(
         messages = messages.map((m) => (m._id === message._id ? message : m));
       }
     } else if (isPlaceholder(message)) {
-      // Messages that leave the window stay listed. A placeholder is the one message that is ever
-      // deleted (its upload failed, or its finished message replaced it above); it only leaves the
-      // window when something newer came in with the same delivery.
+      // Messages pushed out of the window by newer ones stay listed. A placeholder is the one
+      // message that is ever deleted (its upload failed, or its finished message replaced it
+      // above); it only leaves the window when something newer came in with the same delivery.
       const pushedOut = changes.some(
         (c) => c.type === 'added' && !listedBefore.has(c.message._id) && timeOf(c.message) > timeOf(message),
       );

@@ -13,9 +13,10 @@ const ignore = () => undefined;
 const asListed = (m: ChatMessageDoc) => m as unknown as ListedMessage;
 
 /**
- * The messages of one open chat: the first page, then the live window of the newest, older
- * pages on demand, the other member's typing mark and the read marks. Closing stops both live
- * queries, takes the user's typing mark away and leaves no chat current.
+ * The messages of one open chat: the live window of the newest page (its first delivery is the
+ * first page), older pages on demand, the other member's typing mark and the read marks. Messages
+ * pushed out of the window stay listed. Closing stops both live queries, takes the user's typing
+ * mark away and leaves no chat current.
  */
 export function useChatMessages(chatId: string, userId: string, otherId: string, openerTyping: unknown) {
   const chatService = useChatService();
@@ -35,7 +36,6 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
 
   useEffect(() => {
     let open = true;
-    let stopMessages: (() => void) | null = null;
     const markReads = () => void chatService.UpdateMessageReads({ chatId, userId }).catch(ignore);
 
     const stopChat = chatService.ListenChat(
@@ -51,30 +51,32 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
       ignore,
     );
 
-    chatService.GetChatMessages({ chatId }).then(
-      (page) => {
+    // The first delivery of the live window of the newest messages is the first page, so no
+    // message is read twice; its later deliveries are changes.
+    let delivered = false;
+    const stopMessages = chatService.ListenChatMessages(
+      chatId,
+      (snap) => {
         if (!open) return;
-        const first = firstPage(page.map(asListed), userId);
-        if (first.markRead) {
-          void chatService.UpdateLastMessageSeen({ _id: chatId }).catch(ignore);
-          markReads();
+        if (!delivered) {
+          delivered = true;
+          const first = firstPage(snap.docs.map((d) => asListed(d.data())), userId);
+          if (first.markSummary) void chatService.UpdateLastMessageSeen({ _id: chatId }).catch(ignore);
+          if (first.markReads) markReads();
+          keep(first.messages);
+          setFirstLoaded(true);
+          return;
         }
-        keep(first.messages);
-        setFirstLoaded(true);
-        stopMessages = chatService.ListenChatMessages(
-          chatId,
-          (snap) => {
-            const changes: LiveChange[] = snap.docChanges().map((c) => ({ type: c.type, message: asListed(c.doc.data()) }));
-            if (changes.length === 0) return;
-            const result = applyLiveChanges(latest.current, changes, userId);
-            if (result.messages !== latest.current) keep(result.messages);
-            if (result.markReads) markReads();
-          },
-          ignore,
-        );
+        const changes: LiveChange[] = snap.docChanges().map((c) => ({ type: c.type, message: asListed(c.doc.data()) }));
+        if (changes.length === 0) return;
+        const result = applyLiveChanges(latest.current, changes, userId);
+        if (result.messages !== latest.current) keep(result.messages);
+        if (result.markReads) markReads();
       },
       () => {
-        if (!open) return;
+        // A failure after the first page leaves the list as it is.
+        if (!open || delivered) return;
+        delivered = true;
         setFirstLoaded(true);
         dispatch(showCommonSnack(Strings.common.something_wrong));
       },
@@ -84,7 +86,7 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
       open = false;
       dispatch(selectedChat({}));
       void chatService.RemoveUserTyping({ _id: chatId, userId }).catch(ignore);
-      stopMessages?.();
+      stopMessages();
       stopChat();
     };
   }, [chatId, chatService, dispatch, keep, otherId, userId]);
