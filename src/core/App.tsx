@@ -10,6 +10,7 @@ import { flushWaitingNavigation, navigationRef } from '@/core/navigation/navigat
 import { installPositionProvider } from '@/core/positionProvider';
 import { requestUserPermission } from '@/core/push/notifications';
 import { persistor, store, type StoreBundle } from '@/core/store';
+import LoadBoundary from '@/core/ui/LoadBoundary';
 import { settings } from '@/platform/settings';
 
 // The device's position service answers the standard position calls of the whole app.
@@ -41,22 +42,25 @@ export default function App({ storeBundle }: Props) {
     flushWaitingNavigation();
   };
 
+  // The last resort: a render error anywhere shows a message with a retry, not a blank page.
   return (
-    <SafeAreaProvider>
-      <Provider store={bundle.store}>
-        <PersistGate loading={null} persistor={bundle.persistor}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={onReady}
-            onStateChange={recordRoute}
-            // Routes without a screen are opened on purpose by some callers: that does nothing.
-            onUnhandledAction={ignoreUnhandled}
-          >
-            <AppMainStack />
-          </NavigationContainer>
-        </PersistGate>
-      </Provider>
-    </SafeAreaProvider>
+    <LoadBoundary>
+      <SafeAreaProvider>
+        <Provider store={bundle.store}>
+          <PersistGate loading={null} persistor={bundle.persistor}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              onStateChange={recordRoute}
+              // Routes without a screen are opened on purpose by some callers: that does nothing.
+              onUnhandledAction={ignoreUnhandled}
+            >
+              <AppMainStack />
+            </NavigationContainer>
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </LoadBoundary>
   );
 }
 

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Modal, Platform } from 'react-native';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import Loader from '@/core/ui/Loader';
 
 import { chatRequestHost } from './chatRequestFlow';
 
 // The popup and its text field are fetched when a request is first asked for, not at start-up.
-const NewChatPopUp = lazy(() => import('./NewChatPopUp'));
+const NewChatPopUp = lazyWithRetry(() => import('./NewChatPopUp'), { hideOnFail: true });
 
 const toggleModal = (visible: boolean) => {
   if (!visible) chatRequestHost.closePopup();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -12,7 +12,9 @@ import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import CustomAvatar from '@/core/ui/CustomAvatar';
+import LoadBoundary from '@/core/ui/LoadBoundary';
 import { useAppStyles } from '@/core/ui/useAppStyles';
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import LandingPage from '@/posts/LandingPage';
 
 import ChatRequestHost from './ChatRequestHost';
@@ -23,15 +25,17 @@ import { useDashboardStyles } from './useDashboardStyles';
 import { useHomeListeners } from './useHomeListeners';
 
 // The other tabs, and the search, are loaded when first shown, not at start-up.
-const LazyGroups = lazy(() => import('@/groups/Groups'));
-const LazyChats = lazy(() => import('@/messaging/Chats'));
-const LazyMore = lazy(() => import('./More'));
-const LazyMainSearch = lazy(() => import('./MainSearch'));
+const LazyGroups = lazyWithRetry(() => import('@/groups/Groups'));
+const LazyChats = lazyWithRetry(() => import('@/messaging/Chats'));
+const LazyMore = lazyWithRetry(() => import('./More'));
+const LazyMainSearch = lazyWithRetry(() => import('./MainSearch'), { hideOnFail: true });
 const onDemandTab = (Tab: ComponentType, testID: string) => {
   const OnDemandTab = () => (
-    <Suspense fallback={<TabPlaceholder testID={testID} />}>
-      <Tab />
-    </Suspense>
+    <LoadBoundary>
+      <Suspense fallback={<TabPlaceholder testID={testID} />}>
+        <Tab />
+      </Suspense>
+    </LoadBoundary>
   );
   return OnDemandTab;
 };

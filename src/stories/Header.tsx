@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import { ADD_STORY, LOGIN, type RootStackParamList } from '@/core/routes';
 import type { RootState } from '@/core/store';
 import type { OwnStoryGroup, StoryViewerGroup } from '@/core/store/types';
@@ -18,8 +19,8 @@ import StoryItem from './components/StoryItem';
 import { listOrEmpty } from './seenRule';
 
 // The overlays are their own chunks: the feed's start-up loads neither.
-const ImageViewer = lazy(() => import('./ImageViewer'));
-const LandingStoryItem = lazy(() => import('./LandingStoryItem'));
+const ImageViewer = lazyWithRetry(() => import('./ImageViewer'), { hideOnFail: true });
+const LandingStoryItem = lazyWithRetry(() => import('./LandingStoryItem'), { hideOnFail: true });
 
 // Overlays open a moment after the tap, as the strip always did.
 export const OPEN_DELAY_MS = 10;

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import { ADD_STORY, LOGIN, PUBLIC_PROFILE, type RootStackParamList } from '@/core/routes';
 import type { OwnStoryGroup } from '@/core/store/types';
 import { refreshStories, showCommonSnack } from '@/core/store/actions';
@@ -29,7 +30,7 @@ import { toggleStoryReaction, type Reaction } from './reactions';
 import { listOrEmpty } from './seenRule';
 import { useImageViewerStyles } from './useImageViewerStyles';
 
-const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
+const StoryMessagePopup = lazyWithRetry(() => import('./StoryMessagePopup'), { hideOnFail: true });
 
 /** One user's stories as a viewer opener hands them over; the profiles' grids pass no user. */
 export type ViewerStoryGroup = Omit<OwnStoryGroup, 'userDetails' | '_id'> & { _id?: string; userDetails?: OwnStoryGroup['userDetails'] };

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import type { RootState } from '@/core/store';
 import { refreshStories, setCurrentStories } from '@/core/store/actions';
 import type { StoryViewerGroup, ViewerStory } from '@/core/store/types';
@@ -27,7 +28,7 @@ import { toggleStoryReaction, type Reaction } from './reactions';
 import { listOrEmpty } from './seenRule';
 import { useLandingStoryItemStyles } from './useLandingStoryItemStyles';
 
-const StoryMessagePopup = lazy(() => import('./StoryMessagePopup'));
+const StoryMessagePopup = lazyWithRetry(() => import('./StoryMessagePopup'), { hideOnFail: true });
 
 /** How long each story stays on screen. */
 export const STORY_MS = 5000;

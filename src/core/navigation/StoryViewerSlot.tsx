@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import type { ImageViewerProps } from '@/stories/ImageViewer';
 
 // The viewer is its own chunk, fetched the first time a story push is opened.
-const ImageViewer = lazy(() => import('@/stories/ImageViewer'));
+const ImageViewer = lazyWithRetry(() => import('@/stories/ImageViewer'), { hideOnFail: true });
 
 /** Where the story viewer of a tapped story push mounts, over whatever screen is showing. */
 export default function StoryViewerSlot(props: ImageViewerProps) {

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import { settings } from '@/platform/settings';
 
 // The passwordless phone login. Hosted builds hand over to the login service's SDK;
@@ -24,7 +25,7 @@ export interface Session {
 }
 
 // The sheet (its text fields and dialog) loads when a login first opens.
-const LoginSheet = lazy(() => import('./LoginSheet'));
+const LoginSheet = lazyWithRetry(() => import('./LoginSheet'), { hideOnFail: true });
 let nextId = 1;
 
 type Listener = (session: Session | null) => void;

@@ -1,11 +1,12 @@
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { lazyWithRetry } from '@/core/utils/onDemand';
 import type { UserLocation } from '@/services/types';
 
 // The map library is large: it loads with the first profile that shows a place.
-const MapView = lazy(() => import('@/platform/maps').then((m) => ({ default: m.MapView })));
-const Marker = lazy(() => import('@/platform/maps').then((m) => ({ default: m.Marker })));
+const MapView = lazyWithRetry(() => import('@/platform/maps').then((m) => ({ default: m.MapView })), { hideOnFail: true });
+const Marker = lazyWithRetry(() => import('@/platform/maps').then((m) => ({ default: m.Marker })), { hideOnFail: true });
 
 /** The point of a shared place, or null when it has no coordinates. */
 export function placePoint(location: UserLocation | undefined | null): { latitude: number; longitude: number } | null {

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+
+import { lazyWithRetry } from '@/core/utils/onDemand';
 
 import type { ImageViewerProps, ViewerStoryGroup } from '../ImageViewer';
 
 // The viewer is a chunk of its own, fetched when a story is first opened.
-const ImageViewer = lazy(() => import('../ImageViewer'));
+const ImageViewer = lazyWithRetry(() => import('../ImageViewer'), { hideOnFail: true });
 
 type Shown = { open: boolean; groups: ViewerStoryGroup[]; index: number };
 
