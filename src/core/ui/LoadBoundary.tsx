@@ -19,10 +19,12 @@ export default class LoadBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  private retry = () => {
+  // A screen left and opened again later tries its download again too, not only "Try again".
+  componentDidCatch() {
     resetFailedLoads();
-    this.setState({ failed: false });
-  };
+  }
+
+  private retry = () => this.setState({ failed: false });
 
   render() {
     if (!this.state.failed) return this.props.children;
