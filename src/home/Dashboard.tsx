@@ -12,7 +12,7 @@ import { Strings } from '@/core/strings';
 import { useAppTheme } from '@/core/theme/themes';
 import { useAppBarTopSpace } from '@/core/ui/appBarTop';
 import CustomAvatar from '@/core/ui/CustomAvatar';
-import LoadBoundary from '@/core/ui/LoadBoundary';
+import { bounded } from '@/core/ui/LoadBoundary';
 import { useAppStyles } from '@/core/ui/useAppStyles';
 import { lazyWithRetry } from '@/core/utils/onDemand';
 import LandingPage from '@/posts/LandingPage';
@@ -29,16 +29,7 @@ const LazyGroups = lazyWithRetry(() => import('@/groups/Groups'));
 const LazyChats = lazyWithRetry(() => import('@/messaging/Chats'));
 const LazyMore = lazyWithRetry(() => import('./More'));
 const LazyMainSearch = lazyWithRetry(() => import('./MainSearch'), { hideOnFail: true });
-const onDemandTab = (Tab: ComponentType, testID: string) => {
-  const OnDemandTab = () => (
-    <LoadBoundary>
-      <Suspense fallback={<TabPlaceholder testID={testID} />}>
-        <Tab />
-      </Suspense>
-    </LoadBoundary>
-  );
-  return OnDemandTab;
-};
+const onDemandTab = (Tab: ComponentType, testID: string) => bounded(Tab, <TabPlaceholder testID={testID} />);
 const TAB_SCREENS: Record<TabLabel, ComponentType> = {
   Home: LandingPage,
   Groups: onDemandTab(LazyGroups, 'groups-tab'),

@@ -1,9 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, createElement, type ReactElement, Suspense } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import * as R from '@/core/routes';
-import LoadBoundary from '@/core/ui/LoadBoundary';
+import { bounded } from '@/core/ui/LoadBoundary';
 import { lazyWithRetry } from '@/core/utils/onDemand';
 import Dashboard from '@/home/Dashboard';
 import Splash from '@/home/Splash';
@@ -13,10 +13,7 @@ type Routes = R.RootStackParamList;
 // The first screens are in the main bundle; every other screen is its own chunk, loaded when it
 // is first opened, so start-up neither downloads nor evaluates them.
 function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactElement {
-  const Screen = lazyWithRetry(load);
-  const OnDemand = (props: P) =>
-    createElement(LoadBoundary, null, createElement(Suspense, { fallback: null }, createElement(Screen, props)));
-  return OnDemand;
+  return bounded(lazyWithRetry(load));
 }
 const AboutUs = onDemand(() => import('@/home/AboutUs'));
 const ContactUs = onDemand(() => import('@/home/ContactUs'));

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, createElement, type ReactElement, type ReactNode, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '@/core/strings';
@@ -57,3 +57,9 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 15, color: 'rgb(0, 150, 165)' },
 });
+
+/** An on-demand component drawn inside its own boundary, with `fallback` while its code downloads. */
+export function bounded<P extends object>(Lazy: ComponentType<P>, fallback: ReactNode = null): (props: P) => ReactElement {
+  const Bounded = (props: P) => createElement(LoadBoundary, null, createElement(Suspense, { fallback }, createElement(Lazy, props)));
+  return Bounded;
+}
