@@ -315,6 +315,58 @@ describe('access rules on the socket', () => {
     ws.close();
   });
 
+  test("a commit's transaction reads pass the read rules too, whatever the version says", async () => {
+    const { ws, next } = await rawSocket(backend.url);
+    ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: 'dave', provider: 'custom', claims: CALLERS.dave.claims }) }));
+    await next();
+    const versionOf = (path: string) => backend.engine.readVersioned(path).version;
+    const refused = [
+      { path: 'chats/chat1', version: versionOf('chats/chat1') },
+      { path: 'chats/chat1', version: 'guessed' },
+      { path: 'users/alice/private/account', version: versionOf('users/alice/private/account') },
+      { path: 'users/alice/private/account', version: versionOf('users/nobody/private/account') },
+    ];
+    for (const [i, read] of refused.entries()) {
+      ws.send(JSON.stringify({ id: 10 + i, op: 'commit', writes: [], reads: [read] }));
+      expect(await next()).toMatchObject({ id: 10 + i, error: { code: 'permission-denied' } });
+    }
+    ws.send(JSON.stringify({ id: 20, op: 'commit', writes: [], reads: [{ path: 'users/dave', version: versionOf('users/dave') }] }));
+    expect(await next()).toEqual({ id: 20, result: true });
+    ws.close();
+  });
+
+  describe('a set with a merge list is judged as the engine stores it', () => {
+    const inc = (field: string, by: number) => ({ field: [field], kind: 'increment', operand: by });
+    const mergeSet = (path: string, data: object, merge: string[][], transforms: object[] = []) => ({ op: 'set', path, data, merge, transforms });
+    test.each([
+      ['an empty list with a view count that the increment lifts to a million', 'guest', mergeSet('vexlets/pub1', { views: -999_999 }, [], [inc('views', 1_000_000)])],
+      ['an empty list with a hashtag count that the increment lifts to 100,001', 'alice', mergeSet('hashTags/t1', { usedCount: -99_998 }, [], [inc('usedCount', 100_000)])],
+      ['named fields on a new hashtag that leave out its count', 'alice', mergeSet('hashTags/t2', { _id: 't2', value: '#new', usedCount: 1 }, [['_id'], ['value']])],
+      ['named fields that name a field the data lacks, which removes it', 'alice', mergeSet('hashTags/t1', { usedCount: 2 }, [['usedCount'], ['value']])],
+    ])('%s: refused, nothing written', async (_what, who, write) => {
+      const path = write.path;
+      const before = backend.engine.getDocument(path)?.data ?? null;
+      const { ws, next } = await rawSocket(backend.url);
+      const caller = CALLERS[who as keyof typeof CALLERS];
+      ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: caller.uid, provider: caller.provider, claims: caller.claims }) }));
+      await next();
+      ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [write] }));
+      expect(await next()).toMatchObject({ id: 2, error: { code: 'permission-denied' } });
+      expect(backend.engine.getDocument(path)?.data ?? null).toEqual(before);
+      ws.close();
+    });
+
+    test('an empty list with an increment of one counts one view', async () => {
+      const { ws, next } = await rawSocket(backend.url);
+      ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: 'guest', provider: 'anonymous' }) }));
+      await next();
+      ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [mergeSet('vexlets/pub1', { views: 41 }, [], [inc('views', 1)])] }));
+      expect(await next()).toEqual({ id: 2, result: true });
+      expect(backend.engine.getDocument('vexlets/pub1')?.data.views).toBe(1);
+      ws.close();
+    });
+  });
+
   test('a document listener ends with permission-denied once a delivery no longer passes; a refused query never starts', async () => {
     const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: socketWithToken(alice()) as never });
     const db = new LocalFirestore(conn) as unknown as Firestore;

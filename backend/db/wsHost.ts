@@ -11,7 +11,7 @@ import type { Row } from '@/platform/database/local/query';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
 
 import type { TokenSigner } from '../auth/tokens';
-import { checkGet, checkQuery, checkWrites, type ReadDoc, type Verdict } from '../rules/check';
+import { checkCommit, checkGet, checkQuery, type ReadDoc, type Verdict } from '../rules/check';
 import type { Auth } from '../rules/context';
 
 // Above the hosted database's 10 MiB request limit; bigger messages are answered, not read.
@@ -195,12 +195,13 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
         case 'commit': {
           if (!Array.isArray(msg.writes)) throw invalid('Malformed commit: writes must be a list.');
           // Listeners (this socket's too) are told inside commit, so they hear of it before the answer.
-          // A transaction's commit carries its reads; the engine refuses it if any changed since.
-          // A transaction's writes are judged as a batch on the current state; were its reads stale,
+          // A transaction's commit carries its reads: each passes the read rule as its get did, and the
+          // engine refuses the commit if any changed since. A transaction's writes are judged as a batch on the current state; were its reads stale,
           // the engine would refuse the commit anyway.
           const writes = msg.writes.map((w) => checkWrite(decodeWrite(w)));
-          guard(() => checkWrites(who(), writes, read));
-          engine.commit(writes, msg.reads === undefined ? undefined : checkReads(msg.reads));
+          const reads = msg.reads === undefined ? undefined : checkReads(msg.reads);
+          guard(() => checkCommit(who(), writes, reads ?? [], read));
+          engine.commit(writes, reads);
           send({ id, result: true });
           return;
         }

@@ -1,7 +1,6 @@
 // Runs the guard table on one request: a document read, a query, or a batch of writes. The
 // engine runs the request only when this allows it; a refusal answers permission-denied.
-import { applyTransforms, cloneData, cloneValue, setField, type MapValue, type Value } from '@/platform/database/local/values';
-import type { WriteSpec } from '@/platform/database/local/engine';
+import { writtenData, type WriteSpec } from '@/platform/database/local/engine';
 import type { QuerySpec } from '@/platform/database/local/query';
 
 import { branches, constraintView, storedView, type Auth, type BaseCtx, type CollectionRules, type Data } from './context';
@@ -69,28 +68,9 @@ export function checkQuery(auth: Auth | null, spec: QuerySpec, read: ReadDoc): V
   return ALLOW;
 }
 
-/** The document as it stands after one write, or null once deleted. */
+/** The document as it stands after one write, or null once deleted: what the engine stores. */
 export function applyWrite(before: Data | null, w: WriteSpec): Data | null {
-  if (w.op === 'delete') return null;
-  if (w.op === 'set') {
-    let next: MapValue;
-    if (w.merge === null || !before) next = cloneData(w.data);
-    else {
-      next = cloneData(before);
-      const fields = w.merge.length ? w.merge : Object.keys(w.data).map((k) => [k]);
-      for (const f of fields) {
-        let v: unknown = w.data;
-        for (const s of f) v = (v as MapValue | undefined)?.[s];
-        if (v !== undefined) setField(next, f, cloneValue(v as Value));
-      }
-    }
-    applyTransforms(next, w.transforms);
-    return next;
-  }
-  const next = cloneData(before ?? {});
-  for (const f of w.fields) setField(next, f.field, f.value);
-  applyTransforms(next, w.transforms);
-  return next;
+  return w.op === 'delete' ? null : writtenData(w, before);
 }
 
 /** A batch is allowed only when every write in it is; get() sees the state before, getAfter() after. */
@@ -114,4 +94,16 @@ export function checkWrites(auth: Auth | null, writes: WriteSpec[], read: ReadDo
     if (!guards.some((g) => run(g, ctx))) return { allowed: false, reason: `${op} ${w.path}` };
   }
   return ALLOW;
+}
+
+/**
+ * A commit: each read of a transaction passes the read rule as a get would (its version tells
+ * whether the document exists and how often it was written), then the writes as a batch.
+ */
+export function checkCommit(auth: Auth | null, writes: WriteSpec[], reads: readonly { path: string }[], read: ReadDoc): Verdict {
+  for (const r of reads) {
+    const verdict = checkGet(auth, r.path, read);
+    if (!verdict.allowed) return verdict;
+  }
+  return checkWrites(auth, writes, read);
 }

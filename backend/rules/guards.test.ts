@@ -80,8 +80,8 @@ describe('writes', () => {
     const before = toValue({ a: 1, m: { x: 1, y: 2 }, list: ['p'] }) as Data;
     const update = toWrite({ update: 'c/d', data: { 'm.x': 5, a: new Inc(2), list: new Union(['q', 'p']) } });
     expect(applyWrite(before, update)).toEqual({ a: 3, m: { x: 5, y: 2 }, list: ['p', 'q'] });
-    const merge: WriteSpec = { op: 'set', path: 'c/d', data: { m: { z: 3 } }, merge: [], transforms: [] };
-    expect(applyWrite(before, merge)).toEqual({ a: 1, m: { z: 3 }, list: ['p'] });
+    const merge: WriteSpec = { op: 'set', path: 'c/d', data: { m: { z: 3 }, a: 9 }, merge: [['m', 'z']], transforms: [] };
+    expect(applyWrite(before, merge)).toEqual({ a: 1, m: { x: 1, y: 2, z: 3 }, list: ['p'] });
     expect(applyWrite(before, { op: 'delete', path: 'c/d' })).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import * as hostedFirestore from 'firebase/firestore';
 
 import { runTable } from './conformanceTable';
 import { findJar, startEmulator } from './emulator';
+import { emulatorCommit } from './emulatorCommit';
 import * as hostedSeam from './firebase';
 
 jest.setTimeout(60000);
@@ -34,7 +35,7 @@ if (!jar) {
     // Refused writes are expected here; the client would log each one.
     hostedFirestore.setLogLevel((process.env.FS_LOG as never) || 'silent');
     hostedFirestore.connectFirestoreEmulator(fdb, '127.0.0.1', port);
-    return { db: fdb as unknown as Firestore, quietMs: 200 };
+    return { db: fdb as unknown as Firestore, commitWrites: emulatorCommit(port, 'demo-test'), quietMs: 200 };
   });
   afterAll(async () => {
     java?.kill('SIGKILL');

@@ -14,7 +14,10 @@ import { WsConnection, wsUrlFor } from './local/wsClient';
 jest.setTimeout(60000);
 
 describe('in-process engine', () => {
-  runTable('engine', async () => ({ db: new Engine().database() as unknown as Firestore, quietMs: 30 }));
+  runTable('engine', async () => {
+    const db = new Engine().database();
+    return { db: db as unknown as Firestore, commitWrites: (writes) => db._conn.commit(writes), quietMs: 30 };
+  });
 });
 
 describe('engine over the local backend WebSocket', () => {
@@ -23,7 +26,8 @@ describe('engine over the local backend WebSocket', () => {
   runTable('ws', async () => {
     backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: false });
     conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: WebSocket as never });
-    return { db: new LocalFirestore(conn) as unknown as Firestore, quietMs: 40 };
+    const ws = conn;
+    return { db: new LocalFirestore(ws) as unknown as Firestore, commitWrites: (writes) => ws.commit(writes), quietMs: 40 };
   });
   afterAll(async () => {
     conn?.close();

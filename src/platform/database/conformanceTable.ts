@@ -34,6 +34,9 @@ import {
   type QuerySnapshot,
 } from '@/platform/database';
 
+import type { WriteSpec } from './local/engine';
+import type { MapValue, Transform } from './local/values';
+
 // ---------- helpers shared by every case ----------
 
 /** Comparable form: timestamps of either class become "ts:<seconds>.<nanos>". */
@@ -71,8 +74,12 @@ interface Watcher {
   stop(): void;
 }
 
+/** Writes in the engine's wire form, committed as the target's own server takes them. */
+export type CommitWrites = (writes: WriteSpec[]) => Promise<void>;
+
 interface Ctx {
   db: Firestore;
+  commitWrites: CommitWrites;
   col(name: string): string;
   ref(name: string, id: string): DocumentReference;
   seed(name: string, docs: Record<string, DocumentData>): Promise<void>;
@@ -121,11 +128,12 @@ function makeWatcher(quietMs: number, subscribe: (push: (items: string[]) => voi
   };
 }
 
-function makeCtx(db: Firestore, prefix: string, quietMs: number): Ctx {
+function makeCtx(db: Firestore, commitWrites: CommitWrites, prefix: string, quietMs: number): Ctx {
   const col = (name: string) => `${prefix}${name}`;
   const ref = (name: string, id: string) => doc(db, col(name), id);
   return {
     db,
+    commitWrites,
     col,
     ref,
     async seed(name, docs) {
@@ -228,6 +236,73 @@ const cases: Case[] = [
       return { replaced, merged: norm((await getDoc(r)).data()) };
     },
     expected: { replaced: { c: 3 }, merged: { a: 1, b: 2, m: { x: 1, y: 3 }, n: 5 } },
+  },
+  // The merge lists a client of the local socket may send, which the hosted client would not:
+  // a list writes exactly the fields it names and nothing else of the data.
+  {
+    name: 'a merge list on an existing document: named fields written or removed, other data ignored',
+    async run({ ref, commitWrites, col }) {
+      const path = `${col('merge')}/a`;
+      const got = async () => norm((await getDoc(ref('merge', 'a'))).data());
+      await setDoc(ref('merge', 'a'), { n: 2, keep: 'k', m: { x: 1, y: 2 }, s: 'str', whole: { p: 1 } });
+      await commitWrites([
+        { op: 'set', path, data: { n: -999, keep: 'changed' }, merge: [], transforms: [{ field: ['n'], kind: 'increment', operand: 1000 }] },
+      ]);
+      const emptyList = await got();
+      await commitWrites([
+        {
+          op: 'set',
+          path,
+          data: { keep: 'changed', m: { x: 9, q: 4 }, s: { x: 1 }, whole: { z: 3 } },
+          merge: [['m', 'x'], ['m', 'y'], ['s', 'x'], ['n'], ['whole']],
+          transforms: [],
+        },
+      ]);
+      return { emptyList, named: await got() };
+    },
+    expected: {
+      emptyList: { keep: 'k', m: { x: 1, y: 2 }, n: 1002, s: 'str', whole: { p: 1 } },
+      named: { keep: 'k', m: { x: 9 }, s: { x: 1 }, whole: { z: 3 } },
+    },
+  },
+  {
+    name: 'a merge list on a missing document creates it with the named fields and the transforms only',
+    async run({ ref, commitWrites, col }) {
+      const set = async (id: string, data: MapValue, merge: string[][], transforms: Transform[] = []) => {
+        await commitWrites([{ op: 'set', path: `${col('merge')}/${id}`, data, merge, transforms }]);
+        const snap = await getDoc(ref('merge', id));
+        return snap.exists() ? norm(snap.data()) : 'missing';
+      };
+      return {
+        named: await set('a', { a: 1, b: 2 }, [['a']]),
+        empty: await set('b', { z: 1 }, []),
+        transformsOnly: await set('c', {}, [], [
+          { field: ['c'], kind: 'increment', operand: 3 },
+          { field: ['l'], kind: 'arrayUnion', operand: ['x'] },
+        ]),
+      };
+    },
+    expected: { named: { a: 1 }, empty: {}, transformsOnly: { c: 3, l: ['x'] } },
+  },
+  {
+    name: 'a transform on a field its merge list names starts from nothing; without a list it starts from the data',
+    async run({ ref, commitWrites, col }) {
+      const path = `${col('merge')}/a`;
+      await setDoc(ref('merge', 'a'), { n: 10, l: ['p'] });
+      await commitWrites([
+        {
+          op: 'set',
+          path,
+          data: {},
+          merge: [['n'], ['l']],
+          transforms: [{ field: ['n'], kind: 'increment', operand: 5 }, { field: ['l'], kind: 'arrayUnion', operand: ['q'] }],
+        },
+      ]);
+      const named = norm((await getDoc(ref('merge', 'a'))).data());
+      await commitWrites([{ op: 'set', path, data: { n: 1 }, merge: null, transforms: [{ field: ['n'], kind: 'increment', operand: 3 }] }]);
+      return { named, replaced: norm((await getDoc(ref('merge', 'a'))).data()) };
+    },
+    expected: { named: { l: ['q'], n: 5 }, replaced: { n: 4 } },
   },
   {
     name: 'a missing document: exists() false, data() undefined',
@@ -934,17 +1009,18 @@ const cases: Case[] = [
 
 // ---------- the targets ----------
 
-export function runTable(target: string, setup: () => Promise<{ db: Firestore; quietMs: number }>) {
+export function runTable(target: string, setup: () => Promise<{ db: Firestore; commitWrites: CommitWrites; quietMs: number }>) {
   let db: Firestore;
+  let commitWrites: CommitWrites;
   let quietMs = 60;
   beforeAll(async () => {
-    ({ db, quietMs } = await setup());
+    ({ db, commitWrites, quietMs } = await setup());
   });
   const attempts: number[] = [];
   // Each case (and each run of it) writes under its own collection names, so none sees another's documents.
   test.each(cases.map((c, i) => [c.name, i] as const))('%s', async (_name, i) => {
     attempts[i] = (attempts[i] ?? 0) + 1;
-    const result = await cases[i].run(makeCtx(db, `t${i}_${target}_${attempts[i]}_`, quietMs));
+    const result = await cases[i].run(makeCtx(db, commitWrites, `t${i}_${target}_${attempts[i]}_`, quietMs));
     expect(result).toEqual(cases[i].expected);
   });
 }

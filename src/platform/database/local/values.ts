@@ -261,6 +261,18 @@ export function setField(data: MapValue, path: string[], value: Value): void {
   cur[path[path.length - 1]] = value;
 }
 
+/** Removes a field if it is there; a path through a missing field or a non-map removes nothing. */
+export function deleteField(data: MapValue, path: string[]): void {
+  const forbidden = path.find(isForbiddenName);
+  if (forbidden !== undefined) throw forbiddenNameError(forbidden);
+  let cur: Value | undefined = data;
+  for (let i = 0; i < path.length - 1; i++) {
+    if (!isMap(cur) || !Object.prototype.hasOwnProperty.call(cur, path[i])) return;
+    cur = cur[path[i]];
+  }
+  if (isMap(cur) && Object.prototype.hasOwnProperty.call(cur, path[path.length - 1])) delete cur[path[path.length - 1]];
+}
+
 export function describe(v: unknown): string {
   if (v === undefined) return 'undefined';
   if (v === null) return 'null';
