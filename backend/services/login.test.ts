@@ -1,6 +1,17 @@
 /** @jest-environment node */
 import { createTokenSigner } from '../auth/tokens';
-import { CODE_TTL_MS, createLoginService, LOGIN_ERRORS, MAX_ATTEMPTS, MAX_PENDING_PER_CALLER, MAX_PENDING_PER_NUMBER } from './login';
+import {
+  CODE_TTL_MS,
+  createLoginService,
+  LIMIT_WINDOW_MS,
+  LOGIN_ERRORS,
+  MAX_ATTEMPTS,
+  MAX_PENDING_PER_CALLER,
+  MAX_PENDING_PER_NUMBER,
+  MAX_STARTS_PER_CALLER,
+  MAX_STARTS_PER_NUMBER,
+  MAX_WRONG_PER_NUMBER,
+} from './login';
 import { request, serveHandlers } from './testing';
 
 describe('phone login stand-in', () => {
@@ -78,5 +89,48 @@ describe('phone login stand-in', () => {
     const verified = [];
     for (const c of codes) verified.push((await post('/login/verify', c)).status);
     expect(verified).toEqual([404, ...Array(MAX_PENDING_PER_NUMBER).fill(200)]);
+  });
+
+  describe('limits over time', () => {
+    const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    test('wrong codes count per number across its requests; past the limit the number is locked for the window', async () => {
+      const phone = '+44 7911 123456';
+      let wrong = 0;
+      let last = await start(phone, '127.0.0.6');
+      // Each request stays under its own limit, so only the count per number can stop the guesses.
+      while (wrong < MAX_WRONG_PER_NUMBER) {
+        if (wrong > 0 && wrong % (MAX_ATTEMPTS - 1) === 0) last = await start(phone, '127.0.0.6');
+        const res = await post('/login/verify', { requestId: last.requestId, code: wrongOf(last.code) });
+        wrong++;
+        expect(res.json()).toEqual({ error: wrong < MAX_WRONG_PER_NUMBER ? LOGIN_ERRORS.wrong : LOGIN_ERRORS.locked });
+      }
+      // Locked: its requests are ended, a new one from anyone refused; other numbers go on.
+      expect((await post('/login/verify', last)).json()).toEqual({ error: LOGIN_ERRORS.unknown });
+      const again = await post('/login/start', { phone }, '127.0.0.7');
+      expect([again.status, again.json()]).toEqual([429, { error: LOGIN_ERRORS.locked }]);
+      const other = await start('+91 98765 43210', '127.0.0.6');
+      expect((await post('/login/verify', other)).status).toBe(200);
+      clock += LIMIT_WINDOW_MS;
+      const later = await start(phone, '127.0.0.6');
+      expect((await post('/login/verify', later)).status).toBe(200);
+    });
+
+    test.each([
+      ['one number, whoever asks', MAX_STARTS_PER_NUMBER, (i: number) => ['+44 7911 123456', `127.0.1.${i}`]],
+      ['one caller, whatever number', MAX_STARTS_PER_CALLER, (i: number) => [`+91 98765 4${String(i).padStart(4, '0')}`, '127.0.0.8']],
+    ])('new requests are limited per window for %s, used codes or not', async (_what, limit, ask) => {
+      for (let i = 0; i < limit; i++) {
+        const [phone, from] = ask(i);
+        const got = await start(phone, from);
+        // Used at once, so no cap on pending requests is what stops them.
+        expect((await post('/login/verify', got)).status).toBe(200);
+      }
+      const [phone, from] = ask(limit);
+      const refused = await post('/login/start', { phone }, from);
+      expect([refused.status, refused.json()]).toEqual([429, { error: LOGIN_ERRORS.tooOften }]);
+      clock += LIMIT_WINDOW_MS;
+      expect((await post('/login/start', { phone }, from)).status).toBe(200);
+    });
   });
 });

@@ -17,6 +17,12 @@ export const MAX_ATTEMPTS = 5;
 export const MAX_PENDING_PER_NUMBER = 3;
 export const MAX_PENDING_PER_CALLER = 10;
 export const MAX_PENDING = 1000;
+// Over a sliding window: wrong codes per number across all its requests (past it the number is
+// locked), and new requests per number and per caller, so a code cannot be reached by asking anew.
+export const LIMIT_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_WRONG_PER_NUMBER = 10;
+export const MAX_STARTS_PER_NUMBER = 10;
+export const MAX_STARTS_PER_CALLER = 30;
 
 export const LOGIN_ERRORS = {
   malformed: 'Enter the number in international form, starting with + and the country code',
@@ -25,6 +31,8 @@ export const LOGIN_ERRORS = {
   wrong: 'Wrong code',
   tooMany: 'Too many wrong codes. Ask for a new code.',
   busy: 'Too many code requests at once. Use a code already sent, or try again in a few minutes.',
+  locked: 'Too many wrong codes for this number. Try again in an hour.',
+  tooOften: 'Too many code requests in the last hour. Try again later.',
 } as const;
 
 interface Pending {
@@ -33,6 +41,24 @@ interface Pending {
   code: string;
   expiresAt: number;
   attempts: number;
+}
+
+/** Events per key within the last window of a clock. */
+function recentCounts(now: () => number, windowMs: number) {
+  const times = new Map<string, number[]>();
+  const fresh = (key: string) => {
+    const since = now() - windowMs;
+    const list = (times.get(key) ?? []).filter((t) => t > since);
+    if (list.length) times.set(key, list);
+    else times.delete(key);
+    return list;
+  };
+  return {
+    count: (key: string) => fresh(key).length,
+    add: (key: string) => void times.set(key, [...fresh(key), now()]),
+    prune: () => [...times.keys()].forEach(fresh),
+    clear: () => times.clear(),
+  };
 }
 
 export interface LoginService {
@@ -50,10 +76,15 @@ export function createLoginService(opts: {
 }): LoginService {
   const now = opts.now ?? Date.now;
   const pending = new Map<string, Pending>();
+  const wrongByNumber = recentCounts(now, LIMIT_WINDOW_MS);
+  const startsByNumber = recentCounts(now, LIMIT_WINDOW_MS);
+  const startsByCaller = recentCounts(now, LIMIT_WINDOW_MS);
+  const locked = (digits: string) => wrongByNumber.count(digits) >= MAX_WRONG_PER_NUMBER;
 
   function prune() {
     const t = now();
     for (const [id, p] of pending) if (p.expiresAt <= t) pending.delete(id);
+    for (const counts of [wrongByNumber, startsByNumber, startsByCaller]) counts.prune();
   }
 
   function start(phone: string, caller: string) {
@@ -62,6 +93,10 @@ export function createLoginService(opts: {
     if (!parsed || !parsed.isValid()) throw new HttpError(400, LOGIN_ERRORS.malformed);
     prune();
     const digits = parsed.number.slice(1);
+    if (locked(digits)) throw new HttpError(429, LOGIN_ERRORS.locked);
+    if (startsByNumber.count(digits) >= MAX_STARTS_PER_NUMBER || startsByCaller.count(caller) >= MAX_STARTS_PER_CALLER) {
+      throw new HttpError(429, LOGIN_ERRORS.tooOften);
+    }
     const ofNumber = [...pending].filter(([, p]) => p.digits === digits);
     const ofCaller = [...pending.values()].filter((p) => p.caller === caller).length;
     // Asking again for the same number replaces its oldest code, and that does not count as one more.
@@ -70,6 +105,8 @@ export function createLoginService(opts: {
       throw new HttpError(429, LOGIN_ERRORS.busy);
     }
     if (replaces) pending.delete(ofNumber[0][0]);
+    startsByNumber.add(digits);
+    startsByCaller.add(caller);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const requestId = randomUUID();
     pending.set(requestId, { caller, digits, code, expiresAt: now() + CODE_TTL_MS, attempts: 0 });
@@ -84,9 +121,15 @@ export function createLoginService(opts: {
       pending.delete(requestId);
       throw new HttpError(410, LOGIN_ERRORS.expired);
     }
+    if (locked(p.digits)) throw new HttpError(429, LOGIN_ERRORS.locked);
     const given = Buffer.from(code.trim());
     const expected = Buffer.from(p.code);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      wrongByNumber.add(p.digits);
+      if (locked(p.digits)) {
+        for (const [id, other] of pending) if (other.digits === p.digits) pending.delete(id);
+        throw new HttpError(429, LOGIN_ERRORS.locked);
+      }
       p.attempts += 1;
       if (p.attempts >= MAX_ATTEMPTS) {
         pending.delete(requestId);
@@ -99,7 +142,10 @@ export function createLoginService(opts: {
   }
 
   return {
-    reset: () => pending.clear(),
+    reset: () => {
+      pending.clear();
+      for (const counts of [wrongByNumber, startsByNumber, startsByCaller]) counts.clear();
+    },
     async handle(req, res, url) {
       if (!url.pathname.startsWith('/login/')) return false;
       if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
