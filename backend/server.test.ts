@@ -119,5 +119,5 @@ describe('the reset', () => {
 test('a download address is built from the server address, not from the Host header', async () => {
   await request(`${backend.url}/storage/upload?path=Images%2Fh.jpg`, { method: 'POST', body: 'x', headers: { 'content-type': 'image/jpeg' } });
   const res = await request(`${backend.url}/storage/url?path=Images%2Fh.jpg`, { headers: { host: `localhost:${backend.port}` } });
-  expect(res.json()).toEqual({ url: `${backend.url}/storage/o/Images%2Fh.jpg` });
+  expect(res.json<{ url: string }>().url.startsWith(`${backend.url}/storage/o/Images%2Fh.jpg?alt=media&token=`)).toBe(true);
 });

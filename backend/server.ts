@@ -9,10 +9,12 @@ import { Engine } from '@/platform/database/local/engine';
 
 import { createTokenSigner, loadSecret, type TokenSigner } from './auth/tokens';
 import { refusal } from './callers';
+import { addFileTokens } from './db/fileAddresses';
 import { migrate } from './db/migrate';
 import { openStore, type OpenedStore } from './db/store';
 import { hostDatabase } from './db/wsHost';
 import { createServices } from './services';
+import { createFileStore } from './services/files';
 import { sendJson } from './services/http';
 
 export interface StartOptions {
@@ -66,6 +68,7 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
   if (stored) engine.load(stored.rows);
   // Before the indexes are rebuilt and before the socket accepts: clients see the current formats only.
   migrate(engine, log);
+  if (dataDir) await addFileTokens(engine, createFileStore({ dataDir }), log);
   const rules = opts.rules ?? RULES_DEFAULT;
   const signer = createTokenSigner(loadSecret(dataDir));
   let url = '';

@@ -91,7 +91,7 @@ e2e('a picture uploaded from the browser opens at its download address in anothe
       body: new Blob([bytes], { type: 'image/png' }),
     });
     if (!up.ok) throw new Error(`upload answered ${up.status}`);
-    const answer = await (await fetch(`${base}/storage/url?path=${encodeURIComponent(path)}`)).json();
+    const answer = await (await fetch(`${base}/storage/url?path=${encodeURIComponent(path)}`, { headers: { authorization: `Bearer ${token}` } })).json();
     return answer.url as string;
   }, { base: t.backendUrl, token });
 

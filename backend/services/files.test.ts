@@ -3,7 +3,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createFileStore, parseObjectPath } from './files';
+import { authOf, createTokenSigner } from '../auth/tokens';
+import { createFileStore, OWNER_HEADER, parseObjectPath } from './files';
 import { request, serveHandlers } from './testing';
 
 const serveStore = async (opts: Parameters<typeof createFileStore>[0]) => {
@@ -13,6 +14,9 @@ const serveStore = async (opts: Parameters<typeof createFileStore>[0]) => {
   own = server.url;
   return server;
 };
+
+// A download token as the hosted store makes them: a random UUID.
+const TOKEN = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
 
 const upload = (base: string, p: string, body: string | Uint8Array, type = 'image/jpeg') =>
   request(`${base}/storage/upload?path=${encodeURIComponent(p)}`, { method: 'POST', body, headers: { 'content-type': type } });
@@ -56,7 +60,7 @@ describe('file store over HTTP', () => {
     const res = await upload(server.url, 'Images/1700000000000.jpg', bytes);
     expect(res.status).toBe(200);
     const { url } = (await request(`${server.url}/storage/url?path=Images%2F1700000000000.jpg`)).json<{ url: string }>();
-    expect(url).toBe(`${server.url}/storage/o/Images%2F1700000000000.jpg`);
+    expect(url).toMatch(new RegExp(`^${server.url}/storage/o/Images%2F1700000000000\\.jpg\\?alt=media&token=${TOKEN.source}$`));
     const file = await request(url);
     expect(file.headers['content-type']).toBe('image/jpeg');
     expect(new Uint8Array(file.body)).toEqual(bytes);
@@ -120,4 +124,49 @@ test('files kept on disk survive a new backend on the same data folder', async (
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('downloads with the rules on', () => {
+  const signer = createTokenSigner(Buffer.alloc(32, 5));
+  const bearer = (sub: string, provider: 'custom' | 'anonymous' = 'custom') => ({
+    authorization: `Bearer ${signer.sign({ aud: 'auth', sub, provider })}`,
+  });
+  let server: Awaited<ReturnType<typeof serveHandlers>>;
+  const put = (p: string) =>
+    request(`${server.url}/storage/upload?path=${encodeURIComponent(p)}`, {
+      method: 'POST', body: 'picture', headers: { 'content-type': 'image/jpeg', ...bearer('u-mira'), [OWNER_HEADER]: 'u-mira' },
+    });
+  const addressOf = async (p: string, headers: Record<string, string> = bearer('u-mira')) =>
+    request(`${server.url}/storage/url?path=${encodeURIComponent(p)}`, { headers });
+  beforeEach(async () => {
+    server = await serveStore({ dataDir: null, authOf: (t) => authOf(signer, t) });
+  });
+  afterEach(() => server.close());
+
+  test("a download needs its address's token or a signed-in caller; a name alone gets nothing, stored or not", async () => {
+    for (const p of ['Images/1.jpg', 'Images/2.jpg']) expect((await put(p)).status).toBe(200);
+    const url = (await addressOf('Images/1.jpg')).json<{ url: string }>().url;
+    const other = (await addressOf('Images/2.jpg')).json<{ url: string }>().url;
+    const tokenOf = (u: string) => new URL(u).searchParams.get('token') as string;
+    expect(tokenOf(url)).toMatch(TOKEN);
+    expect(tokenOf(url)).not.toBe(tokenOf(other));
+    const bare = `${server.url}/storage/o/Images%2F1.jpg`;
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['its address', url, {}, 200],
+      ['a guest without the token', bare, bearer('g', 'anonymous'), 200],
+      ['the name alone', bare, {}, 403],
+      ['a wrong token', `${bare}?alt=media&token=${tokenOf(url).replace(/.$/, (c) => (c === '0' ? '1' : '0'))}`, {}, 403],
+      ["another file's token", `${bare}?alt=media&token=${tokenOf(other)}`, {}, 403],
+      ['a forged bearer', bare, { authorization: 'Bearer forged' }, 403],
+      ['a name not stored', `${server.url}/storage/o/Images%2F3.jpg`, {}, 403],
+      ['a name not stored, signed in', `${server.url}/storage/o/Images%2F3.jpg`, bearer('u-mira'), 404],
+    ];
+    const got = [];
+    for (const [what, u, headers] of cases) got.push([what, (await request(u, { headers })).status]);
+    expect(got).toEqual(cases.map(([what, , , status]) => [what, status]));
+    // The address itself is for signed-in callers, as the hosted store's metadata is.
+    expect((await addressOf('Images/1.jpg', {})).status).toBe(401);
+    expect((await addressOf('Images/3.jpg', {})).status).toBe(401);
+    expect((await addressOf('Images/1.jpg', bearer('g', 'anonymous'))).json()).toEqual({ url });
+  });
 });

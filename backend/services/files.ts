@@ -1,10 +1,11 @@
+import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { settings } from '@/platform/settings';
 
-import { mayUpload } from '../rules/storage';
+import { mayReadFile, mayUpload } from '../rules/storage';
 import type { Auth } from '../rules/context';
 import { HttpError, readBody, sendError, sendJson } from './http';
 
@@ -78,11 +79,15 @@ export function servedContentType(declared: string | undefined, name: string): s
 interface StoredFile {
   data: Buffer;
   contentType: string;
+  /** What a download address carries to read the file without a signed-in caller; absent on files stored before tokens. */
+  token?: string;
 }
 
 interface Backing {
   put(p: StoredPath, file: StoredFile): Promise<void>;
   get(p: StoredPath): Promise<StoredFile | null>;
+  /** Gives a stored file the token it lacks. */
+  setToken(p: StoredPath, token: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -99,6 +104,10 @@ function memoryBacking(maxBytes: number): Backing {
       files.set(p.fullPath, file);
     },
     get: async (p) => files.get(p.fullPath) ?? null,
+    setToken: async (p, token) => {
+      const file = files.get(p.fullPath);
+      if (file) files.set(p.fullPath, { ...file, token });
+    },
     clear: async () => {
       files.clear();
       total = 0;
@@ -108,31 +117,43 @@ function memoryBacking(maxBytes: number): Backing {
 
 function diskBacking(root: string): Backing {
   const fileOf = (p: StoredPath) => path.join(root, p.folder, p.name);
-  // Side file with the content type; its leading dot keeps it apart from any valid name.
+  // Side file with the content type and the token; its leading dot keeps it apart from any valid name.
   const metaOf = (p: StoredPath) => path.join(root, p.folder, `.${p.name}.json`);
+  const writeMeta = async (p: StoredPath, meta: { contentType: string; token?: string }) => {
+    const tmp = `${metaOf(p)}.${process.pid}.${Date.now()}.part`;
+    await fs.writeFile(tmp, JSON.stringify(meta));
+    await fs.rename(tmp, metaOf(p));
+  };
   return {
     async put(p, file) {
       await fs.mkdir(path.join(root, p.folder), { recursive: true });
+      // The side file first: a file is never there without its token.
+      await writeMeta(p, { contentType: file.contentType, token: file.token });
       const tmp = `${fileOf(p)}.${process.pid}.${Date.now()}.part`;
       await fs.writeFile(tmp, file.data);
       await fs.rename(tmp, fileOf(p));
-      await fs.writeFile(metaOf(p), JSON.stringify({ contentType: file.contentType }));
     },
     async get(p) {
       try {
         const data = await fs.readFile(fileOf(p));
         let contentType = typeFromName(p.name);
+        let token: string | undefined;
         try {
-          const meta = JSON.parse(await fs.readFile(metaOf(p), 'utf8')) as { contentType?: string };
+          const meta = JSON.parse(await fs.readFile(metaOf(p), 'utf8')) as { contentType?: unknown; token?: unknown };
           if (typeof meta.contentType === 'string') contentType = meta.contentType;
+          if (typeof meta.token === 'string') token = meta.token;
         } catch {
           // no side file: fall back to the extension
         }
-        return { data, contentType };
+        return { data, contentType, token };
       } catch (err) {
         if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
         throw err;
       }
+    },
+    async setToken(p, token) {
+      const file = await this.get(p);
+      if (file) await writeMeta(p, { contentType: file.contentType, token });
     },
     async clear() {
       await fs.rm(root, { recursive: true, force: true });
@@ -142,10 +163,25 @@ function diskBacking(root: string): Backing {
 
 export interface FileStore {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
+  /** The download address of a file this store is about to be given: put() of the path takes its token. */
   downloadUrl(fullPath: string, origin: string): string;
   put(fullPath: string, data: Buffer, contentType?: string): Promise<void>;
+  /** The token of a stored file, made now for one stored before tokens; null when no such file is stored. */
+  tokenOf(fullPath: string): Promise<string | null>;
   reset(): Promise<void>;
 }
+
+/** A download address: the object's path and the token that lets anyone holding the address read it. */
+export function fileAddress(origin: string, fullPath: string, token: string): string {
+  return `${origin}/storage/o/${encodeURIComponent(fullPath)}?alt=media&token=${token}`;
+}
+
+const sameToken = (given: string, token: string | undefined) => {
+  if (token === undefined) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+};
 
 export interface FileStoreOptions {
   dataDir: string | null;
@@ -168,12 +204,43 @@ function bearer(req: IncomingMessage): string {
 export function createFileStore(opts: FileStoreOptions): FileStore {
   const backing = opts.dataDir ? diskBacking(path.join(opts.dataDir, 'files')) : memoryBacking(opts.maxStoreBytes ?? DEFAULT_MAX_STORE_BYTES);
   const maxBytes = opts.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
-  const downloadUrl = (fullPath: string, origin: string) => `${origin}/storage/o/${encodeURIComponent(fullPath)}`;
   const uploading = new Set<string>();
   const ownOrigin = () => (opts.origin?.() || settings.localBackendUrl).replace(/\/+$/, '');
+  // Tokens handed out in addresses before their files are put (the demo seed writes both at once).
+  const reserved = new Map<string, string>();
+  const newToken = (p: StoredPath) => {
+    const token = reserved.get(p.fullPath) ?? randomUUID();
+    reserved.delete(p.fullPath);
+    return token;
+  };
 
-  async function serve(req: IncomingMessage, res: ServerResponse, p: StoredPath) {
-    const file = await backing.get(p);
+  // A file stored before tokens gets one when its address is first asked for; two asking at once get the same.
+  const making = new Map<string, Promise<string | null>>();
+  function tokenOf(p: StoredPath): Promise<string | null> {
+    let pending = making.get(p.fullPath);
+    if (!pending) {
+      pending = (async () => {
+        const file = await backing.get(p);
+        if (!file) return null;
+        if (file.token !== undefined) return file.token;
+        const token = randomUUID();
+        await backing.setToken(p, token);
+        return token;
+      })().finally(() => making.delete(p.fullPath));
+      making.set(p.fullPath, pending);
+    }
+    return pending;
+  }
+
+  // A signed-in caller the rules let read the folder, or the token of the file's address.
+  function mayDownload(req: IncomingMessage, url: URL, p: StoredPath, file: StoredFile | null): boolean {
+    if (!opts.authOf) return true;
+    if (mayReadFile(opts.authOf(bearer(req)), p.folder)) return true;
+    const given = url.searchParams.get('token');
+    return file !== null && given !== null && sameToken(given, file.token);
+  }
+
+  function serve(req: IncomingMessage, res: ServerResponse, p: StoredPath, file: StoredFile | null) {
     if (!file) return sendError(res, 404, `No file at ${p.fullPath}`);
     const headers: Record<string, string | number> = {
       'content-type': file.contentType,
@@ -203,11 +270,17 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
   }
 
   return {
-    downloadUrl,
+    downloadUrl(fullPath, origin) {
+      const p = parseObjectPath(fullPath);
+      const token = reserved.get(p.fullPath) ?? randomUUID();
+      reserved.set(p.fullPath, token);
+      return fileAddress(origin, p.fullPath, token);
+    },
     put: (fullPath, data, contentType) => {
       const p = parseObjectPath(fullPath);
-      return backing.put(p, { data, contentType: servedContentType(contentType, p.name) });
+      return backing.put(p, { data, contentType: servedContentType(contentType, p.name), token: newToken(p) });
     },
+    tokenOf: (fullPath) => tokenOf(parseObjectPath(fullPath)),
     reset: () => backing.clear(),
     async handle(req, res, url) {
       if (!url.pathname.startsWith('/storage/')) return false;
@@ -222,7 +295,7 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
         const data = await readBody(req, maxBytes);
         const contentType = servedContentType(req.headers['content-type'], p.name);
         if (!opts.authOf) {
-          await backing.put(p, { data, contentType });
+          await backing.put(p, { data, contentType, token: newToken(p) });
         } else {
           // New files only: an upload of the same name still running counts as stored.
           const racing = uploading.has(p.fullPath);
@@ -238,7 +311,7 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
               exists: racing || (await backing.get(p)) !== null,
             };
             if (!mayUpload(auth, upload)) throw new HttpError(403, `Not allowed to upload ${p.fullPath}.`);
-            await backing.put(p, { data, contentType });
+            await backing.put(p, { data, contentType, token: newToken(p) });
           } finally {
             if (!racing) uploading.delete(p.fullPath);
           }
@@ -248,8 +321,14 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
       }
       if (route === 'url' && req.method === 'GET') {
         const p = parseObjectPath(url.searchParams.get('path') ?? '');
-        if (!(await backing.get(p))) throw new HttpError(404, `No file at ${p.fullPath}`);
-        sendJson(res, 200, { url: downloadUrl(p.fullPath, ownOrigin()) });
+        if (opts.authOf) {
+          const auth = opts.authOf(bearer(req));
+          if (!auth) throw new HttpError(401, 'A download address needs a valid auth token (Authorization: Bearer).');
+          if (!mayReadFile(auth, p.folder)) throw new HttpError(403, `Not allowed to read ${p.fullPath}.`);
+        }
+        const token = await tokenOf(p);
+        if (token === null) throw new HttpError(404, `No file at ${p.fullPath}`);
+        sendJson(res, 200, { url: fileAddress(ownOrigin(), p.fullPath, token) });
         return true;
       }
       if (route.startsWith('o/') && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -259,7 +338,11 @@ export function createFileStore(opts: FileStoreOptions): FileStore {
         } catch {
           throw new HttpError(400, 'Malformed file path');
         }
-        await serve(req, res, parseObjectPath(raw));
+        const p = parseObjectPath(raw);
+        const file = await backing.get(p);
+        // Refused alike whether or not the file is there: a name alone tells nothing.
+        if (!mayDownload(req, url, p, file)) throw new HttpError(403, `Not allowed to read ${p.fullPath}.`);
+        serve(req, res, p, file);
         return true;
       }
       throw new HttpError(404, `No storage route ${req.method} ${url.pathname}`);

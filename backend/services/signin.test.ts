@@ -130,14 +130,14 @@ describe('uploads with the rules on', () => {
   ])('%s: refused and nothing stored', async (what, headers, status) => {
     const name = `${what.replace(/\W/g, '')}.jpg`;
     expect((await upload(name, headers())).status).toBe(status);
-    expect((await request(`${backend.url}/storage/o/${encodeURIComponent(`userImages/${name}`)}`)).status).toBe(404);
+    expect((await request(`${backend.url}/storage/o/${encodeURIComponent(`userImages/${name}`)}`, { headers: { authorization: `Bearer ${user()}` } })).status).toBe(404);
   });
 
   test("the owner's upload is stored once; the same name again is refused", async () => {
     const headers = { authorization: `Bearer ${user()}`, [OWNER_HEADER]: 'u-mira' };
     expect((await upload('own.jpg', headers)).status).toBe(200);
     expect((await upload('own.jpg', headers)).status).toBe(403);
-    const file = await request(`${backend.url}/storage/o/${encodeURIComponent('userImages/own.jpg')}`);
+    const file = await request(`${backend.url}/storage/o/${encodeURIComponent('userImages/own.jpg')}`, { headers: { authorization: `Bearer ${user()}` } });
     expect(file.body.toString()).toBe('picture');
   });
 

@@ -44,6 +44,13 @@ function storageError(code: string, message: string): StorageError {
   return err;
 }
 
+/** The hosted client's error code for the local store's answer. */
+function codeOfStatus(status: number): string {
+  if (status === 404) return 'storage/object-not-found';
+  if (status === 413) return 'storage/quota-exceeded';
+  return status === 401 || status === 403 ? 'storage/unauthorized' : 'storage/unknown';
+}
+
 async function toBlob(data: UploadData): Promise<Blob> {
   if (typeof data === 'string') {
     const res = await fetch(data);
@@ -129,8 +136,7 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
             } catch {
               // keep the plain message
             }
-            const code = req.status === 413 ? 'storage/quota-exceeded' : req.status === 401 || req.status === 403 ? 'storage/unauthorized' : 'storage/unknown';
-            fail(storageError(code, message), 'error');
+            fail(storageError(codeOfStatus(req.status), message), 'error');
           };
           req.onerror = () => fail(storageError('storage/retry-limit-exceeded', 'Cannot reach the file store'), 'error');
           req.onabort = () => fail(storageError('storage/canceled', 'Upload cancelled'), 'canceled');
@@ -148,7 +154,7 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
 
 // ---- switch ----
 
-const hosted = () => settings.backend === 'firebase';
+const hosted = () => !settings.standIns;
 // The hosted SDK comes in its own chunk, fetched on first use.
 const hostedStore = () => import('@/platform/hostedSdk');
 
@@ -218,11 +224,17 @@ export async function getDownloadURL(target: StorageRef): Promise<string> {
   if (hosted()) return (await hostedStore()).hostedDownloadUrl(target.fullPath);
   let res: Response;
   try {
-    res = await fetch(localUrl(`/storage/url?path=${encodeURIComponent(target.fullPath)}`));
+    // The address (and the token in it) is for a caller the store's rules let read the file.
+    const token = await currentToken().catch(() => null);
+    res = await fetch(localUrl(`/storage/url?path=${encodeURIComponent(target.fullPath)}`), {
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
   } catch {
     throw storageError('storage/retry-limit-exceeded', 'Cannot reach the file store');
   }
   const body = (await res.json().catch(() => ({}))) as { url?: string; error?: string };
-  if (!res.ok || !body.url) throw storageError(res.status === 404 ? 'storage/object-not-found' : 'storage/unknown', body.error ?? 'No download address');
+  if (!res.ok || !body.url) {
+    throw storageError(codeOfStatus(res.status), body.error ?? 'No download address');
+  }
   return body.url;
 }

@@ -67,8 +67,13 @@ test('an upload reports progress, then success, and its address comes from the f
   expect(done).toHaveBeenCalledTimes(1);
   expect(task.snapshot.ref).toBe(target);
 
-  global.fetch = jest.fn(async () => ({ ok: true, status: 200, json: async () => ({ url: 'http://file/x' }) })) as unknown as typeof fetch;
-  await expect(getDownloadURL(target)).resolves.toBe('http://file/x');
+  const answer = jest.fn(async (..._args: unknown[]) => ({ ok: true, status: 200, json: async () => ({ url: 'http://file/x?alt=media&token=t' }) }));
+  global.fetch = answer as unknown as typeof fetch;
+  await expect(getDownloadURL(target)).resolves.toBe('http://file/x?alt=media&token=t');
+  // The address is for signed-in callers: the seam sends its token, as the hosted client does.
+  expect(answer.mock.calls[0][1]).toMatchObject({ headers: { authorization: 'Bearer token-of-u1' } });
+  global.fetch = jest.fn(async () => ({ ok: false, status: 403, json: async () => ({ error: 'Not allowed to read stories/x.' }) })) as unknown as typeof fetch;
+  await expect(getDownloadURL(ref(getStorage(), 'stories/x'))).rejects.toMatchObject({ code: 'storage/unauthorized' });
   global.fetch = jest.fn(async () => ({ ok: false, status: 404, json: async () => ({ error: 'No file at stories/x' }) })) as unknown as typeof fetch;
   await expect(getDownloadURL(ref(getStorage(), 'stories/x'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
 });
