@@ -9,7 +9,7 @@ import { ME, minutesOn, snackOf, storedPost } from '@/posts/testFixtures';
 import type { VexletDoc, VexletGroupDoc } from '@/services/types';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
-import GroupViewDetails from './GroupViewDetails';
+import GroupViewDetails, { SHEET_SWITCH_MS } from './GroupViewDetails';
 import { entry, storedGroup } from './testFixtures';
 
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn(async () => 'shared') }));
@@ -39,7 +39,10 @@ beforeEach(() => {
   resetDatabase();
   clearFailures();
   jest.clearAllMocks();
+  // Sheets hand over to the next one, and lists report their end, after set delays.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('membership', () => {
   const admin = entry('admin');
@@ -115,7 +118,7 @@ describe('membership', () => {
     const { store } = open(group, { param: { ...group, members: inCopy } });
     await press('Leave');
     expect(snackOf(store)).toBe('Please make someone else admin first.');
-    const sheet = await screen.findByTestId('group-admin-sheet', {}, { timeout: 2000 });
+    const sheet = await screen.findByTestId('group-admin-sheet', {});
     expect(within(sheet).getByText('S-b')).toBeOnTheScreen();
     expect(await stored()).toMatchObject({ isActive: true, members: inStore });
   });
@@ -158,7 +161,7 @@ describe('administration', () => {
   async function openSheet(entryText: string, sheetId: string) {
     await pressLabel('Group menu');
     await press(entryText);
-    return screen.findByTestId(sheetId, {}, { timeout: 2000 });
+    return screen.findByTestId(sheetId, {});
   }
 
   test('accepting two requests, one after the other, makes both members; neither is asked any more', async () => {
@@ -228,8 +231,8 @@ describe('administration', () => {
     if (!shown) expect(within(sheet).queryByText(/Join Requests/)).toBeNull();
     else {
       fireEvent.press(within(sheet).getByText(shown));
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
-      expect(screen.queryByTestId('group-requests-sheet')).toBeNull();
+      act(() => jest.advanceTimersByTime(SHEET_SWITCH_MS));
+      expect(screen.queryByTestId('group-requests-sheet')).not.toBeOnTheScreen();
     }
   });
 

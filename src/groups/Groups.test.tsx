@@ -32,7 +32,7 @@ async function pickFilter(name: string) {
 
 async function pickCategory(name: string) {
   await pickFilter('Filter by category');
-  const sheet = await screen.findByTestId('groups-category-sheet', {}, { timeout: 2000 });
+  const sheet = await screen.findByTestId('groups-category-sheet');
   fireEvent.press(within(sheet).getByText(name));
 }
 
@@ -46,7 +46,10 @@ beforeEach(() => {
   resetDatabase();
   clearFailures();
   jest.clearAllMocks();
+  // The category sheet opens a set time after the filter sheet closes; the search waits for the typing to stop.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the filter sheet', () => {
   // g1 has the most members, g2 lists the user, g3's admin is blocked.
@@ -202,11 +205,7 @@ test('a group changed on its page replaces its row; a removed group leaves the l
 
 describe('search', () => {
   const hit = (n: number, over = {}) => ({ ...storedGroup(n), objectID: `g${n}`, ...over });
-  beforeEach(() => {
-    jest.useFakeTimers();
-    mockSearch.mockResolvedValue({ hits: [hit(7), hit(8, { userId: 'blocked' })] });
-  });
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => mockSearch.mockResolvedValue({ hits: [hit(7), hit(8, { userId: 'blocked' })] }));
 
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('groups-search'), text);
   const wait = async (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

@@ -59,7 +59,7 @@ test('a private group of the picked category', async () => {
   typeName('Lake Walkers');
   fireEvent.press(screen.getByLabelText('Category: School'));
   fireEvent.press(await screen.findByText('City'));
-  await waitFor(() => expect(screen.queryByText('College')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('College')).not.toBeOnTheScreen());
   expect(screen.getByLabelText('Category: City')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Private Group'));
   await create();

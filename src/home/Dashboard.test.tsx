@@ -167,6 +167,8 @@ describe('live listeners of a signed-in user', () => {
   });
 
   test('a user whose first chat load is empty still gets the chats listener', async () => {
+    // The listener starts a set time after the first load: the wait runs on the fake clock.
+    jest.useFakeTimers();
     const listen = jest.spyOn(useChatService(), 'ListenUserChats');
     seed('users', [ME, { _id: 'other', userId: 'other', secretName: 'fox' }]);
     const { store } = renderScreen(Dashboard, { name: 'dashboard', actions: [setUserData(ME)] });

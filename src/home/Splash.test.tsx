@@ -27,7 +27,10 @@ beforeEach(async () => {
   mockAuth.answer = null;
   mockAuth.signOut.mockReset();
   mockAuth.signOut.mockResolvedValue({ uid: 'anon-new', isAnonymous: true });
+  // The splash hands over to the home screen a set time after the start; flush below needs the real setImmediate.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
 });
+afterEach(() => jest.useRealTimers());
 
 // Lets pending answers finish; for checks that something did not happen.
 const flush = () => act(async () => new Promise((resolve) => setImmediate(resolve)));

@@ -10,11 +10,12 @@ import { snackOf } from '@/posts/testFixtures';
 import { useChatService } from '@/services/useChatService';
 
 import { bubbleOf, HER, listed, ME, message, mine, openChat, seedChat } from './chat/testFixtures';
+import { SHEET_SWITCH_MS, THANKS_MS } from './chat/useChatActions';
 
 const db = () => getDatabase();
 const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('chat-input'), text);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-const loaded = () => waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
 const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Chat menu' }));
 const menuEntry = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const stored = async (id: string) => (await readDoc(`chatMessages/${id}`)) as Record<string, unknown>;
@@ -156,7 +157,7 @@ describe('typing and closing', () => {
     seedChat([], { typing: [] });
     openChat({ typing: ['her'] });
     await loaded();
-    await waitFor(() => expect(screen.queryByTestId('typing-indicator')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('typing-indicator')).not.toBeOnTheScreen());
     await act(() => updateDoc(doc(db(), 'chats', 'c1'), { typing: ['her'] }));
     await waitFor(() => expect(screen.getByTestId('typing-indicator')).toBeTruthy());
   });
@@ -274,6 +275,11 @@ describe('the long-press sheet', () => {
 });
 
 describe('the chat menu', () => {
+  // The menu hands over to the rating sheet, and the thank-you closes, after set delays.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const switchSheet = () => act(() => jest.advanceTimersByTime(SHEET_SWITCH_MS));
+
   test('block replaces the input bar and offers unblock; unblock brings the bar back', async () => {
     seedChat([]);
     const { store } = openChat();
@@ -350,7 +356,7 @@ describe('the chat menu', () => {
     }
     openMenu();
     menuEntry('Rate Chat');
-    await screen.findByRole('button', { name: 'Submit' });
+    switchSheet();
     act(() => void store.dispatch({ type: 'hide_snack' }));
     menuEntry('Submit');
     expect(snackOf(store)).toBe('You have been blocked due to Vexlet user policy violation.');
@@ -371,19 +377,20 @@ describe('the chat menu', () => {
     for (const choose of [true, false]) {
       openMenu();
       menuEntry('Rate Chat');
-      const three = await screen.findByRole('button', { name: '3 stars' });
-      if (choose) fireEvent.press(three);
+      switchSheet();
+      if (choose) fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
       expect(screen.getByRole('button', { name: '3 stars' }).props.accessibilityState).toMatchObject({ selected: true });
       menuEntry('Submit');
       await screen.findByText('Rating Submitted');
-      if (choose) await waitFor(() => expect(screen.queryByTestId('rating-sheet')).toBeNull(), { timeout: 3000 });
+      act(() => jest.advanceTimersByTime(THANKS_MS));
+      expect(screen.queryByTestId('rating-sheet')).not.toBeOnTheScreen();
     }
     const ratings = (await listDocs('userRatings')).map((r) => r.data);
     expect(ratings).toEqual([
       expect.objectContaining({ ratedBy: 'me', ratedUser: 'her', rating: 3 }),
       expect.objectContaining({ ratedBy: 'me', ratedUser: 'her', rating: 3 }),
     ]);
-  }, 10_000);
+  });
 
   test('Delete Chat hides the chat and its messages for the user and leaves the screen', async () => {
     seedChat([message(1), mine(2)]);

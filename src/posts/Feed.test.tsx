@@ -77,7 +77,7 @@ test('a failed write keeps the text and leaves no tag, link or post behind', asy
   // The tag look-up answers; the one batch of post, tag and link fails.
   failNextCall('vexlets');
   post();
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
   expect(field().props.value).toBe('first try #fresh');
   expect(await docs('vexlets')).toEqual([]);
   expect(await docs('hashTags')).toEqual([]);

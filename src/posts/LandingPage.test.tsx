@@ -27,13 +27,16 @@ async function nearEndAndLoad() {
   await act(async () => {
     await loadMore.mock.results[before].value;
   });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 beforeEach(() => {
   resetDatabase();
   clearFailures();
+  // The list reports its end, and the feed takes in a new post, after set delays.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 test('paging runs after the last document read: a page wholly left out is not fetched again', async () => {
   // p0 is shown; p1-p59 are by a blocked author, so the first page and the whole second one are left out.

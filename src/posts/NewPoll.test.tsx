@@ -44,7 +44,7 @@ test('a poll is written with its options and no preview; a failed write keeps qu
   fill('poll-option-1', ' ');
   failNextCall('vexlets');
   post();
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
   expect(screen.getByTestId('poll-question').props.value).toBe('Tea or coffee? #morning');
   expect(screen.getByTestId('poll-option-1').props.value).toBe(' ');
   expect(await listDocs('hashTags')).toEqual([]);

@@ -31,7 +31,11 @@ function open(params: { post: Partial<VexletDoc>; commentIdNav?: string } = { po
 
 beforeEach(() => {
   resetDatabase();
+  // The screen counts a view a set time after it opens and does not cancel it on close: on the
+  // fake clock it cannot land in the next test's database. The comment list reports its end late too.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 
 describe('the comment list', () => {

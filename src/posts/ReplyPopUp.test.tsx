@@ -4,6 +4,7 @@ import { setUserData } from '@/core/store/actions';
 import { renderScreen, seed } from '@/home/testing';
 import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
+import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 
 import PostView from './PostView';
 import { BASE_TIME, ME, snackOf, storedComment, storedPost, storedReply, textOf } from './testFixtures';
@@ -33,7 +34,11 @@ beforeEach(() => {
   mockAlerts.length = 0;
   seed('vexlets', [post]);
   seed('postComments', [comment]);
+  // The screen counts a view a set time after it opens and does not cancel it on close: on the
+  // fake clock it cannot land in the next test's database.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 test('replies: first page, live arrival and removal, each reply once and oldest first', async () => {
   seed('commentReplies', [reply(1), reply(2), reply(3, { isActive: false })]);
@@ -55,10 +60,13 @@ test('a route naming a comment opens its replies; an empty comment says "No Repl
 
 test('a route naming a deleted comment opens nothing', async () => {
   seed('postComments', [{ ...comment, _id: 'c9', isActive: false }]);
+  const read = jest.spyOn(useVexletDetailsService(), 'GetCommentByIdMongo');
   renderScreen(PostView, { name: 'post_view', params: { post, commentIdNav: 'c9' }, actions: [setUserData(ME)] });
   expect(await screen.findByText('a comment')).toBeTruthy();
-  await act(async () => new Promise((resolve) => setImmediate(resolve)));
-  expect(screen.queryByTestId('reply-popup')).toBeNull();
+  await waitFor(() => expect(read).toHaveBeenCalledWith({ _id: 'c9' }));
+  await act(async () => void (await read.mock.results[0].value));
+  expect(screen.queryByTestId('reply-popup')).not.toBeOnTheScreen();
+  read.mockRestore();
 });
 
 test('a failed reply keeps its text and the same text goes with the next press', async () => {

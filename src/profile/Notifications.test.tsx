@@ -55,8 +55,13 @@ const reachEnd = () => fireEvent(list(), 'onEndReached');
 beforeEach(async () => {
   resetDatabase();
   await AsyncStorage.clear();
+  // The story viewer and React's reveal of a screen loaded on demand wait set times.
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('a tapped notification opens what it is about', () => {
   beforeEach(() => {
@@ -146,11 +151,11 @@ describe('paging', () => {
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(1);
     // 25 is not fewer than 20: the next fling asks again, and that empty page ends the paging.
-    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).not.toBeOnTheScreen());
     fling();
     reachEnd();
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).not.toBeOnTheScreen());
     fling();
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(2);
@@ -165,7 +170,7 @@ describe('paging', () => {
     fling();
     reachEnd();
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).not.toBeOnTheScreen());
     fling();
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(1);

@@ -145,7 +145,7 @@ test('the reply answers the story on show: after moving to the third, the reques
   const popup = await screen.findByTestId('story-reply-popup');
   fireEvent.changeText(within(popup).getByLabelText('Enter your message'), 'nice view');
   fireEvent.press(within(popup).getByText('Send Message'));
-  await waitFor(() => expect(screen.queryByTestId('story-reply-popup')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('story-reply-popup')).not.toBeOnTheScreen());
   const requests = await listDocs('chatRequest');
   expect(requests.map((r) => r.data.parentMsg)).toEqual([{ type: 'image', image: 'http://pic/k3', isVisible: true }]);
 });

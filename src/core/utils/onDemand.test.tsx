@@ -27,9 +27,16 @@ const inBoundary = (node: ReactNode) => (
   </LoadBoundary>
 );
 
-// React reports the errors its boundaries catch; they are expected here.
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  // React reports the errors its boundaries catch; they are expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The retry waits, and React's pause before it reveals a suspended tree, run on the fake clock.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('lazyWithRetry', () => {
   test.each([
@@ -103,5 +110,5 @@ describe('lazyWithRetry', () => {
 async function waitForCalls(fn: jest.Mock, n: number) {
   await waitFor(() => expect(fn).toHaveBeenCalledTimes(n));
   // The last failure settles after the call: wait until the loading fallback is gone.
-  await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('loading')).not.toBeOnTheScreen());
 }

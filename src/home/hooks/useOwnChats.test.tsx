@@ -6,7 +6,7 @@ import { doc, getDatabase, updateDoc, arrayRemove, arrayUnion } from '@/platform
 import { resetDatabase } from '@/platform/database/testing';
 
 import { renderScreen, seed } from '../testing';
-import { useOwnChats } from './useOwnChats';
+import { CHAT_LISTENER_DELAY_MS, useOwnChats } from './useOwnChats';
 
 function Host() {
   useOwnChats('me');
@@ -25,19 +25,21 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetDatabase();
 });
+afterEach(() => jest.useRealTimers());
 
 const listedIds = (store: { getState: () => RootState }) => store.getState().chats.chats.map((c) => c._id);
 
 test('a chat hidden by the user leaves the list, and comes back with its member once shown again', async () => {
+  jest.useFakeTimers();
   seed('users', [{ _id: 'fox', userId: 'fox', secretName: 'fox' }]);
   seed('chats', [chat('c1', 'fox', ['me'])]);
   const { store } = renderScreen(Host);
   const chats = doc(getDatabase(), 'chats', 'c1');
-  // The live query starts a second after the first load, which lists nothing here.
+  // The live query starts a set time after the first load, which lists nothing here.
   await act(async () => {
     await updateDoc(chats, { deleted_for: arrayRemove('me') });
   });
-  await waitFor(() => expect(listedIds(store)).toEqual(['c1']), { timeout: 3_000 });
+  await waitFor(() => expect(listedIds(store)).toEqual(['c1']), { timeout: CHAT_LISTENER_DELAY_MS + 1_000 });
   expect(store.getState().chats.chats[0].userDetails).toMatchObject({ secretName: 'fox' });
   await act(async () => {
     await updateDoc(chats, { deleted_for: arrayUnion('me') });

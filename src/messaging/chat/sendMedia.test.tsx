@@ -48,7 +48,7 @@ const picked = (uri: string, mime: string | null = null) => ({ uri, path: uri, w
 const upload = jest.mocked(uploadBytesResumable);
 const uploadedPaths = () => upload.mock.calls.map((c) => (c[0] as { fullPath: string }).fullPath);
 const messages = async () => (await listDocs('chatMessages')).map((r) => r.data);
-const loaded = () => waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
 const attach = (entry: 'Image' | 'Video' | 'Audio' | 'Location') => {
   fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
   fireEvent.press(screen.getByRole('button', { name: entry }));
@@ -72,7 +72,10 @@ beforeEach(() => {
   resetDatabase();
   jest.clearAllMocks();
   upload.mockImplementation(() => Promise.resolve({}) as unknown as ReturnType<typeof uploadBytesResumable>);
+  // Sheets hand over to the next one after a set delay.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('pictures', () => {
   test('a camera photo stands in the chat as a placeholder, with the reply, and turns into the picture in its place', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LOGIN_MESSAGES, LoginSheetHost, showLoginPage, type LoginResult } from './index';
@@ -29,19 +29,21 @@ async function throughCode(code: string) {
   fireEvent.press(screen.getByTestId('login-verify'));
 }
 
-beforeEach(() =>
+beforeEach(() => {
   fakeBackend({
     '/login/start': (b) => (b.phone.startsWith('+') ? [200, { requestId: 'r1', code: '123456', phone: '+91 98765 43210' }] : [400, { error: 'Enter the number in international form' }]),
     '/login/verify': (b) => (b.code === '123456' ? [200, { identityValue: '919876543210', identityType: 'MOBILE', channel: 'WHATSAPP' }] : [400, { error: 'Wrong code' }]),
-  }),
-);
+  });
+  // The sheet is loaded on demand: React's pause before it reveals it runs on the fake clock.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 test('the right code calls back with the verified number and closes the sheet', async () => {
   const result = open();
   await throughCode('123456');
   expect(await result).toEqual({ data: { identities: [{ identityValue: '919876543210', identityType: 'MOBILE', channel: 'WHATSAPP' }] } });
-  await act(() => new Promise((done) => setTimeout(done, 300)));
-  expect(screen.queryByTestId('login-code')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('login-code')).not.toBeOnTheScreen());
 });
 
 test.each([

@@ -9,6 +9,7 @@ import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/dat
 import { copyText } from '@/platform/clipboard';
 import { pickFromGallery } from '@/platform/media';
 import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
+import { END_REACHED_DEBOUNCE_MS } from '@/posts/components/PostList';
 import { minutesOn, storedPost } from '@/posts/testFixtures';
 import type { OwnUserRecord } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';
@@ -72,7 +73,11 @@ beforeEach(() => {
   resetDatabase();
   clearFailures();
   jest.clearAllMocks();
+  // Sheets hand over to the next one, the place search waits for the typing to stop and the
+  // lists report their end, each after a set delay.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('load', () => {
   const members = [
@@ -229,7 +234,7 @@ describe('editor', () => {
     const { store } = await edit({ avatarPath: 'https://files/old.jpg' });
     press('Change picture');
     fireEvent.press(await screen.findByText('Pick From Gallery'));
-    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).not.toBeOnTheScreen());
     expect(pickFromGallery).toHaveBeenCalledWith(expect.objectContaining({ crop: { width: 300, height: 300 }, quality: 0.5 }));
 
     press('Update');
@@ -292,7 +297,7 @@ describe('own posts and uploads', () => {
     await nearEnd(2);
     await expect(more.mock.results[1].value).resolves.toEqual([]);
     fireEvent(screen.getByTestId('own-posts'), 'onEndReached');
-    await new Promise((r) => setTimeout(r, 400));
+    await act(async () => void jest.advanceTimersByTime(END_REACHED_DEBOUNCE_MS));
     expect(more).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
@@ -310,7 +315,7 @@ describe('own posts and uploads', () => {
     await screen.findByText('post 0');
     fireEvent.press(within(screen.getByTestId('post-p0')).getByRole('button', { name: 'Post menu' }));
     fireEvent.press(await screen.findByText('Delete'));
-    await waitFor(() => expect(screen.queryByText('post 0')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('post 0')).not.toBeOnTheScreen());
     expect(snackOf(store)).toBe('Vexlet deleted!');
     expect((await readDoc('vexlets/p0'))?.isActive).toBe(0);
     expect(screen.getByText('post 1')).toBeTruthy();
