@@ -31,7 +31,11 @@ async function openPost(page: Page, appUrl: string) {
 /** The comment counter of the post card at the top of the detail screen. */
 const commentCount = (page: Page) => page.getByTestId('post-details').getByLabel('Comments', { exact: true });
 
-/** Waits until a text field holds exactly `value` (a written comment empties the field). */
+/**
+ * Waits until a text field holds exactly `value` (a written comment empties the field). A field
+ * still holding the sent text is found by that text too, so wait for it to empty before looking
+ * for the text on the screen.
+ */
 async function waitForValue(page: Page, input: Locator, value: string) {
   const handle = await input.elementHandle();
   await page.waitForFunction(([el, expected]) => (el as HTMLInputElement).value === expected, [handle, value] as const, {
@@ -58,8 +62,8 @@ e2e('A comments and B sees it live; B answers in the replies, A sees the reply l
   const postScreenA = a.getByTestId('post-view');
   await textbox(a, 'Comment').fill('Looks like a painting');
   await postScreenA.getByRole('button', { name: 'Send', exact: true }).click();
-  await postScreenA.getByText('Looks like a painting', { exact: true }).waitFor({ timeout: 15_000 });
   await waitForValue(a, textbox(a, 'Comment'), '');
+  await postScreenA.getByText('Looks like a painting', { exact: true }).waitFor({ timeout: 15_000 });
   const commentOnB = b.getByTestId('post-view').getByText('Looks like a painting', { exact: true });
   await commentOnB.waitFor({ timeout: 15_000 });
   // The count is the outside back end's counter, brought by the live post.
@@ -73,8 +77,10 @@ e2e('A comments and B sees it live; B answers in the replies, A sees the reply l
   await b.getByTestId('post-view').getByRole('button', { name: 'Reply', exact: true }).click();
   const repliesB = b.getByTestId('reply-popup');
   await repliesB.getByText('No Replies', { exact: true }).waitFor({ timeout: 15_000 });
-  await repliesB.getByRole('textbox', { name: 'Reply', exact: true }).fill('Taken at dawn?');
+  const replyFieldB = repliesB.getByRole('textbox', { name: 'Reply', exact: true });
+  await replyFieldB.fill('Taken at dawn?');
   await repliesB.getByRole('button', { name: 'Send', exact: true }).click();
+  await waitForValue(b, replyFieldB, '');
 
   // A sees the reply arrive in the open popup.
   await repliesA.getByText('Taken at dawn?', { exact: true }).waitFor({ timeout: 15_000 });
