@@ -22,7 +22,9 @@ test('files and addresses kept from before download tokens are moved at start-up
       writeFileSync(path.join(dir, 'files', 'stories', `.${name}.json`), JSON.stringify({ contentType: 'image/png' }));
     }
     const first = await startBackend({ port: 0, dataDir: dir, quiet: true });
-    const story = { imageUri: `${OLD}stories%2F1.png`, caption: `see ${OLD}stories%2F1.png`, missing: `${OLD}stories%2F9.png` };
+    const story = {
+      imageUri: `${OLD}stories%2F1.png`, caption: `see ${OLD}stories%2F1.png`, missing: `${OLD}stories%2F9.png`, malformed: `${OLD}stories%2F%E0.png`,
+    };
     const message = { user: { avatar: `${OLD}stories%2F2.png` }, images: [`${OLD}stories%2F1.png`, 'plain'] };
     first.engine.seed([set('stories/s1', story), set('web_chats/w1/messages/m1', message)]);
     await first.close();
@@ -39,7 +41,7 @@ test('files and addresses kept from before download tokens are moved at start-up
       const moved = second.engine.getDocument('stories/s1')?.data as typeof story;
       // Only whole addresses of stored files change; a text that holds one and an address of nothing stay.
       expect(moved.imageUri).toMatch(/^http:\/\/127\.0\.0\.1:4010\/storage\/o\/stories%2F1\.png\?alt=media&token=[0-9a-f-]{36}$/);
-      expect([moved.caption, moved.missing]).toEqual([story.caption, story.missing]);
+      expect([moved.caption, moved.missing, moved.malformed]).toEqual([story.caption, story.missing, story.malformed]);
       const inMessage = second.engine.getDocument('web_chats/w1/messages/m1')?.data as typeof message;
       expect(inMessage.images).toEqual([moved.imageUri, 'plain']);
       expect(inMessage.user.avatar).toMatch(/stories%2F2\.png\?alt=media&token=/);

@@ -5,6 +5,7 @@ import type { Engine, WriteSpec } from '@/platform/database/local/engine';
 import { isMap, type MapValue, type Value } from '@/platform/database/local/values';
 
 import type { FileStore } from '../services/files';
+import { HttpError } from '../services/http';
 
 /** The most writes one commit of the pass holds. */
 const BATCH = 500;
@@ -52,8 +53,9 @@ export async function addFileTokens(
     let token: string | null = null;
     try {
       token = await files.tokenOf(decodeURIComponent(encoded));
-    } catch {
-      // not a path of the store: left as it is
+    } catch (err) {
+      // Not a path of the store: left as it is.
+      if (!(err instanceof HttpError || err instanceof URIError)) throw err;
     }
     if (token !== null) tokens.set(encoded, token);
   }
