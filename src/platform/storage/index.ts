@@ -154,7 +154,7 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
 
 // ---- switch ----
 
-const hosted = () => !settings.standIns;
+const hosted = () => settings.backend === 'firebase';
 // The hosted SDK comes in its own chunk, fetched on first use.
 const hostedStore = () => import('@/platform/hostedSdk');
 
