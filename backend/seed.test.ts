@@ -71,3 +71,26 @@ test('the demo seed goes through the triggers, and a backend started on it finds
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("with no backend address set, the pictures' addresses name the backend on BACKEND_PORT and no other", async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'seed-'));
+  const saved = { port: process.env.BACKEND_PORT, url: process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL };
+  process.env.BACKEND_PORT = '4127';
+  delete process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL;
+  try {
+    await seed({ dataDir: dir, log: () => undefined });
+    const backend = await startBackend({ port: 0, dataDir: dir, quiet: true });
+    try {
+      const addresses = JSON.stringify(backend.engine.allRows()).match(/https?:\/\/(?:127\.0\.0\.1|localhost)[^"/]*/g);
+      expect(new Set(addresses)).toEqual(new Set(['http://127.0.0.1:4127']));
+    } finally {
+      await backend.close();
+    }
+  } finally {
+    for (const [name, value] of [['BACKEND_PORT', saved.port], ['EXPO_PUBLIC_LOCAL_BACKEND_URL', saved.url]] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

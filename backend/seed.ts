@@ -1,11 +1,13 @@
 // `npm run seed`: writes a small demo world (users, posts, a poll, groups, stories) into the
 // data folder, through the engine and the back-end triggers, so `npm start` shows a living
-// feed. Run it while the backend is stopped. `--reset` empties the data folder first.
+// feed. Run it while the backend is stopped. `--reset` empties the data folder first. The pictures'
+// addresses name the backend `npm start` runs: EXPO_PUBLIC_LOCAL_BACKEND_URL, else BACKEND_PORT's.
 import { join, resolve } from 'node:path';
 
 import { doc, setDoc, Timestamp, getDoc } from '@/platform/database';
 import { settings } from '@/platform/settings';
 
+import { localBackendUrl } from '../scripts/ports.mjs';
 import { demoWorld } from './seed-data/demo';
 import { gradientPng } from './seed-data/png';
 import { startBackend } from './server';
@@ -18,7 +20,7 @@ export async function seed(opts: { dataDir: string; reset?: boolean; backendUrl?
   try {
     const db = backend.engine.database();
     const files = createFileStore({ dataDir: opts.dataDir });
-    const base = (opts.backendUrl ?? settings.localBackendUrl).replace(/\/+$/, '');
+    const base = (opts.backendUrl ?? localBackendUrl()).replace(/\/+$/, '');
     const world = demoWorld({
       now: Date.now(),
       siteUrl: settings.links.siteUrl,

@@ -1,7 +1,9 @@
 // Browser tests: build the web app, serve it on 127.0.0.1 with the local backend in memory,
 // and drive Debian's chromium through playwright-core.
 //   npx tsx e2e/run.ts [--no-build] [--json FILE] [filter]
+// The backend takes E2E_BACKEND_PORT when set, else 4011 when free, else a port the system gives.
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -9,15 +11,14 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { assertBundleHolds, exportWeb } from '../bench/build';
 import { serveFolder } from '../bench/serve';
 import { findChromium } from '../bench/chromium';
+import { portSetting } from '../scripts/ports.mjs';
 
 import { registered, setCurrentFile, type E2EContext, type LocalBackend } from './harness';
 
 const root = resolve(__dirname, '..');
-// One build folder per backend port, so runs side by side don't overwrite each other.
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4011);
-const distDir = join(root, `dist-e2e-${backendPort}`);
+// A run on the usual port finds its build, and Metro's cache of it, from the last run.
+const USUAL_PORT = 4011;
 const shotsDir = join(__dirname, 'screenshots');
-const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 const args = process.argv.slice(2);
 const jsonIndex = args.indexOf('--json');
@@ -25,7 +26,7 @@ const jsonOut = jsonIndex >= 0 ? args[jsonIndex + 1] : undefined;
 const noBuild = args.includes('--no-build');
 const filter = args.filter((a, i) => !a.startsWith('--') && (jsonIndex < 0 || i !== jsonIndex + 1))[0];
 
-function build() {
+function build(distDir: string, backendUrl: string) {
   // metro.config.js keys Metro's cache by the EXPO_PUBLIC_* values, so no --clear is needed.
   exportWeb(root, distDir, {
     EXPO_PUBLIC_BACKEND: 'local',
@@ -34,11 +35,29 @@ function build() {
   });
 }
 
-async function startLocalBackend(): Promise<LocalBackend | null> {
+/** `port` when nothing listens on it, else one the system has free. */
+async function freePort(port: number): Promise<number> {
+  const listenOn = (p: number) =>
+    new Promise<number | null>((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(null));
+      probe.listen(p, '127.0.0.1', () => {
+        const address = probe.address();
+        probe.close(() => done(typeof address === 'object' && address ? address.port : null));
+      });
+    });
+  const free = (await listenOn(port)) ?? (await listenOn(0));
+  if (free === null) throw new Error('no port is free for the backend');
+  return free;
+}
+
+async function startLocalBackend(port: number): Promise<LocalBackend | null> {
   const serverFile = join(root, 'backend', 'server.ts');
   if (!existsSync(serverFile)) return null;
   const { startBackend } = await import(serverFile);
-  return startBackend({ port: backendPort, dataDir: null, quiet: true });
+  return startBackend({ port, dataDir: null, quiet: true }).catch((error: Error) => {
+    throw new Error(`the backend cannot listen on port ${port}: ${error.message}`);
+  });
 }
 
 const slug = (text: string) => text.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80);
@@ -60,13 +79,20 @@ async function main() {
   }
   const tests = registered.filter((t) => !filter || t.file.includes(filter) || t.name.includes(filter));
 
-  if (!noBuild) build();
+  // The backend holds its port from before the build, so a run started meanwhile takes another.
+  const backendPort = process.env.E2E_BACKEND_PORT ? portSetting('E2E_BACKEND_PORT', USUAL_PORT) : await freePort(USUAL_PORT);
+  const backend = await startLocalBackend(backendPort);
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  // One build folder per backend port, so runs side by side don't overwrite each other.
+  const distDir = join(root, `dist-e2e-${backendPort}`);
+  console.log(`e2e: the backend on ${backendUrl}, the build in ${distDir}`);
+
+  if (!noBuild) build(distDir, backendUrl);
   // A build made for another backend (or kept by --no-build from another run) would test nothing.
   assertBundleHolds(distDir, backendUrl);
   rmSync(shotsDir, { recursive: true, force: true });
 
   const { server, url: appUrl } = await serveFolder(distDir);
-  const backend = await startLocalBackend();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -137,6 +163,8 @@ async function main() {
   await browser.close();
   await backend?.close();
   server.close();
+  // A port the system gave is not asked for again: its build would only pile up.
+  if (!process.env.E2E_BACKEND_PORT && backendPort !== USUAL_PORT) rmSync(distDir, { recursive: true, force: true });
   console.log(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed, failed, skipped }));
   process.exit(failed ? 1 : 0);

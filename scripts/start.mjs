@@ -1,5 +1,9 @@
-// `npm start`: the local backend and the Expo dev server (web on http://localhost:8081, QR for a phone).
+// `npm start`: the local backend on BACKEND_PORT (4010) and the Expo dev server, web on WEB_PORT
+// (8081), QR for a phone. The app is built to talk to that backend unless
+// EXPO_PUBLIC_LOCAL_BACKEND_URL names another address.
 import { spawn } from 'node:child_process';
+
+import { backendPort, localBackendUrl, webPort } from './ports.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const children = [];
@@ -14,10 +18,21 @@ function run(command, args, env = {}) {
   return child;
 }
 
+let web;
+let env;
+try {
+  web = webPort();
+  env = { BACKEND_PORT: String(backendPort()), EXPO_PUBLIC_LOCAL_BACKEND_URL: localBackendUrl() };
+} catch (err) {
+  console.error(`start: ${err.message}`);
+  process.exit(1);
+}
+console.log(`start: the web app on http://localhost:${web}, talking to the backend at ${env.EXPO_PUBLIC_LOCAL_BACKEND_URL}`);
+
 // The binaries themselves, not npx: a signal sent to npx does not reach its child.
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
-run(bin('tsx'), ['backend/main.ts']);
-run(bin('expo'), ['start', '--port', '8081', ...process.argv.slice(2)]);
+run(bin('tsx'), ['backend/main.ts'], env);
+run(bin('expo'), ['start', '--port', String(web), ...process.argv.slice(2)], env);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
