@@ -315,10 +315,17 @@ describe('access rules on the socket', () => {
     ws.close();
   });
 
+  // A raw socket that has sent its auth frame as one of the table's callers.
+  async function socketAs(who: keyof typeof CALLERS) {
+    const socket = await rawSocket(backend.url);
+    const { uid, provider, claims } = CALLERS[who];
+    socket.ws.send(JSON.stringify({ id: 0, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: uid, provider, claims }) }));
+    expect(await socket.next()).toEqual({ id: 0, result: true });
+    return socket;
+  }
+
   test("a commit's transaction reads pass the read rules too, whatever the version says", async () => {
-    const { ws, next } = await rawSocket(backend.url);
-    ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: 'dave', provider: 'custom', claims: CALLERS.dave.claims }) }));
-    await next();
+    const { ws, next } = await socketAs('dave');
     const versionOf = (path: string) => backend.engine.readVersioned(path).version;
     const refused = [
       { path: 'chats/chat1', version: versionOf('chats/chat1') },
@@ -343,13 +350,10 @@ describe('access rules on the socket', () => {
       ['an empty list with a hashtag count that the increment lifts to 100,001', 'alice', mergeSet('hashTags/t1', { usedCount: -99_998 }, [], [inc('usedCount', 100_000)])],
       ['named fields on a new hashtag that leave out its count', 'alice', mergeSet('hashTags/t2', { _id: 't2', value: '#new', usedCount: 1 }, [['_id'], ['value']])],
       ['named fields that name a field the data lacks, which removes it', 'alice', mergeSet('hashTags/t1', { usedCount: 2 }, [['usedCount'], ['value']])],
-    ])('%s: refused, nothing written', async (_what, who, write) => {
+    ] as const)('%s: refused, nothing written', async (_what, who, write) => {
       const path = write.path;
       const before = backend.engine.getDocument(path)?.data ?? null;
-      const { ws, next } = await rawSocket(backend.url);
-      const caller = CALLERS[who as keyof typeof CALLERS];
-      ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: caller.uid, provider: caller.provider, claims: caller.claims }) }));
-      await next();
+      const { ws, next } = await socketAs(who);
       ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [write] }));
       expect(await next()).toMatchObject({ id: 2, error: { code: 'permission-denied' } });
       expect(backend.engine.getDocument(path)?.data ?? null).toEqual(before);
@@ -357,9 +361,7 @@ describe('access rules on the socket', () => {
     });
 
     test('an empty list with an increment of one counts one view', async () => {
-      const { ws, next } = await rawSocket(backend.url);
-      ws.send(JSON.stringify({ id: 1, op: 'auth', token: backend.signer.sign({ aud: 'auth', sub: 'guest', provider: 'anonymous' }) }));
-      await next();
+      const { ws, next } = await socketAs('guest');
       ws.send(JSON.stringify({ id: 2, op: 'commit', writes: [mergeSet('vexlets/pub1', { views: 41 }, [], [inc('views', 1)])] }));
       expect(await next()).toEqual({ id: 2, result: true });
       expect(backend.engine.getDocument('vexlets/pub1')?.data.views).toBe(1);
