@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/screenshots/**'],
+    ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', '.expo/**', '.data/**', 'e2e/screenshots/**', 'functions/lib/**'],
   },
   {
     settings: {

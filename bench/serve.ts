@@ -14,7 +14,7 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-export function serveFolder(folder: string): Promise<{ server: Server; url: string }> {
+export function serveFolder(folder: string, port = 0): Promise<{ server: Server; url: string }> {
   const root = resolve(folder);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -32,11 +32,12 @@ export function serveFolder(folder: string): Promise<{ server: Server; url: stri
     }
     res.writeHead(404).end();
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
+      const bound = typeof address === 'object' && address ? address.port : 0;
+      done({ server, url: `http://127.0.0.1:${bound}/` });
+    });
+  });
 }

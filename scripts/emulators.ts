@@ -1,0 +1,196 @@
+// The Firebase emulators of the hosted form (Auth, Firestore with firestore.rules and the indexes,
+// Functions from functions/), started offline through the Firebase CLI that functions/ installs.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findJar } from '../src/platform/database/emulator';
+
+import { firestoreLauncherJar } from './firestoreLauncher';
+import { portSetting } from './ports.mjs';
+
+const root = join(__dirname, '..');
+const functionsDir = join(root, 'functions');
+const firebaseCli = join(functionsDir, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+
+export const EMULATOR_PROJECT = 'demo-vexlet';
+const REGION = 'us-central1';
+
+export interface EmulatorPorts {
+  auth: number;
+  firestore: number;
+  functions: number;
+}
+
+/** The ports firebase.json names, each overridden by its setting (EMULATOR_AUTH_PORT, …). */
+export function emulatorPorts(env: NodeJS.ProcessEnv = process.env): EmulatorPorts {
+  const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')) as { emulators: Record<string, { port: number }> };
+  return {
+    auth: portSetting('EMULATOR_AUTH_PORT', config.emulators.auth.port, env),
+    firestore: portSetting('EMULATOR_FIRESTORE_PORT', config.emulators.firestore.port, env),
+    functions: portSetting('EMULATOR_FUNCTIONS_PORT', config.emulators.functions.port, env),
+  };
+}
+
+/** Why the emulators cannot start on this machine, or null. */
+export function emulatorsMissing(): string | null {
+  if (spawnSync('java', ['-version']).error) return 'java not found (Debian: apt-get install openjdk-17-jre-headless)';
+  if (!findJar()) return 'Cloud Firestore emulator jar not found (Debian package google-cloud-cli-firestore-emulator)';
+  if (!existsSync(firebaseCli)) return 'firebase-tools not installed (npm ci --prefix functions)';
+  return null;
+}
+
+/** Bundles functions/src (and the back-end code it imports) into what the Functions emulator loads. */
+export function buildFunctions(): void {
+  const built = spawnSync(process.execPath, [join(functionsDir, 'build.mjs')], { cwd: functionsDir, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the functions build failed');
+}
+
+export interface Emulators {
+  project: string;
+  ports: EmulatorPorts;
+  /** The sign-in exchange function's address. */
+  exchangeUrl: string;
+  stop(): Promise<void>;
+}
+
+export interface StartOptions {
+  ports: EmulatorPorts;
+  project?: string;
+  /** The login service's signing secret (hex), handed to the functions as LOGIN_TOKEN_SECRET. */
+  loginSecret: string;
+  /** Each line the CLI prints; by default kept and shown only if the start fails. */
+  log?: (line: string) => void;
+  timeoutMs?: number;
+}
+
+function rest(method: string, url: string, body?: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // The emulator's owner credential: seeding the records the back end provides passes the rules.
+    const req = request(url, { method, headers: { 'content-type': 'application/json', authorization: 'Bearer owner' } }, (res) => {
+      let text = '';
+      res.on('data', (b: Buffer) => (text += b.toString()));
+      res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${method} ${url}: ${res.statusCode} ${text}`))));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+function restValue(v: Json): Record<string, unknown> {
+  if (v === null) return { nullValue: null };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+  if (typeof v === 'string') return { stringValue: v };
+  if (Array.isArray(v)) return { arrayValue: { values: v.map(restValue) } };
+  return { mapValue: { fields: Object.fromEntries(Object.entries(v).map(([k, x]) => [k, restValue(x)])) } };
+}
+
+/** The records the back end provides from the start (backend/seed-data/base.json). */
+async function seedBase(project: string, firestorePort: number): Promise<void> {
+  const base = JSON.parse(readFileSync(join(root, 'backend', 'seed-data', 'base.json'), 'utf8')) as Record<string, { id: string; data: Record<string, Json> }[]>;
+  const documents = `http://127.0.0.1:${firestorePort}/v1/projects/${project}/databases/(default)/documents`;
+  for (const [collection, docs] of Object.entries(base)) {
+    for (const { id, data } of docs) {
+      const fields = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, restValue(v)]));
+      await rest('PATCH', `${documents}/${collection}/${encodeURIComponent(id)}`, { fields });
+    }
+  }
+}
+
+const READY = 'All emulators ready';
+
+/**
+ * Starts Auth, Firestore and Functions on the given ports and resolves once they serve, with the
+ * base records written. The CLI's own files (its config with these ports, its logs) go to a
+ * temporary folder that stop() removes.
+ */
+export async function startEmulators(opts: StartOptions): Promise<Emulators> {
+  const project = opts.project ?? EMULATOR_PROJECT;
+  if (!project.startsWith('demo-')) throw new Error(`the emulator project must be a demo project (demo-…), not ${project}`);
+  const jar = findJar();
+  if (!jar) throw new Error(emulatorsMissing() ?? 'Cloud Firestore emulator jar not found');
+  buildFunctions();
+  const work = mkdtempSync(join(tmpdir(), 'vexlet-emulators-'));
+  const launcher = firestoreLauncherJar(jar, work);
+  // The CLI takes the project folder from its config's folder, so the config with this run's ports sits beside firebase.json.
+  const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
+  for (const name of ['auth', 'firestore', 'functions'] as const) config.emulators[name] = { host: '127.0.0.1', port: opts.ports[name] };
+  const configFile = join(root, `.firebase-${project}-${process.pid}.json`);
+  writeFileSync(configFile, JSON.stringify(config, null, 2));
+
+  const lines: string[] = [];
+  const log = opts.log ?? ((line: string) => lines.push(line));
+  const cli: ChildProcess = spawn(
+    process.execPath,
+    [firebaseCli, 'emulators:start', '--config', configFile, '--project', project, '--only', 'auth,firestore,functions'],
+    {
+      cwd: work,
+      // Its own process group: a Ctrl-C reaches the caller, which stops the CLI in order.
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_BINARY_PATH: launcher,
+        LOGIN_TOKEN_SECRET: opts.loginSecret,
+        // The CLI asks nothing.
+        CI: 'true',
+      },
+    },
+  );
+  const exited = new Promise<void>((done) => cli.once('exit', () => done()));
+  const cleanup = () => {
+    rmSync(configFile, { force: true });
+    rmSync(work, { recursive: true, force: true });
+  };
+  let stopping: Promise<void> | null = null;
+  const stop = () =>
+    (stopping ??= (async () => {
+      if (cli.exitCode === null && cli.signalCode === null) {
+        // SIGINT: the CLI stops its emulators (the JVM among them) before it exits.
+        cli.kill('SIGINT');
+        const timer = setTimeout(() => cli.kill('SIGKILL'), 15_000);
+        await exited;
+        clearTimeout(timer);
+      }
+      cleanup();
+    })());
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`the emulators did not start within ${opts.timeoutMs ?? 120_000} ms`)), opts.timeoutMs ?? 120_000);
+      let pending = '';
+      const onData = (b: Buffer) => {
+        pending += b.toString();
+        const parts = pending.split('\n');
+        pending = parts.pop() ?? '';
+        for (const line of parts) {
+          log(line);
+          if (line.includes(READY)) {
+            clearTimeout(timer);
+            resolve();
+          }
+        }
+      };
+      cli.stdout?.on('data', onData);
+      cli.stderr?.on('data', onData);
+      cli.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        reject(new Error(`the emulators exited (${code ?? signal})`));
+      });
+    });
+    await seedBase(project, opts.ports.firestore);
+  } catch (err) {
+    await stop();
+    throw new Error(`${(err as Error).message}${lines.length ? `:\n${lines.join('\n')}` : ''}`);
+  }
+  return {
+    project,
+    ports: opts.ports,
+    exchangeUrl: `http://127.0.0.1:${opts.ports.functions}/${project}/${REGION}/signinExchange`,
+    stop,
+  };
+}
