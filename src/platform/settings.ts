@@ -8,10 +8,16 @@ const env = (value: string | undefined, fallback = ''): string =>
 
 export const LOCAL_BACKEND_PORT = 4010;
 
+const backend: BackendKind = env(process.env.EXPO_PUBLIC_BACKEND, 'local') === 'firebase' ? 'firebase' : 'local';
+
 export const settings = {
   // Browser tests only: exposes the state store on the page.
   testHooks: env(process.env.EXPO_PUBLIC_TEST_HOOKS) === '1',
-  backend: (env(process.env.EXPO_PUBLIC_BACKEND, 'local') === 'firebase' ? 'firebase' : 'local') as BackendKind,
+  backend,
+  // The services the Firebase emulators do not play (phone login, search, places, link previews,
+  // file store, public address, short links) go to the local backend's stand-ins: always for the
+  // local backend, and for the hosted one when EXPO_PUBLIC_STAND_INS is 'local' (the emulator run).
+  standIns: backend === 'local' || env(process.env.EXPO_PUBLIC_STAND_INS) === 'local',
   localBackendUrl: env(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, `http://127.0.0.1:${LOCAL_BACKEND_PORT}`),
   // The sign-in exchange: a login service's result token in, an auth token for the user out.
   signinExchangeUrl: env(
@@ -25,6 +31,11 @@ export const settings = {
     storageBucket: env(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
     messagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+  },
+  // host:port of the Firebase emulators to use instead of the hosted services; unset in production.
+  emulators: {
+    auth: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
+    firestore: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
   },
   search: {
     appId: env(process.env.EXPO_PUBLIC_SEARCH_APP_ID),

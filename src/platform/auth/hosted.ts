@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fb from 'firebase/auth';
 import { Platform } from 'react-native';
 
+import { settings } from '@/platform/settings';
+
 import { firebaseApp } from './firebaseApp';
 
 // The hosted sign-in. Only loaded, as a chunk of its own, by builds for the hosted services.
@@ -33,6 +35,7 @@ export function hostedAuth(): HostedAuth {
       auth = sdk.getAuth(app);
     }
   } else auth = sdk.getAuth(app);
+  if (settings.emulators.auth) sdk.connectAuthEmulator(auth, `http://${settings.emulators.auth}`, { disableWarnings: true });
   const wrap = (u: fb.User | null): User | null => (u ? { uid: u.uid, isAnonymous: u.isAnonymous } : null);
   const signIn = async () => {
     if (auth.currentUser) return wrap(auth.currentUser) as User;

@@ -2,6 +2,7 @@
 import * as fs from 'firebase/firestore';
 
 import { firebaseApp } from '@/platform/auth/firebaseApp';
+import { settings } from '@/platform/settings';
 
 import {
   QueryCompositeFilterConstraint,
@@ -17,8 +18,17 @@ import { Timestamp as LocalTimestamp } from './local/timestamp';
 import { FieldValueOp, isPlainObject } from './local/values';
 import type { SetOptions, Transaction, TransactionOptions } from './types';
 
+let database: fs.Firestore | null = null;
+
 export function firebaseDatabase(): fs.Firestore {
-  return fs.getFirestore(firebaseApp());
+  if (database) return database;
+  database = fs.getFirestore(firebaseApp());
+  const emulator = settings.emulators.firestore;
+  if (emulator) {
+    const at = emulator.lastIndexOf(':');
+    fs.connectFirestoreEmulator(database, emulator.slice(0, at), Number(emulator.slice(at + 1)));
+  }
+  return database;
 }
 
 /** Our Timestamps and field values become the client's own; everything else is left to it to check. */

@@ -65,7 +65,7 @@ export function getPlatformName(): 'ios' | 'android' | 'web' {
 }
 
 export async function getPublicIp(): Promise<string> {
-  if (settings.backend !== 'firebase') return (await localJson<{ ip: string }>('/ip')).ip;
+  if (settings.standIns) return (await localJson<{ ip: string }>('/ip')).ip;
   const res = await fetch(settings.publicIpUrl);
   if (!res.ok) throw new Error(`Public address lookup failed (${res.status})`);
   const body = (await res.json()) as { ip?: unknown };

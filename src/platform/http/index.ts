@@ -22,7 +22,7 @@ export async function fetchPage(url: string, opts: FetchPageOptions = {}): Promi
   const timeoutMs = opts.timeoutMs ?? DEFAULTS.timeoutMs;
   const maxBytes = opts.maxBytes ?? DEFAULTS.maxBytes;
   if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https pages can be fetched');
-  if (Platform.OS === 'web' && settings.backend === 'local') {
+  if (Platform.OS === 'web' && settings.standIns) {
     const q = `url=${encodeURIComponent(url)}&timeoutMs=${timeoutMs}&maxBytes=${maxBytes}`;
     const page = await localJson<{ url: string; html: string }>(`/preview?${q}`);
     return { url, html: page.html };

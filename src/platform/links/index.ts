@@ -8,7 +8,7 @@ import { settings } from '@/platform/settings';
 // With no endpoint configured (and always locally) the long link serves as it is.
 export async function buildShortLink(longLink: string): Promise<string> {
   const endpoint = settings.links.shortLinkEndpoint;
-  if (settings.backend !== 'firebase' || !endpoint) return longLink;
+  if (settings.standIns || !endpoint) return longLink;
   const res = await fetch(endpoint, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -49,7 +49,7 @@ export function finish(session: Session, result: LoginResult) {
 }
 
 export function showLoginPage(callback: LoginCallback, options: { appId: string }): void {
-  if (settings.backend === 'firebase') {
+  if (!settings.standIns) {
     hostedShowLoginPage(callback, options, LOGIN_MESSAGES.notConfigured);
     return;
   }

@@ -30,7 +30,7 @@ const HOSTED = 'https://maps.googleapis.com/maps/api/place';
 export async function autocomplete(input: string, opts: { language?: string; types?: string } = {}): Promise<PlacePrediction[]> {
   const language = opts.language ?? 'en';
   const types = opts.types ?? 'geocode';
-  if (settings.backend !== 'firebase') {
+  if (settings.standIns) {
     const answer = await localJson<{ predictions: PlacePrediction[] }>(`/places/autocomplete?input=${encodeURIComponent(input)}`);
     return answer.predictions;
   }
@@ -42,7 +42,7 @@ export async function autocomplete(input: string, opts: { language?: string; typ
 }
 
 export async function getPlaceDetails(placeId: string, opts: { language?: string } = {}): Promise<PlaceDetails> {
-  if (settings.backend !== 'firebase') {
+  if (settings.standIns) {
     const answer = await localJson<{ result: PlaceDetails }>(`/places/details?place_id=${encodeURIComponent(placeId)}`);
     return answer.result;
   }

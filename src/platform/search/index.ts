@@ -47,5 +47,5 @@ let client: SearchClient | null = null;
 
 // Made once, on first use.
 export function getSearchClient(): SearchClient {
-  return (client ??= settings.backend === 'firebase' ? hostedClient() : localClient());
+  return (client ??= settings.standIns ? localClient() : hostedClient());
 }

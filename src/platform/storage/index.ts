@@ -154,7 +154,7 @@ function localUploadTask(target: StorageRef, data: UploadData, contentType?: str
 
 // ---- switch ----
 
-const hosted = () => settings.backend === 'firebase';
+const hosted = () => !settings.standIns;
 // The hosted SDK comes in its own chunk, fetched on first use.
 const hostedStore = () => import('@/platform/hostedSdk');
 
