@@ -72,7 +72,7 @@ beforeEach(() => {
   resetDatabase();
   jest.clearAllMocks();
   upload.mockImplementation(() => Promise.resolve({}) as unknown as ReturnType<typeof uploadBytesResumable>);
-  // Sheets hand over to the next one after a set delay.
+  // A picked picture's preview opens a set time after the sheet closes.
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
