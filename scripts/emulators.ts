@@ -16,6 +16,7 @@ const functionsDir = join(root, 'functions');
 const firebaseCli = join(functionsDir, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 
 export const EMULATOR_PROJECT = 'demo-vexlet';
+// The functions' default region, part of their addresses.
 const REGION = 'us-central1';
 
 export interface EmulatorPorts {
@@ -47,6 +48,9 @@ export function buildFunctions(): void {
   const built = spawnSync(process.execPath, [join(functionsDir, 'build.mjs')], { cwd: functionsDir, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('the functions build failed');
 }
+
+/** The sign-in exchange function's address on the Functions emulator. */
+export const exchangeUrlOf = (ports: EmulatorPorts, project: string) => `http://127.0.0.1:${ports.functions}/${project}/${REGION}/signinExchange`;
 
 export interface Emulators {
   project: string;
@@ -190,7 +194,7 @@ export async function startEmulators(opts: StartOptions): Promise<Emulators> {
   return {
     project,
     ports: opts.ports,
-    exchangeUrl: `http://127.0.0.1:${opts.ports.functions}/${project}/${REGION}/signinExchange`,
+    exchangeUrl: exchangeUrlOf(opts.ports, project),
     stop,
   };
 }
