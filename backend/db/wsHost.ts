@@ -6,7 +6,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { invalid } from '@/platform/database/errors';
-import { checkQuery as checkQueryShape, checkReads, checkWrite, type Engine } from '@/platform/database/local/engine';
+import { checkQuery as checkQueryShape, checkReads, checkWrite } from '@/platform/database/local/checks';
+import type { Engine } from '@/platform/database/local/engine';
 import type { Row } from '@/platform/database/local/query';
 import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
 

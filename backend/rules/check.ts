@@ -1,7 +1,8 @@
 // Runs the guard table on one request: a document read, a query, or a batch of writes. The
 // engine runs the request only when this allows it; a refusal answers permission-denied.
-import { writtenData, type WriteSpec } from '@/platform/database/local/engine';
 import type { QuerySpec } from '@/platform/database/local/query';
+import type { WriteSpec } from '@/platform/database/local/types';
+import { writtenData } from '@/platform/database/local/writes';
 
 import { branches, constraintView, storedView, type Auth, type BaseCtx, type CollectionRules, type Data } from './context';
 import { RULES } from './guards';

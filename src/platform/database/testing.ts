@@ -4,7 +4,7 @@ import type { Engine } from './local/engine';
 import { parseSetData, cloneData } from './local/values';
 import { checkStoredPath } from './local/paths';
 import { setClockOverride } from './local/timestamp';
-import { currentTestEngine, replaceTestEngine } from './local/testEngine';
+import { currentFaults, currentTestEngine, replaceTestEngine } from './local/testEngine';
 
 /** A fresh engine: no documents, listeners, commit listeners or failures; the real clock. */
 export function resetDatabase(): void {
@@ -35,16 +35,16 @@ export async function listDocs(collectionPath: string): Promise<{ id: string; da
 
 /** The next call touching the path prefix (or any call) rejects with a plain Error. */
 export function failNextCall(pathPrefix?: string): void {
-  currentTestEngine().failNextCall(pathPrefix);
+  currentFaults().failNextCall(pathPrefix);
 }
 
 /** Every call under the path prefix rejects until clearFailures(). */
 export function failCalls(pathPrefix: string): void {
-  currentTestEngine().failCalls(pathPrefix);
+  currentFaults().failCalls(pathPrefix);
 }
 
 export function clearFailures(): void {
-  currentTestEngine().clearFailures();
+  currentFaults().clearFailures();
 }
 
 /** Timestamp.now() reads this time (ms since 1970) until set back to null. */

@@ -20,7 +20,6 @@ import type {
   Unsubscribe,
 } from '../types';
 import { initialChanges, type RowChange } from './changes';
-import type { ReadVersion, WriteSpec } from './engine';
 import { autoId, checkCollectionSegments, checkDocumentSegments, joinPath, lastSegment, parentPath } from './paths';
 import {
   fieldOf,
@@ -30,6 +29,7 @@ import {
   type QuerySpec,
   type Row,
 } from './query';
+import type { Connection, WriteSpec } from './types';
 import {
   cloneData,
   cloneValue,
@@ -41,19 +41,6 @@ import {
   parseUpdateData,
   type Value,
 } from './values';
-
-/** What the functions below need from an engine, wherever it runs. */
-export interface Connection {
-  getDocument(path: string): Promise<Row | null>;
-  runQuery(spec: QuerySpec): Promise<Row[]>;
-  runCount(spec: QuerySpec): Promise<number>;
-  /** A transaction's read: the document with the version its commit is checked against. */
-  readVersioned(path: string): Promise<{ row: Row | null; version: string }>;
-  /** With reads, the commit fails with 'failed-precondition' when any of them is no longer current. */
-  commit(writes: WriteSpec[], reads?: ReadVersion[]): Promise<void>;
-  listenDocument(path: string, onNext: (row: Row | null) => void, onError: (e: Error) => void): () => void;
-  listenQuery(spec: QuerySpec, onNext: (rows: Row[], changes: RowChange[]) => void, onError: (e: Error) => void): () => void;
-}
 
 const METADATA: SnapshotMetadata = Object.freeze({ hasPendingWrites: false, fromCache: false });
 

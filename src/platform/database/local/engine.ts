@@ -2,301 +2,28 @@
 // Pure TypeScript (no Node modules): jest runs it in-process, the local backend hosts it.
 import { DatabaseError, invalid } from '../errors';
 import { computeChanges, initialChanges, type RowChange } from './changes';
-import { LocalFirestore, reportListenerError, type Connection } from './client';
+import { checkQuery, checkReads, checkWrite } from './checks';
+import { LocalFirestore, reportListenerError } from './client';
+import { InProcessConnection } from './inProcess';
+import { Collection, sortedById } from './indexes';
 import { checkStoredPath, parentPath, lastSegment } from './paths';
 import {
   afterStart,
   comparatorFor,
-  fieldKey,
-  fieldOf,
   isIdField,
   matchesQuery,
   normalizedOrder,
-  WHERE_OPS,
-  type FilterSpec,
   type OrderSpec,
   type QuerySpec,
   type Row,
   type RowComparator,
 } from './query';
-import { Timestamp } from './timestamp';
+import type { CommittedChange, EngineStore, ReadVersion, WriteSpec } from './types';
 import { encodeQuery } from './wire';
-import {
-  applyTransforms,
-  cloneData,
-  cloneValue,
-  compareStrings,
-  compareValues,
-  deleteField,
-  documentSize,
-  getField,
-  isMap,
-  MAX_DOCUMENT_BYTES,
-  setField,
-  valueKey,
-  valuesEqual,
-  type MapValue,
-  type Transform,
-  type Value,
-} from './values';
+import { nextRow } from './writes';
+import { cloneData, valuesEqual, type MapValue, type Value } from './values';
 
-export type WriteSpec =
-  | { op: 'set'; path: string; data: MapValue; merge: string[][] | null; transforms: Transform[] }
-  | { op: 'update'; path: string; fields: { field: string[]; value: Value }[]; transforms: Transform[] }
-  | { op: 'delete'; path: string };
-
-/** A document as a transaction read it: the commit holds only while the version is still current. */
-export interface ReadVersion {
-  path: string;
-  version: string;
-}
-
-export interface CommittedChange {
-  path: string;
-  before: Record<string, unknown> | null;
-  after: Record<string, unknown> | null;
-}
-
-/** Where a durable engine keeps its documents (the backend's SQLite file). Called inside commit. */
-export interface EngineStore {
-  write(changes: { path: string; data: MapValue | null }[]): void;
-  clear(): void;
-}
-
-
-// ---- indexes ----
-
-function compareIndexed(field: string[]) {
-  return (a: Row, b: Row) => {
-    const c = compareValues(fieldOf(a, field) as Value, fieldOf(b, field) as Value);
-    return c !== 0 ? c : compareStrings(a.id, b.id);
-  };
-}
-
-/** Rows that have the field, sorted by (value, id). */
-class OrderIndex {
-  rows: Row[] = [];
-  readonly cmp: (a: Row, b: Row) => number;
-  constructor(readonly field: string[]) {
-    this.cmp = compareIndexed(field);
-  }
-  private position(row: Row): number {
-    let lo = 0;
-    let hi = this.rows.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.cmp(this.rows[mid], row) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-  add(row: Row): void {
-    if (fieldOf(row, this.field) === undefined) return;
-    this.rows.splice(this.position(row), 0, row);
-  }
-  remove(row: Row): void {
-    if (fieldOf(row, this.field) === undefined) return;
-    const i = this.position(row);
-    if (this.rows[i]?.id === row.id) this.rows.splice(i, 1);
-  }
-}
-
-/** value → ids, for == and in (kind 'eq') or array-contains(-any) (kind 'contains'). */
-class HashIndex {
-  readonly map = new Map<string, Set<string>>();
-  constructor(
-    readonly field: string[],
-    readonly kind: 'eq' | 'contains',
-  ) {}
-  private keys(row: Row): string[] {
-    const v = fieldOf(row, this.field);
-    if (v === undefined) return [];
-    if (this.kind === 'eq') return [valueKey(v)];
-    return Array.isArray(v) ? Array.from(new Set(v.map(valueKey))) : [];
-  }
-  add(row: Row): void {
-    for (const k of this.keys(row)) {
-      let set = this.map.get(k);
-      if (!set) this.map.set(k, (set = new Set()));
-      set.add(row.id);
-    }
-  }
-  remove(row: Row): void {
-    for (const k of this.keys(row)) {
-      const set = this.map.get(k);
-      if (set) {
-        set.delete(row.id);
-        if (set.size === 0) this.map.delete(k);
-      }
-    }
-  }
-  lookup(values: Value[]): Set<string> {
-    if (values.length === 1) return this.map.get(valueKey(values[0])) ?? new Set();
-    const out = new Set<string>();
-    for (const v of values) for (const id of this.map.get(valueKey(v)) ?? []) out.add(id);
-    return out;
-  }
-}
-
-class Collection {
-  readonly docs = new Map<string, Row>();
-  private readonly orderIndexes = new Map<string, OrderIndex>();
-  private readonly hashIndexes = new Map<string, HashIndex>();
-
-  put(before: Row | null, after: Row | null): void {
-    if (before) {
-      for (const ix of this.orderIndexes.values()) ix.remove(before);
-      for (const ix of this.hashIndexes.values()) ix.remove(before);
-      this.docs.delete(before.id);
-    }
-    if (after) {
-      this.docs.set(after.id, after);
-      for (const ix of this.orderIndexes.values()) ix.add(after);
-      for (const ix of this.hashIndexes.values()) ix.add(after);
-    }
-  }
-
-  orderIndex(field: string[]): OrderIndex {
-    const key = fieldKey(field);
-    let ix = this.orderIndexes.get(key);
-    if (!ix) {
-      ix = new OrderIndex(field);
-      ix.rows = Array.from(this.docs.values()).filter((r) => fieldOf(r, field) !== undefined);
-      ix.rows.sort(ix.cmp);
-      this.orderIndexes.set(key, ix);
-    }
-    return ix;
-  }
-
-  hashIndex(field: string[], kind: 'eq' | 'contains'): HashIndex {
-    const key = kind + ':' + fieldKey(field);
-    let ix = this.hashIndexes.get(key);
-    if (!ix) {
-      ix = new HashIndex(field, kind);
-      for (const r of this.docs.values()) ix.add(r);
-      this.hashIndexes.set(key, ix);
-    }
-    return ix;
-  }
-}
-
-// ---- checks at the engine's edge (input may come from the wire) ----
-
-function checkValue(v: unknown, inArray: boolean, depth: number): void {
-  if (depth > 100) throw invalid('Value is nested too deeply.');
-  if (v === null || typeof v === 'boolean' || typeof v === 'string' || typeof v === 'number') return;
-  if (v instanceof Timestamp) return;
-  if (Array.isArray(v)) {
-    if (inArray) throw invalid('Nested arrays are not supported.');
-    for (const e of v) checkValue(e, true, depth + 1);
-    return;
-  }
-  if (isMap(v)) {
-    checkMap(v, depth + 1);
-    return;
-  }
-  throw invalid(`Unsupported field value: ${v === undefined ? 'undefined' : typeof v}.`);
-}
-
-function checkMap(m: unknown, depth = 0): void {
-  if (!isMap(m)) throw invalid('Document data must be a map.');
-  for (const k of Object.keys(m)) {
-    if (k === '') throw invalid('Document fields must not be empty.');
-    checkValue(m[k], false, depth);
-  }
-}
-
-function checkField(field: unknown): string[] {
-  if (!Array.isArray(field) || field.length === 0 || field.some((s) => typeof s !== 'string' || s === '')) {
-    throw invalid('Invalid field path: empty segment.');
-  }
-  return field as string[];
-}
-
-function checkTransforms(ts: unknown): Transform[] {
-  if (!Array.isArray(ts)) throw invalid('Malformed write: transforms must be a list.');
-  for (const t of ts as Transform[]) {
-    checkField(t?.field);
-    if (t.kind === 'increment') {
-      if (typeof t.operand !== 'number') throw invalid('increment() needs a number.');
-    } else if (t.kind === 'arrayUnion' || t.kind === 'arrayRemove') {
-      if (!Array.isArray(t.operand)) throw invalid(`${t.kind}() needs a list of values.`);
-      for (const e of t.operand) checkValue(e, true, 1);
-    } else {
-      throw invalid('Malformed write: unknown field transform.');
-    }
-  }
-  return ts as Transform[];
-}
-
-export function checkWrite(w: unknown): WriteSpec {
-  if (!w || typeof w !== 'object') throw invalid('Malformed write.');
-  const spec = w as WriteSpec;
-  checkStoredPath(spec.path, 'document');
-  if (spec.op === 'delete') return spec;
-  if (spec.op === 'set') {
-    checkMap(spec.data);
-    if (spec.merge !== null && (!Array.isArray(spec.merge) || spec.merge.some((f) => checkField(f) === null))) {
-      throw invalid('Malformed write: merge fields.');
-    }
-    checkTransforms(spec.transforms);
-    return spec;
-  }
-  if (spec.op === 'update') {
-    if (!Array.isArray(spec.fields)) throw invalid('Malformed write: fields must be a list.');
-    for (const f of spec.fields) {
-      checkField(f?.field);
-      checkValue(f.value, false, 1);
-    }
-    checkTransforms(spec.transforms);
-    return spec;
-  }
-  throw invalid('Malformed write: unknown operation.');
-}
-
-function checkFilter(f: unknown, depth = 0): void {
-  if (depth > 10 || !f || typeof f !== 'object') throw invalid('Malformed query filter.');
-  const filter = f as FilterSpec;
-  if (filter.kind === 'field') {
-    checkField(filter.field);
-    if (!WHERE_OPS.includes(filter.op)) throw invalid(`Invalid query. Unknown operator '${String(filter.op)}'.`);
-    if (['in', 'not-in', 'array-contains-any'].includes(filter.op)) {
-      if (!Array.isArray(filter.value)) throw invalid(`Invalid Query. A non-empty array is required for '${filter.op}' filters.`);
-      for (const v of filter.value) checkValue(v, false, 1);
-    } else {
-      checkValue(filter.value, false, 1);
-    }
-    return;
-  }
-  if ((filter.kind === 'and' || filter.kind === 'or') && Array.isArray(filter.filters)) {
-    for (const x of filter.filters) checkFilter(x, depth + 1);
-    return;
-  }
-  throw invalid('Malformed query filter.');
-}
-
-export function checkQuery(q: unknown): QuerySpec {
-  if (!q || typeof q !== 'object') throw invalid('Malformed query.');
-  const spec = q as QuerySpec;
-  checkStoredPath(spec.collection, 'collection');
-  if (!Array.isArray(spec.filters) || !Array.isArray(spec.orderBy)) throw invalid('Malformed query.');
-  for (const f of spec.filters) checkFilter(f);
-  for (const o of spec.orderBy) {
-    checkField(o?.field);
-    if (o.dir !== 'asc' && o.dir !== 'desc') throw invalid('Malformed query: order direction.');
-  }
-  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
-    throw invalid(`Function limit() requires a positive number, but it was: ${String(spec.limit)}.`);
-  }
-  if (spec.start !== null) {
-    if (!spec.start || !Array.isArray(spec.start.values)) throw invalid('Malformed query cursor.');
-    for (const v of spec.start.values) checkValue(v, false, 1);
-    if (spec.start.values.length > normalizedOrder(spec).length) {
-      throw invalid('Too many arguments provided to startAfter(). The number of arguments must be less than or equal to the number of orderBy() clauses');
-    }
-  }
-  return spec;
-}
+export type { CommittedChange, EngineStore, ReadVersion, WriteSpec } from './types';
 
 // ---- listeners ----
 
@@ -331,8 +58,6 @@ export class Engine {
   private commitListeners = new Set<(changes: CommittedChange[]) => void>();
   private pending: (() => void)[] = [];
   private delivering = false;
-  private failOnce: (string | null)[] = [];
-  private failAlways = new Set<string>();
   private db: LocalFirestore | null = null;
   // Versions count changes since this engine started; the epoch tells a version of an earlier run
   // (or from before a reset) from one of now, so a transaction spanning a restart conflicts.
@@ -353,32 +78,6 @@ export class Engine {
     return () => {
       this.commitListeners.delete(listener);
     };
-  }
-
-  // -- test hooks --
-
-  failNextCall(pathPrefix?: string): void {
-    this.failOnce.push(pathPrefix ? trimSlashes(pathPrefix) : null);
-  }
-  failCalls(pathPrefix: string): void {
-    this.failAlways.add(trimSlashes(pathPrefix));
-  }
-  clearFailures(): void {
-    this.failOnce = [];
-    this.failAlways.clear();
-  }
-
-  /** Throws the injected failure for a call touching these paths, if one is armed. */
-  checkFailure(what: string, paths: string[]): void {
-    const hits = (prefix: string) => paths.some((p) => p === prefix || p.startsWith(prefix + '/'));
-    for (const prefix of this.failAlways) {
-      if (hits(prefix)) throw new Error(`Simulated database failure: ${what} ${paths[0] ?? ''} (every call under "${prefix}" fails)`);
-    }
-    const i = this.failOnce.findIndex((prefix) => prefix === null || hits(prefix));
-    if (i >= 0) {
-      this.failOnce.splice(i, 1);
-      throw new Error(`Simulated database failure: ${what} ${paths[0] ?? ''}`);
-    }
   }
 
   // -- reads --
@@ -557,7 +256,6 @@ export class Engine {
     this.collections.clear();
     this.versions.clear();
     this.epoch = newEpoch();
-    this.clearFailures();
     this.notify(touched, changed);
     this.flush();
   }
@@ -689,25 +387,8 @@ function newEpoch(): string {
   return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 }
 
-export function checkReads(reads: unknown): ReadVersion[] {
-  if (!Array.isArray(reads)) throw invalid('Malformed commit: reads must be a list.');
-  return reads.map((r) => {
-    const read = r as Partial<ReadVersion> | null;
-    if (!read || typeof read.path !== 'string' || typeof read.version !== 'string') {
-      throw invalid('Malformed commit: each read needs a path and a version.');
-    }
-    checkStoredPath(read.path, 'document');
-    return { path: read.path, version: read.version };
-  });
-}
 
-function trimSlashes(p: string): string {
-  return p.replace(/^\/+|\/+$/g, '');
-}
 
-function sortedById(coll: Collection): Row[] {
-  return Array.from(coll.docs.values()).sort((a, b) => compareStrings(a.id, b.id));
-}
 
 /** Orderings an index can serve directly: one field then the id, in one direction. */
 function walkableField(order: OrderSpec[]): string[] | null {
@@ -729,102 +410,4 @@ function isRelevant(l: QueryListener, changes: { before: Row | null; after: Row 
     return true;
   }
   return false;
-}
-
-/**
- * The data a set or an update leaves on the document it finds (null: none). The engine stores it and
- * the access rules judge it, so both see the same. A merge list writes exactly the fields it names, as
- * the hosted database does: a named field the data lacks is removed, data outside the list is ignored,
- * and transforms apply after it whether or not the list names their fields.
- */
-export function writtenData(w: Exclude<WriteSpec, { op: 'delete' }>, current: MapValue | null): MapValue {
-  let data: MapValue;
-  if (w.op === 'set') {
-    if (w.merge) {
-      data = current ? cloneData(current) : {};
-      for (const field of w.merge) {
-        const v = getField(w.data, field);
-        if (v !== undefined) setField(data, field, cloneValue(v));
-        else deleteField(data, field);
-      }
-    } else {
-      data = cloneData(w.data);
-    }
-  } else {
-    data = cloneData(current ?? {});
-    for (const f of w.fields) setField(data, f.field, cloneValue(f.value));
-  }
-  applyTransforms(data, w.transforms);
-  return data;
-}
-
-function nextRow(w: WriteSpec, current: Row | null): Row | null {
-  if (w.op === 'delete') return null;
-  if (w.op === 'update' && !current) throw new DatabaseError('not-found', `No document to update: ${w.path}`);
-  const data = writtenData(w, current?.data ?? null);
-  const size = documentSize(w.path, data);
-  if (size > MAX_DOCUMENT_BYTES) {
-    throw invalid(
-      `Document ${w.path} cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum allowed size of 1,048,576 bytes.`,
-    );
-  }
-  return { id: lastSegment(w.path), path: w.path, data };
-}
-
-/** The seam's local functions talk to an engine in the same process through this. */
-export class InProcessConnection implements Connection {
-  constructor(private readonly engine: Engine) {}
-
-  private guard<T>(what: string, paths: string[], fn: () => T): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      try {
-        this.engine.checkFailure(what, paths);
-        resolve(fn());
-      } catch (e) {
-        reject(e);
-      }
-    });
-  }
-
-  getDocument(path: string) {
-    return this.guard('read', [path], () => this.engine.getDocument(path));
-  }
-  readVersioned(path: string) {
-    return this.guard('read', [path], () => this.engine.readVersioned(path));
-  }
-  runQuery(spec: QuerySpec) {
-    return this.guard('query', [spec.collection], () => this.engine.runQuery(spec));
-  }
-  runCount(spec: QuerySpec) {
-    return this.guard('count', [spec.collection], () => this.engine.runCount(spec));
-  }
-  commit(writes: WriteSpec[], reads?: ReadVersion[]) {
-    return this.guard(
-      'write',
-      writes.length > 0 ? writes.map((w) => w.path) : (reads ?? []).map((r) => r.path),
-      () => {
-        this.engine.commit(writes, reads);
-      },
-    );
-  }
-  listenDocument(path: string, onNext: (row: Row | null) => void, onError: (e: Error) => void) {
-    return this.listen('listen', path, onError, () => this.engine.listenDocument(path, onNext, onError));
-  }
-  listenQuery(spec: QuerySpec, onNext: (rows: Row[], changes: RowChange[]) => void, onError: (e: Error) => void) {
-    return this.listen('listen', spec.collection, onError, () => this.engine.listenQuery(spec, onNext, onError));
-  }
-  private listen(what: string, path: string, onError: (e: Error) => void, start: () => () => void): () => void {
-    try {
-      this.engine.checkFailure(what, [path]);
-    } catch (e) {
-      let stopped = false;
-      Promise.resolve().then(() => {
-        if (!stopped) safeCall(() => onError(e as Error));
-      });
-      return () => {
-        stopped = true;
-      };
-    }
-    return start();
-  }
 }

@@ -1,19 +1,28 @@
-// The in-process engine that jest tests run against; the testing hooks replace it on reset.
+// The in-process engine that jest tests run against, behind the failures tests arm; the testing
+// hooks replace both on reset.
 import type { RowChange } from './changes';
-import { LocalFirestore, type Connection } from './client';
-import { Engine, InProcessConnection, type ReadVersion, type WriteSpec } from './engine';
+import { LocalFirestore } from './client';
+import { Engine } from './engine';
+import { FailingConnection } from './faults';
+import { InProcessConnection } from './inProcess';
 import type { QuerySpec, Row } from './query';
+import type { Connection, ReadVersion, WriteSpec } from './types';
 
 let engine = new Engine();
-let connection = new InProcessConnection(engine);
+let connection = new FailingConnection(new InProcessConnection(engine));
 
 export function currentTestEngine(): Engine {
   return engine;
 }
 
+/** The failures armed on the current engine's connection. */
+export function currentFaults(): FailingConnection {
+  return connection;
+}
+
 export function replaceTestEngine(): Engine {
   engine = new Engine();
-  connection = new InProcessConnection(engine);
+  connection = new FailingConnection(new InProcessConnection(engine));
   return engine;
 }
 

@@ -3,10 +3,10 @@
 // starting with "$" is wrapped as {"$m":{...}} so it can't be mistaken for either.
 import { invalid } from '../errors';
 import type { RowChange } from './changes';
-import type { WriteSpec } from './engine';
 import { lastSegment } from './paths';
 import type { FilterSpec, QuerySpec, Row } from './query';
 import { Timestamp } from './timestamp';
+import type { WriteSpec } from './types';
 import { forbiddenNameError, isForbiddenName, isPlainObject, type MapValue, type Transform, type Value } from './values';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };

@@ -3,9 +3,8 @@
 // unreachable server; the client reconnects by itself and resubscribes its listeners.
 import { DatabaseError } from '../errors';
 import { computeChanges, applyChanges, type RowChange } from './changes';
-import type { Connection } from './client';
-import type { ReadVersion, WriteSpec } from './engine';
 import { comparatorFor, normalizedOrder, type QuerySpec, type Row, type RowComparator } from './query';
+import type { Connection, ReadVersion, WriteSpec } from './types';
 import { valuesEqual } from './values';
 import { decodeChanges, decodeRow, encodeQuery, encodeWrite, type Json } from './wire';
 
