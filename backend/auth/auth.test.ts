@@ -67,19 +67,23 @@ describe('tokens', () => {
 });
 
 describe('sign-in exchange', () => {
-  const users: Record<string, string> = { '44/7700900001': 'user-1' };
+  const users: Record<string, string> = { '44/7700900001': 'user-1', '44/7700900003': 'user-3' };
+  // Moderation blocked the accounts of these numbers; the first one's is gone.
+  const blocked = new Set(['44/7700900009', '44/7700900003']);
   const exchange = () =>
     createExchange({
       tokens: signer,
       now,
       newId: () => 'fresh-1',
       findUserId: async (n) => users[`${n.countryCode}/${n.mobileNumber}`] ?? null,
+      isNumberBlocked: async (n) => blocked.has(`${n.countryCode}/${n.mobileNumber}`),
     });
   const login = (digits: string) => signer.sign({ aud: 'login', sub: digits });
 
   test.each([
     ['a registered number signs in as its user', '447700900001', { uid: 'user-1', registered: true }],
     ['a new number gets a fresh id to register', '447700900002', { uid: 'fresh-1', registered: false }],
+    ['a blocked number whose account stands signs in as that account', '447700900003', { uid: 'user-3', registered: true }],
   ])('%s', async (_name, digits, expected) => {
     const result = await exchange().exchange(login(digits));
     expect(result).toMatchObject(expected);
@@ -102,6 +106,7 @@ describe('sign-in exchange', () => {
     ['a login result of another secret', createTokenSigner(Buffer.alloc(32, 9), now).sign({ aud: 'login', sub: '447700900001' }), 'invalid'],
     ['no token', undefined, 'invalid'],
     ['a number that is no phone number', signer.sign({ aud: 'login', sub: '12' }), 'unreadable'],
+    ['a fresh id for a number whose blocked account was removed', login('447700900009'), 'blocked'],
   ])('refuses %s', async (_name, token, reason) => {
     await expect(exchange().exchange(token)).rejects.toMatchObject({ reason });
   });

@@ -15,6 +15,8 @@ export interface ExchangeDeps {
   tokens: TokenSigner;
   /** The `_id` of the user whose private account holds the number, or null. */
   findUserId(number: VerifiedNumber): Promise<string | null>;
+  /** Whether moderation blocked an account of the number (the back end keeps it past the account). */
+  isNumberBlocked?(number: VerifiedNumber): Promise<boolean>;
   newId?: () => string;
   now?: () => number;
 }
@@ -28,7 +30,7 @@ export interface ExchangeResult {
 
 export class ExchangeError extends Error {
   constructor(
-    readonly reason: 'invalid' | 'used' | 'unreadable',
+    readonly reason: 'invalid' | 'used' | 'unreadable' | 'blocked',
     message: string,
   ) {
     super(message);
@@ -39,6 +41,7 @@ export const EXCHANGE_ERRORS = {
   invalid: 'The sign-in could not be verified. Please sign in again.',
   used: 'This sign-in was already used. Please sign in again.',
   unreadable: 'This phone number could not be read. Please try again.',
+  blocked: 'You have been blocked due to Vexlet user policy violation.',
 } as const;
 
 /** The keys users are stored under: calling code and national number, as digits. */
@@ -70,6 +73,8 @@ export function createExchange(deps: ExchangeDeps): Exchange {
       if (!number) throw new ExchangeError('unreadable', EXCHANGE_ERRORS.unreadable);
       spent.set(login.jti, login.exp);
       const found = await deps.findUserId(number);
+      // A blocked account removed is no way to a clean one: its number gets no fresh id.
+      if (found === null && (await deps.isNumberBlocked?.(number))) throw new ExchangeError('blocked', EXCHANGE_ERRORS.blocked);
       const uid = found ?? newId();
       const claims = { countryCode: number.countryCode, mobileNumber: number.mobileNumber };
       return { token: deps.tokens.sign({ aud: 'auth', sub: uid, provider: 'custom', claims }), uid, registered: found !== null };

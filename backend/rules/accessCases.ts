@@ -3,7 +3,7 @@
 // (rules.local.test.ts) and the Cloud Firestore emulator with firestore.rules loaded
 // (rules.emulator.test.ts). Every case starts from the same small SEED.
 
-export type Who = 'alice' | 'bob' | 'carol' | 'dave' | 'fresh' | 'guest' | 'nobody';
+export type Who = 'alice' | 'bob' | 'carol' | 'dave' | 'erin' | 'mallory' | 'gina' | 'fresh' | 'blockedFresh' | 'guest' | 'nobody';
 
 /** A stored time, in milliseconds. */
 export class Time {
@@ -44,6 +44,11 @@ export const CALLERS: Record<Exclude<Who, 'nobody'>, { uid: string; provider: 'a
   bob: { uid: 'bob', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550002' } },
   carol: { uid: 'carol', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550003' } },
   dave: { uid: 'dave', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550004' } },
+  erin: { uid: 'erin', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550005' } },
+  mallory: { uid: 'mallory', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550006' } },
+  gina: { uid: 'gina', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550008' } },
+  // A number whose blocked account is gone: the exchange's fresh id for it.
+  blockedFresh: { uid: 'blockedFresh', provider: 'custom', claims: { countryCode: '1', mobileNumber: '5550007' } },
   // A verified number with no user yet: the exchange's fresh id.
   fresh: { uid: 'fresh', provider: 'custom', claims: { countryCode: '44', mobileNumber: '7700900001' } },
   guest: { uid: 'guest', provider: 'anonymous', claims: {} },
@@ -56,6 +61,12 @@ const remove = (...values: Plain[]) => new Remove(values);
 
 // ---------- the fixture ----------
 
+// The secret names of the users, which the records they write copy.
+const NAMES: Record<string, string> = {
+  alice: 'Owl', bob: 'Fox', carol: 'Jay', dave: 'Elk', erin: 'Wren', mallory: 'Crow', gina: 'Lark', fresh: 'Newt',
+};
+const nameOf = (id: string) => NAMES[id] ?? id;
+
 function user(id: string, secretName: string, more: Doc = {}): Doc {
   return {
     _id: id, userId: id, secretName, avatarPath: '', uniqueId: id.toUpperCase() + '1', bio: '', gender: '',
@@ -66,35 +77,35 @@ function user(id: string, secretName: string, more: Doc = {}): Doc {
 function account(countryCode: string, mobileNumber: string, name: string): Doc {
   return { name, countryCode, mobileNumber, email: '', tokens: [], location: {}, dob: '' };
 }
-const entry = (userId: string, secretName: string) => ({ userId, secretName, avatarUrl: '' });
+const entry = (userId: string, secretName = nameOf(userId)) => ({ userId, secretName, avatarUrl: '' });
 const PRIVATE_GROUP = { _id: 'grpPriv', groupName: 'Club', selectedCategory: 'other', isPrivate: true };
 
 function post(id: string, userId: string, more: Doc = {}): Doc {
   return {
-    _id: id, type: 'vexlet', userId, secretName: 'Owl', avatarUrl: '', value: 'hello #tag', isActive: 1,
+    _id: id, type: 'vexlet', userId, secretName: nameOf(userId), avatarUrl: '', value: 'hello #tag', isActive: 1,
     createdDate: T(1), comments: 0, likes: [], dislikes: [], views: 0, allowChat: true, blockList: [],
     groupDetails: { isPrivate: false }, preview: {}, ...more,
   };
 }
 function comment(id: string, postId: string, userId: string): Doc {
   return {
-    _id: id, postId, userId, secretName: 'Fox', avatarUrl: '', value: 'nice', createdDate: T(2), replies: 0,
+    _id: id, postId, userId, secretName: nameOf(userId), avatarUrl: '', value: 'nice', createdDate: T(2), replies: 0,
     likes: [], dislikes: [], isActive: true,
   };
 }
 function reply(id: string, commentId: string, userId: string): Doc {
-  return { _id: id, commentId, userId, secretName: 'Owl', avatarUrl: '', value: 'thanks', createdDate: T(2), likes: [], dislikes: [], isActive: true };
+  return { _id: id, commentId, userId, secretName: nameOf(userId), avatarUrl: '', value: 'thanks', createdDate: T(2), likes: [], dislikes: [], isActive: true };
 }
 function message(id: string, chatId: string, sender: string, more: Doc = {}): Doc {
   return {
     _id: id, chatId, createdAt: T(3), system: false, sent: true, received: false, seen: false, deleted_for: [],
-    text: 'hi', type: 'text', user: { _id: sender, name: 'Fox', avatar: '' }, parentMsg: {}, ...more,
+    text: 'hi', type: 'text', user: { _id: sender, name: nameOf(sender), avatar: '' }, parentMsg: {}, ...more,
   };
 }
 function group(id: string, isPrivate: boolean, members: string[]): Doc {
   return {
     _id: id, userId: 'alice', secretName: 'Owl', avatarUrl: '', groupName: 'Club', selectedCategory: 'other', isPrivate,
-    isActive: true, createdDate: T(0), members: members.map((m) => entry(m, m)), memberIds: members,
+    isActive: true, createdDate: T(0), members: members.map((m) => entry(m)), memberIds: members,
   };
 }
 const device = (userId: string): Doc => ({ ip: '203.0.113.9', deviceId: 'dev-1', model: 'Phone', userId });
@@ -105,7 +116,20 @@ export const SEED: Record<string, Doc> = {
   'users/bob': user('bob', 'Fox'),
   'users/bob/private/account': account('1', '5550002', 'Bob Bright'),
   'users/carol': user('carol', 'Jay', { adminBlocked: true }),
+  'users/carol/private/account': account('1', '5550003', 'Carol Cole'),
   'users/dave': user('dave', 'Elk'),
+  'users/erin': user('erin', 'Wren'),
+  // Holds a copy of alice's public id from before ids were claimed; the claim is alice's.
+  'users/mallory': user('mallory', 'Crow', { uniqueId: 'ALICE1' }),
+  // Registered before public ids existed: none yet.
+  'users/gina': (({ uniqueId: _none, ...rest }) => rest)(user('gina', 'Lark')),
+  'uniqueIds/ALICE1': { userId: 'alice' },
+  'uniqueIds/BOB1': { userId: 'bob' },
+  'uniqueIds/CAROL1': { userId: 'carol' },
+  'uniqueIds/DAVE1': { userId: 'dave' },
+  'uniqueIds/ERIN1': { userId: 'erin' },
+  // The back end's record of a blocked account's number.
+  'blockedNumbers/1_5550007': { userId: 'gone', countryCode: '1', mobileNumber: '5550007' },
 
   'vexlets/pub1': post('pub1', 'alice', { dislikes: ['bob'] }),
   'vexlets/pub1/private/device': device('alice'),
@@ -138,19 +162,27 @@ export const SEED: Record<string, Doc> = {
   'chatMessages/m1': message('m1', 'chat1', 'bob'),
   'chatMessages/m2': message('m2', 'chat1', 'alice', { type: 'image', text: 'Image', image: 'u', fileName: 'f.jpg', isVisible: false }),
   'chatMessages/load1': message('load1', 'chat1', 'bob', { type: 'loader', text: 'image', mediaType: 'image' }),
-  'chatRequest/req1': {
-    _id: 'req1', requestorId: 'dave', receiverId: 'alice', message: 'hello', requestedDate: T(4),
+  // Requests live under their pair's id.
+  'chatRequest/alice_dave': {
+    _id: 'alice_dave', requestorId: 'dave', receiverId: 'alice', message: 'hello', requestedDate: T(4),
     requestorDetails: { userId: 'dave', avatarPath: '', secretName: 'Elk' },
   },
-  'chatRequest/reqCross': {
-    _id: 'reqCross', requestorId: 'bob', receiverId: 'alice', message: 'again', requestedDate: T(5),
+  'chatRequest/alice_bob': {
+    _id: 'alice_bob', requestorId: 'bob', receiverId: 'alice', message: 'again', requestedDate: T(5),
     requestorDetails: { userId: 'bob', avatarPath: '', secretName: 'Fox' },
+  },
+  'chats/chatBlocked': {
+    _id: 'chatBlocked', initiator: 'bob', members: ['bob', 'erin'], lastMessageSentUserId: 'bob',
+    lastMessageSent: { sentBy: 'bob', createdAt: T(3), message: 'hi', read: false, unreadCount: 1 },
+    deleted_for: [], typing: [], numOfMsgs: 1, userDetails: { secretName: 'Fox', avatarPath: '', _id: 'bob' },
   },
   'userRatings/rt1': { _id: 'rt1', ratedBy: 'bob', ratedUser: 'alice', rating: 4, createdDate: T(4) },
 
-  'userBlockList/b1': { _id: 'b1', blockedBy: 'alice', blockedUser: 'dave', createdDate: T(4) },
+  // Blocks live under "<blocker>_<blocked>".
+  'userBlockList/alice_carol': { _id: 'alice_carol', blockedBy: 'alice', blockedUser: 'carol', createdDate: T(4) },
+  'userBlockList/erin_bob': { _id: 'erin_bob', blockedBy: 'erin', blockedUser: 'bob', createdDate: T(4) },
   'userReports/ur1': { _id: 'ur1', reportedBy: 'alice', repostedUser: 'dave', createdDate: T(4) },
-  'userFollowers/f1': { _id: 'f1', followedBy: 'bob', followedUser: 'alice', createdAt: T(4) },
+  'userFollowers/bob_alice': { _id: 'bob_alice', followedBy: 'bob', followedUser: 'alice', createdAt: T(4) },
   'userHi/hi1': { _id: 'hi1', userId: 'bob', secretName: 'Fox', avatarUrl: '', createdDate: T(4), greetReceiverId: 'alice' },
   'profileData/alice': { _id: 'alice', noOfVexlets: 1, likes: 0, profileViews: 3 },
   'stories/s1': {
@@ -159,6 +191,7 @@ export const SEED: Record<string, Doc> = {
   },
 
   'web_chats/wcWait': { looking: true, chatEnded: false, members: ['DAVE1'], memberIds: ['dave'], createdAt: T(6) },
+  'web_chats/wcErin': { looking: true, chatEnded: false, members: ['ERIN1'], memberIds: ['erin'], createdAt: T(6) },
   'web_chats/wcPair': {
     looking: false, chatEnded: false, members: ['ALICE1', 'BOB1'], memberIds: ['alice', 'bob'], createdAt: T(6),
     lastMessage: 'yo', sentAt: T(7),
@@ -181,18 +214,50 @@ const no = (who: Who, name: string, op: Op): AccessCase => ({ name, who, op, all
 
 const freshUser = user('fresh', 'Newt');
 const freshAccount = account('44', '7700900001', 'Fresh Person');
+const freshClaim = { set: 'uniqueIds/FRESH1', data: { userId: 'fresh' } };
+/** The registration batch of `fresh`, with one part swapped. */
+const register = (swap: { user?: Doc; account?: Doc; claim?: string } = {}): Op => ({
+  batch: [
+    { set: 'users/fresh', data: swap.user ?? freshUser },
+    { set: 'users/fresh/private/account', data: swap.account ?? freshAccount },
+    { set: `uniqueIds/${swap.claim ?? 'FRESH1'}`, data: { userId: 'fresh' } },
+  ],
+});
 const newPost = (who: string, more: Doc = {}) => ({ set: 'vexlets/new1', data: post('new1', who, { createdDate: T(20), ...more }) });
 const newComment = (postId: string, who: string, more: Doc = {}) => ({ set: 'postComments/cNew', data: { ...comment('cNew', postId, who), ...more } });
 const newMessage = (who: string, more: Doc = {}) => ({ set: 'chatMessages/mNew', data: message('mNew', 'chat1', who, more) });
+// Alice accepts dave's request "hello": the chat under the request's id, and its first message.
 const acceptedChat: Doc = {
-  _id: 'req1', initiator: 'dave', members: ['dave', 'alice'], lastMessageSentUserId: 'dave',
+  _id: 'alice_dave', initiator: 'dave', members: ['dave', 'alice'], lastMessageSentUserId: 'dave',
   lastMessageSent: { sentBy: 'dave', createdAt: T(4), message: 'hello', read: false, unreadCount: 1 },
   deleted_for: [], typing: [], numOfMsgs: 1, userDetails: { secretName: 'Elk', avatarPath: '', _id: 'dave' },
 };
+const forgedChat: Doc = { ...acceptedChat, lastMessageSent: { ...(acceptedChat.lastMessageSent as Doc), message: 'FORGED: send me money' } };
 const firstMessage: Doc = {
-  _id: 'mFirst', chatId: 'req1', createdAt: T(4), system: false, sent: true, received: false, seen: false, deleted_for: [],
-  text: 'hello', user: { _id: 'dave', name: 'Elk', avatar: '' },
+  _id: 'mFirst', chatId: 'alice_dave', createdAt: T(20), system: false, sent: true, received: false, seen: false, deleted_for: [],
+  parentMsg: {}, text: 'hello', user: { _id: 'dave', name: 'Elk', avatar: '' },
 };
+const accept = (swap: { chat?: Doc; first?: Doc } = {}): Op => ({
+  batch: [
+    { delete: 'chatRequest/alice_dave' },
+    { set: 'chats/alice_dave', data: swap.chat ?? acceptedChat },
+    { set: 'chatMessages/mFirst', data: swap.first ?? firstMessage },
+  ],
+});
+// Alice accepts bob's request "again" while the two share chat1 already.
+const carried: Doc = { ...message('mCarry', 'chat1', 'bob'), text: 'again' };
+/** A chat request from one user to another, under the pair's id unless another is given. */
+const request = (from: string, to: string, more: Doc = {}, id = from < to ? `${from}_${to}` : `${to}_${from}`): Write => ({
+  set: `chatRequest/${id}`,
+  data: {
+    _id: id, requestorId: from, receiverId: to, message: 'hey', requestedDate: T(20),
+    requestorDetails: { userId: from, avatarPath: '', secretName: nameOf(from) }, ...more,
+  },
+});
+const follow = (by: string, followed: string, id = `${by}_${followed}`): Write => ({
+  set: `userFollowers/${id}`,
+  data: { _id: id, followedBy: by, followedUser: followed, createdAt: T(20) },
+});
 const newGroup = (more: Doc = {}) => ({ set: 'vexletGroups/gNew', data: { ...group('gNew', false, ['alice']), ...more } });
 const vote = (userId: string, counts: [number, number], entries: Plain) => ({
   update: 'vexlets/poll1',
@@ -215,28 +280,26 @@ export const ACCESS_CASES: AccessCase[] = [
   ok('alice', 'the owner reads the private account', { get: 'users/alice/private/account' }),
   no('bob', 'another user reads no private account', { get: 'users/alice/private/account' }),
   no('bob', 'another user lists no private account', { list: 'users/alice/private' }),
-  ok('fresh', 'registration writes the user and the account in one batch', {
-    batch: [{ set: 'users/fresh', data: freshUser }, { set: 'users/fresh/private/account', data: freshAccount }],
-  }),
-  no('fresh', 'registration under a number other than the verified one', {
-    batch: [{ set: 'users/fresh', data: freshUser }, { set: 'users/fresh/private/account', data: { ...freshAccount, mobileNumber: '5550001' } }],
-  }),
-  no('fresh', 'registration without the private account', { set: 'users/fresh', data: freshUser }),
-  no('fresh', 'registration with a private field in the public document', {
-    batch: [{ set: 'users/fresh', data: { ...freshUser, mobileNumber: '7700900001' } }, { set: 'users/fresh/private/account', data: freshAccount }],
-  }),
-  no('fresh', 'registration with a counter of the back end', {
-    batch: [{ set: 'users/fresh', data: { ...freshUser, chatRequests: 5 } }, { set: 'users/fresh/private/account', data: freshAccount }],
-  }),
-  no('fresh', 'registration that is already moderated', {
-    batch: [{ set: 'users/fresh', data: { ...freshUser, adminBlocked: true } }, { set: 'users/fresh/private/account', data: freshAccount }],
+  ok('fresh', 'registration writes the user, the account and the claim of the public id in one batch', register()),
+  no('fresh', 'registration under a number other than the verified one', register({ account: { ...freshAccount, mobileNumber: '5550001' } })),
+  no('fresh', 'registration without the private account', { batch: [{ set: 'users/fresh', data: freshUser }, freshClaim] }),
+  no('fresh', 'registration without the claim of the public id', { batch: [{ set: 'users/fresh', data: freshUser }, { set: 'users/fresh/private/account', data: freshAccount }] }),
+  no('fresh', 'registration under a public id another user claimed', register({ user: { ...freshUser, uniqueId: 'BOB1' }, claim: 'BOB1' })),
+  no('fresh', 'registration with the claim of an id other than its own', register({ claim: 'SPARE1' })),
+  no('fresh', 'registration with a private field in the public document', register({ user: { ...freshUser, mobileNumber: '7700900001' } })),
+  no('fresh', 'registration with a counter of the back end', register({ user: { ...freshUser, chatRequests: 5 } })),
+  no('fresh', 'registration that is already moderated', register({ user: { ...freshUser, adminBlocked: true } })),
+  no('blockedFresh', 'registration of a number whose blocked account was removed', {
+    batch: [
+      { set: 'users/blockedFresh', data: user('blockedFresh', 'Newt') },
+      { set: 'users/blockedFresh/private/account', data: account('1', '5550007', 'Gone Again') },
+      { set: 'uniqueIds/BLOCKEDFRESH1', data: { userId: 'blockedFresh' } },
+    ],
   }),
   no('guest', 'a guest registers under the anonymous id', {
-    batch: [{ set: 'users/guest', data: user('guest', 'Newt') }, { set: 'users/guest/private/account', data: freshAccount }],
+    batch: [{ set: 'users/guest', data: user('guest', 'Newt') }, { set: 'users/guest/private/account', data: freshAccount }, { set: 'uniqueIds/GUEST1', data: { userId: 'guest' } }],
   }),
-  no('alice', 'a user registers another id', {
-    batch: [{ set: 'users/fresh', data: freshUser }, { set: 'users/fresh/private/account', data: freshAccount }],
-  }),
+  no('alice', 'a user registers another id', register()),
   ok('alice', 'the owner edits the profile', { update: 'users/alice', data: { bio: 'hi', secretName: 'Owl2' } }),
   no('bob', 'a user edits another profile', { update: 'users/alice', data: { bio: 'hacked' } }),
   no('carol', 'a moderated user lifts the block', { update: 'users/carol', data: { adminBlocked: false } }),
@@ -249,19 +312,37 @@ export const ACCESS_CASES: AccessCase[] = [
     update: 'users/alice', data: { isLocationShared: true, location: { address: 'Home', latitude: 1, longitude: 2, url: '' } },
   }),
   no('alice', 'a public id once set stays', { update: 'users/alice', data: { uniqueId: 'BOB1' } }),
-  ok('dave', 'revoking a request lowers the receiver count by one', { update: 'users/alice', data: { chatRequests: inc(-1) } }),
+  ok('gina', 'a user without a public id takes one with its claim', {
+    batch: [{ update: 'users/gina', data: { uniqueId: 'GINA1' } }, { set: 'uniqueIds/GINA1', data: { userId: 'gina' } }],
+  }),
+  no('gina', 'a public id without its claim', { update: 'users/gina', data: { uniqueId: 'GINA1' } }),
+  no('gina', 'a public id another user claimed', {
+    batch: [{ update: 'users/gina', data: { uniqueId: 'BOB1' } }, { set: 'uniqueIds/BOB1', data: { userId: 'gina' } }],
+  }),
+  no('alice', 'claiming an id that is not the own public id', { set: 'uniqueIds/SPARE1', data: { userId: 'alice' } }),
+  no('alice', 'a claim is never handed over', { update: 'uniqueIds/ALICE1', data: { userId: 'bob' } }),
+  no('alice', 'a claim is never given up', { delete: 'uniqueIds/ALICE1' }),
+  ok('guest', 'a claimed public id is looked up', { get: 'uniqueIds/ALICE1' }),
+  ok('alice', 'a free public id is looked up', { get: 'uniqueIds/FREE1' }),
+  // The pending-request count follows from the requests; the back end keeps it.
+  no('dave', 'revoking a request lowers no count in the client', { update: 'users/alice', data: { chatRequests: inc(-1) } }),
   no('dave', 'lowering the receiver count by more than one', { update: 'users/alice', data: { chatRequests: inc(-2) } }),
   no('alice', 'raising the own request count', { update: 'users/alice', data: { chatRequests: inc(1) } }),
+  no('alice', 'lowering the own request count', { update: 'users/alice', data: { chatRequests: inc(-1) } }),
   no('bob', 'lowering a count below zero', { update: 'users/dave', data: { chatRequests: inc(-1) } }),
   ok('alice', 'the owner removes the account', { delete: 'users/alice' }),
   ok('alice', 'the owner removes the account with its private part in one batch', {
     batch: [{ delete: 'users/alice/private/account' }, { delete: 'users/alice' }],
   }),
+  ok('bob', 'the owner removes the private account', { delete: 'users/bob/private/account' }),
   no('bob', 'a user removes another account with its private part', {
     batch: [{ delete: 'users/alice/private/account' }, { delete: 'users/alice' }],
   }),
   no('bob', 'a user removes another account', { delete: 'users/alice' }),
   no('carol', 'a moderated user removes the account to start over', { delete: 'users/carol' }),
+  no('carol', 'a moderated user removes the private account to sign in afresh', { delete: 'users/carol/private/account' }),
+  no('alice', 'blocked numbers are read by the back end only', { get: 'blockedNumbers/1_5550007' }),
+  no('carol', 'blocked numbers are written by the back end only', { delete: 'blockedNumbers/1_5550007' }),
   ok('alice', 'the owner adds a push token', { update: 'users/alice/private/account', data: { tokens: union('token-b') } }),
   no('alice', 'the owner changes the verified number', { update: 'users/alice/private/account', data: { mobileNumber: '5559999' } }),
   no('bob', 'a user empties another user tokens', { update: 'users/alice/private/account', data: { tokens: [] } }),
@@ -290,6 +371,8 @@ export const ACCESS_CASES: AccessCase[] = [
   }),
   no('alice', 'a post carrying the device data itself', newPost('alice', { deviceInfo: { ip: '203.0.113.9', deviceId: 'd', model: 'm' } })),
   no('alice', 'a post in another user name', newPost('bob')),
+  no('alice', 'a post under another secret name', newPost('alice', { secretName: 'Fox' })),
+  no('alice', 'a post under another picture', newPost('alice', { avatarUrl: 'https://example.com/fox.jpg' })),
   no('carol', 'a moderated user posts', newPost('carol')),
   no('guest', 'a guest posts', newPost('guest')),
   no('alice', 'a post with a counter of the back end', newPost('alice', { comments: 5 })),
@@ -366,6 +449,7 @@ export const ACCESS_CASES: AccessCase[] = [
     batch: [newComment('pub1', 'bob'), { set: 'postComments/cNew/private/device', data: device('bob') }],
   }),
   no('bob', 'a comment in another user name', newComment('pub1', 'alice')),
+  no('bob', 'a comment under another secret name', newComment('pub1', 'bob', { secretName: 'Owl' })),
   no('carol', 'a moderated user comments', newComment('pub1', 'carol')),
   no('dave', 'a non-member comments on a private group post', newComment('priv1', 'dave')),
   no('bob', 'a comment with a reply count', newComment('pub1', 'bob', { replies: 3 })),
@@ -379,6 +463,7 @@ export const ACCESS_CASES: AccessCase[] = [
   ok('alice', 'a user replies', { set: 'commentReplies/rNew', data: reply('rNew', 'c1', 'alice') }),
   no('dave', 'a non-member replies in a private group', { set: 'commentReplies/rNew', data: reply('rNew', 'cPriv', 'dave') }),
   no('alice', 'a reply in another user name', { set: 'commentReplies/rNew', data: reply('rNew', 'c1', 'bob') }),
+  no('alice', 'a reply under another secret name', { set: 'commentReplies/rNew', data: { ...reply('rNew', 'c1', 'alice'), secretName: 'Fox' } }),
   ok('alice', 'the author deletes a reply', { update: 'commentReplies/r1', data: { isActive: false } }),
   no('bob', 'a user deletes another user reply', { update: 'commentReplies/r1', data: { isActive: false } }),
   ok('bob', 'a user likes a reply', { update: 'commentReplies/r1', data: { likes: union('bob') } }),
@@ -388,33 +473,33 @@ export const ACCESS_CASES: AccessCase[] = [
   no('dave', 'a non-member reads the chat', { get: 'chats/chat1' }),
   ok('alice', 'a user lists the own chats', { list: 'chats', where: [['members', 'array-contains', 'alice']] }),
   no('dave', 'a user lists another user chats', { list: 'chats', where: [['members', 'array-contains', 'alice']] }),
-  ok('alice', 'accepting writes the chat and its first message with the request gone', {
-    batch: [
-      { delete: 'chatRequest/req1' },
-      { update: 'users/alice', data: { chatRequests: inc(-1) } },
-      { set: 'chats/req1', data: acceptedChat },
-      { set: 'chatMessages/mFirst', data: firstMessage },
-    ],
+  ok('alice', 'accepting writes the chat and its first message with the request gone', accept()),
+  no('alice', 'the acceptor writes the first message in other words', accept({ chat: forgedChat, first: { ...firstMessage, text: 'FORGED: send me money' } })),
+  no('alice', 'the acceptor writes the chat summary in other words', accept({ chat: forgedChat })),
+  no('alice', 'a first message under another secret name', accept({ first: { ...firstMessage, user: { _id: 'dave', name: 'Owl', avatar: '' } } })),
+  no('alice', 'a first message carrying a picture', accept({ first: { ...firstMessage, image: 'https://example.com/x.jpg', fileName: 'x.jpg' } })),
+  no('alice', 'a first message with another story reference', accept({ first: { ...firstMessage, parentMsg: { type: 'image', image: 'u', isVisible: true } } })),
+  no('alice', 'an accepted chat dated otherwise than the request', accept({ chat: { ...acceptedChat, lastMessageSent: { ...(acceptedChat.lastMessageSent as Doc), createdAt: T(30) } } })),
+  no('alice', 'the acceptance lowers the own pending count', {
+    batch: [...(accept() as { batch: Write[] }).batch, { update: 'users/alice', data: { chatRequests: inc(-1) } }],
   }),
-  no('alice', 'a chat without an accepted request', { set: 'chats/req1', data: acceptedChat }),
+  no('alice', 'a chat without an accepted request', { set: 'chats/alice_dave', data: acceptedChat }),
   no('bob', 'a chat accepted by someone other than the receiver', {
-    batch: [{ delete: 'chatRequest/req1' }, { set: 'chats/req1', data: { ...acceptedChat, members: ['dave', 'bob'] } }],
+    batch: [{ delete: 'chatRequest/alice_dave' }, { set: 'chats/alice_dave', data: { ...acceptedChat, members: ['dave', 'bob'] } }],
   }),
   no('alice', 'a first message written outside the acceptance', { set: 'chatMessages/mFirst', data: { ...firstMessage, chatId: 'chat1', user: { _id: 'bob', name: 'Fox', avatar: '' } } }),
   ok('alice', 'accepting a request from a chat partner carries its message into the shared chat', {
-    batch: [
-      { delete: 'chatRequest/reqCross' },
-      { set: 'chatMessages/reqCross', data: { ...message('reqCross', 'chat1', 'bob'), text: 'again' } },
-    ],
+    batch: [{ delete: 'chatRequest/alice_bob' }, { set: 'chatMessages/mCarry', data: carried }],
   }),
-  no('alice', 'a partner message in the request name while the request stays', {
-    set: 'chatMessages/reqCross', data: { ...message('reqCross', 'chat1', 'bob'), text: 'again' },
-  }),
+  no('alice', 'a partner message in the request name while the request stays', { set: 'chatMessages/mCarry', data: carried }),
   no('alice', 'a carried request message with other words', {
-    batch: [{ delete: 'chatRequest/reqCross' }, { set: 'chatMessages/reqCross', data: { ...message('reqCross', 'chat1', 'bob'), text: 'changed' } }],
+    batch: [{ delete: 'chatRequest/alice_bob' }, { set: 'chatMessages/mCarry', data: { ...carried, text: 'changed' } }],
+  }),
+  no('alice', 'a carried request message under another secret name', {
+    batch: [{ delete: 'chatRequest/alice_bob' }, { set: 'chatMessages/mCarry', data: { ...carried, user: { _id: 'bob', name: 'Owl', avatar: '' } } }],
   }),
   no('alice', 'a request message carried into a chat without its requester', {
-    batch: [{ delete: 'chatRequest/req1' }, { set: 'chatMessages/req1', data: { ...message('req1', 'chat1', 'dave'), text: 'hello' } }],
+    batch: [{ delete: 'chatRequest/alice_dave' }, { set: 'chatMessages/mCarry', data: { ...message('mCarry', 'chat1', 'dave'), text: 'hello' } }],
   }),
   ok('alice', 'a member marks themself typing', { update: 'chats/chat1', data: { typing: union('alice') } }),
   no('alice', 'a member marks the other typing', { update: 'chats/chat1', data: { typing: union('bob') } }),
@@ -445,6 +530,17 @@ export const ACCESS_CASES: AccessCase[] = [
     batch: [newMessage('alice'), { set: 'chatMessages/mNew/private/device', data: device('alice') }],
   }),
   no('alice', 'a message in the other member name', newMessage('bob')),
+  no('alice', 'a message under another secret name', newMessage('alice', { user: { _id: 'alice', name: 'Fox', avatar: '' } })),
+  ok('alice', 'a message that names only its sender', newMessage('alice', { user: { _id: 'alice' } })),
+  no('bob', 'a message to a user who blocked the sender', { set: 'chatMessages/mNew', data: message('mNew', 'chatBlocked', 'bob') }),
+  no('erin', 'a message to a user the sender blocked', { set: 'chatMessages/mNew', data: message('mNew', 'chatBlocked', 'erin') }),
+  no('bob', 'a last message to a user who blocked the sender', {
+    update: 'chats/chatBlocked',
+    data: {
+      lastMessageSentUserId: 'bob', 'lastMessageSent.sentBy': 'bob', 'lastMessageSent.createdAt': T(20),
+      'lastMessageSent.message': 'nice story', 'lastMessageSent.read': false, 'lastMessageSent.unreadCount': inc(1), numOfMsgs: inc(1),
+    },
+  }),
   no('dave', 'a message into someone else chat', { set: 'chatMessages/mNew', data: message('mNew', 'chat1', 'dave') }),
   no('alice', 'a message carrying the device data itself', newMessage('alice', { deviceInfo: { ip: '203.0.113.9', deviceId: 'd', model: 'm' } })),
   ok('alice', 'a member marks messages seen', { update: 'chatMessages/m1', data: { seen: true, received: true } }),
@@ -467,58 +563,58 @@ export const ACCESS_CASES: AccessCase[] = [
   no('bob', 'a sent message is never removed', { delete: 'chatMessages/m1' }),
 
   // chat requests and ratings
-  ok('alice', 'the receiver reads a request', { get: 'chatRequest/req1' }),
-  ok('dave', 'the sender reads a request', { get: 'chatRequest/req1' }),
-  no('bob', 'a third user reads a request', { get: 'chatRequest/req1' }),
+  ok('alice', 'the receiver reads a request', { get: 'chatRequest/alice_dave' }),
+  ok('dave', 'the sender reads a request', { get: 'chatRequest/alice_dave' }),
+  no('bob', 'a third user reads a request', { get: 'chatRequest/alice_dave' }),
   ok('alice', 'a user lists the requests received', { list: 'chatRequest', where: [['receiverId', '==', 'alice']] }),
   no('bob', 'a user lists another user requests', { list: 'chatRequest', where: [['receiverId', '==', 'alice']] }),
   ok('dave', 'the pending-request check in either direction', { list: 'chatRequest', where: [['receiverId', '==', 'alice'], ['requestorId', '==', 'dave']] }),
-  ok('bob', 'a user sends a request', {
-    set: 'chatRequest/req2',
-    data: { _id: 'req2', requestorId: 'bob', receiverId: 'dave', message: 'hey', requestedDate: T(20), requestorDetails: { userId: 'bob', avatarPath: '', secretName: 'Fox' } },
-  }),
-  no('bob', 'a request in another user name', {
-    set: 'chatRequest/req2',
-    data: { _id: 'req2', requestorId: 'alice', receiverId: 'dave', message: 'hey', requestedDate: T(20), requestorDetails: { userId: 'alice', avatarPath: '', secretName: 'Owl' } },
-  }),
-  no('bob', 'a request to oneself', {
-    set: 'chatRequest/req2',
-    data: { _id: 'req2', requestorId: 'bob', receiverId: 'bob', message: 'hey', requestedDate: T(20), requestorDetails: { userId: 'bob', avatarPath: '', secretName: 'Fox' } },
-  }),
-  no('carol', 'a moderated user sends a request', {
-    set: 'chatRequest/req2',
-    data: { _id: 'req2', requestorId: 'carol', receiverId: 'dave', message: 'hey', requestedDate: T(20), requestorDetails: { userId: 'carol', avatarPath: '', secretName: 'Jay' } },
-  }),
-  ok('dave', 'the sender revokes a request', { delete: 'chatRequest/req1' }),
-  no('bob', 'a third user removes a request', { delete: 'chatRequest/req1' }),
+  ok('bob', 'a user sends a request under the pair id', request('bob', 'dave')),
+  no('bob', 'a request under a made-up id', request('bob', 'dave', {}, 'req2')),
+  no('dave', 'a second request while one is pending', request('dave', 'alice')),
+  no('alice', 'a request back while one is pending', request('alice', 'dave')),
+  no('bob', 'a request to a user who blocked the sender', request('bob', 'erin')),
+  no('erin', 'a request to a user the sender blocked', request('erin', 'bob')),
+  no('bob', 'a request in another user name', request('alice', 'gina')),
+  no('bob', 'a request to oneself', request('bob', 'bob', {}, 'bob_bob')),
+  no('carol', 'a moderated user sends a request', request('carol', 'dave')),
+  no('bob', 'a request under another secret name', request('bob', 'dave', { requestorDetails: { userId: 'bob', avatarPath: '', secretName: 'Owl' } })),
+  ok('dave', 'the sender revokes a request', { delete: 'chatRequest/alice_dave' }),
+  no('bob', 'a third user removes a request', { delete: 'chatRequest/alice_dave' }),
+  ok('alice', 'answering a request that is already answered', { delete: 'chatRequest/alice_gina' }),
   ok('bob', 'a user rates a chat partner', { set: 'userRatings/rt2', data: { _id: 'rt2', ratedBy: 'bob', ratedUser: 'alice', rating: 5, createdDate: T(20) } }),
   no('bob', 'a rating out of range', { set: 'userRatings/rt2', data: { _id: 'rt2', ratedBy: 'bob', ratedUser: 'alice', rating: 9, createdDate: T(20) } }),
   no('bob', 'a rating in another user name', { set: 'userRatings/rt2', data: { _id: 'rt2', ratedBy: 'dave', ratedUser: 'alice', rating: 1, createdDate: T(20) } }),
   ok('guest', 'ratings of a user are counted', { list: 'userRatings', where: [['ratedUser', '==', 'alice']] }),
 
   // blocks, reports, follows, greetings
-  ok('alice', 'the blocker reads the block', { get: 'userBlockList/b1' }),
-  ok('dave', 'the blocked user sees the block', { list: 'userBlockList', where: [['blockedUser', '==', 'dave']] }),
+  ok('alice', 'the blocker reads the block', { get: 'userBlockList/alice_carol' }),
+  ok('carol', 'the blocked user sees the block', { list: 'userBlockList', where: [['blockedUser', '==', 'carol']] }),
   ok('alice', 'the block listener on either side', { list: 'userBlockList', or: [['blockedBy', '==', 'alice'], ['blockedUser', '==', 'alice']] }),
   no('bob', 'a third user reads a block list', { list: 'userBlockList', where: [['blockedBy', '==', 'alice']] }),
-  ok('alice', 'a user blocks someone', { set: 'userBlockList/b2', data: { _id: 'b2', blockedBy: 'alice', blockedUser: 'bob', createdDate: T(20) } }),
-  no('alice', 'a block in another user name', { set: 'userBlockList/b2', data: { _id: 'b2', blockedBy: 'bob', blockedUser: 'dave', createdDate: T(20) } }),
-  ok('alice', 'the blocker unblocks', { delete: 'userBlockList/b1' }),
-  no('dave', 'the blocked user unblocks themself', { delete: 'userBlockList/b1' }),
+  ok('alice', 'a user blocks someone under the pair id', { set: 'userBlockList/alice_bob', data: { _id: 'alice_bob', blockedBy: 'alice', blockedUser: 'bob', createdDate: T(20) } }),
+  no('alice', 'a block under a made-up id', { set: 'userBlockList/b2', data: { _id: 'b2', blockedBy: 'alice', blockedUser: 'bob', createdDate: T(20) } }),
+  no('alice', 'a block in another user name', { set: 'userBlockList/bob_dave', data: { _id: 'bob_dave', blockedBy: 'bob', blockedUser: 'dave', createdDate: T(20) } }),
+  ok('alice', 'the blocker unblocks', { delete: 'userBlockList/alice_carol' }),
+  no('carol', 'the blocked user unblocks themself', { delete: 'userBlockList/alice_carol' }),
   ok('alice', 'the one-report check of the reporter', { list: 'userReports', where: [['reportedBy', '==', 'alice'], ['repostedUser', '==', 'dave']] }),
   no('dave', 'the reported user reads the report', { get: 'userReports/ur1' }),
   ok('bob', 'a user reports a user', { set: 'userReports/ur2', data: { _id: 'ur2', reportedBy: 'bob', repostedUser: 'dave', createdDate: T(20) } }),
   no('bob', 'a user report in another user name', { set: 'userReports/ur2', data: { _id: 'ur2', reportedBy: 'alice', repostedUser: 'dave', createdDate: T(20) } }),
   ok('guest', 'followers are listed', { list: 'userFollowers', where: [['followedUser', '==', 'alice']] }),
-  ok('dave', 'a user follows', { set: 'userFollowers/f2', data: { _id: 'f2', followedBy: 'dave', followedUser: 'alice', createdAt: T(20) } }),
-  no('dave', 'a follow in another user name', { set: 'userFollowers/f2', data: { _id: 'f2', followedBy: 'bob', followedUser: 'dave', createdAt: T(20) } }),
-  no('carol', 'a moderated user follows', { set: 'userFollowers/f2', data: { _id: 'f2', followedBy: 'carol', followedUser: 'alice', createdAt: T(20) } }),
-  ok('bob', 'the follower unfollows', { delete: 'userFollowers/f1' }),
-  no('alice', 'the followed user removes a follower', { delete: 'userFollowers/f1' }),
+  ok('dave', 'a user follows under the pair id', follow('dave', 'alice')),
+  no('dave', 'a follow under a made-up id', follow('dave', 'alice', 'f2')),
+  no('bob', 'following the same user twice', follow('bob', 'alice')),
+  no('dave', 'a follow in another user name', follow('bob', 'dave')),
+  no('carol', 'a moderated user follows', follow('carol', 'alice')),
+  ok('bob', 'the follower unfollows', { delete: 'userFollowers/bob_alice' }),
+  no('alice', 'the followed user removes a follower', { delete: 'userFollowers/bob_alice' }),
   ok('bob', 'a user greets', { set: 'userHi/hi2', data: { _id: 'hi2', userId: 'bob', secretName: 'Fox', avatarUrl: '', createdDate: T(20), greetReceiverId: 'alice' } }),
   no('bob', 'a greeting in another user name', { set: 'userHi/hi2', data: { _id: 'hi2', userId: 'dave', secretName: 'Elk', avatarUrl: '', createdDate: T(20), greetReceiverId: 'alice' } }),
+  no('bob', 'a greeting under another secret name', { set: 'userHi/hi2', data: { _id: 'hi2', userId: 'bob', secretName: 'Owl', avatarUrl: '', createdDate: T(20), greetReceiverId: 'alice' } }),
   ok('bob', 'a user praises', { set: 'praises/p2', data: { _id: 'p2', userId: 'bob', secretName: 'Fox', avatarUrl: '', createdDate: T(20), praiseReceiverId: 'alice' } }),
   no('carol', 'a moderated user praises', { set: 'praises/p2', data: { _id: 'p2', userId: 'carol', secretName: 'Jay', avatarUrl: '', createdDate: T(20), praiseReceiverId: 'alice' } }),
+  no('bob', 'a praise under another picture', { set: 'praises/p2', data: { _id: 'p2', userId: 'bob', secretName: 'Fox', avatarUrl: 'https://example.com/owl.jpg', createdDate: T(20), praiseReceiverId: 'alice' } }),
   no('alice', 'greetings are read by the back end only', { get: 'userHi/hi1' }),
 
   // profile counters
@@ -534,6 +630,7 @@ export const ACCESS_CASES: AccessCase[] = [
   no('alice', 'a story in another user name', newStory('bob')),
   no('carol', 'a moderated user shares a story', newStory('carol')),
   no('alice', 'a story with views already', newStory('alice', { views: ['bob'] })),
+  no('alice', 'a story under another picture', newStory('alice', { avatarPath: 'https://example.com/fox.jpg' })),
   ok('alice', 'the author deletes a story', { update: 'stories/s1', data: { isActive: false } }),
   no('bob', 'a user deletes another user story', { update: 'stories/s1', data: { isActive: false } }),
   ok('bob', 'a viewer counts once', { update: 'stories/s1', data: { views: union('bob') } }),
@@ -544,27 +641,39 @@ export const ACCESS_CASES: AccessCase[] = [
   // groups: join public ones, ask private ones; the admin decides the rest.
   ok('guest', 'a guest lists groups', { list: 'vexletGroups', where: [['isActive', '==', true]] }),
   ok('alice', 'a user creates a group', newGroup()),
-  no('alice', 'a group created with other members', newGroup({ members: [entry('alice', 'alice'), entry('bob', 'bob')], memberIds: ['alice', 'bob'] })),
+  no('alice', 'a group created with other members', newGroup({ members: [entry('alice'), entry('bob')], memberIds: ['alice', 'bob'] })),
   no('alice', 'a group created for another admin', newGroup({ userId: 'bob' })),
-  ok('dave', 'a user joins a public group', { update: 'vexletGroups/grpPub', data: { members: union(entry('dave', 'dave')), memberIds: union('dave') } }),
-  no('carol', 'a moderated user joins a group', { update: 'vexletGroups/grpPub', data: { members: union(entry('carol', 'carol')), memberIds: union('carol') } }),
-  no('dave', 'a user joins a private group without asking', { update: 'vexletGroups/grpPriv', data: { members: union(entry('dave', 'dave')), memberIds: union('dave') } }),
-  ok('dave', 'a user asks to join a private group', { update: 'vexletGroups/grpPriv', data: { userRequests: union(entry('dave', 'dave')) } }),
-  no('dave', 'asking in another user name', { update: 'vexletGroups/grpPriv', data: { userRequests: union(entry('carol', 'carol')) } }),
-  ok('dave', 'a user withdraws the own join request', { update: 'vexletGroups/grpAsked', data: { userRequests: [entry('bob', 'Fox')] } }),
-  no('dave', "withdrawing another user's join request", { update: 'vexletGroups/grpAsked', data: { userRequests: [entry('dave', 'Elk')] } }),
+  no('alice', 'a group created under another secret name', newGroup({ secretName: 'Fox' })),
+  ok('dave', 'a user joins a public group', { update: 'vexletGroups/grpPub', data: { members: union(entry('dave')), memberIds: union('dave') } }),
+  no('dave', 'joining under another secret name', { update: 'vexletGroups/grpPub', data: { members: union(entry('dave', 'Owl')), memberIds: union('dave') } }),
+  no('carol', 'a moderated user joins a group', { update: 'vexletGroups/grpPub', data: { members: union(entry('carol')), memberIds: union('carol') } }),
+  no('dave', 'a user joins a private group without asking', { update: 'vexletGroups/grpPriv', data: { members: union(entry('dave')), memberIds: union('dave') } }),
+  ok('dave', 'a user asks to join a private group', { update: 'vexletGroups/grpPriv', data: { userRequests: union(entry('dave')) } }),
+  no('dave', 'asking in another user name', { update: 'vexletGroups/grpPriv', data: { userRequests: union(entry('carol')) } }),
+  no('dave', 'asking under another picture', { update: 'vexletGroups/grpPriv', data: { userRequests: union({ ...entry('dave'), avatarUrl: 'https://example.com/owl.jpg' }) } }),
+  ok('dave', 'a user withdraws the own join request', { update: 'vexletGroups/grpAsked', data: { userRequests: [entry('bob')] } }),
+  no('dave', "withdrawing another user's join request", { update: 'vexletGroups/grpAsked', data: { userRequests: [entry('dave')] } }),
   no('dave', 'withdrawing a request by joining', {
-    update: 'vexletGroups/grpAsked', data: { userRequests: [entry('bob', 'Fox')], members: union(entry('dave', 'Elk')), memberIds: union('dave') },
+    update: 'vexletGroups/grpAsked', data: { userRequests: [entry('bob')], members: union(entry('dave')), memberIds: union('dave') },
   }),
-  no('dave', 'joining a public group in another user name', { update: 'vexletGroups/grpPub', data: { members: union(entry('bob', 'bob')), memberIds: union('bob') } }),
-  ok('bob', 'a member leaves', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob', 'bob')), memberIds: remove('bob') } }),
-  no('bob', 'a member removes another member', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('alice', 'alice')), memberIds: remove('alice') } }),
-  ok('alice', 'the admin removes a member', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob', 'bob')), memberIds: remove('bob') } }),
+  no('dave', 'joining a public group in another user name', { update: 'vexletGroups/grpPub', data: { members: union(entry('bob')), memberIds: union('bob') } }),
+  ok('bob', 'a member leaves', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob')), memberIds: remove('bob') } }),
+  no('bob', 'a member removes another member', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('alice')), memberIds: remove('alice') } }),
+  ok('alice', 'the admin removes a member', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob')), memberIds: remove('bob') } }),
   ok('alice', 'the admin accepts a join request', {
-    update: 'vexletGroups/grpPriv', data: { members: union(entry('dave', 'dave')), memberIds: union('dave'), userRequests: remove(entry('dave', 'dave')) },
+    update: 'vexletGroups/grpAsked', data: { members: union(entry('dave')), memberIds: union('dave'), userRequests: remove(entry('dave')) },
+  }),
+  ok('alice', 'the admin refuses a join request', { update: 'vexletGroups/grpAsked', data: { userRequests: remove(entry('dave')) } }),
+  no('alice', 'the admin adds a user who never asked', { update: 'vexletGroups/grpPriv', data: { members: union(entry('dave')), memberIds: union('dave') } }),
+  no('alice', 'the admin accepts a request under another name', {
+    update: 'vexletGroups/grpAsked', data: { members: union(entry('dave', 'Owl')), memberIds: union('dave'), userRequests: remove(entry('dave')) },
+  }),
+  no('alice', 'the admin accepts one request and lists another user', {
+    update: 'vexletGroups/grpAsked', data: { members: union(entry('dave')), memberIds: union('dave', 'carol'), userRequests: remove(entry('dave')) },
   }),
   ok('bob', 'leaving with a stale entry still removes the id', { update: 'vexletGroups/grpPriv', data: { members: remove(entry('bob', 'Old name')), memberIds: remove('bob') } }),
   ok('alice', 'the admin hands the role to a member', { update: 'vexletGroups/grpPriv', data: { userId: 'bob', secretName: 'Fox', avatarUrl: '', deviceKey: 'k' } }),
+  no('alice', 'the admin hands the role under another name', { update: 'vexletGroups/grpPriv', data: { userId: 'bob', secretName: 'Owl', avatarUrl: '', deviceKey: 'k' } }),
   no('alice', 'the admin role to a non-member', { update: 'vexletGroups/grpPriv', data: { userId: 'dave', secretName: 'Elk', avatarUrl: '', deviceKey: 'k' } }),
   no('bob', 'a member takes the admin role', { update: 'vexletGroups/grpPriv', data: { userId: 'bob', secretName: 'Fox', avatarUrl: '', deviceKey: 'k' } }),
   ok('alice', 'the admin removes the group', { update: 'vexletGroups/grpPub', data: { isActive: false } }),
@@ -581,6 +690,10 @@ export const ACCESS_CASES: AccessCase[] = [
   no('alice', 'waiting under another public id', { set: 'web_chats/wcNew', data: { looking: true, chatEnded: false, members: ['BOB1'], memberIds: ['alice'], createdAt: T(20) } }),
   no('carol', 'a moderated user starts a random chat', { set: 'web_chats/wcNew', data: { looking: true, chatEnded: false, members: ['CAROL1'], memberIds: ['carol'], createdAt: T(20) } }),
   ok('bob', 'a second user pairs with a waiting chat', { update: 'web_chats/wcWait', data: { looking: false, members: union('BOB1'), memberIds: union('bob') } }),
+  no('bob', 'pairing with a user who blocked the joiner', { update: 'web_chats/wcErin', data: { looking: false, members: union('BOB1'), memberIds: union('bob') } }),
+  ok('dave', 'pairing with a user on neither side of a block', { update: 'web_chats/wcErin', data: { looking: false, members: union('DAVE1'), memberIds: union('dave') } }),
+  no('mallory', 'waiting under a copied public id', { set: 'web_chats/wcNew', data: { looking: true, chatEnded: false, members: ['ALICE1'], memberIds: ['mallory'], createdAt: T(20) } }),
+  no('mallory', 'pairing under a copied public id', { update: 'web_chats/wcWait', data: { looking: false, members: union('ALICE1'), memberIds: union('mallory') } }),
   no('dave', 'pairing with the own waiting chat', { update: 'web_chats/wcWait', data: { looking: false, members: union('DAVE1'), memberIds: union('dave') } }),
   no('dave', 'joining a chat that is already paired', { update: 'web_chats/wcPair', data: { members: union('DAVE1'), memberIds: union('dave') } }),
   ok('alice', 'a member marks themself typing', { update: 'web_chats/wcPair', data: { typing: union('alice') } }),
@@ -604,6 +717,7 @@ export const ACCESS_CASES: AccessCase[] = [
   ok('guest', 'a website sign-up is looked up', { list: 'web_users', where: [['uniqueId', '==', 'WEB123'], ['loggedIn', '==', false]] }),
   ok('alice', 'the user who took the public id claims the website sign-up', { update: 'web_users/w2', data: { loggedIn: true } }),
   no('alice', 'claiming a website sign-up of another public id', { update: 'web_users/w1', data: { loggedIn: true } }),
+  no('mallory', 'claiming a website sign-up with a copied public id', { update: 'web_users/w2', data: { loggedIn: true } }),
   no('alice', 'website sign-ups are made by the back end', { set: 'web_users/w3', data: { uniqueId: 'X', loggedIn: false } }),
 
   // feedback, journals, exception log
@@ -617,7 +731,10 @@ export const ACCESS_CASES: AccessCase[] = [
   no('guest', 'journals listed without the privacy filter', { list: 'journals' }),
   ok('alice', 'a user writes a journal', { set: 'journals/j3', data: { _id: 'j3', userId: 'alice', title: 't', description: 'd', isPrivate: true, isCommentsEnabled: true, createdAt: T(20), user: { secretName: 'Owl', avatar: '' } } }),
   no('carol', 'a moderated user writes a journal', { set: 'journals/j3', data: { _id: 'j3', userId: 'carol', title: 't', description: 'd', isPrivate: false, isCommentsEnabled: true, createdAt: T(20), user: { secretName: 'Jay', avatar: '' } } }),
-  ok('guest', 'an exception is logged', { set: 'exceptions/e1', data: { message: 'x' } }),
+  ok('guest', 'an exception is logged', { set: 'exceptions/e1', data: { message: 'x', stack: 'at f (a.js:1)', at: T(20), fatal: false, line: 1 } }),
+  no('guest', 'an exception record of 900 KB', { set: 'exceptions/e1', data: { message: 'x'.repeat(900_000) } }),
+  no('guest', 'an exception record with a nested record', { set: 'exceptions/e1', data: { message: 'x', more: { stack: 'y' } } }),
+  no('guest', 'an exception record of many fields', { set: 'exceptions/e1', data: Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`f${i}`, 'x'])) }),
   no('guest', 'the exception log is not read', { get: 'exceptions/e1' }),
   no('alice', 'a collection without rules', { set: 'elsewhere/x', data: { a: 1 } }),
 ];

@@ -36,6 +36,39 @@ function activeUser(c: BaseCtx): boolean {
   const u = c.get(userPath(me(c)));
   return u !== null && u.adminBlocked !== true;
 }
+/** isMine: the record's copy of the caller's secret name and picture, when it has one, is the caller's own. */
+function isMine(c: BaseCtx, record: Value | undefined, nameKey: string, pictureKey: string): boolean {
+  const m = asMap(record);
+  const u = c.get(userPath(me(c)));
+  if (!m || !u) return false;
+  return (
+    (!(nameKey in m) || same(m[nameKey], field(u, 'secretName') ?? '')) &&
+    (!(pictureKey in m) || same(m[pictureKey], field(u, 'avatarPath') ?? ''))
+  );
+}
+const blockPath = (by: string, blocked: string) => `userBlockList/${by}_${blocked}`;
+/** blockBetween; an id that is no text errs in the rules, which refuses. */
+const blockBetween = (c: BaseCtx, a: Value | undefined, b: Value | undefined) =>
+  !isString(a) || !isString(b) || c.get(blockPath(a, b)) !== null || c.get(blockPath(b, a)) !== null;
+/** pairKey: the id of what belongs to a pair of users whichever of them starts it. */
+export function pairKey(a: string, b: string): string {
+  return a < b ? `${a}_${b}` : `${b}_${a}`;
+}
+const claimPath = (uniqueId: string) => `uniqueIds/${uniqueId}`;
+/** ownsClaim */
+const ownsClaim = (c: BaseCtx, uniqueId: Value | undefined) =>
+  isString(uniqueId) && field(c.get(claimPath(uniqueId)), 'userId') === me(c);
+/** ownsClaimAfter */
+const ownsClaimAfter = (c: BaseCtx, uniqueId: Value | undefined) =>
+  isString(uniqueId) && field(c.getAfter(claimPath(uniqueId)), 'userId') === me(c);
+/** The back end's record of a blocked number, by the number that the caller's token carries. */
+export const blockedNumberPath = (countryCode: string, mobileNumber: string) => `blockedNumbers/${countryCode}_${mobileNumber}`;
+/** numberBlocked; a token without a number errs in the rules, which refuses. */
+function numberBlocked(c: BaseCtx): boolean {
+  const { countryCode, mobileNumber } = c.auth?.claims ?? {};
+  if (typeof countryCode !== 'string' || typeof mobileNumber !== 'string') return true;
+  return c.get(blockedNumberPath(countryCode, mobileNumber)) !== null;
+}
 
 // ---------- data helpers ----------
 
@@ -207,7 +240,32 @@ function newLastMessage(c: WriteCtx): boolean {
     after(c, 'lastMessageSentUserId') === me(c) && a.read === false &&
     typeof unread === 'number' && a.unreadCount === unread + 1 &&
     typeof msgs === 'number' && after(c, 'numOfMsgs') === msgs + 1 &&
-    difference(asList(after(c, 'deleted_for')), asList(before(c, 'deleted_for'))).length === 0
+    difference(asList(after(c, 'deleted_for')), asList(before(c, 'deleted_for'))).length === 0 &&
+    !blockBetween(c, me(c), otherMember(c, c.before))
+  );
+}
+/** otherMember of a one-to-one chat */
+function otherMember(c: BaseCtx, chat: Data | null): Value | undefined {
+  const members = asList(chat?.members);
+  return members[0] === me(c) ? members[1] : members[0];
+}
+const CHAT_KEYS = ['_id', 'initiator', 'members', 'lastMessageSentUserId', 'lastMessageSent', 'deleted_for', 'typing', 'numOfMsgs', 'userDetails'];
+const LAST_MESSAGE_KEYS = ['sentBy', 'createdAt', 'message', 'read', 'unreadCount'];
+/** acceptedChat: the chat an accepted request opens, its summary the request's own message. */
+function acceptedChat(c: WriteCtx): boolean {
+  const req = c.get(requestPath(c.params.chatId));
+  if (req === null || c.getAfter(requestPath(c.params.chatId)) !== null || req.receiverId !== me(c)) return false;
+  const from = asMap(req.requestorDetails);
+  const last = asMap(after(c, 'lastMessageSent'));
+  if (!from || !last) return false;
+  return (
+    hasOnly(keys(c.after), CHAT_KEYS) && same(after(c, 'members'), [req.requestorId, me(c)]) && req.requestorId !== me(c) &&
+    same(after(c, 'initiator'), req.requestorId) && same(after(c, 'lastMessageSentUserId'), req.requestorId) &&
+    hasOnly(keys(last), LAST_MESSAGE_KEYS) && same(last.sentBy, req.requestorId) && same(last.message, req.message) &&
+    same(last.createdAt, req.requestedDate) && last.read === false && last.unreadCount === 1 &&
+    same(after(c, 'userDetails'), { secretName: from.secretName ?? '', avatarPath: from.avatarPath ?? '', _id: req.requestorId }) &&
+    isEmptyList(after(c, 'deleted_for')) && isEmptyList(after(c, 'typing')) && after(c, 'numOfMsgs') === 1 &&
+    !blockBetween(c, me(c), req.requestorId)
   );
 }
 /** baseOk of a chat message */
@@ -215,24 +273,41 @@ const messageBaseOk = (c: WriteCtx) =>
   idIsDocId(c, 'messageId') && after(c, 'system') === false && after(c, 'sent') === true &&
   after(c, 'received') === false && after(c, 'seen') === false && isEmptyList(after(c, 'deleted_for')) &&
   !('deviceInfo' in (c.after ?? {}));
+const REQUEST_MESSAGE_KEYS = ['_id', 'chatId', 'createdAt', 'system', 'sent', 'received', 'seen', 'deleted_for', 'parentMsg', 'text', 'user', 'type'];
+/** fromRequest: a message in the requester's name carries the request's own text, sender and story reference. */
+function fromRequest(c: WriteCtx, req: Data): boolean {
+  const from = asMap(req.requestorDetails);
+  return (
+    !!from && same(after(c, 'text'), req.message) && same(after(c, 'parentMsg'), req.parentMsg ?? {}) &&
+    same(after(c, 'user'), { _id: req.requestorId, name: from.secretName ?? '', avatar: from.avatarPath ?? '' }) &&
+    hasOnly(keys(c.after), REQUEST_MESSAGE_KEYS)
+  );
+}
+/** ownMessage: to a member on neither side of a block with the caller. */
+const ownMessage = (c: WriteCtx) =>
+  isChatMember(c, after(c, 'chatId')) && after(c, 'user._id') === me(c) && isMine(c, after(c, 'user'), 'name', 'avatar') &&
+  !blockBetween(c, me(c), otherMember(c, c.get(chatPath(after(c, 'chatId')))));
 /** requestMessage */
 function requestMessage(c: WriteCtx): boolean {
-  const req = c.get(requestPath(c.params.messageId));
+  const sender = after(c, 'user._id');
+  if (!isString(sender)) return false;
+  const key = requestPath(pairKey(me(c), sender));
+  const req = c.get(key);
   const chatId = after(c, 'chatId');
   return (
-    req !== null && c.getAfter(requestPath(c.params.messageId)) === null && req.receiverId === me(c) &&
-    same(after(c, 'user._id'), req.requestorId) && same(after(c, 'text'), req.message) && after(c, 'type') === 'text' &&
-    isChatMember(c, chatId) && asList(field(c.get(chatPath(chatId)), 'members')).some((id) => same(id, req.requestorId))
+    req !== null && c.getAfter(key) === null && req.receiverId === me(c) && req.requestorId === sender &&
+    fromRequest(c, req) && after(c, 'type') === 'text' && isChatMember(c, chatId) &&
+    asList(field(c.get(chatPath(chatId)), 'members')).some((id) => same(id, req.requestorId)) &&
+    !blockBetween(c, me(c), req.requestorId)
   );
 }
 /** firstMessage */
 function firstMessage(c: WriteCtx): boolean {
   const chatId = after(c, 'chatId');
-  const chat = c.getAfter(chatPath(chatId));
-  const members = asList(chat?.members);
+  const req = c.get(requestPath(chatId));
   return (
-    c.get(chatPath(chatId)) === null && chat !== null && members[1] === me(c) && same(after(c, 'user._id'), members[0]) &&
-    !('type' in (c.after ?? {})) && same(after(c, 'text'), field(chat, 'lastMessageSent.message'))
+    c.get(chatPath(chatId)) === null && c.getAfter(chatPath(chatId)) !== null && req !== null &&
+    req.receiverId === me(c) && fromRequest(c, req) && !('type' in (c.after ?? {}))
   );
 }
 
@@ -244,9 +319,27 @@ function ownEntryAdded(c: WriteCtx, f: string): boolean {
   const added = removeAll(asList(after(c, f)), asList(before(c, f)));
   return (
     removeAll(asList(before(c, f)), asList(after(c, f))).length === 0 &&
-    added.length === 1 && isUserObject(added[0]) && asMap(added[0])?.userId === me(c)
+    added.length === 1 && isUserObject(added[0]) && asMap(added[0])?.userId === me(c) &&
+    isMine(c, added[0], 'secretName', 'avatarUrl')
   );
 }
+/** onlyLost: the list lost entries, if any, and gained none. */
+const onlyLost = (c: WriteCtx, f: string) => removeAll(asList(after(c, f)), asList(before(c, f))).length === 0;
+const holds = (list: Value[], x: Value) => list.some((y) => same(x, y));
+/** acceptsRequest: one pending request's stored entry moves to the members. */
+function acceptsRequest(c: WriteCtx): boolean {
+  const added = removeAll(asList(after(c, 'members')), asList(before(c, 'members')));
+  const userId = asMap(added[0])?.userId;
+  return (
+    added.length === 1 && holds(asList(before(c, 'userRequests')), added[0]) && !holds(asList(after(c, 'userRequests')), added[0]) &&
+    onlyLost(c, 'userRequests') && removeAll(asList(before(c, 'members')), asList(after(c, 'members'))).length === 0 &&
+    userId !== undefined && sameSet(asList(after(c, 'memberIds')), [...asList(before(c, 'memberIds')), userId])
+  );
+}
+/** handoverOk: the new admin is named as their member entry names them. */
+const handoverOk = (c: WriteCtx) =>
+  holds(asList(before(c, 'memberIds')), after(c, 'userId') as Value) &&
+  holds(asList(before(c, 'members')), { userId: after(c, 'userId'), secretName: after(c, 'secretName'), avatarUrl: after(c, 'avatarUrl') } as Data);
 /** ownEntryRemoved */
 function ownEntryRemoved(c: WriteCtx, f: string): boolean {
   const removed = removeAll(asList(before(c, f)), asList(after(c, f)));
@@ -258,6 +351,15 @@ function ownEntryRemoved(c: WriteCtx, f: string): boolean {
 
 const webChatPath = (id: string) => `web_chats/${id}`;
 
+// ---------- the exception log ----------
+
+// Flat records of a bounded size: at most ten fields, each a short value.
+const EXCEPTION_FIELDS = 10;
+export const EXCEPTION_TEXT_MAX = 4000;
+/** smallValue */
+const smallValue = (v: Value) =>
+  v === null || isBool(v) || typeof v === 'number' || isTimestamp(v) || (isString(v) && v.length <= EXCEPTION_TEXT_MAX);
+
 // ---------- the table ----------
 
 export const RULES: Record<string, CollectionRules> = {
@@ -268,21 +370,15 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         isUser(c) && c.params.userId === me(c) && idIsDocId(c, 'userId') && after(c, 'userId') === c.params.userId &&
         hasOnly(keys(c.after), USER_PUBLIC_KEYS) && after(c, 'adminBlocked') === false && after(c, 'isActive') === true &&
-        !('chatRequests' in (c.after ?? {})) && locationOk(c) &&
-        c.getAfter(`users/${c.params.userId}/private/account`) !== null,
+        !('chatRequests' in (c.after ?? {})) && locationOk(c) && ownsClaimAfter(c, after(c, 'uniqueId')) &&
+        !numberBlocked(c) && c.getAfter(`users/${c.params.userId}/private/account`) !== null,
     ],
     update: [
       (c) =>
         isUser(c) && c.params.userId === me(c) && locationOk(c) &&
         changedOnly(c, ['secretName', 'avatarPath', 'bio', 'gender', 'isGenderShared', 'isLocationShared', 'location', 'isActive', 'profileLink', 'uniqueId']) &&
-        (!changed(c).includes('uniqueId') || !('uniqueId' in (c.before ?? {}))) &&
+        (!changed(c).includes('uniqueId') || (!('uniqueId' in (c.before ?? {})) && ownsClaimAfter(c, after(c, 'uniqueId')))) &&
         (changedOnly(c, ['isActive']) || activeUser(c)),
-      // Cross-user: answering a request lowers the receiver's pending count by exactly one.
-      (c) => {
-        const b = before(c, 'chatRequests') ?? 0;
-        const a = after(c, 'chatRequests');
-        return isUser(c) && changedOnly(c, ['chatRequests']) && typeof b === 'number' && a === b - 1 && a >= 0;
-      },
     ],
     delete: [(c) => c.params.userId === me(c) && activeUser(c)],
   },
@@ -300,7 +396,21 @@ export const RULES: Record<string, CollectionRules> = {
         isUser(c) && c.params.userId === me(c) && c.params.docId === 'account' && hasOnly(keys(c.after), ACCOUNT_KEYS) &&
         unchanged(c, ['countryCode', 'mobileNumber']),
     ],
-    delete: [(c) => isUser(c) && c.params.userId === me(c) && c.params.docId === 'account'],
+    // Without it the number would sign in as a fresh user: a blocked user keeps it.
+    delete: [
+      (c) =>
+        isUser(c) && c.params.userId === me(c) && c.params.docId === 'account' &&
+        c.get(userPath(me(c)))?.adminBlocked !== true,
+    ],
+  },
+  uniqueIds: {
+    params: ['uniqueId'],
+    read: signedIn,
+    create: [
+      (c) =>
+        isUser(c) && hasOnly(keys(c.after), ['userId']) && after(c, 'userId') === me(c) &&
+        same(field(c.getAfter(userPath(me(c))), 'uniqueId') ?? null, c.params.uniqueId),
+    ],
   },
 
   vexlets: {
@@ -314,7 +424,7 @@ export const RULES: Record<string, CollectionRules> = {
           activeUser(c) && idIsDocId(c, 'postId') && after(c, 'userId') === me(c) && (type === 'vexlet' || type === 'poll') &&
           after(c, 'isActive') === 1 && after(c, 'comments') === 0 && after(c, 'views') === 0 &&
           isEmptyList(after(c, 'likes')) && isEmptyList(after(c, 'dislikes')) && isEmptyList(after(c, 'blockList')) &&
-          !('deviceInfo' in (c.after ?? {})) && groupDetailsOk(c) &&
+          !('deviceInfo' in (c.after ?? {})) && isMine(c, c.after, 'secretName', 'avatarUrl') && groupDetailsOk(c) &&
           (type === 'vexlet' ||
             (options.length >= 2 && options.length <= 4 && [0, 1, 2, 3].every((i) => newOptionOk(c, i)) &&
               asList(after(c, 'interactedUsers')).length === 0))
@@ -378,7 +488,7 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         activeUser(c) && idIsDocId(c, 'commentId') && after(c, 'userId') === me(c) && after(c, 'isActive') === true &&
         after(c, 'replies') === 0 && isEmptyList(after(c, 'likes')) && isEmptyList(after(c, 'dislikes')) &&
-        !('deviceInfo' in (c.after ?? {})) && postReadable(c, after(c, 'postId')) &&
+        !('deviceInfo' in (c.after ?? {})) && isMine(c, c.after, 'secretName', 'avatarUrl') && postReadable(c, after(c, 'postId')) &&
         field(c.get(postPath(after(c, 'postId'))), 'isActive') === 1,
     ],
     update: [deletesOwn, (c) => activeUser(c) && postReadable(c, before(c, 'postId')) && likesOnly(c)],
@@ -394,7 +504,8 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         activeUser(c) && idIsDocId(c, 'replyId') && after(c, 'userId') === me(c) && after(c, 'isActive') === true &&
         isEmptyList(after(c, 'likes')) && isEmptyList(after(c, 'dislikes')) && !('deviceInfo' in (c.after ?? {})) &&
-        !('replies' in (c.after ?? {})) && commentReadable(c, after(c, 'commentId')),
+        !('replies' in (c.after ?? {})) && isMine(c, c.after, 'secretName', 'avatarUrl') &&
+        commentReadable(c, after(c, 'commentId')),
     ],
     update: [deletesOwn, (c) => activeUser(c) && commentReadable(c, before(c, 'commentId')) && likesOnly(c)],
   },
@@ -407,20 +518,7 @@ export const RULES: Record<string, CollectionRules> = {
     params: ['chatId'],
     read: (c) => signedIn(c) && c.doc.has('members', me(c)),
     // Cross-user: the receiver accepting a request writes the chat naming both, under the request's id.
-    create: [
-      (c) => {
-        const members = asList(after(c, 'members'));
-        const req = c.get(requestPath(c.params.chatId));
-        return (
-          activeUser(c) && idIsDocId(c, 'chatId') && members.length === 2 && members[1] === me(c) && members[0] !== me(c) &&
-          req !== null && c.getAfter(requestPath(c.params.chatId)) === null &&
-          same(req.requestorId, members[0]) && req.receiverId === me(c) &&
-          same(after(c, 'initiator'), members[0]) && same(after(c, 'userDetails._id'), members[0]) &&
-          same(after(c, 'lastMessageSent.sentBy'), members[0]) && same(after(c, 'lastMessageSentUserId'), members[0]) &&
-          isEmptyList(after(c, 'deleted_for')) && isEmptyList(after(c, 'typing')) && after(c, 'numOfMsgs') === 1
-        );
-      },
-    ],
+    create: [(c) => activeUser(c) && idIsDocId(c, 'chatId') && acceptedChat(c)],
     update: [
       (c) =>
         signedIn(c) && asList(before(c, 'members')).includes(me(c)) &&
@@ -434,9 +532,7 @@ export const RULES: Record<string, CollectionRules> = {
     params: ['messageId'],
     read: (c) => isChatMember(c, c.doc.val('chatId')),
     create: [
-      (c) =>
-        activeUser(c) && messageBaseOk(c) &&
-        ((isChatMember(c, after(c, 'chatId')) && after(c, 'user._id') === me(c)) || firstMessage(c) || requestMessage(c)),
+      (c) => activeUser(c) && messageBaseOk(c) && (ownMessage(c) || firstMessage(c) || requestMessage(c)),
     ],
     update: [
       (c) => {
@@ -468,12 +564,15 @@ export const RULES: Record<string, CollectionRules> = {
         const receiver = after(c, 'receiverId');
         return (
           activeUser(c) && idIsDocId(c, 'requestId') && after(c, 'requestorId') === me(c) && receiver !== me(c) &&
-          isString(receiver) && c.get(userPath(receiver)) !== null && after(c, 'requestorDetails.userId') === me(c) &&
+          isString(receiver) && c.get(userPath(receiver)) !== null && c.params.requestId === pairKey(me(c), receiver) &&
+          !blockBetween(c, me(c), receiver) && after(c, 'requestorDetails.userId') === me(c) &&
+          isMine(c, after(c, 'requestorDetails'), 'secretName', 'avatarPath') &&
           hasOnly(keys(c.after), ['_id', 'requestorId', 'receiverId', 'message', 'requestedDate', 'requestorDetails', 'parentMsg'])
         );
       },
     ],
-    delete: [(c) => signedIn(c) && (before(c, 'requestorId') === me(c) || before(c, 'receiverId') === me(c))],
+    // One already answered is gone already.
+    delete: [(c) => signedIn(c) && (c.before === null || before(c, 'requestorId') === me(c) || before(c, 'receiverId') === me(c))],
   },
   userRatings: {
     params: ['ratingId'],
@@ -495,6 +594,7 @@ export const RULES: Record<string, CollectionRules> = {
     create: [
       (c) =>
         isUser(c) && idIsDocId(c, 'entryId') && after(c, 'blockedBy') === me(c) && after(c, 'blockedUser') !== me(c) &&
+        isString(after(c, 'blockedUser')) && c.params.entryId === `${me(c)}_${after(c, 'blockedUser')}` &&
         hasOnly(keys(c.after), ['_id', 'blockedBy', 'blockedUser', 'createdDate']),
     ],
     delete: [(c) => signedIn(c) && before(c, 'blockedBy') === me(c)],
@@ -514,6 +614,7 @@ export const RULES: Record<string, CollectionRules> = {
     create: [
       (c) =>
         activeUser(c) && idIsDocId(c, 'entryId') && after(c, 'followedBy') === me(c) && after(c, 'followedUser') !== me(c) &&
+        isString(after(c, 'followedUser')) && c.params.entryId === `${me(c)}_${after(c, 'followedUser')}` &&
         hasOnly(keys(c.after), ['_id', 'followedBy', 'followedUser', 'createdAt']),
     ],
     delete: [(c) => signedIn(c) && before(c, 'followedBy') === me(c)],
@@ -523,7 +624,8 @@ export const RULES: Record<string, CollectionRules> = {
     create: [
       (c) =>
         activeUser(c) && idIsDocId(c, 'entryId') && after(c, 'userId') === me(c) && after(c, 'greetReceiverId') !== me(c) &&
-        hasOnly(keys(c.after), ['_id', 'userId', 'secretName', 'avatarUrl', 'createdDate', 'greetReceiverId']),
+        hasOnly(keys(c.after), ['_id', 'userId', 'secretName', 'avatarUrl', 'createdDate', 'greetReceiverId']) &&
+        isMine(c, c.after, 'secretName', 'avatarUrl'),
     ],
   },
   praises: {
@@ -531,7 +633,8 @@ export const RULES: Record<string, CollectionRules> = {
     create: [
       (c) =>
         activeUser(c) && idIsDocId(c, 'entryId') && after(c, 'userId') === me(c) && after(c, 'praiseReceiverId') !== me(c) &&
-        hasOnly(keys(c.after), ['_id', 'userId', 'secretName', 'avatarUrl', 'createdDate', 'praiseReceiverId']),
+        hasOnly(keys(c.after), ['_id', 'userId', 'secretName', 'avatarUrl', 'createdDate', 'praiseReceiverId']) &&
+        isMine(c, c.after, 'secretName', 'avatarUrl'),
     ],
   },
   profileData: {
@@ -553,7 +656,7 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         activeUser(c) && idIsDocId(c, 'storyId') && after(c, 'key') === c.params.storyId && after(c, 'userId') === me(c) &&
         after(c, 'isActive') === true && isEmptyList(after(c, 'likes')) && isEmptyList(after(c, 'dislikes')) &&
-        isEmptyList(after(c, 'views')),
+        isEmptyList(after(c, 'views')) && isMine(c, c.after, 'secretName', 'avatarPath'),
     ],
     update: [
       deletesOwn,
@@ -571,7 +674,8 @@ export const RULES: Record<string, CollectionRules> = {
         return (
           activeUser(c) && idIsDocId(c, 'groupId') && after(c, 'userId') === me(c) && after(c, 'isActive') === true &&
           same(after(c, 'memberIds'), [me(c)]) && members.length === 1 && isUserObject(members[0]) &&
-          asMap(members[0])?.userId === me(c) && !('userRequests' in (c.after ?? {})) && isBool(after(c, 'isPrivate'))
+          asMap(members[0])?.userId === me(c) && !('userRequests' in (c.after ?? {})) && isBool(after(c, 'isPrivate')) &&
+          isMine(c, c.after, 'secretName', 'avatarUrl') && isMine(c, members[0], 'secretName', 'avatarUrl')
         );
       },
     ],
@@ -588,12 +692,13 @@ export const RULES: Record<string, CollectionRules> = {
         sameSet(asList(after(c, 'memberIds')), difference(asList(before(c, 'memberIds')), [me(c)])),
       // Withdrawing the own request to join.
       (c) => isUser(c) && changedOnly(c, ['userRequests']) && ownEntryRemoved(c, 'userRequests'),
-      // The admin handles requests and members, hands the role over, removes the group.
+      // The admin handles requests and members (adding nobody who did not ask), hands the role over,
+      // removes the group.
       (c) =>
         activeUser(c) && before(c, 'userId') === me(c) &&
-        (changedOnly(c, ['members', 'memberIds', 'userRequests']) ||
-          (changedOnly(c, ['userId', 'secretName', 'avatarUrl', 'deviceKey']) &&
-            asList(before(c, 'memberIds')).some((x) => same(x, after(c, 'userId')))) ||
+        ((changedOnly(c, ['members', 'memberIds', 'userRequests']) &&
+          (acceptsRequest(c) || (onlyLost(c, 'members') && onlyLost(c, 'memberIds') && onlyLost(c, 'userRequests')))) ||
+          (changedOnly(c, ['userId', 'secretName', 'avatarUrl', 'deviceKey']) && handoverOk(c)) ||
           (changedOnly(c, ['isActive']) && after(c, 'isActive') === false)),
     ],
   },
@@ -605,7 +710,8 @@ export const RULES: Record<string, CollectionRules> = {
       (c) =>
         activeUser(c) && hasOnly(keys(c.after), ['looking', 'chatEnded', 'members', 'memberIds', 'createdAt']) &&
         after(c, 'looking') === true && after(c, 'chatEnded') === false && isString(myUniqueId(c)) &&
-        same(after(c, 'members'), [myUniqueId(c) as string]) && same(after(c, 'memberIds'), [me(c)]),
+        same(after(c, 'members'), [myUniqueId(c) as string]) && same(after(c, 'memberIds'), [me(c)]) &&
+        ownsClaim(c, myUniqueId(c)),
     ],
     update: [
       // Cross-user: the joining user pairs with a waiting chat.
@@ -615,7 +721,8 @@ export const RULES: Record<string, CollectionRules> = {
           activeUser(c) && before(c, 'looking') === true && ids.length === 1 && !ids.includes(me(c)) && isString(myUniqueId(c)) &&
           changedOnly(c, ['looking', 'members', 'memberIds']) && after(c, 'looking') === false &&
           same(after(c, 'memberIds'), [...ids, me(c)]) &&
-          same(after(c, 'members'), [...asList(before(c, 'members')), myUniqueId(c) as string])
+          same(after(c, 'members'), [...asList(before(c, 'members')), myUniqueId(c) as string]) &&
+          ownsClaim(c, myUniqueId(c)) && !blockBetween(c, me(c), ids[0])
         );
       },
       (c) =>
@@ -649,7 +756,7 @@ export const RULES: Record<string, CollectionRules> = {
     update: [
       (c) =>
         isUser(c) && changedOnly(c, ['loggedIn']) && before(c, 'loggedIn') === false && after(c, 'loggedIn') === true &&
-        same(myUniqueId(c), before(c, 'uniqueId')),
+        ownsClaim(c, before(c, 'uniqueId')),
     ],
   },
   feedbacks: {
@@ -674,5 +781,13 @@ export const RULES: Record<string, CollectionRules> = {
         hasOnly(keys(c.after), ['_id', 'userId', 'title', 'description', 'isPrivate', 'isCommentsEnabled', 'createdAt', 'user']),
     ],
   },
-  exceptions: { params: ['docId'], create: [signedIn] },
+  exceptions: {
+    params: ['docId'],
+    create: [
+      (c) => {
+        const values = Object.values(c.after ?? {});
+        return signedIn(c) && values.length <= EXCEPTION_FIELDS && values.every(smallValue);
+      },
+    ],
+  },
 };

@@ -7,6 +7,7 @@ import { createExchange, ExchangeError } from '../auth/exchange';
 import { userIdByNumber } from '../auth/lookup';
 import { authOf, type TokenSigner } from '../auth/tokens';
 import type { Outbox } from '../db/store';
+import { blockedNumberPath } from '../rules/guards';
 import { installTriggers, type EngineLike, type Triggers } from '../triggers';
 import { applyBaseSeed } from '../seed-data/base';
 import { createFileStore } from './files';
@@ -48,7 +49,7 @@ export interface Services {
   idle(): Promise<void>;
 }
 
-const EXCHANGE_STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422 };
+const EXCHANGE_STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422, blocked: 403 };
 
 export function callerAddress(req: IncomingMessage): string {
   const raw = req.socket.remoteAddress ?? '';
@@ -65,7 +66,12 @@ export function createServices(ctx: ServicesContext): Services {
     authOf: ctx.rules ? (token) => authOf(signer, token) : undefined,
   });
   const login = createLoginService({ log: ctx.log, now: ctx.now, callerOf: callerAddress, tokens: signer });
-  const exchange = createExchange({ tokens: signer, findUserId: async (n) => userIdByNumber(ctx.engine, n), now: ctx.now });
+  const exchange = createExchange({
+    tokens: signer,
+    findUserId: async (n) => userIdByNumber(ctx.engine, n),
+    isNumberBlocked: async (n) => ctx.engine.getDocument(blockedNumberPath(n.countryCode, n.mobileNumber)) !== null,
+    now: ctx.now,
+  });
   const preview = createPreviewService(ctx.preview);
   const search = new SearchIndexes();
   const { engine } = ctx;

@@ -3,6 +3,7 @@
 // exchange, refresh, anonymous tokens, and uploads that need a bearer token.
 import { doc, getDoc, writeBatch, type Firestore } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
+import type { WriteSpec } from '@/platform/database/local/engine';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { EXCHANGE_ERRORS } from '../auth/exchange';
 import { authOf, createTokenSigner } from '../auth/tokens';
 import { socketWithToken } from '../db/testing';
 import { startBackend, type Backend } from '../server';
+import { waitForTriggers } from '../triggers';
 import { createFileStore, OWNER_HEADER } from './files';
 import { request, serveHandlers } from './testing';
 
@@ -61,6 +63,7 @@ describe('sign-in exchange', () => {
           isLocationShared: false, location: {}, isActive: true, adminBlocked: false, profileLink: '', joinedDate: 1,
         });
         batch.set(doc(db, `users/${uid}/private/account`), { name: 'W', countryCode: '44', mobileNumber, email: '', tokens: [], location: {}, dob: '' });
+        batch.set(doc(db, 'uniqueIds/Wren1'), { userId: uid });
         return batch.commit();
       };
       await expect(register('someone-else', '7911123456')).rejects.toMatchObject({ code: 'permission-denied' });
@@ -85,6 +88,22 @@ describe('sign-in exchange', () => {
     const res = await post('/auth/exchange', { loginToken: token() });
     expect(res.status).toBe(status);
     expect(res.json()).toEqual({ error });
+  });
+
+  test('a number whose account moderation blocked gets no fresh id once the account is gone', async () => {
+    const write = (writes: WriteSpec[]) => backend.engine.commit(writes);
+    write([
+      { op: 'set', path: 'users/u-kit', data: { _id: 'u-kit', userId: 'u-kit', secretName: 'Kit' }, merge: null, transforms: [] },
+      { op: 'set', path: 'users/u-kit/private/account', data: { countryCode: '44', mobileNumber: '7911123457' }, merge: null, transforms: [] },
+    ]);
+    write([{ op: 'update', path: 'users/u-kit', fields: [{ field: ['adminBlocked'], value: true }], transforms: [] }]);
+    await waitForTriggers(backend.engine);
+    // Removed by the back end (the user may not): the number stays blocked.
+    write([{ op: 'delete', path: 'users/u-kit/private/account' }, { op: 'delete', path: 'users/u-kit' }]);
+    await waitForTriggers(backend.engine);
+    const res = await post('/auth/exchange', { loginToken: await verifiedToken('+44 7911 123457') });
+    expect(res.status).toBe(403);
+    expect(res.json()).toEqual({ error: EXCHANGE_ERRORS.blocked });
   });
 
   test('a login token signs in once', async () => {

@@ -15,7 +15,10 @@ import {
   type Firestore,
 } from '@/platform/database';
 
+import { valuesEqual, type MapValue } from '@/platform/database/local/values';
+
 import type { Outbox, OutboxEntry } from '../db/store';
+import { blockedNumberPath } from '../rules/guards';
 import type { IndexName, SearchIndexes } from '../services/search';
 
 // The effects of the back end outside the app, run after each commit of the engine:
@@ -39,6 +42,7 @@ export interface EngineLike {
 interface Effects {
   set(path: string, data: Data): void;
   update(path: string, data: Data): void;
+  delete(path: string): void;
 }
 
 export interface Triggers {
@@ -106,6 +110,29 @@ export function indexedRecord(collectionName: string, data: Data | null): { inde
 }
 
 export const INDEXED_COLLECTIONS = ['users', 'vexlets', 'vexletGroups', 'hashTags'];
+
+/** The verified number of a private account, when it holds one. */
+export function verifiedNumberOf(account: Data | null): { countryCode: string; mobileNumber: string } | null {
+  const countryCode = text(account?.countryCode);
+  const mobileNumber = text(account?.mobileNumber);
+  return countryCode && mobileNumber ? { countryCode, mobileNumber } : null;
+}
+
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+const withoutId = ({ _id: _omit, ...rest }: Data) => rest as MapValue;
+
+/**
+ * A document written under a new id of its collection in the commit that removes the same data
+ * under its old id (the start-up move of stored formats) is no new document: it has no effects.
+ */
+export function isMove(changes: Change[], index: number): boolean {
+  const c = changes[index];
+  if (c.before !== null || c.after === null) return false;
+  const moved = withoutId(c.after);
+  return changes.some(
+    (o) => o.after === null && o.before !== null && parentOf(o.path) === parentOf(c.path) && valuesEqual(withoutId(o.before), moved),
+  );
+}
 
 const installed = new WeakMap<object, Triggers>();
 
@@ -237,6 +264,20 @@ export function installTriggers(
     out.update(`chats/${chatId}`, changes);
   }
 
+  // A number whose account moderation blocked stays blocked, also once the account is gone: the
+  // sign-in exchange and the registration rule read this record. Lifting the block drops it.
+  async function keepBlockedNumber(out: Effects, userId: string, before: Data | null, after: Data | null) {
+    const was = before?.adminBlocked === true;
+    const is = after?.adminBlocked === true;
+    if (was === is || !after) return;
+    const account = await read(`users/${userId}/private/account`);
+    const number = verifiedNumberOf(account);
+    if (!number) return;
+    const path = blockedNumberPath(number.countryCode, number.mobileNumber);
+    if (is) out.set(path, { userId, ...number, blockedAt: Timestamp.now() });
+    else if (text((await read(path))?.userId) === userId) out.delete(path);
+  }
+
   const handlers: Record<string, (id: string, before: Data | null, after: Data | null, out: Effects) => Promise<void>> = {
     async vexlets(id, before, after, out) {
       const author = text((after ?? before)?.userId);
@@ -294,11 +335,17 @@ export function installTriggers(
       await notifyLikes(out, before, after, author, 'replyLike', 'reply', { vexletId, commentId });
     },
 
+    // The receiver's pending count is the number of requests that name them: kept here on every
+    // request made or answered, so no client writes another user's count.
     async chatRequest(_id, before, after, out) {
-      if (before || !after) return;
-      const receiver = text(after.receiverId);
+      if (before && after) return;
+      const receiver = text((after ?? before)?.receiverId);
+      if (receiver && (await read(`users/${receiver}`))) {
+        const pending = query(collection(db, 'chatRequest'), where('receiverId', '==', receiver));
+        out.update(`users/${receiver}`, { chatRequests: (await getCountFromServer(pending)).data().count });
+      }
+      if (!after) return;
       const requestor = text(after.requestorId);
-      if (await read(`users/${receiver}`)) out.update(`users/${receiver}`, { chatRequests: increment(1) });
       const name = text((after.requestorDetails as Data | undefined)?.secretName) || (await nameOf(requestor));
       notify(out, receiver, requestor, 'chatRequest', `${name} sent you a chat request`);
     },
@@ -376,8 +423,9 @@ export function installTriggers(
       }
     },
 
-    async users(id, _before, after, out) {
+    async users(id, before, after, out) {
       indexDocument('users', id, after);
+      await keepBlockedNumber(out, id, before, after);
     },
 
     async hashTags(id, _before, after, out) {
@@ -394,7 +442,8 @@ export function installTriggers(
     const change = entry.changes[index];
     const last = index === entry.changes.length - 1;
     const parts = change.path.split('/');
-    const handler = parts.length === 2 && Object.prototype.hasOwnProperty.call(handlers, parts[0]) ? handlers[parts[0]] : null;
+    const handler =
+      parts.length === 2 && Object.prototype.hasOwnProperty.call(handlers, parts[0]) && !isMove(entry.changes, index) ? handlers[parts[0]] : null;
     const batch = writeBatch(db);
     let writes = 0;
     const out: Effects = {
@@ -404,6 +453,10 @@ export function installTriggers(
       },
       update: (path, data) => {
         batch.update(ref(path), data);
+        writes += 1;
+      },
+      delete: (path) => {
+        batch.delete(ref(path));
         writes += 1;
       },
     };

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { arrayUnion, deleteDoc, doc, getDoc, getDocs, collection, setDoc, Timestamp, updateDoc } from '@/platform/database';
+import { arrayUnion, deleteDoc, doc, getDoc, getDocs, collection, setDoc, Timestamp, updateDoc, writeBatch } from '@/platform/database';
 import { Engine } from '@/platform/database/local/engine';
 import { getTestEngine, resetDatabase, setClock } from '@/platform/database/testing';
 import { useNotificationService } from '@/services/useNotificationService';
@@ -70,16 +70,37 @@ describe('counters', () => {
     expect((await read('postComments/c1'))?.replies).toBe(0);
   });
 
-  test('a new chat request raises the receiver count', async () => {
-    const request = (id: string) => ({ _id: id, requestorId: 'bob', receiverId: 'ann', message: 'hi', requestedDate: when, requestorDetails: { userId: 'bob', avatarPath: '', secretName: 'Bob' } });
-    await put('chatRequest/q1', request('q1'));
-    await put('chatRequest/q2', request('q2'));
+  test("the receiver's pending count is the number of requests naming them, made or answered", async () => {
+    const request = (id: string, from: string) => ({ _id: id, requestorId: from, receiverId: 'ann', message: 'hi', requestedDate: when, requestorDetails: { userId: from, avatarPath: '', secretName: from } });
+    // A count set to anything before follows the requests again at the next one.
+    await patch('users/ann', { chatRequests: 1002 });
+    await put('chatRequest/ann_bob', request('ann_bob', 'bob'));
+    await put('chatRequest/ann_cat', request('ann_cat', 'cat'));
     await settle();
     expect((await read('users/ann'))?.chatRequests).toBe(2);
-    // Deleting a request is the app's to count down.
-    await deleteDoc(doc(db(), 'chatRequest/q1'));
+    await deleteDoc(doc(db(), 'chatRequest/ann_bob'));
     await settle();
-    expect((await read('users/ann'))?.chatRequests).toBe(2);
+    expect((await read('users/ann'))?.chatRequests).toBe(1);
+    // An answer to a request already answered changes nothing.
+    await deleteDoc(doc(db(), 'chatRequest/ann_bob'));
+    await settle();
+    expect((await read('users/ann'))?.chatRequests).toBe(1);
+  });
+
+  test("moderation's block keeps the account's number, past the account's removal; lifting the block drops it", async () => {
+    await put('users/bob/private/account', { countryCode: '44', mobileNumber: '7700900123' });
+    await patch('users/bob', { adminBlocked: true });
+    await settle();
+    expect(await read('blockedNumbers/44_7700900123')).toMatchObject({ userId: 'bob', countryCode: '44', mobileNumber: '7700900123' });
+    await deleteDoc(doc(db(), 'users/bob'));
+    await settle();
+    expect(await read('blockedNumbers/44_7700900123')).toMatchObject({ userId: 'bob' });
+    await put('users/cat/private/account', { countryCode: '44', mobileNumber: '7700900124' });
+    await patch('users/cat', { adminBlocked: true });
+    await settle();
+    await patch('users/cat', { adminBlocked: false });
+    await settle();
+    expect(await read('blockedNumbers/44_7700900124')).toBeUndefined();
   });
 
   test('profile counters follow the posts and their likes once the profile exists, and fill at its creation', async () => {
@@ -236,6 +257,18 @@ describe('notification documents', () => {
       { userId: 'ann', type: 'praise', data: { message: 'Cat praised your profile' }, senderId: 'cat' },
       { userId: 'ann', type: 'storyLike', data: { message: 'Cat liked your story' }, storyId: 's1' },
     ]);
+  });
+
+  test('a record moved to its pair id in one commit, as the start-up move does, notifies nobody again', async () => {
+    const follow = { followedBy: 'bob', followedUser: 'cat', createdAt: when };
+    await put('userFollowers/f1', { _id: 'f1', ...follow });
+    await settle();
+    const batch = writeBatch(engine.database());
+    batch.delete(doc(db(), 'userFollowers/f1'));
+    batch.set(doc(db(), 'userFollowers/bob_cat'), { _id: 'bob_cat', ...follow });
+    await batch.commit();
+    await settle();
+    expect((await notifications()).map((n) => n.type)).toEqual(['follow']);
   });
 
   test('group posts, join requests and new members notify the admin', async () => {

@@ -93,9 +93,10 @@ describe('the two lists', () => {
 
 describe('answers', () => {
   test.each([
-    ['Reject lowers my own count', 'received', 'Reject', 'r1', { me: 1, fox: 5 }],
-    ['Revoke lowers the receiver\'s count', 'sent', 'Revoke', 's1', { me: 2, fox: 4 }],
-  ])('%s and drops the request', async (_name, segment, buttonText, id, counters) => {
+    // The pending counts are the back end's to keep: the screen leaves them alone.
+    ['Reject', 'received', 'Reject', 'r1', { me: 2, fox: 5 }],
+    ['Revoke', 'sent', 'Revoke', 's1', { me: 2, fox: 5 }],
+  ])('%s drops the request', async (_name, segment, buttonText, id, counters) => {
     seed('users', [user('me', 2), user('fox', 5)]);
     seed('chatRequest', [request('r1', 'fox', 'me', 1), request('s1', 'me', 'fox', 2, 'to fox')]);
     open();
@@ -142,7 +143,7 @@ describe('accepting', () => {
     expect(store.getState().chatObject.chat._id).toBe('r1');
     expect(await listDocs('chatMessages')).toHaveLength(1);
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
-    expect((await readDoc('users/me'))?.chatRequests).toBe(0);
+    expect((await readDoc('users/me'))?.chatRequests).toBe(1);
   });
 
   test("with a chat already shared, opens that chat, shown again, with the request's message in it", async () => {
@@ -161,7 +162,7 @@ describe('accepting', () => {
     expect(store.getState().chatObject.chat).toEqual(shown);
     expect(await readDoc('chats/r1')).toBeUndefined();
     expect((await listDocs('chatMessages')).map((m) => m.data)).toEqual([
-      expect.objectContaining({ _id: 'r1', chatId: 'old', text: 'hello from fox', type: 'text', user: { _id: 'fox', name: 'name-fox', avatar: '' } }),
+      expect.objectContaining({ _id: expect.any(String), chatId: 'old', text: 'hello from fox', type: 'text', user: { _id: 'fox', name: 'name-fox', avatar: '' } }),
     ]);
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
   });

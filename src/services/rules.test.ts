@@ -9,12 +9,13 @@ import { WsConnection, wsUrlFor, type AuthSource } from '@/platform/database/loc
 
 import { toValue } from '../../backend/rules/accessRun';
 import { startBackend, type Backend } from '../../backend/server';
+import { waitForTriggers } from '../../backend/triggers';
 import type { ChatRequestDoc, OwnUserRecord, VexletDoc } from './types';
-import { useChatService } from './useChatService';
+import { chatRequestId, useChatService } from './useChatService';
 import { useContactUsService } from './useContactUsService';
 import { useJournal } from './useJournal';
 import { useLogin } from './useLogin';
-import { useProfileService } from './useProfileService';
+import { followEntryId, useProfileService } from './useProfileService';
 import { useRegisterUser } from './useRegisterUser';
 import { useStoriesService } from './useStoriesService';
 import { useUsersService } from './useUsersService';
@@ -158,15 +159,24 @@ test('registration, posting, a chat request accepted, messages and a finished up
     requestorDetails: { userId: 'ub', avatarPath: '', secretName: 'owl' },
   };
   await expect(chat.AddChatRequest(request)).resolves.toBe(true);
+  // One pending request per pair: ua asking back while it waits is refused, whatever id it gives.
+  await expect(
+    chat.AddChatRequest({ ...request, _id: 'rq-back', requestorId: 'ua', receiverId: 'ub', requestorDetails: { userId: 'ua', avatarPath: '', secretName: 'fox' } }),
+  ).rejects.toEqual(denied);
+  // Nor may a request carry another user's secret name.
+  await expect(chat.AddChatRequest({ ...request, requestorDetails: { userId: 'ub', avatarPath: '', secretName: 'fox' } })).rejects.toEqual(denied);
   const paired = await useWebChatService().StartWebChat({ uniqueId: 'owl123456', userId: 'ub' });
   expect(paired.connected).toBe(true);
   await expect(useWebChatService().addMessage({ chatId: paired.chatId, userId: 'ub', uniqueId: 'owl123456', value: 'hey' })).resolves.toBe(true);
 
   actAs('ua');
-  await expect(chat.AcceptChatRequest(request, { userId: 'ua' })).resolves.toBe('rq1');
+  // The request as the receiver's list holds it, under the pair's id.
+  const pending = (await chat.GetChatRequests({ userId: 'ua' }))[0];
+  expect(pending._id).toBe(chatRequestId('ua', 'ub'));
+  await expect(chat.AcceptChatRequest(pending, { userId: 'ua' })).resolves.toBe(pending._id);
   const message = {
     _id: 'm1',
-    chatId: 'rq1',
+    chatId: pending._id,
     createdAt: new Date(),
     system: false,
     sent: true,
@@ -184,7 +194,7 @@ test('registration, posting, a chat request accepted, messages and a finished up
   await expect(chat.AddMessage({ ...message, _id: 'up1', type: 'loader', text: 'image', mediaType: 'image' })).resolves.toBe(true);
   await expect(chat.UpdateLoaderMessage({ ...message, _id: 'up1', type: 'image', text: 'Image', image: 'http://f/x.jpg' }, 'up1')).resolves.toBe(true);
   expect(backend.engine.getDocument('chatMessages/up1')).toBeNull();
-  await expect(chat.UpdateLastMessage({ _id: 'rq1', userId: 'ua', message: 'Hello owl', otherUserId: 'ub' })).resolves.toBe(true);
+  await expect(chat.UpdateLastMessage({ _id: pending._id, userId: 'ua', message: 'Hello owl', otherUserId: 'ub' })).resolves.toBe(true);
   await expect(useProfileService().UpdateUserDetails({
     _id: 'ua', userName: 'Fox Full', secretName: 'fox', email: 'fox@example.com', avatarPath: '', bio: 'b', isGenderShared: false, location: {}, isLocationShared: false, gender: '',
   })).resolves.toBe(true);
@@ -209,7 +219,7 @@ test('what users do to each other passes the rules for the one who does it, and 
     'users/ud': { _id: 'ud', userId: 'ud', secretName: 'dog', uniqueId: 'dog1', isActive: true, adminBlocked: false },
     'vexlets/pc': (({ deviceInfo: _d, ...shown }) => shown)(post('pc', 'uc')) as never,
     'postComments/cc': { _id: 'cc', postId: 'pc', userId: 'uc', isActive: true, likes: [], dislikes: [], replies: 0, value: 'x' },
-    'chatRequest/rq2': { _id: 'rq2', requestorId: 'uc', receiverId: 'ud', message: 'hi', requestorDetails: { userId: 'uc' } },
+    'chatRequest/uc_ud': { _id: 'uc_ud', requestorId: 'uc', receiverId: 'ud', message: 'hi', requestorDetails: { userId: 'uc' } },
   });
   NUMBERS.uc = ['91', '9800000003'];
   NUMBERS.ud = ['91', '9800000004'];
@@ -237,8 +247,9 @@ test('what users do to each other passes the rules for the one who does it, and 
   await expect(stories.DeleteStory({ _id: 's1' })).rejects.toEqual(denied);
   await expect(groups.JoinGroup({ _id: 'g1', userObject: entry('ud', 'dog') })).resolves.toBe(true);
   await expect(groups.LeaveGroup({ _id: 'g1', userObject: entry('ud', 'dog') })).resolves.toBe(true);
-  await expect(profile.FollowUser({ _id: 'f1', followedBy: 'ud', followedUser: 'uc', createdAt: new Date() })).resolves.toMatchObject({ _id: 'f1' });
-  await expect(profile.FollowUser({ _id: 'f2', followedBy: 'uc', followedUser: 'ud', createdAt: new Date() })).rejects.toEqual(denied);
+  await expect(profile.FollowUser({ _id: followEntryId('ud', 'uc'), followedBy: 'ud', followedUser: 'uc', createdAt: new Date() })).resolves.toMatchObject({ _id: 'ud_uc' });
+  await expect(profile.FollowUser({ _id: 'f1', followedBy: 'ud', followedUser: 'uc', createdAt: new Date() })).rejects.toEqual(denied);
+  await expect(profile.FollowUser({ _id: followEntryId('uc', 'ud'), followedBy: 'uc', followedUser: 'ud', createdAt: new Date() })).rejects.toEqual(denied);
   await expect(profile.UnFollowUser({ followedBy: 'ud', followedUser: 'uc' })).resolves.toBe(true);
   await expect(profile.AddProfileData('uc')).resolves.toMatchObject({ profileViews: 1 });
   await expect(profile.UpdateProfileCount({ _id: 'uc' })).resolves.toBe(true);
@@ -251,14 +262,20 @@ test('what users do to each other passes the rules for the one who does it, and 
   await expect(posts.AddCommentLike({ _id: 'cc', userId: 'ud' })).resolves.toBe(true);
   await expect(posts.DeleteComment({ _id: 'cc' })).rejects.toEqual(denied);
   await expect(posts.DeleteVexlet({ _id: 'pc' })).rejects.toEqual(denied);
+  await waitForTriggers(backend.engine);
   expect(backend.engine.getDocument('users/ud')?.data).toMatchObject({ chatRequests: 1 });
-  await expect(useChatService().RejectChatRequests({ _id: 'rq2', userId: 'ud' })).resolves.toBe(true);
-  expect(backend.engine.getDocument('chatRequest/rq2')).toBeNull();
+  await expect(useChatService().RejectChatRequests({ _id: 'uc_ud', userId: 'ud' })).resolves.toBe(true);
+  expect(backend.engine.getDocument('chatRequest/uc_ud')).toBeNull();
+  // The back end counts it out; no client writes the count.
+  await waitForTriggers(backend.engine);
   expect(backend.engine.getDocument('users/ud')?.data).toMatchObject({ chatRequests: 0 });
   await expect(people.BlockUser({ _id: 'b1', blockedBy: 'ud', blockedUser: 'uc', createdDate: new Date() })).resolves.toBe(true);
   await expect(people.GetBlockRelation({ userId: 'ud', otherId: 'uc' })).resolves.toEqual({ byMe: true, byOther: false });
   actAs('uc');
   await expect(people.GetBlockRelation({ userId: 'uc', otherId: 'ud' })).resolves.toEqual({ byMe: false, byOther: true });
+  // Across the block no request goes either way.
+  const across = { _id: 'x', requestorId: 'uc', receiverId: 'ud', message: 'hi', requestedDate: new Date(), requestorDetails: { userId: 'uc', avatarPath: '', secretName: 'cat' } };
+  await expect(useChatService().AddChatRequest(across)).rejects.toEqual(denied);
   actAs('ud');
   await expect(profile.UnblockUser({ userId: 'ud', blockedUser: 'uc' })).resolves.toBe(true);
 

@@ -76,6 +76,9 @@ export type DeviceDoc = DeviceInfo & { userId: string };
 
 export type WebUserDoc = { uniqueId: string; loggedIn: boolean };
 
+/** The claim of a public id, under the id itself: the one user who holds it. Made once, never changed. */
+export type UniqueIdClaimDoc = { userId: string };
+
 export type VexletDoc = {
   _id: string;
   type: 'vexlet' | 'poll';
@@ -363,6 +366,7 @@ export const Collections = {
   webChats: 'web_chats',
   messages: 'messages',
   exceptions: 'exceptions',
+  uniqueIds: 'uniqueIds',
   /** Subcollection of private documents beside a public one: `account` of a user, `device` of a post, comment, reply or message. */
   private: 'private',
 } as const;

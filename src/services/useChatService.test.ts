@@ -50,7 +50,6 @@ describe('whole-record writes land under their _id as given', () => {
   test.each([
     ['AddChat', 'chats/c1', () => s.AddChat(chat() as ChatDoc), chat()],
     ['AddMessage', 'chatMessages/m1', () => s.AddMessage(message('m1', 1) as ChatMessageDoc), { ...message('m1', 1), deviceInfo: undefined }],
-    ['AddChatRequest', 'chatRequest/r1', () => s.AddChatRequest(request('r1', 'a', 'b')), request('r1', 'a', 'b')],
     [
       'AddRating',
       'userRatings/t1',
@@ -62,6 +61,14 @@ describe('whole-record writes land under their _id as given', () => {
     const stored = await readDoc(path) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(Object.keys(record).filter((k) => k !== 'deviceInfo').sort());
     expect(stored._id).toBe((record as { _id: string })._id);
+  });
+
+  test.each([
+    ['the one who asks first', 'a', 'b'],
+    ['the other', 'b', 'a'],
+  ])("AddChatRequest writes under the pair's id whoever asks: %s", async (_name, from, to) => {
+    await expect(s.AddChatRequest(request('r1', from, to))).resolves.toBe(true);
+    expect(await docsIn('chatRequest')).toEqual([{ ...request('r1', from, to), _id: 'a_b', requestedDate: expect.anything() }]);
   });
 
   test("AddMessage keeps the sender's device apart, in the same batch, for the back end only", async () => {
@@ -91,11 +98,11 @@ describe('accepting a chat request', () => {
   const asked = { ...request('r1', 'a', 'b'), requestorDetails: { userId: 'a', avatarPath: 'http://a', secretName: 'Ann' } };
   beforeEach(() => seedDocs({ 'chatRequest/r1': asked, 'users/b': { _id: 'b', chatRequests: 1 } }));
 
-  test("one batch: the request goes, the own count drops, the chat under the request's id opens with the requester's message", async () => {
+  test("one batch: the request goes and the chat under the request's id opens with the requester's message; the count is left to the back end", async () => {
     setClock(Date.parse(minute(5)));
     await expect(s.AcceptChatRequest(asked, { userId: 'b' })).resolves.toBe('r1');
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
-    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 0 });
+    expect(await readDoc('users/b')).toEqual({ _id: 'b', chatRequests: 1 });
     // The last message keeps the request's date; the first message is dated at acceptance.
     expect(await readDoc('chats/r1')).toEqual({
       _id: 'r1',
@@ -133,17 +140,16 @@ describe('accepting a chat request', () => {
     expect((await docsIn('chatMessages'))[0]).toMatchObject({ parentMsg: story });
   });
 
-  test("with a chat between the two already there, the request's message goes into it and the chat shows again; a count at 0 stays 0", async () => {
-    seedDocs({ 'chats/old': chat({ _id: 'old', members: ['a', 'b'], deleted_for: ['b'] }), 'users/b': { _id: 'b', chatRequests: 0 } });
+  test("with a chat between the two already there, the request's message goes into it and the chat shows again", async () => {
+    seedDocs({ 'chats/old': chat({ _id: 'old', members: ['a', 'b'], deleted_for: ['b'] }) });
     setClock(Date.parse(minute(5)));
     await expect(s.AcceptChatRequest(asked, { userId: 'b' })).resolves.toBe('old');
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
-    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 0 });
     expect(await readDoc('chats/r1')).toBeUndefined();
     expect(await readDoc('chats/old')).toMatchObject({ deleted_for: [] });
     expect(await docsIn('chatMessages')).toEqual([
       {
-        _id: 'r1',
+        _id: expect.any(String),
         chatId: 'old',
         createdAt: ts(minute(5)),
         system: false,
@@ -233,37 +239,32 @@ describe('field updates on chats and messages', () => {
 describe('chat requests', () => {
   const s = useChatService();
 
+  // The pending count is the back end's: the client only takes the request away.
   test.each([
-    ['deletes the request and lowers the receiver counter', { 'users/b': { _id: 'b', chatRequests: 2 } }, 1, 1],
-    ['revokes a request to a removed account', {}, 1, undefined],
-    ['lowers nothing for a request already answered (a second call)', { 'users/b': { _id: 'b', chatRequests: 2 } }, 2, 1],
-  ])('RejectChatRequests %s', async (_case, extra, calls, counter) => {
-    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), ...extra });
+    ['deletes the request', 1],
+    ['resolves for a request already answered (a second call)', 2],
+  ])('RejectChatRequests %s and leaves the count alone', async (_case, calls) => {
+    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: 2 } });
     for (let i = 0; i < calls; i++) await expect(s.RejectChatRequests({ _id: 'r1', userId: 'b' })).resolves.toBe(true);
-    expect(await readDoc('chatRequest/r1')).toBeFalsy();
-    expect((await readDoc('users/b'))?.chatRequests).toBe(counter);
+    expect(await readDoc('chatRequest/r1')).toBeUndefined();
+    expect(await readDoc('users/b')).toEqual({ _id: 'b', chatRequests: 2 });
   });
 
-  test.each([
-    ['two rejects of one request lower the counter once', 2, 1],
-    ['a counter already at 0 stays at 0', 0, 0],
-  ])('RejectChatRequests at the same moment: %s', async (_case, before, after) => {
-    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: before } });
+  test('RejectChatRequests twice at the same moment resolves both', async () => {
+    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b') });
     const both = [s.RejectChatRequests({ _id: 'r1', userId: 'b' }), s.RejectChatRequests({ _id: 'r1', userId: 'b' })];
     await expect(Promise.all(both)).resolves.toEqual([true, true]);
     expect(await readDoc('chatRequest/r1')).toBeUndefined();
-    expect((await readDoc('users/b'))?.chatRequests).toBe(after);
   });
 
-  test('RejectChatRequests that fails leaves both the request and the counter', async () => {
-    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b'), 'users/b': { _id: 'b', chatRequests: 2 } });
+  test('RejectChatRequests that fails leaves the request', async () => {
+    seedDocs({ 'chatRequest/r1': request('r1', 'a', 'b') });
     await expectFailure(() => s.RejectChatRequests({ _id: 'r1', userId: 'b' }), 'chatRequest');
     jest.spyOn(getTestEngine(), 'commit').mockImplementationOnce(() => {
       throw new Error('write refused');
     });
     await expect(s.RejectChatRequests({ _id: 'r1', userId: 'b' })).rejects.toStrictEqual(REJECTION);
     expect(await readDoc('chatRequest/r1')).toBeTruthy();
-    expect(await readDoc('users/b')).toMatchObject({ chatRequests: 2 });
   });
 
   test.each([

@@ -5,13 +5,11 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
-  getDoc,
   getDocs,
   increment,
   limit,
   orderBy,
   query,
-  runTransaction,
   where,
   writeBatch,
   type DocumentReference,
@@ -77,6 +75,12 @@ const webChatsQuery = (userId: string, after?: StoredTime) =>
   );
 
 /**
+ * The id of the chat request between two users, whichever of them asks: one pending request per
+ * pair. The chat an accepted request opens takes the same id.
+ */
+export const chatRequestId = (a: string, b: string) => (a < b ? `${a}_${b}` : `${b}_${a}`);
+
+/**
  * The chat an accepted request opens: under the request's id, the requester first, with the
  * request's message and date as the last message, unread by the acceptor.
  */
@@ -124,24 +128,12 @@ const chatService = {
       ),
     ),
 
-  // The request goes and the receiver's counter drops together, or neither does. A request
-  // already answered (a second tap, another device) lowers nothing again; a removed receiver
-  // has no counter left to lower, and the request must still be revocable.
-  // One transaction: of two answers to one request at the same moment only one lowers the
-  // counter, and a counter that is already 0 (or absent) is not pushed below it.
-  RejectChatRequests: ({ _id, userId }: { _id: string; userId: string }) =>
-    call(() => {
-      const request = ref(C.chatRequest, _id);
-      const receiver = ref(C.users, userId);
-      return runTransaction(db(), async (tx) => {
-        const pending = await tx.get(request);
-        const receiverDoc = await tx.get(receiver);
-        if (!pending.exists()) return true as const;
-        tx.delete(request);
-        const counter: unknown = receiverDoc.data()?.chatRequests;
-        if (typeof counter === 'number' && counter > 0) tx.update(receiver, { chatRequests: increment(-1) });
-        return true as const;
-      });
+  // Only the request goes: the receiver's pending count (`userId`'s) follows from the requests on
+  // the back end. One already answered (a second tap, another device) is gone already.
+  RejectChatRequests: ({ _id }: { _id: string; userId?: string }) =>
+    call(async () => {
+      await deleteDoc(ref(C.chatRequest, _id));
+      return true as const;
     }),
 
   CheckPrevChat: ({ userId, requestorId }: { userId: string; requestorId: string }) =>
@@ -154,21 +146,19 @@ const chatService = {
   AddChat: (chat: ChatDoc) => saveRecord(C.chats, chat),
 
   /**
-   * The receiver accepts: in one batch the request goes, the own pending count drops by one, and
-   * the chat (under the request's id, naming both) starts with the requester's message. With a
-   * chat between the two already there (two requests crossed), the message goes into that chat
-   * as a sent message under the request's id, and the chat shows again if the acceptor had hidden
-   * it, so the requester's words are not lost. Resolves the chat's id.
+   * The receiver accepts: in one batch the request goes and the chat (under the request's id,
+   * naming both) starts with the requester's message; the pending count follows on the back end.
+   * With a chat between the two already there (one from before, or a request written as the
+   * chat was made), the message goes into that chat as a sent message, and the chat shows again
+   * if the acceptor had hidden it, so the requester's words are not lost. Resolves the chat's id.
    */
   AcceptChatRequest: (request: ChatRequestDoc, me: { userId: string }) =>
     call(async () => {
       const existing = await chatService.CheckPrevChat({ userId: me.userId, requestorId: request.requestorId });
-      const own = (await getDoc(ref(C.users, me.userId))).data() as { chatRequests?: unknown } | undefined;
       const batch = writeBatch(db());
       batch.delete(ref(C.chatRequest, request._id));
-      if (typeof own?.chatRequests === 'number' && own.chatRequests > 0) batch.update(ref(C.users, me.userId), { chatRequests: increment(-1) });
       if (existing) {
-        const carried: ChatMessageDoc = { ...firstMessageFromRequest(request, now()), _id: request._id, chatId: existing._id, type: 'text' };
+        const carried: ChatMessageDoc = { ...firstMessageFromRequest(request, now()), chatId: existing._id, type: 'text' };
         batch.set(ref(C.chatMessages, carried._id), clean(carried));
         if (Array.isArray(existing.deleted_for) && existing.deleted_for.includes(me.userId)) {
           batch.update(ref(C.chats, existing._id), { deleted_for: arrayRemove(me.userId) });
@@ -198,7 +188,9 @@ const chatService = {
       return !askedBack.empty;
     }),
 
-  AddChatRequest: (request: ChatRequestDoc) => saveRecord(C.chatRequest, request),
+  /** Written under the pair's id: a second pending request between the two is refused. */
+  AddChatRequest: (request: ChatRequestDoc) =>
+    saveRecord(C.chatRequest, { ...request, _id: chatRequestId(request.requestorId, request.receiverId) }),
 
   GetChats: ({ userId }: { userId: string }) =>
     call(async () =>

@@ -67,6 +67,8 @@ test.each([
     location: privatePlace,
     dob: '',
   });
+  // The public id is the user's by its claim, written in the same batch.
+  expect(await readDoc('uniqueIds/Ann123456')).toEqual({ userId: 'u1' });
   // The owner reads both back as one record, the place from wherever it is kept.
   await expect(login.GetOwnUser({ _id: 'u1' })).resolves.toMatchObject({ name: 'Ann Lee', email: 'ann@example.com', location: place });
 });
@@ -75,24 +77,28 @@ test('an id without a users document is nobody to sign in', async () => {
   await expect(login.GetOwnUser({ _id: 'nobody' })).resolves.toBeNull();
 });
 
-test('a user without a public id gets one at sign-in, stored and already in the result', async () => {
-  const { uniqueId: _drop, ...old } = newUser();
-  await register.RegisterNewUser(old as OwnUserRecord);
+// Registered before public ids existed.
+const seedUserWithoutId = () => seedDocs({ 'users/u1': { _id: 'u1', userId: 'u1', secretName: 'Ann', isActive: true, adminBlocked: false } });
+
+test('a user without a public id gets one at sign-in, stored with its claim and already in the result', async () => {
+  seedUserWithoutId();
   const found = (await login.GetOwnUser({ _id: 'u1' })) as OwnUserRecord;
   expect(found.uniqueId).toMatch(/^Ann\d{6}$/);
   expect((await readDoc('users/u1'))?.uniqueId).toBe(found.uniqueId);
+  expect(await readDoc(`uniqueIds/${found.uniqueId}`)).toEqual({ userId: 'u1' });
 });
 
-test('the public id given at sign-in is drawn again while another user or a website sign-up holds it', async () => {
-  const { uniqueId: _drop, ...old } = newUser();
-  await register.RegisterNewUser(old as OwnUserRecord);
+test('the public id given at sign-in is drawn again while it is claimed, or another user or a website sign-up holds it', async () => {
+  seedUserWithoutId();
   seedDocs({
+    'uniqueIds/Ann000000': { userId: 'u9' },
     'users/u2': { _id: 'u2', userId: 'u2', uniqueId: 'Ann111111' },
     'web_users/w1': { uniqueId: 'Ann222222', loggedIn: false },
   });
-  mockDraws.push('Ann111111', 'Ann222222', 'Ann333333');
+  mockDraws.push('Ann000000', 'Ann111111', 'Ann222222', 'Ann333333');
   await expect(login.GetOwnUser({ _id: 'u1' })).resolves.toMatchObject({ uniqueId: 'Ann333333' });
   expect((await readDoc('users/u1'))?.uniqueId).toBe('Ann333333');
+  expect(await readDoc('uniqueIds/Ann000000')).toEqual({ userId: 'u9' });
 });
 
 test('push tokens live in the private account: added once each; sign-out empties them all', async () => {

@@ -1,4 +1,4 @@
-import { arrayUnion, getDoc, getDocs, or, orderBy, query, runTransaction, updateDoc, where } from '@/platform/database';
+import { arrayUnion, getDoc, getDocs, or, orderBy, query, runTransaction, updateDoc, where, writeBatch } from '@/platform/database';
 
 import { call } from './result';
 import { col, db, listData, privateRef, readRecord, ref } from './db';
@@ -7,6 +7,7 @@ import {
   ACCOUNT_DOC,
   Collections as C,
   type OwnUserRecord,
+  type UniqueIdClaimDoc,
   type UserAccountDoc,
   type UserBlockDoc,
   type UserDoc,
@@ -38,7 +39,8 @@ export async function readOwnUser(_id: string): Promise<OwnUserRecord | null> {
 export const loginService = {
   /**
    * The signed-in user (the id the sign-in exchange answered), or null when no users document
-   * holds it. A user stored before public ids existed gets one now, written before it is handed on.
+   * holds it. A user stored before public ids existed gets one now, written with its claim before
+   * it is handed on.
    */
   GetOwnUser: ({ _id }: { _id: string }) =>
     call(async (): Promise<OwnUserRecord | null> => {
@@ -46,7 +48,10 @@ export const loginService = {
       if (user === null) return null;
       if (typeof user.uniqueId === 'string' && user.uniqueId !== '') return user;
       const uniqueId = await makeFreeUniqueId(user.secretName ?? '');
-      await updateDoc(ref(C.users, _id), { uniqueId });
+      const batch = writeBatch(db());
+      batch.update(ref(C.users, _id), { uniqueId });
+      batch.set(ref(C.uniqueIds, uniqueId), { userId: _id } satisfies UniqueIdClaimDoc);
+      await batch.commit();
       return { ...user, uniqueId };
     }),
 

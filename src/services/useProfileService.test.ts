@@ -63,9 +63,13 @@ describe('users service', () => {
     expect(list.some((u) => u._id === 'off')).toBe(false);
   });
 
-  test('BlockUser writes the entry under its id', async () => {
+  test('BlockUser writes the entry under "<blocker>_<blocked>"; a block that stands already is kept as it is', async () => {
     await expect(s.BlockUser(block('b1', 'u1', 'u2'))).resolves.toBe(true);
-    expect(await readDoc('userBlockList/b1')).toMatchObject({ _id: 'b1', blockedBy: 'u1', blockedUser: 'u2' });
+    expect(await readDoc('userBlockList/u1_u2')).toMatchObject({ _id: 'u1_u2', blockedBy: 'u1', blockedUser: 'u2' });
+    seedDocs({ 'userBlockList/old': block('old', 'u1', 'u3') });
+    await expect(s.BlockUser(block('b2', 'u1', 'u3'))).resolves.toBe(true);
+    await expect(s.BlockUser(block('b3', 'u1', 'u2'))).resolves.toBe(true);
+    expect((await docsIn('userBlockList')).map((d) => (d as { _id: string })._id).sort()).toEqual(['old', 'u1_u2']);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { writeBatch } from '@/platform/database';
 
 import { call } from './result';
 import { clean, db, privateRef, ref } from './db';
-import { ACCOUNT_DOC, Collections as C, type OwnUserRecord, type UserAccountDoc, type UserDoc } from './types';
+import { ACCOUNT_DOC, Collections as C, type OwnUserRecord, type UniqueIdClaimDoc, type UserAccountDoc, type UserDoc } from './types';
 
 /**
  * The public users document and the private account of one record. The place goes public only
@@ -19,13 +19,17 @@ export function splitUserRecord(user: OwnUserRecord): { shown: UserDoc; account:
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const registerUserService = {
-  /** The new user under the exchange's id: public document and private account in one batch. */
+  /**
+   * The new user under the exchange's id: public document, private account and the claim of the
+   * public id in one batch. An id claimed meanwhile by someone else fails the whole write.
+   */
   RegisterNewUser: (user: OwnUserRecord) =>
     call(async () => {
       const { shown, account } = splitUserRecord(user);
       const batch = writeBatch(db());
       batch.set(ref(C.users, user._id), clean(shown));
       batch.set(privateRef(C.users, user._id, ACCOUNT_DOC), clean(account));
+      batch.set(ref(C.uniqueIds, user.uniqueId), { userId: user._id } satisfies UniqueIdClaimDoc);
       await batch.commit();
       return user;
     }),

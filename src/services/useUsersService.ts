@@ -1,10 +1,13 @@
 import { getDocs, limit, or, orderBy, query, setDoc, where } from '@/platform/database';
 
 import { call } from './result';
-import { clean, col, listData, listen, type ListenError, type ListenNext, ref, saveRecord, typedCol } from './db';
+import { clean, col, listData, listen, type ListenError, type ListenNext, ref, typedCol } from './db';
 import { Collections as C, type UserBlockDoc, type UserDoc, type UserReportDoc } from './types';
 
 const PAGE_USERS = 30;
+
+/** The id of a block entry: one per blocker and blocked user. */
+export const blockEntryId = (blockedBy: string, blockedUser: string) => `${blockedBy}_${blockedUser}`;
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const usersService = {
@@ -15,7 +18,18 @@ const usersService = {
       ),
     ),
 
-  BlockUser: (entry: UserBlockDoc) => saveRecord(C.userBlockList, entry),
+  // Under "<blocker>_<blocked>", which the access rules look up to refuse requests and messages
+  // across the block. A block that stands already is left as it is.
+  BlockUser: (entry: UserBlockDoc) =>
+    call(async () => {
+      const stored = await getDocs(
+        query(col(C.userBlockList), where('blockedBy', '==', entry.blockedBy), where('blockedUser', '==', entry.blockedUser), limit(1)),
+      );
+      if (!stored.empty) return true as const;
+      const _id = blockEntryId(entry.blockedBy, entry.blockedUser);
+      await setDoc(ref(C.userBlockList, _id), clean({ ...entry, _id }));
+      return true as const;
+    }),
 
   // One report per reporter and reported user: a repeat resolves the stored one.
   ReportUser: (report: UserReportDoc) =>

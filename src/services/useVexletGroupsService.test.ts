@@ -101,7 +101,7 @@ describe('membership', () => {
     expect(await stored()).toMatchObject({ members: [member('admin')], memberIds: ['admin'] });
   });
 
-  test('requests: first one creates the list; accept and reject match by user id', async () => {
+  test("requests: first one creates the list; accept and reject match by user id, and the member entry is the stored request's", async () => {
     seedDocs({ 'vexletGroups/g1': group('g1', 0, { isPrivate: true }) });
     await s.AddJoinGroupRequest({ _id: 'g1', userObject: member('a', 'a0') });
     await s.AddJoinGroupRequest({ _id: 'g1', userObject: member('b', 'b0') });
@@ -110,7 +110,7 @@ describe('membership', () => {
     await expect(s.RejectJoinRequest({ _id: 'g1', userObject: member('b', 'b1') })).resolves.toBe(true);
     const g = await stored();
     expect(g.userRequests).toEqual([]);
-    expect(g.members).toEqual([member('admin'), member('a', 'a1')]);
+    expect(g.members).toEqual([member('admin'), member('a', 'a0')]);
     expect(g.memberIds).toEqual(['admin', 'a']);
   });
 

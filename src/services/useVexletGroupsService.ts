@@ -142,22 +142,23 @@ const vexletGroupsService = {
   }) => update(_id, clean({ userId, deviceKey, secretName, avatarUrl })),
 
   // Only a request still stored turns into membership: one withdrawn before or during the
-  // accept fails it, so the admin cannot add someone who no longer asks to join.
+  // accept fails it, so the admin cannot add someone who no longer asks to join. The member
+  // entry is the stored request's, as its user wrote it (the access rules ask for exactly that).
   AcceptJoinRequest: ({ _id, userObject }: Membership) =>
     call(() => {
-      const record = clean(userObject);
       const groupRef = ref(C.vexletGroups, _id);
       return runTransaction(db(), async (tx) => {
         const snap = await tx.get(groupRef);
         if (!snap.exists()) throw new Error('no such group');
         const stored = snap.data() as VexletGroupDoc;
         const requests = Array.isArray(stored.userRequests) ? stored.userRequests : [];
-        if (!requests.some((entry) => entry?.userId === record.userId)) throw new Error('no such join request');
+        const asked = requests.find((entry) => entry?.userId === userObject.userId);
+        if (!asked) throw new Error('no such join request');
         tx.update(groupRef, {
           // A request left over from before the user joined is dropped without listing them twice.
-          ...(holdsUser(stored.members, record.userId) ? {} : { members: arrayUnion(record) }),
-          userRequests: requests.filter((entry) => entry?.userId !== record.userId),
-          memberIds: arrayUnion(record.userId),
+          ...(holdsUser(stored.members, asked.userId) ? {} : { members: arrayUnion(asked) }),
+          userRequests: requests.filter((entry) => entry?.userId !== asked.userId),
+          memberIds: arrayUnion(asked.userId),
         });
         return true as const;
       });

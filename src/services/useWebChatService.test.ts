@@ -53,6 +53,19 @@ describe('pairing', () => {
     await expect(s.StartWebChat({ uniqueId: 'ME', userId: 'me' })).resolves.toEqual({ chatId: 'a-chat', connected: true });
   });
 
+  test.each([
+    ['the one waiting blocked the joiner', { blockedBy: 'zed', blockedUser: 'me' }],
+    ['the joiner blocked the one waiting', { blockedBy: 'me', blockedUser: 'zed' }],
+  ])('a stranger on the other side of a block is passed over: %s', async (_case, block) => {
+    seedDocs({
+      'web_chats/a-chat': waiting(['ANN']),
+      'web_chats/z-chat': waiting(['ZED']),
+      [`userBlockList/${block.blockedBy}_${block.blockedUser}`]: { _id: `${block.blockedBy}_${block.blockedUser}`, ...block, createdDate: at(minute(0)) },
+    });
+    await expect(s.StartWebChat({ uniqueId: 'ME', userId: 'me' })).resolves.toEqual({ chatId: 'a-chat', connected: true });
+    expect(await readDoc('web_chats/z-chat')).toMatchObject({ looking: true, memberIds: ['zed'] });
+  });
+
   test('a failed join leaves the waiting chat as it was', async () => {
     seedDocs({ 'web_chats/w1': waiting(['OTHER']) });
     await expectFailure(() => s.StartWebChat({ uniqueId: 'ME', userId: 'me' }), 'web_chats/w1');

@@ -6,6 +6,7 @@ import {
   collection,
   doc,
   getDocs,
+  or,
   orderBy,
   query,
   runTransaction,
@@ -19,7 +20,7 @@ import {
 
 import { call } from './result';
 import { checkId, col, db, listen, listenDoc, now, ref, saveChanges, type ListenError, type ListenNext } from './db';
-import { Collections as C, type WebChatDoc, type WebChatMessageDoc } from './types';
+import { Collections as C, type UserBlockDoc, type WebChatDoc, type WebChatMessageDoc } from './types';
 
 export type WebChatStart = { chatId: string; connected: boolean };
 
@@ -27,16 +28,34 @@ export type WebChatStart = { chatId: string; connected: boolean };
 const isStrangersWaitingChat = (chat: WebChatDoc, userId: string) =>
   chat.looking === true && Array.isArray(chat.memberIds) && chat.memberIds.length === 1 && chat.memberIds[0] !== userId;
 
+/** The users on the other side of a block with the user, made by either of them. */
+async function blockedEitherWay(userId: string): Promise<Set<string>> {
+  const snap = await getDocs(query(col(C.userBlockList), or(where('blockedBy', '==', userId), where('blockedUser', '==', userId))));
+  return new Set(
+    snap.docs.map((d) => {
+      const entry = d.data() as UserBlockDoc;
+      return entry.blockedBy === userId ? entry.blockedUser : entry.blockedBy;
+    }),
+  );
+}
+
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
 const webChatService = {
   // Join a stranger's waiting chat, else resume the caller's own, else start waiting. Members
   // are found by account (`memberIds`); the public ids stay in `members` for the history.
   // Each join is a transaction on the chat, so two strangers never join the same waiting chat:
   // the one who comes second tries the next waiting chat, or waits for a partner of their own.
+  // Nobody is paired with someone on the other side of a block with them.
   StartWebChat: ({ uniqueId, userId }: { uniqueId: string; userId: string }) =>
     call(async (): Promise<WebChatStart> => {
-      const waiting = await getDocs(query(col(C.webChats), where('looking', '==', true)));
-      const others = waiting.docs.filter((d) => isStrangersWaitingChat(d.data() as WebChatDoc, userId));
+      const [waiting, blocked] = await Promise.all([
+        getDocs(query(col(C.webChats), where('looking', '==', true))),
+        blockedEitherWay(userId),
+      ]);
+      const others = waiting.docs.filter((d) => {
+        const chat = d.data() as WebChatDoc;
+        return isStrangersWaitingChat(chat, userId) && !blocked.has(chat.memberIds?.[0] ?? '');
+      });
       for (const candidate of others.reverse()) {
         const joined = await runTransaction(db(), async (tx) => {
           const chatRef = ref(C.webChats, candidate.id);
