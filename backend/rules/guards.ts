@@ -667,6 +667,7 @@ export const RULES: Record<string, CollectionRules> = {
 
   vexletGroups: {
     params: ['groupId'],
+    // A private group's members are shown too; only its posts are for members.
     read: signedIn,
     create: [
       (c) => {
