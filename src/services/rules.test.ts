@@ -285,3 +285,20 @@ test('what users do to each other passes the rules for the one who does it, and 
   await expect(stories.DeleteStory({ _id: 's1' })).resolves.toBe(true);
   await expect(groups.RemoveGroup({ _id: 'g1' })).resolves.toBe(true);
 });
+
+test("a website sign-up is claimed by the user who registered with its public id, and that id by nobody else", async () => {
+  seed({ 'web_users/w9': { uniqueId: 'Web900001', loggedIn: false } });
+  NUMBERS.ue = ['91', '9800000005'];
+  NUMBERS.uf = ['91', '9800000006'];
+  const login = useLogin();
+
+  actAs('uf');
+  // Registering with the sign-up's id first makes it uf's; the claim then follows its owner.
+  await expect(useRegisterUser().RegisterNewUser({ ...user('uf', 'elk'), uniqueId: 'Web900001' })).resolves.toMatchObject({ _id: 'uf' });
+  actAs('ue');
+  await expect(useRegisterUser().RegisterNewUser({ ...user('ue', 'yak'), uniqueId: 'Web900001' })).rejects.toEqual(denied);
+  await expect(useRegisterUser().RegisterNewUser(user('ue', 'yak'))).resolves.toMatchObject({ _id: 'ue' });
+  await expect(login.UpdateWebLoggedIn({ userId: 'w9' })).rejects.toEqual(denied);
+  actAs('uf');
+  await expect(login.UpdateWebLoggedIn({ userId: 'w9' })).resolves.toBe(true);
+});
