@@ -1,5 +1,8 @@
 // `npm run bench:db`: query and live-query figures of the document engine at 10,000 and 100,000
-// posts, in-process and through the local backend's WebSocket.
+// posts, in-process and through the local backend's WebSocket; then writes per second and their
+// delivery to many signed-in listeners of the feed, with the access rules on.
+import { Worker } from 'node:worker_threads';
+
 import WebSocket from 'ws';
 
 import {
@@ -18,10 +21,13 @@ import {
 } from '@/platform/database';
 import { LocalFirestore } from '@/platform/database/local/client';
 import { Engine, type WriteSpec } from '@/platform/database/local/engine';
+import type { QuerySpec } from '@/platform/database/local/query';
 import { Timestamp } from '@/platform/database/local/timestamp';
+import { encodeQuery } from '@/platform/database/local/wire';
 import { WsConnection, wsUrlFor } from '@/platform/database/local/wsClient';
 
-import { startBackend } from './server';
+import type { SocketsJob, SocketsReport, SocketUser } from './benchSockets';
+import { startBackend, type Backend } from './server';
 
 const SIZES = [10000, 100000];
 const LISTENERS = 100;
@@ -41,6 +47,7 @@ function seedPosts(engine: Engine, n: number): void {
         text: `post number ${i} with a little text to make it a realistic size`,
         likes: [],
         views: 0,
+        groupDetails: { isPrivate: false },
       },
       merge: null,
       transforms: [],
@@ -178,6 +185,155 @@ function print(title: string, small: Figures, large: Figures): void {
   }
 }
 
+// ---- many listeners ----
+
+const LIVE_LISTENERS = 200;
+const WRITERS = 20;
+const LISTENER_THREADS = 4;
+const WARMUP_SECONDS = 1;
+const MEASURED_SECONDS = 5;
+
+/** The Home feed as the app asks for it: the access rules allow it to any signed-in caller. */
+const PUBLIC_FEED: QuerySpec = {
+  collection: 'vexlets',
+  filters: [
+    { kind: 'field', field: ['isActive'], op: '==', value: 1 },
+    { kind: 'field', field: ['groupDetails', 'isPrivate'], op: '==', value: false },
+  ],
+  orderBy: [{ field: ['createdDate'], dir: 'desc' }],
+  limit: 30,
+  start: null,
+};
+
+/** Signed-in users with their public documents, as registration leaves them. */
+function seedUsers(backend: Backend, n: number): SocketUser[] {
+  const users = Array.from({ length: n }, (_, i) => ({ uid: `bu${i}`, secretName: `Bench${i}` }));
+  backend.engine.seed(
+    users.map((u) => ({
+      op: 'set' as const,
+      path: `users/${u.uid}`,
+      data: { _id: u.uid, userId: u.uid, secretName: u.secretName, avatarPath: '', isActive: true },
+      merge: null,
+      transforms: [],
+    })),
+  );
+  return users.map((u, i) => ({
+    ...u,
+    token: backend.signer.sign({ aud: 'auth', sub: u.uid, provider: 'custom', claims: { countryCode: '1', mobileNumber: String(5550000 + i) } }),
+  }));
+}
+
+interface SocketsThread {
+  worker: Worker;
+  /** The next report of this kind. */
+  next<K extends SocketsReport['kind']>(kind: K): Promise<Extract<SocketsReport, { kind: K }>>;
+}
+
+function socketsThread(job: SocketsJob): SocketsThread {
+  const file = new URL('./benchSockets.ts', import.meta.url).pathname;
+  // The worker loads the TypeScript file through tsx, as this process does.
+  const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(file)});`, { eval: true, workerData: job });
+  const waiting = new Map<string, ((r: SocketsReport) => void)[]>();
+  worker.on('message', (r: SocketsReport) => waiting.get(r.kind)?.shift()?.(r));
+  worker.on('error', (e) => {
+    console.error(e);
+    process.exit(1);
+  });
+  return {
+    worker,
+    next: (kind) =>
+      new Promise((resolve) => {
+        if (!waiting.has(kind)) waiting.set(kind, []);
+        waiting.get(kind)!.push(resolve as (r: SocketsReport) => void);
+      }),
+  };
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+interface LiveFigures {
+  writesPerSecond: number;
+  p50: number;
+  p99: number;
+  /** Deliveries that never came. */
+  missed: number;
+}
+
+/**
+ * WRITERS signed-in sockets post as fast as their commits are answered while `listeners` signed-in
+ * sockets listen to the feed, the sockets in threads apart from the server's. A delivery's latency
+ * runs from the writer's commit to the arrival of its post at a listener.
+ */
+async function liveFeed(listeners: number): Promise<LiveFigures> {
+  const backend = await startBackend({ port: 0, dataDir: null, quiet: true, rules: true });
+  seedPosts(backend.engine, SIZES[0]);
+  const users = seedUsers(backend, listeners + WRITERS);
+  const threads: SocketsThread[] = [];
+  try {
+    const query = encodeQuery(PUBLIC_FEED);
+    const perThread = Math.ceil(listeners / LISTENER_THREADS);
+    for (let i = 0; i < listeners; i += perThread) {
+      threads.push(socketsThread({ role: 'listen', url: backend.url, users: users.slice(i, Math.min(listeners, i + perThread)), query }));
+    }
+    await Promise.all(threads.map((t) => t.next('ready')));
+    const writer = socketsThread({ role: 'write', url: backend.url, users: users.slice(listeners), seconds: WARMUP_SECONDS + MEASURED_SECONDS });
+    threads.push(writer);
+    await writer.next('ready');
+    const { posts } = await writer.next('done');
+    const listening = threads.slice(0, -1);
+    // Every listener sees every post (each is the newest); wait until they have, or until it is clear they won't.
+    const expected = posts.length * listeners;
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const counts = await Promise.all(
+        listening.map(async (t) => {
+          const answer = t.next('arrived');
+          t.worker.postMessage({ kind: 'count' });
+          return (await answer).count;
+        }),
+      );
+      if (counts.reduce((a, b) => a + b, 0) >= expected || Date.now() > deadline) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const start = posts.reduce((t, p) => Math.min(t, p[1]), Infinity) + WARMUP_SECONDS * 1000;
+    const measured = posts.filter((p) => p[1] >= start);
+    const end = measured.reduce((t, p) => Math.max(t, p[2]), -Infinity);
+    const sent = new Map(measured.map(([path, at]) => [path, at]));
+    const parts = await Promise.all(listening.map(async (t) => {
+      const answer = t.next('latencies');
+      t.worker.postMessage({ kind: 'latencies', sent });
+      return (await answer).ms;
+    }));
+    const all = new Float64Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      all.set(p, at);
+      at += p.length;
+    }
+    all.sort();
+    const missed = all.filter((ms) => ms === Infinity).length;
+    return {
+      writesPerSecond: measured.length / ((end - start) / 1000),
+      p50: listeners ? percentile(all, 50) : NaN,
+      p99: listeners ? percentile(all, 99) : NaN,
+      missed,
+    };
+  } finally {
+    await Promise.all(threads.map((t) => t.worker.terminate()));
+    await backend.close();
+  }
+}
+
+function printLive(rows: [string, LiveFigures][]): void {
+  console.log(`\nwrites and their delivery to signed-in feed listeners over the WebSocket, access rules on (${WRITERS} writers, ${MEASURED_SECONDS} s)`);
+  console.log(['listeners', 'writes/s', 'delivery p50 (ms)', 'delivery p99 (ms)', 'deliveries missed'].join(' | '));
+  for (const [label, f] of rows) {
+    console.log([label, f.writesPerSecond.toFixed(0), f.p50.toFixed(1), f.p99.toFixed(1), String(f.missed)].join(' | '));
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`document engine benchmark (Node ${process.version})`);
   // One small round first, so the first size measured isn't paying for the JIT warming up.
@@ -187,6 +343,10 @@ async function main(): Promise<void> {
   print('in-process engine', local[0], local[1]);
   const socket = [await overSocket(SIZES[0]), await overSocket(SIZES[1])];
   print('over the local backend WebSocket', socket[0], socket[1]);
+  printLive([
+    ['none', await liveFeed(0)],
+    [String(LIVE_LISTENERS), await liveFeed(LIVE_LISTENERS)],
+  ]);
 }
 
 main().then(
