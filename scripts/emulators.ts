@@ -70,20 +70,32 @@ export interface StartOptions {
   timeoutMs?: number;
 }
 
-function rest(method: string, url: string, body?: unknown): Promise<void> {
+export interface JsonAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** A JSON call through node:http (test environments replace fetch). */
+export function callJson(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<JsonAnswer> {
   return new Promise((resolve, reject) => {
-    // The emulator's owner credential: seeding the records the back end provides passes the rules.
-    const req = request(url, { method, headers: { 'content-type': 'application/json', authorization: 'Bearer owner' } }, (res) => {
+    const req = request(url, { method, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
       let text = '';
       res.on('data', (b: Buffer) => (text += b.toString()));
-      res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${method} ${url}: ${res.statusCode} ${text}`))));
+      res.on('end', () => {
+        try {
+          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} });
+        } catch {
+          reject(new Error(`${method} ${url}: ${res.statusCode} ${text}`));
+        }
+      });
     });
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });
 }
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
 function restValue(v: Json): Record<string, unknown> {
   if (v === null) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
@@ -93,15 +105,19 @@ function restValue(v: Json): Record<string, unknown> {
   return { mapValue: { fields: Object.fromEntries(Object.entries(v).map(([k, x]) => [k, restValue(x)])) } };
 }
 
+/** Writes a document past the rules, with the emulator's owner credential, as the back end does. */
+export async function writeAsOwner(emulators: Pick<Emulators, 'project' | 'ports'>, path: string, data: Record<string, Json>): Promise<void> {
+  const url = `http://127.0.0.1:${emulators.ports.firestore}/v1/projects/${emulators.project}/databases/(default)/documents/${path}`;
+  const fields = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, restValue(v)]));
+  const answer = await callJson('PATCH', url, { fields }, { authorization: 'Bearer owner' });
+  if (answer.status >= 300) throw new Error(`writing ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+}
+
 /** The records the back end provides from the start (backend/seed-data/base.json). */
-async function seedBase(project: string, firestorePort: number): Promise<void> {
+async function seedBase(emulators: Pick<Emulators, 'project' | 'ports'>): Promise<void> {
   const base = JSON.parse(readFileSync(join(root, 'backend', 'seed-data', 'base.json'), 'utf8')) as Record<string, { id: string; data: Record<string, Json> }[]>;
-  const documents = `http://127.0.0.1:${firestorePort}/v1/projects/${project}/databases/(default)/documents`;
   for (const [collection, docs] of Object.entries(base)) {
-    for (const { id, data } of docs) {
-      const fields = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, restValue(v)]));
-      await rest('PATCH', `${documents}/${collection}/${encodeURIComponent(id)}`, { fields });
-    }
+    for (const { id, data } of docs) await writeAsOwner(emulators, `${collection}/${encodeURIComponent(id)}`, data);
   }
 }
 
@@ -186,7 +202,7 @@ export async function startEmulators(opts: StartOptions): Promise<Emulators> {
         reject(new Error(`the emulators exited (${code ?? signal})`));
       });
     });
-    await seedBase(project, opts.ports.firestore);
+    await seedBase({ project, ports: opts.ports });
   } catch (err) {
     await stop();
     throw new Error(`${(err as Error).message}${lines.length ? `:\n${lines.join('\n')}` : ''}`);

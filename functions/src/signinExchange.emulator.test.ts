@@ -2,27 +2,13 @@
 // The sign-in exchange function on the Firebase emulators: a login token of the login stand-in in,
 // a custom token of the Auth emulator out, for a new number and for a registered user.
 import { randomBytes } from 'node:crypto';
-import { request } from 'node:http';
 
 import { createTokenSigner } from '../../backend/auth/tokens';
 import { EXCHANGE_ERRORS } from '../../backend/auth/exchange';
-import { emulatorsMissing, startEmulators, type Emulators } from '../../scripts/emulators';
+import { callJson, emulatorsMissing, startEmulators, writeAsOwner, type Emulators } from '../../scripts/emulators';
 import { freePort } from '../../src/platform/database/emulator';
 
 jest.setTimeout(180_000);
-
-// The test environment replaces fetch; the emulators are called through node:http.
-function call(method: string, url: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
-      let text = '';
-      res.on('data', (b: Buffer) => (text += b.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
 
@@ -40,13 +26,10 @@ if (missing) console.log(`Firebase emulators unavailable (${missing}): sign-in e
   });
   afterAll(() => emulators?.stop());
 
-  const exchange = (loginToken: unknown) => call('POST', emulators.exchangeUrl, { loginToken });
-  // Past the rules, as the back end and moderation write.
-  const writeAsOwner = (path: string, fields: Record<string, { stringValue: string }>) =>
-    call('PATCH', `http://127.0.0.1:${emulators.ports.firestore}/v1/projects/${emulators.project}/databases/(default)/documents/${path}`, { fields }, { authorization: 'Bearer owner' });
+  const exchange = (loginToken: unknown) => callJson('POST', emulators.exchangeUrl, { loginToken });
   const signInWith = async (customToken: string) => {
     const url = `http://127.0.0.1:${emulators.ports.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo`;
-    const answer = await call('POST', url, { token: customToken, returnSecureToken: true });
+    const answer = await callJson('POST', url, { token: customToken, returnSecureToken: true });
     expect(answer.status).toBe(200);
     return claimsOf(answer.body.idToken as string);
   };
@@ -64,8 +47,7 @@ if (missing) console.log(`Firebase emulators unavailable (${missing}): sign-in e
     });
 
     // The private account as registration writes it.
-    const fields = { countryCode: { stringValue: '44' }, mobileNumber: { stringValue: '7700900123' } };
-    expect((await writeAsOwner(`users/${uid}/private/account`, fields)).status).toBe(200);
+    await writeAsOwner(emulators, `users/${uid}/private/account`, { countryCode: '44', mobileNumber: '7700900123' });
 
     const again = await exchange(login.sign({ aud: 'login', sub: '447700900123' }));
     expect(again.body).toMatchObject({ uid, registered: true });
@@ -82,7 +64,8 @@ if (missing) console.log(`Firebase emulators unavailable (${missing}): sign-in e
   });
 
   test('a number whose account moderation blocked and removed gets no fresh id', async () => {
-    expect((await writeAsOwner('blockedNumbers/44_7700900126', {})).status).toBe(200);
+    // As moderation leaves it once the account is gone.
+    await writeAsOwner(emulators, 'blockedNumbers/44_7700900126', {});
     expect(await exchange(login.sign({ aud: 'login', sub: '447700900126' }))).toEqual({ status: 403, body: { error: EXCHANGE_ERRORS.blocked } });
   });
 
