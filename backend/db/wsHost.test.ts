@@ -369,6 +369,34 @@ describe('access rules on the socket', () => {
     });
   });
 
+  test("listeners of one query get the same frames, each only while the rules let that caller read it", async () => {
+    const messages = { collection: 'web_chats/wcPair/messages', filters: [], orderBy: [], limit: null, start: null };
+    const message = (id: string) => setMessage(`web_chats/wcPair/messages/${id}`, { value: id, user: { userId: 'bob', uniqueId: 'BOB1' }, createdAt: 1 });
+    const [alice, bob, dave] = await Promise.all([socketAs('alice'), socketAs('bob'), socketAs('dave')]);
+    for (const s of [alice, bob, dave]) s.ws.send(JSON.stringify({ id: 5, op: 'listenQuery', query: messages }));
+    const first = { listen: 5, changes: [expect.objectContaining({ type: 'added', row: expect.objectContaining({ path: 'web_chats/wcPair/messages/wm1' }) })] };
+    expect(await alice.next()).toEqual(first);
+    expect(await bob.next()).toEqual(first);
+    expect(await dave.next()).toMatchObject({ listen: 5, error: { code: 'permission-denied' } });
+
+    backend.engine.commit([message('wm2') as never]);
+    const [toAlice, toBob] = [await alice.next(), await bob.next()];
+    expect(toAlice).toMatchObject({ listen: 5, changes: [{ type: 'added', row: { path: 'web_chats/wcPair/messages/wm2' } }] });
+    expect(toBob).toEqual(toAlice);
+
+    // Alice leaves the chat: her listener ends at the next message, bob's goes on.
+    backend.engine.commit([{ op: 'update', path: 'web_chats/wcPair', fields: [{ field: ['memberIds'], value: ['bob'] }], transforms: [] }]);
+    backend.engine.commit([message('wm3') as never]);
+    expect(await alice.next()).toMatchObject({ listen: 5, error: { code: 'permission-denied' } });
+    expect(await bob.next()).toMatchObject({ listen: 5, changes: [{ type: 'added', row: { path: 'web_chats/wcPair/messages/wm3' } }] });
+    backend.engine.commit([message('wm4') as never]);
+    expect(await bob.next()).toMatchObject({ listen: 5, changes: [{ type: 'added', row: { path: 'web_chats/wcPair/messages/wm4' } }] });
+    // Nothing reached alice after her error: her next frame answers this request.
+    alice.ws.send(JSON.stringify({ id: 6, op: 'get', path: 'users/alice' }));
+    expect(await alice.next()).toMatchObject({ id: 6 });
+    for (const s of [alice, bob, dave]) s.ws.close();
+  });
+
   test('a document listener ends with permission-denied once a delivery no longer passes; a refused query never starts', async () => {
     const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: socketWithToken(alice()) as never });
     const db = new LocalFirestore(conn) as unknown as Firestore;

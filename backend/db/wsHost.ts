@@ -6,14 +6,16 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { invalid } from '@/platform/database/errors';
+import type { RowChange } from '@/platform/database/local/changes';
 import { checkQuery as checkQueryShape, checkReads, checkWrite } from '@/platform/database/local/checks';
 import type { Engine } from '@/platform/database/local/engine';
 import type { Row } from '@/platform/database/local/query';
-import { decodeQuery, decodeWrite, encodeChanges, encodeRow } from '@/platform/database/local/wire';
+import { decodeQuery, decodeWrite, encodeChanges, encodeQuery, encodeRow, type Json } from '@/platform/database/local/wire';
 
 import type { TokenSigner } from '../auth/tokens';
 import { checkCommit, checkGet, checkQuery, type ReadDoc, type Verdict } from '../rules/check';
 import type { Auth } from '../rules/context';
+import { queryVerdicts } from './queryVerdicts';
 
 // Above the hosted database's 10 MiB request limit; bigger messages are answered, not read.
 export const MAX_MESSAGE_BYTES = 11 * 1024 * 1024;
@@ -21,6 +23,8 @@ export const MAX_MESSAGE_BYTES = 11 * 1024 * 1024;
 const HARD_LIMIT_BYTES = 64 * 1024 * 1024;
 // Answers waiting to be sent: a client that stops reading is cut off here instead of growing the server.
 export const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
+// A socket's frames of one turn of the event loop go out in one write; past this many bytes at once.
+const HELD_BYTES = 256 * 1024;
 
 export interface HostOptions {
   /** Why a connection attempt is refused, or null to accept it. */
@@ -63,6 +67,50 @@ function sizeOf(data: RawData): number {
   return (data as Buffer | ArrayBuffer).byteLength;
 }
 
+/**
+ * A listener's deliveries as frames, encoded once per delivery and listener id: the engine hands
+ * every listener of a query the same changes, so every socket that gets the same frame gets the
+ * same bytes.
+ */
+function deliveryFrames<T extends object>(field: string, encode: (value: T) => Json) {
+  const encoded = new WeakMap<T, { text: string; frames: Map<number, Buffer> }>();
+  return (listen: number, value: T): Buffer => {
+    let e = encoded.get(value);
+    if (!e) encoded.set(value, (e = { text: JSON.stringify(encode(value)), frames: new Map() }));
+    let frame = e.frames.get(listen);
+    if (!frame) e.frames.set(listen, (frame = Buffer.from(`{"listen":${listen},"${field}":${e.text}}`)));
+    return frame;
+  };
+}
+
+/** Holds each socket's writes until the current turn of the event loop ends, then sends them at once. */
+function writeBatcher() {
+  const held = new Set<Duplex>();
+  let scheduled = false;
+  const release = (socket: Duplex) => {
+    if (held.delete(socket)) socket.uncork();
+  };
+  const releaseAll = () => {
+    scheduled = false;
+    for (const socket of held) release(socket);
+  };
+  return {
+    hold(socket: Duplex): void {
+      if (held.has(socket)) return;
+      socket.cork();
+      held.add(socket);
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(releaseAll);
+      }
+    },
+    /** A socket with much held goes now: a big answer is no better for waiting. */
+    sent(socket: Duplex): void {
+      if (socket.writableLength >= HELD_BYTES) release(socket);
+    },
+  };
+}
+
 export function hostDatabase(server: Server, engine: Engine, log: (line: string) => void, opts: HostOptions = {}) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_LIMIT_BYTES });
   const maxUnsent = opts.maxUnsentBytes ?? MAX_UNSENT_BYTES;
@@ -79,15 +127,19 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
       socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws));
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket));
   };
   server.on('upgrade', onUpgrade);
 
   const rulesOn = opts.rules === true;
   const now = opts.now ?? Date.now;
   const read: ReadDoc = (p) => engine.getDocument(p)?.data ?? null;
+  const verdicts = queryVerdicts(() => engine.revision, read);
+  const changesFrame = deliveryFrames<RowChange[]>('changes', encodeChanges);
+  const rowFrame = deliveryFrames<Row>('row', encodeRow);
+  const batcher = writeBatcher();
 
-  function serve(ws: WebSocket): void {
+  function serve(ws: WebSocket, socket: Duplex): void {
     const listens = new Map<number, () => void>();
     // Until an auth frame is accepted the connection is nobody's, and again once its token expires:
     // the client sends a refreshed one before then.
@@ -118,7 +170,10 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
         ws.terminate();
         return;
       }
-      ws.send(JSON.stringify(msg));
+      batcher.hold(socket);
+      // Frames are text, as the app's client reads them.
+      ws.send(Buffer.isBuffer(msg) ? msg : JSON.stringify(msg), { binary: false });
+      batcher.sent(socket);
     };
     const fail = (id: number | undefined, op: string, e: unknown) => {
       const error = errorOf(e);
@@ -237,17 +292,18 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
               stop = engine.listenDocument(
                 path,
                 (row) => {
-                  if (allowed(() => checkGet(who(), path, readAt(row)))) send({ listen: id, row: row ? encodeRow(row) : null });
+                  if (allowed(() => checkGet(who(), path, readAt(row)))) send(row ? rowFrame(id, row) : { listen: id, row: null });
                 },
                 onError,
               );
             } else {
               const spec = checkQueryShape(decodeQuery(msg.query));
-              guard(() => checkQuery(who(), spec, read));
+              const key = JSON.stringify(encodeQuery(spec));
+              guard(() => verdicts.check(who(), spec, key));
               stop = engine.listenQuery(
                 spec,
                 (_rows, changes) => {
-                  if (allowed(() => checkQuery(who(), spec, read))) send({ listen: id, changes: encodeChanges(changes) });
+                  if (allowed(() => verdicts.check(who(), spec, key))) send(changesFrame(id, changes));
                 },
                 onError,
               );

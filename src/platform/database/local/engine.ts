@@ -27,13 +27,25 @@ export type { CommittedChange, EngineStore, ReadVersion, WriteSpec } from './typ
 
 // ---- listeners ----
 
-interface QueryListener {
+/**
+ * The listeners of one query (same collection, filters, order, limit and cursor). The result is
+ * kept here, current after every write, so a change is matched and diffed once for all of them;
+ * they all get the same rows and changes.
+ */
+interface QueryGroup {
   spec: QuerySpec;
   key: string;
   order: OrderSpec[];
   cmp: RowComparator;
   rows: Row[];
   ids: Set<string>;
+  /** The first result's changes for the current rows, made once for whoever starts listening now. */
+  first: { rows: Row[]; changes: RowChange[] } | null;
+  listeners: Set<QueryListener>;
+}
+
+interface QueryListener {
+  group: QueryGroup;
   active: boolean;
   /** Set once the first result went out; changes before that are part of it. */
   ready: boolean;
@@ -53,7 +65,8 @@ interface DocListener {
 
 export class Engine {
   private collections = new Map<string, Collection>();
-  private queryListeners = new Map<string, Set<QueryListener>>();
+  /** Query groups by collection path, then by query. */
+  private queryGroups = new Map<string, Map<string, QueryGroup>>();
   private docListeners = new Map<string, Set<DocListener>>();
   private commitListeners = new Set<(changes: CommittedChange[]) => void>();
   private pending: (() => void)[] = [];
@@ -63,6 +76,7 @@ export class Engine {
   // (or from before a reset) from one of now, so a transaction spanning a restart conflicts.
   private epoch = newEpoch();
   private versions = new Map<string, number>();
+  private changeCount = 0;
 
   constructor(private readonly store: EngineStore | null = null) {}
 
@@ -70,6 +84,11 @@ export class Engine {
   database(): LocalFirestore {
     if (!this.db) this.db = new LocalFirestore(new InProcessConnection(this));
     return this.db;
+  }
+
+  /** Moves on with every change of any document: what was read at one revision holds until the next. */
+  get revision(): number {
+    return this.changeCount;
   }
 
   /** Called after every committed write or batch, with the documents before and after. */
@@ -222,6 +241,7 @@ export class Engine {
     }
     if (changed.length === 0) return;
     this.store?.write(changed.map((c) => ({ path: c.path, data: c.after ? c.after.data : null })));
+    this.changeCount++;
     const touched = new Set<string>();
     for (const c of changed) {
       this.versions.set(c.path, (this.versions.get(c.path) ?? 0) + 1);
@@ -256,12 +276,14 @@ export class Engine {
     this.collections.clear();
     this.versions.clear();
     this.epoch = newEpoch();
+    this.changeCount++;
     this.notify(touched, changed);
     this.flush();
   }
 
   /** Loads documents from a store at start; no listeners exist yet. */
   load(rows: { path: string; data: MapValue }[]): void {
+    this.changeCount++;
     for (const r of rows) {
       const coll = this.collectionAt(parentPath(r.path));
       coll.put(coll.docs.get(lastSegment(r.path)) ?? null, { id: lastSegment(r.path), path: r.path, data: r.data });
@@ -272,34 +294,37 @@ export class Engine {
 
   listenQuery(input: QuerySpec, onNext: QueryListener['onNext'], onError: QueryListener['onError']): () => void {
     const spec = checkQuery(input);
-    const order = normalizedOrder(spec);
-    const listener: QueryListener = {
-      spec,
-      key: specKey(spec),
-      order,
-      cmp: comparatorFor(order),
-      rows: [],
-      ids: new Set(),
-      active: true,
-      ready: false,
-      onNext,
-      onError,
-    };
-    let set = this.queryListeners.get(spec.collection);
-    if (!set) this.queryListeners.set(spec.collection, (set = new Set()));
-    set.add(listener);
-    // The first result is computed when delivered, so writes in between are part of it.
+    const group = this.groupFor(spec);
+    const listener: QueryListener = { group, active: true, ready: false, onNext, onError };
+    group.listeners.add(listener);
+    // The first result is the group's rows when delivered, so writes in between are part of it.
     this.enqueue(() => {
       if (!listener.active) return;
-      listener.rows = this.execute(spec, order);
-      listener.ids = new Set(listener.rows.map((r) => r.id));
+      if (group.first?.rows !== group.rows) group.first = { rows: group.rows, changes: initialChanges(group.rows) };
       listener.ready = true;
-      safeCall(() => onNext(listener.rows, initialChanges(listener.rows)));
+      const { rows, changes } = group.first;
+      safeCall(() => onNext(rows, changes));
     });
     return () => {
+      if (!listener.active) return;
       listener.active = false;
-      set.delete(listener);
+      group.listeners.delete(listener);
+      if (group.listeners.size === 0) this.queryGroups.get(spec.collection)?.delete(group.key);
     };
+  }
+
+  private groupFor(spec: QuerySpec): QueryGroup {
+    const key = specKey(spec);
+    let groups = this.queryGroups.get(spec.collection);
+    if (!groups) this.queryGroups.set(spec.collection, (groups = new Map()));
+    let group = groups.get(key);
+    if (!group) {
+      const order = normalizedOrder(spec);
+      const rows = this.execute(spec, order);
+      group = { spec, key, order, cmp: comparatorFor(order), rows, ids: new Set(rows.map((r) => r.id)), first: null, listeners: new Set() };
+      groups.set(key, group);
+    }
+    return group;
   }
 
   listenDocument(path: string, onNext: DocListener['onNext'], onError: DocListener['onError']): () => void {
@@ -321,22 +346,22 @@ export class Engine {
   }
 
   private notify(touched: Set<string>, changed: { path: string; before: Row | null; after: Row | null }[]): void {
-    const results = new Map<string, Row[]>();
     for (const collPath of touched) {
-      const listeners = this.queryListeners.get(collPath);
-      if (!listeners) continue;
+      const groups = this.queryGroups.get(collPath);
+      if (!groups) continue;
       const inColl = changed.filter((c) => parentPath(c.path) === collPath);
-      for (const l of listeners) {
-        if (!l.active || !l.ready || !isRelevant(l, inColl)) continue;
-        let rows = results.get(l.key);
-        if (!rows) results.set(l.key, (rows = this.execute(l.spec, l.order)));
-        const changes = computeChanges(l.rows, rows, l.cmp);
+      for (const g of groups.values()) {
+        if (!isRelevant(g, inColl)) continue;
+        const rows = this.execute(g.spec, g.order);
+        const changes = computeChanges(g.rows, rows, g.cmp);
         if (changes.length === 0) continue;
-        l.rows = rows;
-        l.ids = new Set(rows.map((r) => r.id));
-        const snapshot = rows;
+        g.rows = rows;
+        g.ids = new Set(rows.map((r) => r.id));
+        // Who hears of it is fixed now: a listener whose first result is still to come gets it there.
+        const targets = Array.from(g.listeners).filter((l) => l.active && l.ready);
+        if (targets.length === 0) continue;
         this.enqueue(() => {
-          if (l.active) safeCall(() => l.onNext(snapshot, changes));
+          for (const l of targets) if (l.active) safeCall(() => l.onNext(rows, changes));
         });
       }
     }
@@ -399,7 +424,7 @@ function walkableField(order: OrderSpec[]): string[] | null {
   return null;
 }
 
-function isRelevant(l: QueryListener, changes: { before: Row | null; after: Row | null; path: string }[]): boolean {
+function isRelevant(l: QueryGroup, changes: { before: Row | null; after: Row | null; path: string }[]): boolean {
   for (const c of changes) {
     const id = lastSegment(c.path);
     if (l.ids.has(id)) return true;
