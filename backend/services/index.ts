@@ -1,17 +1,14 @@
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Engine } from '@/platform/database/local/engine';
 
-import { createExchange, ExchangeError } from '../auth/exchange';
-import { userIdByNumber } from '../auth/lookup';
+import { createSignIn } from '../auth/routes';
 import { authOf, type TokenSigner } from '../auth/tokens';
 import type { Outbox } from '../db/store';
-import { blockedNumberPath } from '../rules/guards';
 import { installTriggers, type EngineLike, type Triggers } from '../triggers';
 import { applyBaseSeed } from '../seed-data/base';
 import { createFileStore } from './files';
-import { HttpError, readJson, sendError, sendJson } from './http';
+import { HttpError, sendError, sendJson } from './http';
 import { createLoginService } from './login';
 import { handlePlaces } from './places';
 import { createPreviewService, type PreviewOptions } from './preview';
@@ -49,8 +46,6 @@ export interface Services {
   idle(): Promise<void>;
 }
 
-const EXCHANGE_STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422, blocked: 403 };
-
 export function callerAddress(req: IncomingMessage): string {
   const raw = req.socket.remoteAddress ?? '';
   return raw.startsWith('::ffff:') ? raw.slice(7) : raw;
@@ -66,12 +61,7 @@ export function createServices(ctx: ServicesContext): Services {
     authOf: ctx.rules ? (token) => authOf(signer, token) : undefined,
   });
   const login = createLoginService({ log: ctx.log, now: ctx.now, callerOf: callerAddress, tokens: signer });
-  const exchange = createExchange({
-    tokens: signer,
-    findUserId: async (n) => userIdByNumber(ctx.engine, n),
-    isNumberBlocked: async (n) => ctx.engine.getDocument(blockedNumberPath(n.countryCode, n.mobileNumber)) !== null,
-    now: ctx.now,
-  });
+  const signIn = createSignIn({ engine: ctx.engine, signer, log: ctx.log, now: ctx.now });
   const preview = createPreviewService(ctx.preview);
   const search = new SearchIndexes();
   const { engine } = ctx;
@@ -91,29 +81,8 @@ export function createServices(ctx: ServicesContext): Services {
     (req, res, url) => login.handle(req, res, url),
     (req, res, url) => preview.handle(req, res, url),
     handlePlaces,
+    signIn,
     async (req, res, url) => {
-      if (url.pathname === '/auth/anonymous' && req.method === 'POST') {
-        const uid = randomUUID();
-        sendJson(res, 200, { uid, isAnonymous: true, token: signer.sign({ aud: 'auth', sub: uid, provider: 'anonymous' }) });
-        return true;
-      }
-      if (url.pathname === '/auth/exchange' && req.method === 'POST') {
-        try {
-          sendJson(res, 200, await exchange.exchange((await readJson(req)).loginToken));
-        } catch (err) {
-          if (!(err instanceof ExchangeError)) throw err;
-          ctx.log(`sign-in exchange refused (${err.reason})`);
-          sendJson(res, EXCHANGE_STATUS[err.reason], { error: err.message });
-        }
-        return true;
-      }
-      if (url.pathname === '/auth/refresh' && req.method === 'POST') {
-        // A still-valid token gets a fresh one for the same caller, so a long session needs no new login.
-        const v = signer.verify((await readJson(req)).token, 'auth');
-        if (!v) throw new HttpError(401, 'The auth token is not valid or has expired. Please sign in again.');
-        sendJson(res, 200, { token: signer.sign({ aud: 'auth', sub: v.sub, provider: v.provider, claims: v.claims }) });
-        return true;
-      }
       if (url.pathname === '/ip' && req.method === 'GET') {
         sendJson(res, 200, { ip: callerAddress(req) });
         return true;
