@@ -3,7 +3,7 @@ import 'react-native-get-random-values';
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import App from '@/core/App';
+import App from '@/app/App';
 import { startEarly } from '@/platform/earlyStart';
 import { loadSharedChunkOnDemand } from '@/platform/sharedChunk';
 

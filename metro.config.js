@@ -29,8 +29,8 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // Every importer of the icon font's component gets the one that starts with the home screen's
-// glyphs and loads the full map of names when another is drawn (src/core/ui/icons).
-const iconShim = path.join(__dirname, 'src/core/ui/icons/MaterialCommunityIcons.tsx');
+// glyphs and loads the full map of names when another is drawn (src/shared/ui/icons).
+const iconShim = path.join(__dirname, 'src/shared/ui/icons/MaterialCommunityIcons.tsx');
 const iconSet = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}MaterialCommunityIcons.js`;
 const resolveRequest = config.resolver.resolveRequest;
 // The UI kit keeps its own older copy of `color` (the same calls give the same results); web

@@ -23,7 +23,7 @@ test.each([
   ['/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
   ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
   ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
-  ['/src/core/utils/storage.ts', 'src/core/utils/'],
+  ['/src/shared/utils/storage.ts', 'src/shared/utils/'],
 ])('%s belongs to %s', (source, owner) => {
   expect(ownerOf(source)).toBe(owner);
 });

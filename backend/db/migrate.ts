@@ -5,7 +5,7 @@
 // and blocks under their pair's id (one each), the numbers of blocked accounts, and the pending
 // request counts as the requests stand. A document already in the current format is left
 // alone, so a second run writes nothing.
-import { createID } from '@/core/utils/text';
+import { createID } from '@/services/createID';
 import type { Engine, WriteSpec } from '@/platform/database/local/engine';
 import type { Row } from '@/platform/database/local/query';
 import { cloneData, compareValues, isMap, type MapValue, type Value } from '@/platform/database/local/values';

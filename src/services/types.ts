@@ -1,6 +1,5 @@
 // Stored document formats. Field names stay exactly as stored, odd spellings included
 // (`repostedUser`, `deleted_for`, `member_count`, `web_chats`).
-import type { LinkPreview } from '@/core/utils/linkPreview';
 import type { Timestamp } from '@/platform/database';
 
 /** A time as written (a Date from the device clock) or as read back (a Timestamp). A
@@ -12,7 +11,14 @@ export type DeviceInfo = { ip?: string; deviceId?: string; model?: string };
 /** The author's device: the add members take it with the record and store it apart, in `private/device`. */
 type WithDevice = { deviceInfo?: DeviceInfo };
 
-export type { LinkPreview };
+/** The preview of a post's first web link, as stored on the post. */
+export type LinkPreview = {
+  title: string;
+  description?: string;
+  image: string;
+  url: string;
+  images?: string[];
+};
 
 export type PollOption = { key: string; text: string; count: number };
 

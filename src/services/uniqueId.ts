@@ -1,6 +1,6 @@
 import { getDoc, getDocs, limit, query, where } from '@/platform/database';
-import { createID } from '@/core/utils/text';
 
+import { createID } from './createID';
 import { col, ref } from './db';
 import { Collections as C } from './types';
 

@@ -7,8 +7,8 @@ import { at, expectFailure, minute, freshDatabaseEachTest } from './testkit';
 import type { OwnUserRecord } from './types';
 
 const mockDraws: string[] = [];
-jest.mock('@/core/utils/text', () => {
-  const actual = jest.requireActual('@/core/utils/text');
+jest.mock('@/services/createID', () => {
+  const actual = jest.requireActual('@/services/createID');
   return { ...actual, createID: (name: string) => mockDraws.shift() ?? actual.createID(name) };
 });
 

@@ -1,7 +1,7 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { lazyWithRetry } from '@/core/utils/onDemand';
+import { lazyWithRetry } from '@/platform/onDemand';
 import { settings } from '@/platform/settings';
 
 // The passwordless phone login. Hosted builds hand over to the login service's SDK;

@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import AppMainStack from '@/app/AppMainStack';
+import { flushWaitingNavigation, navigationRef } from '@/shared/navigation/navigationRef';
+import { installPositionProvider } from '@/app/positionProvider';
+import { requestUserPermission } from '@/app/push/notifications';
+import { persistor, store, type StoreBundle } from '@/shared/store';
+import LoadBoundary from '@/shared/ui/LoadBoundary';
+import { settings } from '@/platform/settings';
+
+// The device's position service answers the standard position calls of the whole app.
+installPositionProvider();
+
+LogBox.ignoreLogs(['Warning: ...', 'EventEmitter.removeListener']);
+LogBox.ignoreAllLogs();
+
+type Props = {
+  /** Tests pass a store of their own; the app passes nothing. */
+  storeBundle?: StoreBundle;
+};
+
+type TestHooks = { __vexletStore?: unknown; __vexletRoutes?: string[] };
+
+export default function App({ storeBundle }: Props) {
+  const bundle = useMemo(() => storeBundle ?? { store, persistor }, [storeBundle]);
+
+  useEffect(() => {
+    void requestUserPermission();
+  }, []);
+
+  useEffect(() => {
+    if (settings.testHooks) (globalThis as TestHooks).__vexletStore = bundle.store;
+  }, [bundle]);
+
+  const onReady = () => {
+    recordRoute();
+    flushWaitingNavigation();
+  };
+
+  // The last resort: a render error anywhere shows a message with a retry, not a blank page.
+  return (
+    <LoadBoundary>
+      <SafeAreaProvider>
+        <Provider store={bundle.store}>
+          <PersistGate loading={null} persistor={bundle.persistor}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              onStateChange={recordRoute}
+              // Routes without a screen are opened on purpose by some callers: that does nothing.
+              onUnhandledAction={ignoreUnhandled}
+            >
+              <AppMainStack />
+            </NavigationContainer>
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </LoadBoundary>
+  );
+}
+
+const ignoreUnhandled = () => {};
+
+// Browser tests read the routes shown, in order, when the build turns its test hooks on.
+function recordRoute() {
+  if (!settings.testHooks) return;
+  const name = navigationRef.getCurrentRoute()?.name;
+  if (!name) return;
+  const hooks = globalThis as TestHooks;
+  const shown = (hooks.__vexletRoutes ??= []);
+  if (shown[shown.length - 1] !== name) shown.push(name);
+}

@@ -1,0 +1,5 @@
+import NavigationStack from '@/app/navigation/NavigationStack';
+
+export default function AppMainStack() {
+  return <NavigationStack />;
+}

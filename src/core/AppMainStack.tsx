@@ -1,5 +1,0 @@
-import NavigationStack from '@/core/navigation/NavigationStack';
-
-export default function AppMainStack() {
-  return <NavigationStack />;
-}

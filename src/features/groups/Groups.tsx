@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { Button, IconButton, List, Searchbar, Text } from 'react-native-paper';
+
+import type { GroupRecord } from '@/shared/store/types';
+import { Strings } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
+import { RfH, RfW } from '@/shared/utils/sizes';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import BottomSheet from '@/shared/ui/BottomSheet';
+
+import GroupItem from './GroupItem';
+import { CATEGORY_FILTERS } from './groupList';
+import { GroupLabels } from './labels';
+import { SHEET_GAP_MS, useGroupsTab } from './useGroupsTab';
+
+export const useGroupsStyles = makeThemedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    paddingLeft: RfW(16),
+    paddingRight: RfW(4),
+    paddingVertical: RfH(6),
+  },
+  title: { flex: 1, color: colors.onBackground },
+  newGroup: { borderColor: colors.primary, marginRight: RfW(4) },
+  search: { marginHorizontal: RfW(16), marginBottom: RfH(8) },
+  list: { paddingBottom: RfH(120) },
+  footer: { paddingVertical: RfH(16), alignItems: 'center' as const },
+}));
+
+const keyOf = (group: GroupRecord) => group._id;
+const renderGroup: ListRenderItem<GroupRecord> = ({ item }) => <GroupItem item={item} />;
+
+const FILTERS = [
+  { id: 'newest', title: Strings.groups.filters.newest },
+  { id: 'trending', title: Strings.groups.filters.trending },
+  { id: 'mine', title: Strings.groups.filters.my_groups },
+  { id: 'category', title: Strings.groups.filters.filter_by_category },
+] as const;
+
+/** The Groups tab: newest, trending, own or one category's groups, a search by name, paging. */
+export default function Groups() {
+  const styles = useGroupsStyles();
+  const { colors } = useAppTheme();
+  const tab = useGroupsTab();
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [categoryOpen, setCategoryOpen] = useState(false);
+  const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (sheetTimer.current) clearTimeout(sheetTimer.current);
+    },
+    [],
+  );
+
+  const { onNewest, onTrending, onMyGroups, onCategoryPicked } = tab;
+  const onFilter = useCallback(
+    (id: (typeof FILTERS)[number]['id']) => {
+      setFilterOpen(false);
+      if (id === 'newest') void onNewest();
+      else if (id === 'trending') void onTrending();
+      else if (id === 'mine') void onMyGroups();
+      else sheetTimer.current = setTimeout(() => setCategoryOpen(true), SHEET_GAP_MS);
+    },
+    [onMyGroups, onNewest, onTrending],
+  );
+
+  const footer = tab.loadingMore ? (
+    <View style={styles.footer}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.screen} testID="groups-tab">
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.title} numberOfLines={1} testID="groups-title">
+          {`${tab.label} ${Strings.groups.groups}`}
+        </Text>
+        <Button mode="outlined" style={styles.newGroup} textColor={colors.primary} onPress={tab.goToNewGroup}>
+          {Strings.groups.new_group}
+        </Button>
+        <IconButton icon="filter-outline" accessibilityLabel={GroupLabels.filter} onPress={() => setFilterOpen(true)} />
+        <IconButton
+          icon={tab.searchShown ? 'magnify-remove-outline' : 'magnify'}
+          accessibilityLabel={tab.searchShown ? GroupLabels.closeSearch : GroupLabels.search}
+          onPress={tab.toggleSearch}
+        />
+      </View>
+      {tab.searchShown ? (
+        <Searchbar
+          value={tab.searchText}
+          onChangeText={tab.onSearchText}
+          placeholder={Strings.common.search}
+          accessibilityLabel={GroupLabels.search}
+          style={styles.search}
+          testID="groups-search"
+        />
+      ) : null}
+      <FlatList
+        data={tab.groups}
+        renderItem={renderGroup}
+        keyExtractor={keyOf}
+        initialNumToRender={10}
+        onEndReachedThreshold={0.5}
+        onEndReached={tab.loadMoreGroups}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={footer}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={tab.refreshing} onRefresh={tab.onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        testID="groups-list"
+      />
+      <BottomSheet visible={filterOpen} onClose={() => setFilterOpen(false)} height={300} testID="groups-filter-sheet">
+        {FILTERS.map((filter) => (
+          <List.Item key={filter.id} title={filter.title} onPress={() => onFilter(filter.id)} accessibilityRole="button" />
+        ))}
+      </BottomSheet>
+      <BottomSheet visible={categoryOpen} onClose={() => setCategoryOpen(false)} height={600} testID="groups-category-sheet">
+        {CATEGORY_FILTERS.map((row) => (
+          <List.Item
+            key={row.key}
+            title={row.label}
+            onPress={() => {
+              setCategoryOpen(false);
+              onCategoryPicked(row.key, row.label);
+            }}
+            accessibilityRole="button"
+          />
+        ))}
+      </BottomSheet>
+    </View>
+  );
+}

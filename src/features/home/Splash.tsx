@@ -1,0 +1,147 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
+import type { RootState } from '@/shared/store';
+import {
+  setActiveTabNumber,
+  setCurrentStories,
+  setFeaturedGroups,
+  setFeaturedVexlets,
+  setGroupCategory,
+  setMyStories,
+} from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
+import { RfH, RfW } from '@/shared/utils/sizes';
+import { type AuthUser, ready, signOut } from '@/platform/auth';
+import { useLandingService } from '@/services/useLandingService';
+import { useStoriesService } from '@/services/useStoriesService';
+import { shareFirstPage } from '@/features/posts/firstFeedPage';
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+
+import AppLogo from '@/shared/ui/AppLogo';
+import { endSessionLocally, selectSessionUser, sessionUserId } from '@/shared/session/session';
+import { filterFeaturedPosts, plainCopy, splitStoryGroups } from '@/shared/store/startup';
+
+export const DAY_MS = 86_400_000;
+export const REPLACE_DELAY_MS = 100;
+
+export default function Splash() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const store = useStore<RootState>();
+  const { colors } = useAppTheme();
+  const groupsService = useVexletGroupsService();
+  const storiesService = useStoriesService();
+  const landingService = useLandingService();
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  const bootstrapAsync = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    const state = store.getState();
+    const userId = sessionUserId(selectSessionUser(state));
+    const blocked = Array.isArray(state.users.users) ? state.users.users : [];
+    const dispatch = store.dispatch;
+
+    groupsService
+      .GetFeaturedGroups()
+      .then((groups) => {
+        dispatch(setGroupCategory('all'));
+        dispatch(setFeaturedGroups(plainCopy(groups)));
+      })
+      .catch(() => undefined);
+
+    storiesService
+      .GetDashboardStories({ startTime: new Date(Date.now() - DAY_MS) })
+      .then((groups) => {
+        if (!groups || groups.length === 0) {
+          dispatch(setCurrentStories([]));
+          dispatch(setMyStories([]));
+          return;
+        }
+        const { stories, myStories } = splitStoryGroups(plainCopy(groups), userId, blocked);
+        dispatch(setCurrentStories(stories));
+        dispatch(setMyStories(myStories));
+      })
+      .catch(() => undefined);
+
+    // The Home feed takes this same load for its first page instead of reading it again.
+    shareFirstPage(landingService.GetFeaturedVexlets())
+      .then((posts) => dispatch(setFeaturedVexlets(filterFeaturedPosts(posts, userId, blocked))))
+      .catch(() => undefined);
+
+    dispatch(setActiveTabNumber(0));
+    SplashScreen.hideAsync().catch(() => undefined);
+    setTimeout(() => {
+      if (mounted.current) navigation.replace(DASHBOARD);
+    }, REPLACE_DELAY_MS);
+  }, [store, groupsService, storiesService, landingService, navigation]);
+
+  // Every read the rules guard waits for the auth state: the restored account or a new anonymous
+  // one. A stored user whose account did not come back (its token was refused) goes on as a guest.
+  const start = useCallback(async () => {
+    let account: AuthUser;
+    try {
+      account = await ready();
+    } catch {
+      if (!mounted.current) return;
+      SplashScreen.hideAsync().catch(() => undefined);
+      setFailed(true);
+      return;
+    }
+    const storedUser = sessionUserId(selectSessionUser(store.getState()));
+    if (storedUser !== (account.isAnonymous ? undefined : account.uid)) {
+      if (storedUser) await endSessionLocally(store.dispatch);
+      // An exchanged account without its session (a registration left half-way) is no guest's.
+      if (!account.isAnonymous) await signOut().catch(() => undefined);
+    }
+    if (mounted.current) bootstrapAsync();
+  }, [bootstrapAsync, store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void start();
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once per visit of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.container, { backgroundColor: colors.background }]} testID="splash">
+      <AppLogo width={RfW(275)} height={RfH(200)} />
+      {failed ? (
+        <View style={styles.retry}>
+          <Text variant="bodyLarge" style={{ color: colors.onBackground, textAlign: 'center' }}>
+            {Strings.common.something_wrong}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={() => {
+              setFailed(false);
+              void start();
+            }}
+            style={styles.retryButton}
+          >
+            Try again
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 24, alignItems: 'center' },
+  retryButton: { marginTop: 12 },
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { Strings } from '@/shared/strings';
+import { showAlert } from '@/platform/alert';
+import { getAppVersion } from '@/platform/device';
+import { openUrl } from '@/platform/links';
+import { settings } from '@/platform/settings';
+import { useDashboardService } from '@/services/useDashboardService';
+
+const updateApp = () => {
+  const url = Platform.OS === 'ios' ? settings.stores.ios : settings.stores.android;
+  if (url) void openUrl(url);
+};
+
+/** At mount: offers the store page when the hosted app version is newer than this one. */
+export function useVersionPrompt(): void {
+  const dashboardService = useDashboardService();
+  useEffect(() => {
+    const check = async () => {
+      try {
+        const hosted = await dashboardService.GetAppVersion();
+        if (!('version' in hosted)) return;
+        // The version library is loaded only for the comparison, off the start path.
+        const { isNewerVersion } = await import('./versionCompare');
+        if (!isNewerVersion(hosted.version, getAppVersion())) return;
+        showAlert(
+          Strings.dashboard.updateTitle,
+          Strings.dashboard.message,
+          [
+            { text: Strings.common.cancel, style: 'cancel' },
+            { text: Strings.dashboard.update, onPress: updateApp },
+          ],
+          { cancelable: false },
+        );
+      } catch {
+        // no prompt
+      }
+    };
+    void check();
+  }, [dashboardService]);
+}

@@ -1,0 +1,27 @@
+import { useSelector } from 'react-redux';
+
+import { useBlockRelations } from './hooks/useBlockRelations';
+import { useConsentPrompt } from './hooks/useConsentPrompt';
+import { useFeaturedUsersRefresh } from './hooks/useFeaturedUsersRefresh';
+import { useNotificationDot } from './hooks/useNotificationDot';
+import { useOwnChats } from '@/features/messaging/chats/useOwnChats';
+import { useOwnUserDocument } from './hooks/useOwnUserDocument';
+import { useVersionPrompt } from './hooks/useVersionPrompt';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+
+/**
+ * The home screen's app-wide work: the version, featured-users and consent checks at mount and,
+ * while a user is signed in, the chats, the blocked list, the own user document and the
+ * notifications, each kept live until the user changes or the screen closes.
+ */
+export function useHomeListeners() {
+  const userId = sessionUserId(useSelector(selectSessionUser));
+  useVersionPrompt();
+  useFeaturedUsersRefresh();
+  useConsentPrompt();
+  const unreadChats = useOwnChats(userId);
+  useOwnUserDocument(userId);
+  useBlockRelations(userId);
+  const { notificationDot, setNotificationDot } = useNotificationDot(userId);
+  return { notificationDot, setNotificationDot, unreadChats };
+}

@@ -1,0 +1,311 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, View, type ListRenderItem } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { CHAT, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { Strings } from '@/shared/strings';
+import { Loader } from '@/shared/ui';
+import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
+import { useAppStyles } from '@/shared/ui/useAppStyles';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
+import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+import { useChatService } from '@/services/useChatService';
+
+import ChatInput from './components/ChatInput';
+import CustomChatItem, { type BubbleMessage, type ReplyParent } from './components/CustomChatItem';
+import ImagePopup from './components/ImagePopup';
+import ImagePreview from './components/ImagePreview';
+import LocationPopup from './components/LocationPopup';
+import type { PictureToShow, VideoToPlay } from './components/popupTypes';
+import VideoPopup from './components/VideoPopup';
+import { RecordSheet, RowsSheet } from './chat/ChatSheets';
+import { footerOf, type ListedMessage } from './chat/messageList';
+import RatingSheet from './chat/RatingSheet';
+import ReplyBar from './chat/ReplyBar';
+import { useChatActions } from './chat/useChatActions';
+import { useChatMessages } from './chat/useChatMessages';
+import { useChatStyles } from './chat/useChatStyles';
+import { useSendPipeline } from './chat/useSendPipeline';
+
+// Browsers report no end of scroll momentum: there the end of the list asks for a page at once.
+const PAGE_AT_END_REACHED = Platform.OS === 'web';
+const END_THRESHOLD = 0.3;
+const ROWS_PER_BATCH = 15;
+
+const keyOf = (m: ListedMessage) => String(m._id);
+
+/** One chat with the other member: the live messages, the input bar, and the actions on both. */
+export default function Chat() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof CHAT>>();
+  const chatData = params.chatData;
+  const partner = chatData.userDetails;
+  const partnerId = String(partner?._id ?? '');
+  const { user, userId: sessionId } = useSession();
+  const userId = sessionId ?? '';
+  const styles = useChatStyles();
+  const appStyles = useAppStyles();
+  const topSpace = useAppBarTopSpace();
+  const chatService = useChatService();
+  const deviceInfo = useDeviceInfo();
+  const blockedAtOpen = useSelector(selectBlocked).includes(partnerId);
+
+  const sender = useMemo(
+    () => ({ userId, secretName: user.secretName as string | undefined, avatarPath: user.avatarPath as string | undefined }),
+    [user.avatarPath, user.secretName, userId],
+  );
+  const list = useChatMessages(chatData._id, userId, partnerId, chatData.typing);
+  const send = useSendPipeline(chatData._id, sender, deviceInfo);
+  const actions = useChatActions({
+    chatId: chatData._id,
+    me: { userId, adminBlocked: user.adminBlocked === true },
+    partner: { _id: partnerId, secretName: partner?.secretName },
+    messages: list.messages,
+    setParentMsg: send.setParentMsg,
+    blockedAtOpen,
+  });
+
+  const [image, setImage] = useState<PictureToShow>({});
+  const [showImage, setShowImage] = useState(false);
+  const [video, setVideo] = useState<VideoToPlay>({});
+  const [showVideo, setShowVideo] = useState(false);
+
+  const listRef = useRef<FlatList<ListedMessage>>(null);
+  const endReached = useRef(false);
+  const { loadOlder } = list;
+  const onEndReached = useCallback(() => {
+    if (PAGE_AT_END_REACHED) loadOlder();
+    else endReached.current = true;
+  }, [loadOlder]);
+  const onMomentumScrollEnd = useCallback(() => {
+    if (!endReached.current) return;
+    endReached.current = false;
+    loadOlder();
+  }, [loadOlder]);
+
+  // A row not drawn yet: near it by the average row height first, then to it once drawn.
+  const retried = useRef(false);
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    if (retried.current) return;
+    retried.current = true;
+    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0 }));
+  }, []);
+
+  const count = list.messages.length;
+  const moveToIndex = useCallback(
+    (index: number) => {
+      // A stored position may lie past the listed messages: nothing scrolls then.
+      if (!Number.isInteger(index) || index < 0 || index >= count) return;
+      retried.current = false;
+      listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    },
+    [count],
+  );
+
+  const { setParentMsg, openUserLocation, setSheet: setSendSheet } = send;
+  const openImageSheet = useCallback(() => setSendSheet('image'), [setSendSheet]);
+  const openVideoSheet = useCallback(() => setSendSheet('video'), [setSendSheet]);
+  const openRecordSheet = useCallback(() => setSendSheet('record'), [setSendSheet]);
+  const { getPressedMessage } = actions;
+  const onReply = useCallback((message: ReplyParent) => setParentMsg(message), [setParentMsg]);
+  const setMessageVisible = useCallback(
+    (m: BubbleMessage) => void chatService.SetMessageVisibility({ _id: String(m._id) }).catch(() => undefined),
+    [chatService],
+  );
+  const rejectMessageVisible = useCallback(
+    (m: BubbleMessage) => void chatService.RejectMessage({ _id: String(m._id) }).catch(() => undefined),
+    [chatService],
+  );
+  const onLongPress = useCallback((m: BubbleMessage) => getPressedMessage(m as ListedMessage), [getPressedMessage]);
+  const onShowLocation = useCallback(
+    (m: BubbleMessage) => openUserLocation(m as { location?: { latitude?: number; longitude?: number } }),
+    [openUserLocation],
+  );
+
+  const { messages } = list;
+  const renderItem: ListRenderItem<ListedMessage> = useCallback(
+    ({ item, index }) => (
+      <CustomChatItem
+        item={item as BubbleMessage}
+        index={index}
+        userData={user}
+        receiver={partner}
+        messages={messages as BubbleMessage[]}
+        setImage={setImage}
+        setShowImage={setShowImage}
+        setVideo={setVideo}
+        setShowVideo={setShowVideo}
+        setShowLocation={onShowLocation}
+        moveToIndex={moveToIndex}
+        setParentMsg={onReply}
+        getPressedMessage={onLongPress}
+        setMessageVisible={setMessageVisible}
+        rejectMessageVisible={rejectMessageVisible}
+      />
+    ),
+    // Rebuilt only for the user's record or the list, as the rows' own comparison expects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [user, messages],
+  );
+
+  const footer = footerOf(count, list.loadingMore);
+  const listFooter =
+    footer === 'spinner' ? (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" />
+      </View>
+    ) : footer === 'notice' && list.firstLoaded ? (
+      <View style={styles.footer}>
+        <Text variant="bodySmall" style={styles.notice}>
+          {Strings.chat.encryption_msg}
+        </Text>
+      </View>
+    ) : null;
+
+  const closeSendSheet = () => send.setSheet(null);
+  const closeActionSheet = () => actions.setSheet(null);
+  const loc = send.location;
+
+  return (
+    <View style={appStyles.container} testID="chat-screen">
+      <Appbar.Header mode="small" statusBarHeight={Math.max(0, topSpace - 4)} style={appStyles.appBar}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={Strings.accessibility.back} />
+        <Appbar.Content
+          title={partner?.secretName ?? ''}
+          titleStyle={styles.title}
+          onPress={() => navigation.navigate(PUBLIC_PROFILE, { userId: partnerId })}
+          accessibilityRole="button"
+        />
+        <Appbar.Action icon="dots-vertical" onPress={() => actions.setSheet('menu')} accessibilityLabel={Strings.chat.menu} />
+      </Appbar.Header>
+
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        inverted
+        // A vertical swipe over the bubbles scrolls the list, and puts the keyboard away.
+        keyboardDismissMode="on-drag"
+        showsVerticalScrollIndicator={false}
+        removeClippedSubviews
+        initialNumToRender={ROWS_PER_BATCH}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        onEndReachedThreshold={END_THRESHOLD}
+        onEndReached={onEndReached}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        ListFooterComponent={listFooter}
+        testID="chat-messages"
+      />
+
+      {Object.keys(send.parentMsg).length > 0 ? <ReplyBar parent={send.parentMsg} onCancel={() => send.setParentMsg({})} /> : null}
+
+      {actions.isBlocked ? (
+        <View style={styles.blockedBar} testID="chat-blocked">
+          <Text variant="bodyMedium" style={styles.blockedText}>
+            {Strings.chat.blocked_message}
+          </Text>
+        </View>
+      ) : (
+        <ChatInput
+          value={send.messageText}
+          placeholder={Strings.chat.chat_placeholder}
+          buttonDisabled={send.buttonDisabled}
+          showTyping={list.showTyping}
+          onChangeText={send.onChangeText}
+          addMessage={send.addMessage}
+          openImageSheet={openImageSheet}
+          openVideoSheet={openVideoSheet}
+          openRecordSheet={openRecordSheet}
+          getAndShareLocation={send.getAndShareLocation}
+        />
+      )}
+
+      <Loader isLoading={!list.firstLoaded || actions.busy} />
+
+      <RowsSheet
+        visible={send.sheet === 'image'}
+        onClose={closeSendSheet}
+        testID="image-sheet"
+        rows={[
+          { label: Strings.profile.open_camera, onPress: () => void send.takePhoto() },
+          { label: Strings.profile.pick_picture, onPress: () => void send.pickPicture() },
+        ]}
+      />
+      <RowsSheet
+        visible={send.sheet === 'video'}
+        onClose={closeSendSheet}
+        testID="video-sheet"
+        rows={[
+          { label: Strings.profile.open_camera, onPress: () => void send.sendVideo(true) },
+          { label: Strings.profile.pick_picture, onPress: () => void send.sendVideo(false) },
+        ]}
+      />
+      <RecordSheet
+        visible={send.sheet === 'record'}
+        onClose={closeSendSheet}
+        recordingTime={send.recordingTime}
+        isRecording={send.isRecording}
+        onPressIn={send.startRecording}
+        onPressOut={() => void send.stopRecording()}
+      />
+      <RowsSheet
+        visible={actions.sheet === 'message'}
+        onClose={closeActionSheet}
+        testID="message-sheet"
+        rows={[
+          { label: Strings.chat.reply, onPress: actions.reply },
+          { label: Strings.chat.delete, onPress: actions.onDeleteClick },
+        ]}
+      />
+      <RowsSheet
+        visible={actions.sheet === 'menu'}
+        onClose={closeActionSheet}
+        testID="chat-menu"
+        height={400}
+        rows={[
+          { label: Strings.chat.report_user, onPress: actions.reportUser },
+          { label: Strings.chat.clear_chat, onPress: actions.clearAllChat },
+          { label: Strings.chat.delete_chat, onPress: actions.deleteCurrentChat },
+          { label: Strings.chat.rate_chat, onPress: actions.toggleRatingActionSheet },
+          actions.isBlocked
+            ? { label: Strings.chat.unblock_user, onPress: actions.unblockUser }
+            : { label: Strings.chat.block_user, onPress: actions.onBlockClick },
+        ]}
+      />
+      <RatingSheet
+        visible={actions.sheet === 'rating'}
+        onClose={closeActionSheet}
+        rating={actions.rating}
+        onRated={actions.setRating}
+        ratingDone={actions.ratingDone}
+        onSubmit={actions.submitRating}
+      />
+
+      {loc.showLocation ? (
+        <LocationPopup
+          modalVisible={loc.showLocation}
+          defaultRegion={loc.defaultRegion}
+          markerData={loc.markerData}
+          setMarkerData={loc.setMarkerData}
+          userMap={loc.userMap}
+          toggleModal={loc.setShowLocation}
+          shareLocationOnChat={send.shareLocationOnChat}
+        />
+      ) : null}
+      {showImage ? <ImagePopup modalVisible={showImage} image={image} toggleModal={setShowImage} /> : null}
+      {send.showPreview ? (
+        <ImagePreview modalVisible={send.showPreview} image={send.pickedImage} toggleModal={send.setShowPreview} uploadImage={send.uploadImage} />
+      ) : null}
+      {showVideo ? <VideoPopup modalVisible={showVideo} video={video} toggleModal={setShowVideo} /> : null}
+    </View>
+  );
+}

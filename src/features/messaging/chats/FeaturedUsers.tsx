@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '@/shared/store';
+import type { FeaturedUser } from '@/shared/store/types';
+import { Strings } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
+import { RfH, RfW } from '@/shared/utils/sizes';
+
+import NewChatItem from '../NewChatItem';
+import { rowsInBatches } from '../components/listTuning';
+
+const EMPTY: FeaturedUser[] = [];
+const keyOf = (item: FeaturedUser, index: number) => item._id ?? String(index);
+const renderItem: ListRenderItem<FeaturedUser> = ({ item }) => <NewChatItem item={item} />;
+
+function useFeaturedStyles() {
+  const { colors } = useAppTheme();
+  return useMemo(
+    () =>
+      StyleSheet.create({
+        heading: { color: colors.onBackground, paddingHorizontal: RfW(16), paddingTop: RfH(12), paddingBottom: RfH(4) },
+        footer: { height: RfH(100) },
+      }),
+    [colors],
+  );
+}
+
+/** The newest users that the home screen keeps in slice `featuredUsers`, as user rows. */
+export default function FeaturedUsers() {
+  const styles = useFeaturedStyles();
+  const users = useSelector((state: RootState) => (Array.isArray(state.featuredUsers?.users) ? state.featuredUsers.users : EMPTY));
+  return (
+    <View testID="featured-users">
+      <Text variant="titleMedium" style={styles.heading}>
+        {Strings.common.featuredUsers}
+      </Text>
+      {/* Inside the screen's scrolling area: the list draws in batches but does not scroll itself. */}
+      <FlatList
+        data={users}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        scrollEnabled={false}
+        {...rowsInBatches}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+    </View>
+  );
+}

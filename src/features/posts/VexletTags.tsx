@@ -1,0 +1,43 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { type ListRenderItem, View } from 'react-native';
+
+import type { RootStackParamList, VEXLETS_TAG } from '@/shared/routes';
+import CustomAppBar from '@/shared/ui/CustomAppBar';
+import { useAppStyles } from '@/shared/ui/useAppStyles';
+import { useChatWithAuthor } from '@/features/messaging/useOpenOrRequestChat';
+
+import CustomPostItem from '@/shared/post/CustomPostItem';
+import DiscussionStatus from './components/DiscussionStatus';
+import PostList from '@/shared/post/PostList';
+import { type TagRow, useVexletTags } from './useVexletTags';
+
+type Props = { route: RouteProp<RootStackParamList, typeof VEXLETS_TAG> };
+
+/** The posts that carry one hashtag; a tap on a post opens it. */
+export default function VexletTags({ route }: Props) {
+  const tag = route.params?.tag;
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const appStyles = useAppStyles();
+  const { rows, retry, user } = useVexletTags(tag?._id);
+  const openNewChat = useChatWithAuthor();
+
+  const renderItem = useCallback<ListRenderItem<TagRow>>(
+    ({ item: row }) =>
+      row.type === 'post' ? (
+        <CustomPostItem postItem={row.post} userRef={user} openNewChat={openNewChat} />
+      ) : (
+        <DiscussionStatus type={row.type} onRetry={retry} />
+      ),
+    [openNewChat, retry, user],
+  );
+
+  return (
+    <View style={appStyles.container} testID="vexlets-tag">
+      <CustomAppBar title={tag?.value ?? ''} backPress={() => navigation.goBack()} />
+      <PostList rows={rows} renderItem={renderItem} testID="tag-posts" />
+    </View>
+  );
+}

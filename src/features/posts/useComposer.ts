@@ -1,0 +1,79 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
+import type { RootState } from '@/shared/store';
+import type { GroupTarget } from '@/shared/store/types';
+import { setActiveTabNumber, setGroupData, setNewVexletPoll, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import type { VexletDoc } from '@/services/types';
+import { useVexletService } from '@/services/useVexletService';
+import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+
+import { groupDetailsOf } from './publishing';
+
+const selectGroup = (state: RootState): GroupTarget | undefined => state.vexletGroupData?.vexletGroupData;
+
+/** What both composers share: the author, the chosen group, the device information and the write's outcome. */
+export function useComposer() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const user = useSelector(selectSessionUser);
+  const chosenGroup = useSelector(selectGroup);
+  const deviceInfo = useDeviceInfo();
+  const service = useVexletService();
+  const [busy, setBusy] = useState(false);
+  // One write at a time, also when "Post" is pressed twice before the loader shows.
+  const writing = useRef(false);
+
+  const groupDetails = groupDetailsOf(chosenGroup);
+  const author = { userId: sessionUserId(user) ?? '', secretName: user.secretName, avatarPath: user.avatarPath };
+
+  const say = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
+
+  /** Runs the write with the loader; a failure keeps everything the user typed. */
+  const write = useCallback(
+    async (work: () => Promise<VexletDoc | null>) => {
+      if (writing.current) return;
+      if (user.adminBlocked === true) {
+        say(Strings.common.admin_blocked);
+        return;
+      }
+      writing.current = true;
+      setBusy(true);
+      try {
+        const published = await work();
+        if (published) dispatch(setNewVexletPoll(published as never));
+        setBusy(false);
+        dispatch(setActiveTabNumber(0));
+        dispatch(setGroupData({} as never));
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: DASHBOARD }] }));
+      } catch {
+        setBusy(false);
+        say(Strings.common.something_wrong);
+      } finally {
+        writing.current = false;
+      }
+    },
+    [dispatch, navigation, say, user.adminBlocked],
+  );
+
+  const clearGroup = useCallback(() => dispatch(setGroupData({} as never)), [dispatch]);
+
+  return {
+    navigation,
+    dispatch,
+    service,
+    author,
+    deviceInfo,
+    groupDetails,
+    groupName: groupDetails._id ? (groupDetails.groupName ?? '') : null,
+    clearGroup,
+    busy,
+    say,
+    write,
+  };
+}

@@ -1,0 +1,8 @@
+import { Strings } from '@/shared/strings';
+import { copyText } from '@/platform/clipboard';
+
+/** Puts a public id on the clipboard and says so; a copy that did not happen says nothing. */
+export async function copyUniqueId(id: string, snack: (message: string) => void) {
+  const copied = await copyText(id).catch(() => false);
+  if (copied !== false) snack(`${id}${Strings.profile.copied}`);
+}

@@ -1,0 +1,49 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { SessionUser } from '@/shared/session/session';
+import CustomPostItem from '@/shared/post/CustomPostItem';
+import PostList from '@/shared/post/PostList';
+
+import { ownPostRows, type OwnPostRow } from './ownLists';
+import type { OwnPost } from './useOwnProfileLoad';
+import { useProfileStyles } from './useProfileStyles';
+
+type Props = {
+  posts: OwnPost[];
+  spinner: boolean;
+  user: SessionUser;
+  onEndReached: () => void;
+  setSelectedPost: (post: OwnPost) => void;
+  setIsSheetOpen: (open: boolean) => void;
+  setShowSharePopup: (open: boolean) => void;
+};
+
+/** The Vexlets tab: the user's own cards; likes do nothing here, and the chat icon never shows. */
+export default function OwnPosts({ posts, spinner, user, onEndReached, setSelectedPost, setIsSheetOpen, setShowSharePopup }: Props) {
+  const styles = useProfileStyles();
+  const rows = useMemo(() => ownPostRows(posts, spinner), [posts, spinner]);
+  const renderItem = useCallback(
+    ({ item }: { item: OwnPostRow }) =>
+      item.type === 'post' ? (
+        <CustomPostItem
+          postItem={item.post}
+          userRef={user}
+          isInsideGroup={false}
+          setSelectedPost={setSelectedPost as (post: object) => void}
+          setIsSheetOpen={setIsSheetOpen}
+          setShowSharePopup={setShowSharePopup}
+        />
+      ) : (
+        <View style={styles.footer}>
+          <ActivityIndicator size="small" accessibilityLabel="Loading" />
+        </View>
+      ),
+    [user, setSelectedPost, setIsSheetOpen, setShowSharePopup, styles],
+  );
+  return (
+    <View style={[styles.content, styles.listTop]}>
+      <PostList rows={rows} renderItem={renderItem} onEndReached={onEndReached} testID="own-posts" />
+    </View>
+  );
+}

@@ -1,0 +1,150 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { setUserData, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
+import { endSession, sessionUserId, type SessionUser } from '@/shared/session/session';
+import { showAlert } from '@/platform/alert';
+import type { UserDoc } from '@/services/types';
+import { loginService } from '@/services/useLogin';
+import { useProfileService } from '@/services/useProfileService';
+
+export const SHEET_SWAP_MS = 300;
+
+type Busy = (on: boolean) => void;
+
+/** The account menu's actions: blocks, account status, removal and sign-out. */
+export function useAccountActions(
+  record: SessionUser,
+  blocked: Partial<UserDoc>[],
+  setBlocked: (update: (list: Partial<UserDoc>[]) => Partial<UserDoc>[]) => void,
+  setLoading: Busy,
+) {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const profile = useProfileService();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [blockedOpen, setBlockedOpen] = useState(false);
+  const leaving = useRef(false);
+  const me = sessionUserId(record);
+  const snack = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
+
+  const openBlockedList = useCallback(() => {
+    setMenuOpen(false);
+    if (blocked.length === 0) {
+      snack(Strings.profile.no_blocked_users);
+      return;
+    }
+    setTimeout(() => setBlockedOpen(true), SHEET_SWAP_MS);
+  }, [blocked.length, snack]);
+
+  const unblock = useCallback(
+    async (blockedUser: string | undefined) => {
+      if (!me || !blockedUser) return;
+      setLoading(true);
+      try {
+        const done = await profile.UnblockUser({ userId: me, blockedUser });
+        if (done) {
+          snack(Strings.profile.user_unblocked);
+          setBlocked((list) => list.filter((u) => u.userId !== blockedUser));
+          setBlockedOpen(false);
+        } else {
+          snack(Strings.common.something_wrong);
+        }
+      } catch {
+        snack(Strings.common.something_wrong);
+      }
+      setLoading(false);
+    },
+    [me, profile, setBlocked, setLoading, snack],
+  );
+
+  const changeStatus = useCallback(async () => {
+    Keyboard.dismiss();
+    setMenuOpen(false);
+    if (!me) return;
+    if (record.adminBlocked === true) {
+      snack(Strings.common.admin_blocked);
+      return;
+    }
+    const status = record.isActive !== true;
+    setLoading(true);
+    try {
+      await profile.UpdateUserStatus({ _id: me, status });
+    } catch {
+      setLoading(false);
+      snack(Strings.common.something_wrong);
+      return;
+    }
+    const next = { ...record, isActive: status };
+    dispatch(setUserData(next));
+    void storeData(STORAGE_KEYS.userDetails, next).catch(() => undefined);
+    snack(status ? Strings.profile.account_activated : Strings.profile.account_deactivated);
+    setLoading(false);
+  }, [dispatch, me, profile, record, setLoading, snack]);
+
+  const logOut = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // A failed token removal still signs out: the user asked to leave this device.
+    await endSession(dispatch, record);
+    setMenuOpen(false);
+    navigation.reset({ index: 0, routes: [{ name: DASHBOARD }] });
+  }, [dispatch, navigation, record]);
+
+  const removeAccount = useCallback(async () => {
+    if (!me || leaving.current) return;
+    // The access rules keep a moderated account, so that the block outlives a new registration.
+    if (record.adminBlocked === true) {
+      snack(Strings.common.admin_blocked);
+      return;
+    }
+    leaving.current = true;
+    setLoading(true);
+    // The tokens go first: once the account is gone nothing may write them.
+    await loginService.RemoveTokens({ _id: me }).catch(() => undefined);
+    try {
+      await profile.DeleteUserData({ _id: me });
+    } catch {
+      leaving.current = false;
+      setLoading(false);
+      snack(Strings.common.something_wrong);
+      return;
+    }
+    setLoading(false);
+    setMenuOpen(false);
+    // The home screen's watch on the removed document ends at the sign-in screen too.
+    await endSession(dispatch, {});
+    navigation.reset({ index: 0, routes: [{ name: LOGIN }] });
+  }, [dispatch, me, navigation, profile, record.adminBlocked, setLoading, snack]);
+
+  // Removal cannot be undone: it is asked once more, once the menu has made way for the question.
+  const confirmRemoval = useCallback(() => {
+    setMenuOpen(false);
+    setTimeout(
+      () =>
+        showAlert(Strings.profile.remove_account, Strings.profile.remove_account_confirm, [
+          { text: Strings.common.cancel, style: 'cancel' },
+          { text: Strings.profile.remove, style: 'destructive', onPress: () => void removeAccount() },
+        ]),
+      SHEET_SWAP_MS,
+    );
+  }, [removeAccount]);
+
+  return {
+    menuOpen,
+    setMenuOpen,
+    blockedOpen,
+    setBlockedOpen,
+    openBlockedList,
+    unblock,
+    changeStatus: () => void changeStatus(),
+    confirmRemoval,
+    logOut: () => void logOut(),
+  };
+}

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { sessionUserId, type SessionUser } from '@/shared/session/session';
+import type { StoryDoc, UserDoc, VexletDoc } from '@/services/types';
+import { useChatService } from '@/services/useChatService';
+import { useProfileService } from '@/services/useProfileService';
+import { useStoriesService } from '@/services/useStoriesService';
+
+export type OwnPost = Partial<VexletDoc> & { _id: string };
+export type OwnStory = Partial<StoryDoc> & { key: string };
+
+export type OwnProfileData = {
+  posts: OwnPost[];
+  stories: OwnStory[];
+  rating: number;
+  ratingCount: number;
+  followersCount: number;
+  followingCount: number;
+  blocked: Partial<UserDoc>[];
+};
+
+const initial: OwnProfileData = {
+  posts: [],
+  stories: [],
+  rating: 0,
+  ratingCount: 0,
+  followersCount: 0,
+  followingCount: 0,
+  blocked: [],
+};
+
+const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : 0);
+
+/** A record of one key or none is a guest or a user just signed out: nothing is loaded for it. */
+export const isLoadable = (record: SessionUser) => Object.keys(record).length > 1 && sessionUserId(record) !== undefined;
+
+/**
+ * The own profile's data, loaded whenever the signed-in user's record is replaced (each save and
+ * every change of the stored document). The requests start together and each fills its own part.
+ */
+export function useOwnProfileLoad(record: SessionUser, onRecord: (record: SessionUser) => void) {
+  const dispatch = useDispatch();
+  const profile = useProfileService();
+  const chat = useChatService();
+  const storiesService = useStoriesService();
+  const [data, setData] = useState<OwnProfileData>(initial);
+  const latestOnRecord = useRef(onRecord);
+  useEffect(() => {
+    latestOnRecord.current = onRecord;
+  });
+
+  useEffect(() => {
+    if (!isLoadable(record)) return;
+    const me = sessionUserId(record) as string;
+    const put = (part: Partial<OwnProfileData>) => setData((d) => ({ ...d, ...part }));
+    const failed = () => dispatch(showCommonSnack(Strings.common.something_wrong));
+
+    profile.GetVexletsByUserId({ userId: me }).then((posts) => put({ posts: posts as OwnPost[] }), failed);
+    void profile.GetUserRatings({ _id: me }).then((rating) => put({ rating: asNumber(rating) }));
+    profile.GetUserRatingCount({ _id: me }).then((count) => put({ ratingCount: asNumber(count) }), failed);
+    profile.GetBlockedUsersByUserId({ userId: me }).then(
+      async (entries) => {
+        const found: Partial<UserDoc>[] = [];
+        for (const entry of entries) {
+          try {
+            found.push(await chat.GetUserDetailById({ userId: entry.blockedUser }));
+          } catch {
+            // a removed account is left out
+          }
+        }
+        // Always replaced: a block lifted elsewhere must not stay listed.
+        put({ blocked: found });
+      },
+      () => undefined,
+    );
+    storiesService.GetStories({ _id: me }).then((stories) => put({ stories: stories as OwnStory[] }), failed);
+    latestOnRecord.current(record);
+    profile.GetFollowersCount({ _id: me }).then((n) => put({ followersCount: asNumber(n) }), () => undefined);
+    profile.GetFollowingCount({ _id: me }).then((n) => put({ followingCount: asNumber(n) }), () => undefined);
+  }, [record, dispatch, profile, chat, storiesService]);
+
+  return [data, setData] as const;
+}

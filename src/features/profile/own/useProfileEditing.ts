@@ -1,0 +1,159 @@
+import { useCallback, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { v4 as uuidv4 } from 'uuid';
+
+import { setUserData, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
+import { sessionUserId, type SessionUser } from '@/shared/session/session';
+import { openCamera, pickFromGallery, type PickedMedia } from '@/platform/media';
+import type { UserLocation } from '@/platform/places';
+import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
+import { useProfileService } from '@/services/useProfileService';
+
+import { noErrors, type FormErrors } from './ProfileEditor';
+import {
+  emptyForm,
+  failingField,
+  formFromRecord,
+  isFormChanged,
+  PICTURE_FOLDER,
+  pictureFileName,
+  recordAfterUpdate,
+  updateOf,
+  type ProfileForm,
+} from './profileForm';
+
+export const PICTURE_CROP = { crop: { width: 300, height: 300 }, quality: 0.5, mediaType: 'image' as const };
+
+/** Uploads a picked picture to the profile pictures folder; resolves its download address. */
+export async function uploadProfilePicture(picture: PickedMedia, userId: string): Promise<string> {
+  const target = ref(getStorage(), PICTURE_FOLDER + pictureFileName(picture, Date.now(), userId, uuidv4()));
+  await uploadBytesResumable(target, picture.uri, { contentType: picture.mime ?? 'image/jpeg' });
+  const url = await getDownloadURL(target);
+  if (!url) throw new Error('no download address');
+  return url;
+}
+
+type Busy = (on: boolean) => void;
+
+/**
+ * The editor's state and its writes. The form follows the record at each load, except while the
+ * editor is open: a change of the stored document (a new chat request, say) must not wipe what
+ * the user is typing.
+ */
+export function useProfileEditing(record: SessionUser, setLoading: Busy) {
+  const dispatch = useDispatch();
+  const profile = useProfileService();
+  const [editing, setEditingState] = useState(false);
+  const editingRef = useRef(false);
+  const [form, setForm] = useState<ProfileForm>(emptyForm);
+  const [errors, setErrors] = useState<FormErrors>(noErrors);
+  const [pending, setPending] = useState<PickedMedia | null>(null);
+  const [pictureSheet, setPictureSheet] = useState(false);
+  const [placeSheet, setPlaceSheet] = useState(false);
+
+  const setEditing = useCallback((on: boolean) => {
+    editingRef.current = on;
+    setEditingState(on);
+  }, []);
+
+  /** The load's step: the form as stored, unless the editor is open. */
+  const resetFrom = useCallback((next: SessionUser) => {
+    if (editingRef.current) return;
+    setForm((previous) => formFromRecord(next, previous));
+    setPending(null);
+  }, []);
+
+  const change = useCallback((patch: Partial<ProfileForm>) => {
+    setForm((f) => ({ ...f, ...patch }));
+    setErrors((e) => ({
+      fullName: 'fullName' in patch ? false : e.fullName,
+      secretName: 'secretName' in patch ? false : e.secretName,
+      email: 'email' in patch ? false : e.email,
+    }));
+  }, []);
+
+  const pickPlace = useCallback((place: UserLocation) => {
+    setForm((f) => ({ ...f, place, placeText: place.address, placePicked: true }));
+  }, []);
+
+  const pick = useCallback(
+    async (source: 'camera' | 'gallery') => {
+      try {
+        const picture = await (source === 'camera' ? openCamera(PICTURE_CROP) : pickFromGallery(PICTURE_CROP));
+        if (!picture) return;
+        setPending(picture);
+        setForm((f) => ({ ...f, avatar: picture.path }));
+        setPictureSheet(false);
+      } catch {
+        dispatch(showCommonSnack(Strings.common.something_wrong));
+      }
+    },
+    [dispatch],
+  );
+
+  const me = sessionUserId(record);
+
+  const removePicture = useCallback(async () => {
+    if (!me) return;
+    setPictureSheet(false);
+    setLoading(true);
+    try {
+      await profile.RemoveUserAvatar({ _id: me });
+    } catch {
+      setLoading(false);
+      dispatch(showCommonSnack(Strings.common.something_wrong));
+      return;
+    }
+    const next = { ...record, avatarPath: '' };
+    setPending(null);
+    setEditing(false);
+    setForm((f) => ({ ...f, avatar: '' }));
+    dispatch(setUserData(next));
+    void storeData(STORAGE_KEYS.userDetails, next).catch(() => undefined);
+    setLoading(false);
+  }, [dispatch, me, profile, record, setEditing, setLoading]);
+
+  const update = useCallback(async () => {
+    if (!me) return;
+    const failing = failingField(form);
+    if (failing) {
+      setErrors((e) => ({ ...e, [failing]: true }));
+      return;
+    }
+    setLoading(true);
+    try {
+      const avatarPath = pending ? await uploadProfilePicture(pending, me) : typeof record.avatarPath === 'string' ? record.avatarPath : '';
+      const details = updateOf(me, form, avatarPath);
+      await profile.UpdateUserDetails(details);
+      setPending(null);
+      setEditing(false);
+      dispatch(setUserData(recordAfterUpdate(record, details)));
+      setLoading(false);
+    } catch {
+      // Nothing is lost: the editor stays open with the typed values and the picked picture.
+      setLoading(false);
+      dispatch(showCommonSnack(Strings.common.something_wrong));
+    }
+  }, [dispatch, form, me, pending, profile, record, setEditing, setLoading]);
+
+  return {
+    editing,
+    setEditing,
+    form,
+    errors,
+    changed: isFormChanged(form, record),
+    change,
+    resetFrom,
+    pickPlace,
+    pictureSheet,
+    setPictureSheet,
+    placeSheet,
+    setPlaceSheet,
+    openCamera: () => void pick('camera'),
+    pickPicture: () => void pick('gallery'),
+    removePicture,
+    update,
+  };
+}

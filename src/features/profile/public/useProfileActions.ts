@@ -1,0 +1,174 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { LOGIN, type RootStackParamList } from '@/shared/routes';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { useSession } from '@/shared/session/session';
+import { useOpenOrRequestChat } from '@/features/messaging/useOpenOrRequestChat';
+import { showAlert } from '@/platform/alert';
+import { shareMessage } from '@/platform/share';
+import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { useProfileService } from '@/services/useProfileService';
+import { useUsersService } from '@/services/useUsersService';
+
+import {
+  type Actor,
+  blockConfirmation,
+  blockRecord,
+  followRecord,
+  greetingRecord,
+  praiseRecord,
+  reportConfirmation,
+  reportRecord,
+  shareText,
+} from './profileRecords';
+import type { PublicProfileState } from './usePublicProfile';
+
+/**
+ * The public profile's actions on the user of the route. A guest goes to the sign-in screen; an
+ * admin-blocked user is refused every write that others see or that moderation reads (chat, follow,
+ * praise, Hi, report, block), which the database refuses for them anyway; unfollow, unblock and
+ * share stay open.
+ */
+export function useProfileActions(userId: string, profile: PublicProfileState) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const { user: me, userId: myId } = useSession();
+  const profileService = useProfileService();
+  const usersService = useUsersService();
+  const { busy, run } = useBusyWrite();
+  const openChat = useOpenOrRequestChat();
+  const { user, profileLink, setCounts, setIsFollowing, blocked, blockedByMe, setBlockedByMe } = profile;
+  const secretName = user?.secretName ?? '';
+
+  /** The signed-in writer, or null after sending a guest to sign in (and refusing a blocked writer when asked). */
+  const writer = useCallback(
+    (refuseBlocked: boolean): Actor | null => {
+      if (!myId) {
+        navigation.navigate(LOGIN);
+        return null;
+      }
+      if (refuseBlocked && me.adminBlocked === true) {
+        dispatch(showCommonSnack(Strings.common.admin_blocked));
+        return null;
+      }
+      return { userId: myId, secretName: me.secretName, avatarPath: me.avatarPath };
+    },
+    [dispatch, me, myId, navigation],
+  );
+
+  const snack = useCallback((text: string) => dispatch(showCommonSnack(text)), [dispatch]);
+
+  const followUser = useCallback(() => {
+    const actor = writer(true);
+    if (!actor) return;
+    void run(() => profileService.FollowUser(followRecord(actor, userId)), () => {
+      setIsFollowing(true);
+      setCounts((c) => ({ ...c, followers: c.followers + 1 }));
+    });
+  }, [profileService, run, setCounts, setIsFollowing, userId, writer]);
+
+  const removeFollowUser = useCallback(() => {
+    const actor = writer(false);
+    if (!actor) return;
+    void run(async () => {
+      const removed = await profileService.UnFollowUser({ followedBy: actor.userId, followedUser: userId });
+      setIsFollowing(false);
+      // Nothing was deleted when there was no entry: the count stays as it is.
+      if (removed) setCounts((c) => ({ ...c, followers: Math.max(0, c.followers - 1) }));
+    });
+  }, [profileService, run, setCounts, setIsFollowing, userId, writer]);
+
+  const openNewChat = useCallback(() => {
+    void openChat({ _id: userId, secretName: user?.secretName, avatarPath: user?.avatarPath, location: user?.location });
+  }, [openChat, user, userId]);
+
+  const sendPraise = useCallback(() => {
+    const actor = writer(true);
+    if (!actor) return;
+    void run(() => profileService.PraiseProfile(praiseRecord(actor, userId)), () => snack(Strings.profile.profile_praised));
+  }, [profileService, run, snack, userId, writer]);
+
+  const sendHi = useCallback(() => {
+    const actor = writer(true);
+    if (!actor) return;
+    void run(
+      () => profileService.GreetUser(greetingRecord(actor, userId)),
+      () => snack(`${Strings.profile.waved}${secretName}.`),
+    );
+  }, [profileService, run, secretName, snack, userId, writer]);
+
+  const onProfileShare = useCallback(() => {
+    // A cancelled or failed share shows nothing.
+    shareMessage({ title: Strings.profile.share_title, message: shareText(secretName, profileLink) }).catch(() => undefined);
+  }, [profileLink, secretName]);
+
+  const reportUser = useCallback(() => {
+    const actor = writer(true);
+    if (!actor) return;
+    void run(() => usersService.ReportUser(reportRecord(actor, userId)), () => snack(Strings.chat.user_reported));
+  }, [run, snack, userId, usersService, writer]);
+
+  const renderReportAlert = useCallback(() => {
+    if (!writer(false)) return;
+    const { title, message } = reportConfirmation(secretName);
+    showAlert(title, message, [
+      { text: Strings.common.cancel, style: 'cancel' },
+      { text: Strings.chat.report_user, onPress: reportUser },
+    ]);
+  }, [reportUser, secretName, writer]);
+
+  const blockUser = useCallback(() => {
+    const actor = writer(true);
+    if (!actor) return;
+    void run(() => usersService.BlockUser(blockRecord(actor, userId)), () => {
+      setBlockedByMe(true);
+      snack(`${secretName}${Strings.chat.blocked}`);
+    });
+  }, [run, secretName, setBlockedByMe, snack, userId, usersService, writer]);
+
+  const unblockCurrentUser = useCallback(
+    (actor: Actor) => {
+      void run(async () => {
+        const removed = await profileService.UnblockUser({ userId: actor.userId, blockedUser: userId });
+        if (!removed) throw new Error('no block of this pair');
+        setBlockedByMe(false);
+        snack(Strings.profile.user_unblocked);
+      });
+    },
+    [profileService, run, setBlockedByMe, snack, userId],
+  );
+
+  /** Whether the options row offers "Unblock User": the user's own block, or any block while the direction is unknown. */
+  const canUnblock = blockedByMe === true || (blockedByMe === null && blocked);
+
+  const renderBlockAlert = useCallback(() => {
+    const actor = writer(false);
+    if (!actor) return;
+    if (canUnblock) {
+      unblockCurrentUser(actor);
+      return;
+    }
+    const { title, message } = blockConfirmation(secretName);
+    showAlert(title, message, [
+      { text: Strings.common.cancel, style: 'cancel' },
+      { text: Strings.common.block_user, onPress: blockUser },
+    ]);
+  }, [blockUser, canUnblock, secretName, unblockCurrentUser, writer]);
+
+  return {
+    busy,
+    canUnblock,
+    followUser,
+    removeFollowUser,
+    openNewChat,
+    sendPraise,
+    sendHi,
+    onProfileShare,
+    renderReportAlert,
+    renderBlockAlert,
+  };
+}

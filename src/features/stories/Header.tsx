@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { lazyWithRetry } from '@/platform/onDemand';
+import { ADD_STORY, LOGIN, type RootStackParamList } from '@/shared/routes';
+import type { RootState } from '@/shared/store';
+import type { OwnStoryGroup, StoryViewerGroup } from '@/shared/store/types';
+import { Strings } from '@/shared/strings';
+import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { RfH, RfW } from '@/shared/utils/sizes';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+
+import StoryItem from './components/StoryItem';
+import { listOrEmpty } from './seenRule';
+
+// The overlays are their own chunks: the feed's start-up loads neither.
+const ImageViewer = lazyWithRetry(() => import('./ImageViewer'), { hideOnFail: true });
+const LandingStoryItem = lazyWithRetry(() => import('./LandingStoryItem'), { hideOnFail: true });
+
+// Overlays open a moment after the tap, as the strip always did.
+export const OPEN_DELAY_MS = 10;
+
+const useStyles = makeThemedStyles((colors) => ({
+  strip: {
+    flexDirection: 'row' as const,
+    paddingLeft: RfW(16),
+    paddingVertical: RfH(16),
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.outline,
+  },
+  own: { alignItems: 'center' as const, marginRight: RfW(8) },
+  ownLabel: { marginTop: RfH(4), color: colors.primary, fontWeight: 'bold' as const, textAlign: 'center' as const },
+  listEnd: { paddingRight: RfW(8) },
+}));
+
+const selectGroups = (state: RootState) => state.stories.stories;
+const selectMyStories = (state: RootState) => state.stories.myStories;
+
+const keyOf = (_item: StoryViewerGroup, index: number) => String(index);
+
+/** The row of story bubbles above the feed: the user's own bubble, then everyone else's. */
+function Header() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const styles = useStyles();
+  const user = useSelector(selectSessionUser);
+  const groupsValue = useSelector(selectGroups);
+  const myStoriesValue = useSelector(selectMyStories);
+  const userId = sessionUserId(user);
+  const groups = listOrEmpty<StoryViewerGroup>(groupsValue);
+  const myStories = listOrEmpty<OwnStoryGroup>(myStoriesValue);
+  const hasOwn = myStories.length > 0;
+
+  const [viewer, setViewer] = useState<{ stories: OwnStoryGroup[]; visible: boolean }>({ stories: [], visible: false });
+  const [player, setPlayer] = useState({ userIndex: 0, storyIndex: 0, visible: false });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  const later = (open: () => void) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(open, OPEN_DELAY_MS);
+  };
+
+  const onOwnPress = () => {
+    if (!userId) {
+      navigation.navigate(LOGIN);
+      return;
+    }
+    if (hasOwn) {
+      setViewer({ stories: myStories, visible: false });
+      later(() => setViewer((current) => ({ ...current, visible: true })));
+      return;
+    }
+    navigation.navigate(ADD_STORY);
+  };
+
+  const signedIn = userId !== undefined;
+  const openPlayer = useCallback(
+    (index: number) => {
+      if (!signedIn) {
+        navigation.navigate(LOGIN);
+        return;
+      }
+      setPlayer({ userIndex: index, storyIndex: 0, visible: false });
+      later(() => setPlayer((current) => ({ ...current, visible: true })));
+    },
+    [navigation, signedIn],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: StoryViewerGroup; index: number }) => (
+      <StoryItem item={item} userId={userId} onStoryClick={() => openPlayer(index)} />
+    ),
+    [openPlayer, userId],
+  );
+
+  const closeViewer = useCallback(() => setViewer((current) => ({ ...current, visible: false })), []);
+  const closePlayer = useCallback(() => setPlayer((current) => ({ ...current, visible: false })), []);
+
+  return (
+    <View style={styles.strip} testID="story-strip">
+      <Pressable
+        style={styles.own}
+        onPress={onOwnPress}
+        accessibilityRole="button"
+        accessibilityLabel={hasOwn ? Strings.landing.my_story : Strings.landing.add_story}
+      >
+        <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.secretName ?? ''} size={56} />
+        <Text variant="bodySmall" style={styles.ownLabel}>
+          {hasOwn ? Strings.landing.my_story : Strings.landing.add_story}
+        </Text>
+      </Pressable>
+      {groups.length > 0 ? (
+        <FlatList
+          horizontal
+          data={groups}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.listEnd}
+        />
+      ) : null}
+      {viewer.visible ? (
+        <Suspense fallback={null}>
+          <ImageViewer modalVisible toggleModal={closeViewer} stories={viewer.stories} selectedIndex={0} storiesType="myStories" />
+        </Suspense>
+      ) : null}
+      {player.visible ? (
+        <Suspense fallback={null}>
+          <LandingStoryItem modalVisible toggleModal={closePlayer} userIndex={player.userIndex} storyIndex={player.storyIndex} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+export default memo(Header);

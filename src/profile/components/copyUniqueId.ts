@@ -1,8 +1,0 @@
-import { Strings } from '@/core/strings';
-import { copyText } from '@/platform/clipboard';
-
-/** Puts a public id on the clipboard and says so; a copy that did not happen says nothing. */
-export async function copyUniqueId(id: string, snack: (message: string) => void) {
-  const copied = await copyText(id).catch(() => false);
-  if (copied !== false) snack(`${id}${Strings.profile.copied}`);
-}

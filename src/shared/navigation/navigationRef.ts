@@ -1,0 +1,47 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/shared/routes';
+
+/** The one navigation container of the app, for code that runs outside the screens (pushes, links). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let waiting: (() => void)[] = [];
+
+/** Runs `step` now when the container is ready, else as soon as it reports ready. */
+export function whenNavigationReady(step: () => void) {
+  if (navigationRef.isReady()) step();
+  else waiting.push(step);
+}
+
+/** Given to the container's `onReady`. */
+export function flushWaitingNavigation() {
+  const steps = waiting;
+  waiting = [];
+  for (const step of steps) step();
+}
+
+/**
+ * Opens a route over whatever screen is showing. A new screen is pushed each time, so a second
+ * post or group opened from a push gets its own screen instead of rewriting the one on show.
+ * A route with no screen in the stack does nothing.
+ */
+export function openRoute(route: string, params?: object) {
+  whenNavigationReady(() => {
+    const state = navigationRef.getRootState();
+    if (!state?.routeNames.includes(route)) return;
+    navigationRef.dispatch(StackActions.push(route, params));
+  });
+}
+
+/** The name of the route on show, or undefined before the container is ready. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/**
+ * Goes back to `route` when the stack holds it (with the new parameters), else opens it: the
+ * old meaning of navigate, which the stack now gives only when asked to pop.
+ */
+export function returnTo(route: string, params?: object) {
+  whenNavigationReady(() => navigationRef.dispatch(CommonActions.navigate(route, params, { pop: true })));
+}

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+import { ProgressBar, Surface, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/shared/theme/themes';
+import { RfH, RfW } from '@/shared/utils/sizes';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+
+import { myVoteIndex, percentText, pollTotal } from './postCard';
+
+type Option = { key: string; text: string; count: number };
+
+type Props = {
+  options?: Option[];
+  votes?: unknown;
+  userId?: string;
+  /** Left out where the rows are read-only (the share card). */
+  onVote?: (index: number) => void;
+};
+
+const useStyles = makeThemedStyles((colors) => ({
+  row: { marginVertical: RfH(4), borderRadius: 6, backgroundColor: colors.surface },
+  inner: { flexDirection: 'row' as const, alignItems: 'center' as const, padding: RfW(10) },
+  text: { flex: 1, marginRight: RfW(8) },
+  percent: { fontWeight: 'bold' as const },
+  bar: { height: 4, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
+}));
+
+/** A poll's option rows: text, share of the votes, and the user's own vote in the primary colour. */
+function PollOptions({ options = [], votes, userId, onVote }: Props) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
+  const total = pollTotal(options);
+  const mine = myVoteIndex(votes, userId);
+  return (
+    <View testID="poll-options">
+      {options.map((option, index) => {
+        const chosen = mine === index;
+        const color = chosen ? colors.primary : colors.outline;
+        const share = percentText(option.count, total);
+        const body = (
+          <>
+            <View style={styles.inner}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.text, { color }]}>
+                {option.text}
+              </Text>
+              <Text style={[styles.percent, { color }]}>{share}</Text>
+            </View>
+            {total > 0 ? <ProgressBar progress={(Number(option.count) || 0) / total} color={colors.primary} style={styles.bar} /> : null}
+          </>
+        );
+        return (
+          <Surface key={option.key} style={styles.row} elevation={1}>
+            {onVote ? (
+              <Pressable
+                onPress={() => onVote(index)}
+                accessibilityRole="button"
+                accessibilityLabel={`${option.text} ${share}`}
+                accessibilityState={{ selected: chosen }}
+              >
+                {body}
+              </Pressable>
+            ) : (
+              body
+            )}
+          </Surface>
+        );
+      })}
+    </View>
+  );
+}
+
+export default memo(PollOptions);

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { captureRef } from 'react-native-view-shot';
+
+import { lightTheme } from '@/shared/theme/themes';
+import { shareImage } from '@/platform/share';
+
+import SharePopup, { SHARE_MESSAGE, SHARE_TITLE } from './SharePopup';
+
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareImage: jest.fn(async () => 'shared'), shareMessage: jest.fn(async () => 'shared') }));
+
+const post = { _id: 'post-42', userId: 'a', secretName: 'heron', value: 'hello', type: 'vexlet' as const, likes: [], dislikes: [], views: 0, comments: 2 };
+
+function open() {
+  const setShow = jest.fn();
+  render(
+    <PaperProvider theme={lightTheme}>
+      <SharePopup postItem={post} showSharePopup setShowSharePopup={setShow} userRef={{ userId: 'me' }} />
+    </PaperProvider>,
+  );
+  return setShow;
+}
+
+beforeEach(() => {
+  jest.mocked(captureRef).mockReset();
+  jest.mocked(shareImage).mockClear();
+});
+
+test('"Share" sends the captured card as a JPEG with a link to the post by its id, then closes', async () => {
+  jest.mocked(captureRef).mockResolvedValue('file:///tmp/card.jpg');
+  const setShow = open();
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(setShow).toHaveBeenCalledWith(false));
+  expect(jest.mocked(captureRef).mock.calls[0][1]).toMatchObject({ format: 'jpg', quality: 1 });
+  const [uri, options] = jest.mocked(shareImage).mock.calls[0];
+  expect(uri).toBe('file:///tmp/card.jpg');
+  expect(options).toMatchObject({ title: SHARE_TITLE, mimeType: 'image/jpeg' });
+  expect(options?.message).toMatch(new RegExp(`^${SHARE_MESSAGE.replace(/[.!?]/g, '\\$&')}.*/postLink/post-42$`));
+});
+
+test('a failed capture shares nothing and leaves the popup open', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(captureRef).mockRejectedValue(new Error('no view'));
+  const setShow = open();
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(warn).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error)));
+  expect(shareImage).not.toHaveBeenCalled();
+  expect(setShow).not.toHaveBeenCalled();
+  warn.mockRestore();
+});

@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { LOGIN, type RootStackParamList } from '@/shared/routes';
+import { selectedPost, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { useVexletService } from '@/services/useVexletService';
+
+import type { Post } from './feedList';
+import { myVoteIndex } from './postCard';
+
+
+export const VOTE_DEBOUNCE_MS = 300;
+
+/**
+ * A card's poll votes: taps are sent 300 ms after the last one, for the last tapped row; the
+ * stored vote decides what the write does. The card then shows the poll as read back, also
+ * where its owner does not take the published copy.
+ */
+export function usePollVote(post: Post, userId: string | undefined, adminBlocked = false) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useDispatch();
+  const service = useVexletService();
+  const [fresh, setFresh] = useState<{ base: Post; poll: Post } | null>(null);
+  const shown = fresh && fresh.base === post ? fresh.poll : post;
+  const latest = useRef(shown);
+  useEffect(() => {
+    latest.current = shown;
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const send = useCallback(
+    async (index: number) => {
+      const poll = latest.current;
+      const base = post;
+      const option = poll.options?.[index];
+      if (!userId || !option) return;
+      const previous = myVoteIndex(poll.interactedUsers, userId);
+      try {
+        if (previous === null) {
+          await service.AddPollValue({ _id: poll._id, optionKey: option.key, userObj: { userId, index } });
+        } else if (previous === index) {
+          await service.RemovePollValue({ _id: poll._id, userId, optionKey: option.key });
+        } else {
+          await service.UpdatePollValue({
+            _id: poll._id,
+            userId,
+            optionKey: option.key,
+            optionIndex: index,
+            removedOptionKey: poll.options?.[previous]?.key,
+          });
+        }
+        const read = await service.GetUpdatedPoll(poll._id);
+        if (!read) return;
+        setFresh({ base, poll: read as Post });
+        dispatch(selectedPost(read as never));
+      } catch {
+        // A failed vote keeps the counts shown.
+      }
+    },
+    [dispatch, post, service, userId],
+  );
+
+  const vote = useCallback(
+    (index: number) => {
+      if (!userId) {
+        navigation.navigate(LOGIN);
+        return;
+      }
+      // A vote is a write like any other: a blocked user casts none.
+      if (adminBlocked) {
+        dispatch(showCommonSnack(Strings.common.admin_blocked));
+        return;
+      }
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void send(index);
+      }, VOTE_DEBOUNCE_MS);
+    },
+    [adminBlocked, dispatch, navigation, send, userId],
+  );
+
+  return { shown, vote };
+}
