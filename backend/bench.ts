@@ -330,7 +330,8 @@ function printLive(rows: [string, LiveFigures][]): void {
   console.log(`\nwrites and their delivery to signed-in feed listeners over the WebSocket, access rules on (${WRITERS} writers, ${MEASURED_SECONDS} s)`);
   console.log(['listeners', 'writes/s', 'delivery p50 (ms)', 'delivery p99 (ms)', 'deliveries missed'].join(' | '));
   for (const [label, f] of rows) {
-    console.log([label, f.writesPerSecond.toFixed(0), f.p50.toFixed(1), f.p99.toFixed(1), String(f.missed)].join(' | '));
+    const ms = (x: number) => (Number.isNaN(x) ? '-' : x.toFixed(1));
+    console.log([label, f.writesPerSecond.toFixed(0), ms(f.p50), ms(f.p99), String(f.missed)].join(' | '));
   }
 }
 
