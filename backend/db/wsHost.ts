@@ -69,12 +69,17 @@ function sizeOf(data: RawData): number {
 
 /**
  * A listener's deliveries as frames, encoded once per delivery and listener id: the engine hands
- * every listener of a query the same changes, so every socket that gets the same frame gets the
- * same bytes.
+ * every listener of a query the same changes (and of a document the same row), so every socket
+ * that gets the same frame gets the same bytes. Kept for the deliveries of the current revision.
  */
-function deliveryFrames<T extends object>(field: string, encode: (value: T) => Json) {
-  const encoded = new WeakMap<T, { text: string; frames: Map<number, Buffer> }>();
+function deliveryFrames<T extends object>(field: string, encode: (value: T) => Json, revision: () => number) {
+  let at = -1;
+  const encoded = new Map<T, { text: string; frames: Map<number, Buffer> }>();
   return (listen: number, value: T): Buffer => {
+    if (revision() !== at) {
+      encoded.clear();
+      at = revision();
+    }
     let e = encoded.get(value);
     if (!e) encoded.set(value, (e = { text: JSON.stringify(encode(value)), frames: new Map() }));
     let frame = e.frames.get(listen);
@@ -134,9 +139,10 @@ export function hostDatabase(server: Server, engine: Engine, log: (line: string)
   const rulesOn = opts.rules === true;
   const now = opts.now ?? Date.now;
   const read: ReadDoc = (p) => engine.getDocument(p)?.data ?? null;
-  const verdicts = queryVerdicts(() => engine.revision, read);
-  const changesFrame = deliveryFrames<RowChange[]>('changes', encodeChanges);
-  const rowFrame = deliveryFrames<Row>('row', encodeRow);
+  const revision = () => engine.revision;
+  const verdicts = queryVerdicts(revision, read);
+  const changesFrame = deliveryFrames<RowChange[]>('changes', encodeChanges, revision);
+  const rowFrame = deliveryFrames<Row>('row', encodeRow, revision);
   const batcher = writeBatcher();
 
   function serve(ws: WebSocket, socket: Duplex): void {
