@@ -30,7 +30,9 @@ function readJson(path) {
 }
 
 if (!step('typecheck', 'npx', ['tsc', '--noEmit'])) failed += 1;
-if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed += 1;
+// The folder graph's check runs with the lint: both count as the one lint step.
+const linted = step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+if (!(step('folder graph', 'node', ['scripts/layers.mjs']) && linted)) failed += 1;
 
 const jestJson = join(out, 'jest.json');
 rmSync(jestJson, { force: true });

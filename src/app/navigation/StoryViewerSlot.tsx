@@ -1,16 +1,12 @@
 import { Suspense } from 'react';
 
-import { lazyWithRetry } from '@/platform/onDemand';
-import type { ImageViewerProps } from '@/features/stories/ImageViewer';
+import { type ImageViewerProps, StoryViewer } from '@/features/stories/screens';
 
-// The viewer is its own chunk, fetched the first time a story push is opened.
-const ImageViewer = lazyWithRetry(() => import('@/features/stories/ImageViewer'), { hideOnFail: true });
-
-/** Where the story viewer of a tapped story push mounts, over whatever screen is showing. */
+/** Where the story viewer of a tapped story push mounts, over whatever screen is showing; it is its own chunk. */
 export default function StoryViewerSlot(props: ImageViewerProps) {
   return (
     <Suspense fallback={null}>
-      <ImageViewer {...props} />
+      <StoryViewer {...props} />
     </Suspense>
   );
 }

@@ -18,7 +18,7 @@ import { kFormatter } from '@/shared/utils/dates';
 import { buildLink } from '@/shared/utils/shortLinks';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { useSession } from '@/shared/session/session';
-import { useChatWithAuthor } from '@/features/messaging/useOpenOrRequestChat';
+import { useChatWithAuthor } from '@/features/messaging';
 import { shareMessage } from '@/platform/share';
 import CustomPostItem from '@/shared/post/CustomPostItem';
 import PostList from '@/shared/post/PostList';

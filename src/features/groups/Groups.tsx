@@ -9,7 +9,7 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import BottomSheet from '@/shared/ui/BottomSheet';
 
-import GroupItem from './GroupItem';
+import GroupItem from '@/shared/rows/GroupItem';
 import { CATEGORY_FILTERS } from './groupList';
 import { GroupLabels } from './labels';
 import { SHEET_GAP_MS, useGroupsTab } from './useGroupsTab';

@@ -68,7 +68,7 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
       copyRef.current = next;
       setCopy(next);
       if (isMember(next, userId)) setMemberFlag(true);
-      if (publish) dispatch(setUpdatedGroup(next as never));
+      if (publish) dispatch(setUpdatedGroup(next));
     },
     [dispatch, userId],
   );
@@ -183,7 +183,7 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
         if (!mounted.current) return;
         setBusy(false);
         dispatch(setGroupRefresh(!store.getState().vexletGroupData.refresh));
-        dispatch(setUpdatedGroup({ ...copyRef.current, isActive: false } as never));
+        dispatch(setUpdatedGroup({ ...copyRef.current, isActive: false }));
         navigation.goBack();
       }
     } catch {

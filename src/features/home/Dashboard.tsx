@@ -15,9 +15,10 @@ import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { bounded } from '@/shared/ui/LoadBoundary';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 import { lazyWithRetry } from '@/platform/onDemand';
-import LandingPage from '@/features/posts/LandingPage';
+import { loadGroupsTab } from '@/features/groups';
+import { ChatRequestHost, loadChatsTab } from '@/features/messaging';
+import { LandingPage } from '@/features/posts';
 
-import ChatRequestHost from '@/features/messaging/requests/ChatRequestHost';
 import MyTabBar, { type TabLabel, TABS } from './MyTabBar';
 import { useSession } from '@/shared/session/session';
 import TabPlaceholder from './TabPlaceholder';
@@ -25,8 +26,8 @@ import { useDashboardStyles } from './useDashboardStyles';
 import { useHomeListeners } from './useHomeListeners';
 
 // The other tabs, and the search, are loaded when first shown, not at start-up.
-const LazyGroups = lazyWithRetry(() => import('@/features/groups/Groups'));
-const LazyChats = lazyWithRetry(() => import('@/features/messaging/Chats'));
+const LazyGroups = lazyWithRetry(loadGroupsTab);
+const LazyChats = lazyWithRetry(loadChatsTab);
 const LazyMore = lazyWithRetry(() => import('./More'));
 const LazyMainSearch = lazyWithRetry(() => import('./MainSearch'), { hideOnFail: true });
 const onDemandTab = (Tab: ComponentType, testID: string) => bounded(Tab, <TabPlaceholder testID={testID} />);

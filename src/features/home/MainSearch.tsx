@@ -11,8 +11,9 @@ import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
-import GroupItem from '@/features/groups/GroupItem';
-import NewChatItem from '@/features/messaging/NewChatItem';
+import GroupItem from '@/shared/rows/GroupItem';
+import NewChatItem from '@/shared/rows/NewChatItem';
+import { useOpenOrRequestChat } from '@/features/messaging';
 
 import SearchPostRow from './SearchPostRow';
 import { type SearchHit, type Segment, useMainSearch } from './useMainSearch';
@@ -38,11 +39,13 @@ function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
   const styles = useMainSearchStyles();
   const onError = useCallback(() => dispatch(showCommonSnack(Strings.common.something_wrong)), [dispatch]);
   const { text, segment, hits, updateSearch, onFilterChange } = useMainSearch({ client: searchClient, onError });
+  // The search closes before the checks' outcome shows.
+  const openOrRequestChat = useOpenOrRequestChat({ onStart: toggleModal });
 
   const renderItem = ({ item }: { item: SearchHit }) => {
     switch (segment) {
       case 'users':
-        return <NewChatItem item={item} closePopup={toggleModal} />;
+        return <NewChatItem item={item} closePopup={toggleModal} onChat={openOrRequestChat} />;
       case 'groups':
         return <GroupItem item={item} closePopup={toggleModal} />;
       case 'vexlets':

@@ -22,7 +22,7 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 import { type AuthUser, ready, signOut } from '@/platform/auth';
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
-import { shareFirstPage } from '@/features/posts/firstFeedPage';
+import { shareFirstPage } from '@/features/posts';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
 import AppLogo from '@/shared/ui/AppLogo';

@@ -4,7 +4,7 @@ import { useBlockRelations } from './hooks/useBlockRelations';
 import { useConsentPrompt } from './hooks/useConsentPrompt';
 import { useFeaturedUsersRefresh } from './hooks/useFeaturedUsersRefresh';
 import { useNotificationDot } from './hooks/useNotificationDot';
-import { useOwnChats } from '@/features/messaging/chats/useOwnChats';
+import { useOwnChats } from '@/features/messaging';
 import { useOwnUserDocument } from './hooks/useOwnUserDocument';
 import { useVersionPrompt } from './hooks/useVersionPrompt';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';

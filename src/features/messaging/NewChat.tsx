@@ -12,7 +12,9 @@ import CustomAppBar from '@/shared/ui/CustomAppBar';
 import FeaturedUsers from './chats/FeaturedUsers';
 import { useNewChatStyles } from './chats/useNewChatStyles';
 import { useUserSearch } from './chats/useUserSearch';
-import NewChatItem from './NewChatItem';
+import NewChatItem from '@/shared/rows/NewChatItem';
+
+import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 
 export default function NewChat() {
   const navigation = useNavigation();
@@ -20,6 +22,7 @@ export default function NewChat() {
   const styles = useNewChatStyles();
   const onError = useCallback(() => dispatch(showCommonSnack(Strings.common.something_wrong)), [dispatch]);
   const { text, hits, updateSearch } = useUserSearch(searchClient, onError);
+  const openOrRequestChat = useOpenOrRequestChat();
 
   return (
     <View style={styles.container} testID="new-chat">
@@ -40,7 +43,7 @@ export default function NewChat() {
         {hits.length > 0 ? (
           <View testID="new-chat-results">
             {hits.map((hit, index) => (
-              <NewChatItem key={hit._id ?? String(index)} item={hit} />
+              <NewChatItem key={hit._id ?? String(index)} item={hit} onChat={openOrRequestChat} />
             ))}
           </View>
         ) : null}

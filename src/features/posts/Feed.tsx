@@ -57,8 +57,8 @@ export default function Feed() {
       void composer.write(async () => {
         const _id = editId;
         const [plan, preview] = await Promise.all([hashtagPlan(composer.service, stored, _id), previewAfterEdit(stored, postItem.preview)]);
-        await composer.service.UpdateVexletWithTags({ _id, value: stored, preview, hashTags: plan.newTags as never, links: plan.links });
-        dispatch(selectedPost({ ...postItem, value: stored, preview } as never));
+        await composer.service.UpdateVexletWithTags({ _id, value: stored, preview, hashTags: plan.newTags, links: plan.links });
+        dispatch(selectedPost({ ...postItem, _id, value: stored, preview }));
         return null;
       });
       return;
@@ -74,7 +74,7 @@ export default function Feed() {
         groupDetails: composer.groupDetails,
         preview,
       });
-      await composer.service.AddVexletWithTags({ post, hashTags: plan.newTags as never, links: plan.links, reusedTagIds: plan.reusedIds });
+      await composer.service.AddVexletWithTags({ post, hashTags: plan.newTags, links: plan.links, reusedTagIds: plan.reusedIds });
       return post;
     });
   };

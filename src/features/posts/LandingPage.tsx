@@ -11,8 +11,8 @@ import { Strings } from '@/shared/strings';
 import Loader from '@/shared/ui/Loader';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { sessionUserId } from '@/shared/session/session';
-import { useChatWithAuthor } from '@/features/messaging/useOpenOrRequestChat';
-import Header from '@/features/stories/Header';
+import { useChatWithAuthor } from '@/features/messaging';
+import { Header } from '@/features/stories';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import CustomPostItem from '@/shared/post/CustomPostItem';

@@ -37,7 +37,7 @@ export default function NewAddSelector() {
   const { colors } = useAppTheme();
 
   // A group chosen on a group page holds only for what is started from this selector.
-  useEffect(() => () => void dispatch(setGroupData({} as never)), [dispatch]);
+  useEffect(() => () => void dispatch(setGroupData({})), [dispatch]);
 
   const onItemClick = (id: CardId) => {
     if (id === 'vexlet') navigation.navigate(FEEDS, { postItem: {} });

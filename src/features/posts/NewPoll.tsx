@@ -73,7 +73,7 @@ export default function NewPoll() {
         deviceInfo: composer.deviceInfo,
         groupDetails: composer.groupDetails,
       });
-      await composer.service.AddVexletWithTags({ post: poll, hashTags: plan.newTags as never, links: plan.links, reusedTagIds: plan.reusedIds });
+      await composer.service.AddVexletWithTags({ post: poll, hashTags: plan.newTags, links: plan.links, reusedTagIds: plan.reusedIds });
       return poll;
     });
   };

@@ -12,7 +12,7 @@ import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 import { RfH } from '@/shared/utils/sizes';
-import { useChatWithAuthor } from '@/features/messaging/useOpenOrRequestChat';
+import { useChatWithAuthor } from '@/features/messaging';
 import type { PostCommentDoc } from '@/services/types';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 

@@ -7,7 +7,7 @@ import { type ListRenderItem, View } from 'react-native';
 import type { RootStackParamList, VEXLETS_TAG } from '@/shared/routes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { useChatWithAuthor } from '@/features/messaging/useOpenOrRequestChat';
+import { useChatWithAuthor } from '@/features/messaging';
 
 import CustomPostItem from '@/shared/post/CustomPostItem';
 import DiscussionStatus from './components/DiscussionStatus';

@@ -1,6 +1,7 @@
 // Mentions and hashtags while a text is typed, and the stored mention markup.
 // Pure functions: the three text hosts (post composer, poll composer, comment input) keep their
 // own state and call these on every change, pick and send.
+import type { HashTagDoc } from '@/services/types';
 import { findHashtags } from '@/shared/utils/text';
 
 export type Mark = '@' | '#';
@@ -162,7 +163,7 @@ export function hashtagsOf(text: string): string[] {
 
 export type HashtagPlan = {
   /** Tags not stored yet, to be written with the post. */
-  newTags: HashTagRecord[];
+  newTags: HashTagDoc[];
   /** One link per tag of the text, to the stored or the new tag document. */
   links: VexletTagRecord[];
   /** Ids of the stored tags the text uses again, whose count rises. */

@@ -46,10 +46,10 @@ export function useComposer() {
       setBusy(true);
       try {
         const published = await work();
-        if (published) dispatch(setNewVexletPoll(published as never));
+        if (published) dispatch(setNewVexletPoll(published));
         setBusy(false);
         dispatch(setActiveTabNumber(0));
-        dispatch(setGroupData({} as never));
+        dispatch(setGroupData({}));
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: DASHBOARD }] }));
       } catch {
         setBusy(false);
@@ -61,7 +61,7 @@ export function useComposer() {
     [dispatch, navigation, say, user.adminBlocked],
   );
 
-  const clearGroup = useCallback(() => dispatch(setGroupData({} as never)), [dispatch]);
+  const clearGroup = useCallback(() => dispatch(setGroupData({})), [dispatch]);
 
   return {
     navigation,

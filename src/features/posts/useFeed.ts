@@ -92,9 +92,9 @@ export function useFeed() {
   const loadStories = useCallback(async () => {
     try {
       const groups = await stories.GetDashboardStories({ startTime: new Date(Date.now() - DAY_MS) });
-      const split = splitStoryGroups(plainCopy(groups) as never, viewer.current.userId, [...viewer.current.blocked]);
-      dispatch(setCurrentStories(split.stories as never));
-      dispatch(setMyStories(split.myStories as never));
+      const split = splitStoryGroups(plainCopy(groups), viewer.current.userId, [...viewer.current.blocked]);
+      dispatch(setCurrentStories(split.stories));
+      dispatch(setMyStories(split.myStories));
     } catch {
       // The strip keeps what it showed.
     }
@@ -121,7 +121,7 @@ export function useFeed() {
       countViews(shown);
       const stored = plainCopy(state.posts);
       written.current = stored;
-      dispatch(setFeaturedVexlets(stored as never));
+      dispatch(setFeaturedVexlets(stored));
     } catch {
       // The list shown stays.
     } finally {
@@ -140,7 +140,7 @@ export function useFeed() {
     const takeNewPost = (post: Partial<Post> | undefined) => {
       if (!post || Object.keys(post).length <= 1) return null;
       slotPost.current = post as Post;
-      return setTimeout(() => dispatch(setNewVexletPoll({} as never)), NEW_POST_SLOT_MS);
+      return setTimeout(() => dispatch(setNewVexletPoll({})), NEW_POST_SLOT_MS);
     };
     let slotTimer = takeNewPost(selectNewPost(last));
     const onStore = () => {

@@ -7,7 +7,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
-import { useChatWithAuthor } from '@/features/messaging/useOpenOrRequestChat';
+import { useChatWithAuthor } from '@/features/messaging';
 import { showAlert } from '@/platform/alert';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Images } from '@/assets';
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/shared/navigation/types';
 import { usePushLookups } from '@/shared/notifications/lookups';
 import { routeNotification, storyStartIndex } from '@/shared/notifications/routing';
 import type { NOTIFICATIONS } from '@/shared/routes';
@@ -15,7 +15,7 @@ import { selectedPost } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import type { NotificationDoc } from '@/services/types';
-import { useStoryViewerOpener } from '@/features/stories/components/useStoryViewerOpener';
+import { useStoryViewerOpener } from '@/features/stories';
 
 import NotificationRow from './notifications/NotificationRow';
 import { opensPost, routingData } from './notifications/notificationTable';

@@ -18,7 +18,7 @@ import type { UserDoc, VexletDoc } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useVexletService } from '@/services/useVexletService';
-import { useStoryViewerOpener } from '@/features/stories/components/useStoryViewerOpener';
+import { useStoryViewerOpener } from '@/features/stories';
 
 import { copyUniqueId } from './components/copyUniqueId';
 import UserSheet, { type ListedUser } from '@/shared/ui/UserSheet';

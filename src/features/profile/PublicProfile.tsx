@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-na
 import { Appbar, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
-import type { ScreenProps } from '@/app/navigation/screens';
+import type { ScreenProps } from '@/shared/navigation/types';
 import { LOGIN, PUBLIC_PROFILE } from '@/shared/routes';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
@@ -11,7 +11,7 @@ import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
 import Loader from '@/shared/ui/Loader';
 import { useSession } from '@/shared/session/session';
 import type { StoryDoc } from '@/services/types';
-import { useStoryViewerOpener } from '@/features/stories/components/useStoryViewerOpener';
+import { useStoryViewerOpener } from '@/features/stories';
 
 import { copyUniqueId } from './components/copyUniqueId';
 import LocationMap, { placePoint } from './components/LocationMap';

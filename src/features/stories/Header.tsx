@@ -16,10 +16,10 @@ import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import StoryItem from './components/StoryItem';
+import { useStoryViewerOpener } from './components/useStoryViewerOpener';
 import { listOrEmpty } from './seenRule';
 
 // The overlays are their own chunks: the feed's start-up loads neither.
-const ImageViewer = lazyWithRetry(() => import('./ImageViewer'), { hideOnFail: true });
 const LandingStoryItem = lazyWithRetry(() => import('./LandingStoryItem'), { hideOnFail: true });
 
 // Overlays open a moment after the tap, as the strip always did.
@@ -55,7 +55,7 @@ function Header() {
   const myStories = listOrEmpty<OwnStoryGroup>(myStoriesValue);
   const hasOwn = myStories.length > 0;
 
-  const [viewer, setViewer] = useState<{ stories: OwnStoryGroup[]; visible: boolean }>({ stories: [], visible: false });
+  const { openViewer, viewer } = useStoryViewerOpener('myStories', OPEN_DELAY_MS);
   const [player, setPlayer] = useState({ userIndex: 0, storyIndex: 0, visible: false });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -72,8 +72,7 @@ function Header() {
       return;
     }
     if (hasOwn) {
-      setViewer({ stories: myStories, visible: false });
-      later(() => setViewer((current) => ({ ...current, visible: true })));
+      openViewer(myStories, 0);
       return;
     }
     navigation.navigate(ADD_STORY);
@@ -99,7 +98,6 @@ function Header() {
     [openPlayer, userId],
   );
 
-  const closeViewer = useCallback(() => setViewer((current) => ({ ...current, visible: false })), []);
   const closePlayer = useCallback(() => setPlayer((current) => ({ ...current, visible: false })), []);
 
   return (
@@ -125,11 +123,7 @@ function Header() {
           contentContainerStyle={styles.listEnd}
         />
       ) : null}
-      {viewer.visible ? (
-        <Suspense fallback={null}>
-          <ImageViewer modalVisible toggleModal={closeViewer} stories={viewer.stories} selectedIndex={0} storiesType="myStories" />
-        </Suspense>
-      ) : null}
+      {viewer}
       {player.visible ? (
         <Suspense fallback={null}>
           <LandingStoryItem modalVisible toggleModal={closePlayer} userIndex={player.userIndex} storyIndex={player.storyIndex} />

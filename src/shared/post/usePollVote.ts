@@ -61,7 +61,7 @@ export function usePollVote(post: Post, userId: string | undefined, adminBlocked
         const read = await service.GetUpdatedPoll(poll._id);
         if (!read) return;
         setFresh({ base, poll: read as Post });
-        dispatch(selectedPost(read as never));
+        dispatch(selectedPost(read));
       } catch {
         // A failed vote keeps the counts shown.
       }

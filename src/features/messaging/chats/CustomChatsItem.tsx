@@ -8,7 +8,7 @@ import { printDate } from '@/shared/utils/dates';
 import { useSession } from '@/shared/session/session';
 
 import { showsUnread, unreadBadge } from './chatsTab';
-import { sameRecord } from './sameRecord';
+import { sameRecord } from '@/shared/utils/sameRecord';
 import { useChatsStyles } from './useChatsStyles';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
@@ -7,14 +7,14 @@ import type { RootState } from '@/shared/store';
 import type { FeaturedUser } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
+import NewChatItem from '@/shared/rows/NewChatItem';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
-import NewChatItem from '../NewChatItem';
+import { useOpenOrRequestChat } from '../useOpenOrRequestChat';
 import { rowsInBatches } from '../components/listTuning';
 
 const EMPTY: FeaturedUser[] = [];
 const keyOf = (item: FeaturedUser, index: number) => item._id ?? String(index);
-const renderItem: ListRenderItem<FeaturedUser> = ({ item }) => <NewChatItem item={item} />;
 
 function useFeaturedStyles() {
   const { colors } = useAppTheme();
@@ -32,6 +32,8 @@ function useFeaturedStyles() {
 export default function FeaturedUsers() {
   const styles = useFeaturedStyles();
   const users = useSelector((state: RootState) => (Array.isArray(state.featuredUsers?.users) ? state.featuredUsers.users : EMPTY));
+  const openOrRequestChat = useOpenOrRequestChat();
+  const renderItem: ListRenderItem<FeaturedUser> = useCallback(({ item }) => <NewChatItem item={item} onChat={openOrRequestChat} />, [openOrRequestChat]);
   return (
     <View testID="featured-users">
       <Text variant="titleMedium" style={styles.heading}>

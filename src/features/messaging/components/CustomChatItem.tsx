@@ -8,7 +8,7 @@ import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printTime, type DateInput, type TimestampLike } from '@/shared/utils/dates';
 
 import { BubbleActions } from './bubble/bubbleActions';
-import { sameRecord } from '../chats/sameRecord';
+import { sameRecord } from '@/shared/utils/sameRecord';
 import { bodyKind, dayLabel, hasFields, tick } from './bubble/bubbleLogic';
 import { MediaBody, RejectedBody, UploadPlaceholder } from './bubble/MediaBody';
 import ReplyPreview from './bubble/ReplyPreview';

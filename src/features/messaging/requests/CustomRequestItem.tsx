@@ -12,7 +12,7 @@ import { useSession } from '@/shared/session/session';
 
 import CustomChatItem from '../components/CustomChatItem';
 
-import { sameRecord } from '../chats/sameRecord';
+import { sameRecord } from '@/shared/utils/sameRecord';
 import { type RequestEntry, requestMessage } from './requestLists';
 import { useRequestsStyles } from './useRequestsStyles';
 

@@ -8,7 +8,7 @@ import { useSession } from '@/shared/session/session';
 
 import CustomChatItem from '../components/CustomChatItem';
 
-import { sameRecord } from '../chats/sameRecord';
+import { sameRecord } from '@/shared/utils/sameRecord';
 import { requestMessage, type SentRequestEntry } from './requestLists';
 import { useRequestsStyles } from './useRequestsStyles';
 

@@ -7,7 +7,7 @@ import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import { useSession } from '@/shared/session/session';
-import { useOpenOrRequestChat } from '@/features/messaging/useOpenOrRequestChat';
+import { useOpenOrRequestChat } from '@/features/messaging';
 import { showAlert } from '@/platform/alert';
 import { shareMessage } from '@/platform/share';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';

@@ -1,21 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
-import NewChatItem from '@/features/messaging/NewChatItem';
 import { listDocs, resetDatabase } from '@/platform/database/testing';
-
-import ChatRequestHost from '@/features/messaging/requests/ChatRequestHost';
+import NewChatItem from '@/shared/rows/NewChatItem';
+import { setUserData } from '@/shared/store/actions';
 import { renderScreen, seed } from '@/shared/testing';
+
+import ChatRequestHost from './requests/ChatRequestHost';
+import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 
 const OTHER = { _id: 'o1', userId: 'o1', secretName: 'fox', uniqueId: 'fox123456', avatarPath: '', location: {} };
 const ME = { _id: 'me', userId: 'me', secretName: 'owl', avatarPath: '', adminBlocked: false };
 const closed = jest.fn();
 
+// A user row in a modal, as the search draws it: the row closes the modal as the flow starts.
 function Row() {
+  const openOrRequestChat = useOpenOrRequestChat({ onStart: closed });
   return (
     <>
-      <NewChatItem item={OTHER} closePopup={closed} />
+      <NewChatItem item={OTHER} closePopup={closed} onChat={openOrRequestChat} />
       <ChatRequestHost />
     </>
   );

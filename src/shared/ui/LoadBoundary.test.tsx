@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { type ReactNode, Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import LoadBoundary from '@/shared/ui/LoadBoundary';
+import { lazyWithRetry } from '@/platform/onDemand';
 
-import { lazyWithRetry } from './onDemand';
+import LoadBoundary from './LoadBoundary';
 
 const Screen = ({ title }: { title: string }) => <Text>{title}</Text>;
 

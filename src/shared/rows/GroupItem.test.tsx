@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getCategoryIcon, Images } from '@/assets';
-import GroupItem from '@/features/groups/GroupItem';
+import GroupItem from './GroupItem';
 import { renderScreen } from '@/shared/testing';
 
 const closed = jest.fn();

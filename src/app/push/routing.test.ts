@@ -1,5 +1,6 @@
-import { handleDynamicLink, handleLinks, linkTarget } from '@/app/push/links';
-import { routeNotification, storyStartIndex, type PushData } from './routing';
+import { routeNotification, storyStartIndex, type PushData } from '@/shared/notifications/routing';
+
+import { handleDynamicLink, handleLinks, linkTarget } from './links';
 
 const POST = { _id: 'post-1', value: 'hello', isActive: 1 };
 const INACTIVE_POST = { _id: 'post-0', value: 'gone', isActive: 0 };

@@ -1,36 +1,54 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import type { FeaturedUser } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { useSession } from '@/shared/session/session';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { sameRecord } from '@/shared/utils/sameRecord';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
-import { sameRecord } from './chats/sameRecord';
-import { useNewChatStyles } from './chats/useNewChatStyles';
-import { useOpenOrRequestChat } from './useOpenOrRequestChat';
-
-type Props = { item?: FeaturedUser; closePopup?: () => void };
+type Props = {
+  item?: FeaturedUser;
+  /** Closes the modal the row sits in, before the profile or the chat opens. */
+  closePopup?: () => void;
+  /** Opens or asks for a chat with the row's user (the screen's open-or-request flow). */
+  onChat?: (item: FeaturedUser) => void;
+};
 
 const noop = () => {};
 
-function NewChatItem({ item = {}, closePopup = noop }: Props) {
+const useStyles = makeThemedStyles((colors) => ({
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+    paddingHorizontal: RfW(16),
+    paddingVertical: RfH(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.outlineVariant,
+  },
+  left: { flexDirection: 'row' as const, alignItems: 'center' as const },
+  names: { marginLeft: RfW(10) },
+  name: { fontWeight: 'bold' as const, maxWidth: RfW(220), color: colors.onBackground },
+  uniqueId: { color: colors.onSurfaceVariant },
+}));
+
+/** A user row of the searches and the featured users: the profile on a tap, and a Chat button. */
+function NewChatItem({ item = {}, closePopup = noop, onChat = noop }: Props) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { userId } = useSession();
-  // The row may sit in a modal that has to close before the checks' outcome shows.
-  const openOrRequestChat = useOpenOrRequestChat({ onStart: closePopup });
-  const styles = useNewChatStyles();
+  const styles = useStyles();
 
   const onProfileClick = () => {
     closePopup();
     if (item._id) navigation.navigate(PUBLIC_PROFILE, { userId: item._id });
   };
-
-  const openNewChat = () => void openOrRequestChat(item);
 
   return (
     <View style={styles.row} testID={`user-row-${item._id ?? ''}`}>
@@ -49,7 +67,7 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
       </View>
       {/* No chat with oneself: the flow has no step for the user's own id. */}
       {userId && userId !== item._id ? (
-        <Button mode="contained-tonal" onPress={openNewChat}>
+        <Button mode="contained-tonal" onPress={() => onChat(item)}>
           {Strings.common.chat}
         </Button>
       ) : null}
@@ -57,4 +75,5 @@ function NewChatItem({ item = {}, closePopup = noop }: Props) {
   );
 }
 
+// Redrawn only when its record changes: the screens pass stable handlers.
 export default memo(NewChatItem, (prev, next) => sameRecord(prev.item, next.item));

@@ -1,8 +1,0 @@
-export {
-  currentRouteName,
-  flushWaitingNavigation,
-  navigationRef,
-  openRoute,
-  returnTo,
-  whenNavigationReady,
-} from './navigationRef';
