@@ -25,6 +25,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Every database request and upload passes the access rules first. Default: RULES_DEFAULT. */
   rules?: boolean;
+  /** Opens the search stand-in's write route to callers with this key (the hosted run's functions). */
+  searchWriteKey?: string;
 }
 
 // The one default of the access rules, for the local backend as the app and its tests start it.
@@ -72,7 +74,7 @@ export async function startBackend(opts: StartOptions): Promise<Backend> {
   const rules = opts.rules ?? RULES_DEFAULT;
   const signer = createTokenSigner(loadSecret(dataDir));
   let url = '';
-  const services = createServices({ engine, signer, rules, dataDir, log, outbox: stored?.outbox, origin: () => url });
+  const services = createServices({ engine, signer, rules, dataDir, log, outbox: stored?.outbox, origin: () => url, searchWriteKey: opts.searchWriteKey });
   // Wiping a kept data folder over HTTP needs an explicit opt-in, and always the token.
   const resetAllowed = dataDir === null || process.env.BACKEND_ALLOW_RESET === '1';
   const resetToken = randomBytes(24).toString('base64url');

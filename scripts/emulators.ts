@@ -57,6 +57,11 @@ export interface Emulators {
   ports: EmulatorPorts;
   /** The sign-in exchange function's address. */
   exchangeUrl: string;
+  /**
+   * Resolves once every function execution begun so far has finished (true), or after
+   * `timeoutMs` with some still running (false).
+   */
+  functionsSettled(timeoutMs?: number): Promise<boolean>;
   stop(): Promise<void>;
 }
 
@@ -65,7 +70,9 @@ export interface StartOptions {
   project?: string;
   /** The login service's signing secret (hex), handed to the functions as LOGIN_TOKEN_SECRET. */
   loginSecret: string;
-  /** Each line the CLI prints; by default kept and shown only if the start fails. */
+  /** Where the functions send search records (SEARCH_WRITE_URL) and the key they send (SEARCH_WRITE_KEY). */
+  search?: { url: string; key: string };
+  /** Each line the CLI prints; those of the start are shown anyway if it fails. */
   log?: (line: string) => void;
   timeoutMs?: number;
 }
@@ -95,26 +102,80 @@ export function callJson(method: string, url: string, body?: unknown, headers: R
 }
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+/** What a stored field may hold here: plain data and times (a Date, or a timestamp with toMillis). */
+export type Stored = null | boolean | number | string | Date | { toMillis(): number } | Stored[] | { [key: string]: Stored };
 
-function restValue(v: Json): Record<string, unknown> {
+const isTime = (v: object): v is Date | { toMillis(): number } => v instanceof Date || typeof (v as { toMillis?: unknown }).toMillis === 'function';
+
+function restValue(v: Stored): Record<string, unknown> {
   if (v === null) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
   if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
   if (typeof v === 'string') return { stringValue: v };
   if (Array.isArray(v)) return { arrayValue: { values: v.map(restValue) } };
-  return { mapValue: { fields: Object.fromEntries(Object.entries(v).map(([k, x]) => [k, restValue(x)])) } };
+  if (isTime(v)) return { timestampValue: new Date(v instanceof Date ? v.getTime() : v.toMillis()).toISOString() };
+  return { mapValue: { fields: restFields(v) } };
 }
+const restFields = (data: { [key: string]: Stored }) => Object.fromEntries(Object.entries(data).map(([k, x]) => [k, restValue(x)]));
+
+// A stored value as plain data; times as milliseconds.
+function plainValue(v: Record<string, unknown>): Json {
+  if ('nullValue' in v) return null;
+  if ('booleanValue' in v) return v.booleanValue as boolean;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return v.doubleValue as number;
+  if ('stringValue' in v) return v.stringValue as string;
+  if ('timestampValue' in v) return Date.parse(v.timestampValue as string);
+  if ('arrayValue' in v) return ((v.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plainValue);
+  if ('mapValue' in v) return plainFields((v.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {});
+  return null;
+}
+const plainFields = (fields: Record<string, Record<string, unknown>>) =>
+  Object.fromEntries(Object.entries(fields).map(([k, x]) => [k, plainValue(x)])) as { [key: string]: Json };
+
+type EmulatorAt = Pick<Emulators, 'project' | 'ports'>;
+const documentsUrl = (emulators: EmulatorAt) =>
+  `http://127.0.0.1:${emulators.ports.firestore}/v1/projects/${emulators.project}/databases/(default)/documents`;
+// The emulator takes this credential as the back end's: past the rules.
+const OWNER = { authorization: 'Bearer owner' };
 
 /** Writes a document past the rules, with the emulator's owner credential, as the back end does. */
-export async function writeAsOwner(emulators: Pick<Emulators, 'project' | 'ports'>, path: string, data: Record<string, Json>): Promise<void> {
-  const url = `http://127.0.0.1:${emulators.ports.firestore}/v1/projects/${emulators.project}/databases/(default)/documents/${path}`;
-  const fields = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, restValue(v)]));
-  const answer = await callJson('PATCH', url, { fields }, { authorization: 'Bearer owner' });
+export async function writeAsOwner(emulators: EmulatorAt, path: string, data: { [key: string]: Stored }): Promise<void> {
+  const answer = await callJson('PATCH', `${documentsUrl(emulators)}/${path}`, { fields: restFields(data) }, OWNER);
   if (answer.status >= 300) throw new Error(`writing ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
 }
 
+/** A document read past the rules, as plain data (times in milliseconds), or null. */
+export async function readAsOwner(emulators: EmulatorAt, path: string): Promise<{ [key: string]: Json } | null> {
+  const answer = await callJson('GET', `${documentsUrl(emulators)}/${path}`, undefined, OWNER);
+  if (answer.status === 404) return null;
+  if (answer.status >= 300) throw new Error(`reading ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return plainFields((answer.body.fields ?? {}) as Record<string, Record<string, unknown>>);
+}
+
+/** The documents of a top-level collection, read past the rules, as plain data. */
+export async function listAsOwner(emulators: EmulatorAt, collectionId: string): Promise<{ [key: string]: Json }[]> {
+  const answer = await callJson('POST', `${documentsUrl(emulators)}:runQuery`, { structuredQuery: { from: [{ collectionId }] } }, OWNER);
+  if (answer.status >= 300) throw new Error(`listing ${collectionId}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  const rows = answer.body as unknown as { document?: { fields?: Record<string, Record<string, unknown>> } }[];
+  return rows.flatMap((r) => (r.document ? [plainFields(r.document.fields ?? {})] : []));
+}
+
+/** Empties the database and the accounts of the Auth emulator, then writes the base records again. */
+export async function clearEmulators(emulators: EmulatorAt): Promise<void> {
+  const { project, ports } = emulators;
+  for (const url of [
+    `http://127.0.0.1:${ports.firestore}/emulator/v1/projects/${project}/databases/(default)/documents`,
+    `http://127.0.0.1:${ports.auth}/emulator/v1/projects/${project}/accounts`,
+  ]) {
+    const answer = await callJson('DELETE', url);
+    if (answer.status >= 300) throw new Error(`clearing ${url}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  }
+  await seedBase(emulators);
+}
+
 /** The records the back end provides from the start (backend/seed-data/base.json). */
-async function seedBase(emulators: Pick<Emulators, 'project' | 'ports'>): Promise<void> {
+async function seedBase(emulators: EmulatorAt): Promise<void> {
   const base = JSON.parse(readFileSync(join(root, 'backend', 'seed-data', 'base.json'), 'utf8')) as Record<string, { id: string; data: Record<string, Json> }[]>;
   for (const [collection, docs] of Object.entries(base)) {
     for (const { id, data } of docs) await writeAsOwner(emulators, `${collection}/${encodeURIComponent(id)}`, data);
@@ -142,8 +203,20 @@ export async function startEmulators(opts: StartOptions): Promise<Emulators> {
   const configFile = join(root, `.firebase-${project}-${process.pid}.json`);
   writeFileSync(configFile, JSON.stringify(config, null, 2));
 
+  // The start's lines, for its error; after it the CLI goes on printing each function's executions.
   const lines: string[] = [];
-  const log = opts.log ?? ((line: string) => lines.push(line));
+  let starting = true;
+  // Function executions, counted from the lines the Functions emulator prints for each.
+  let begun = 0;
+  let finished = 0;
+  const counted = new Set<() => void>();
+  const log = (line: string) => {
+    if (starting) lines.push(line);
+    if (line.includes('Beginning execution of "')) begun += 1;
+    else if (/Finished "[^"]+" in /.test(line)) finished += 1;
+    for (const heard of counted) heard();
+    opts.log?.(line);
+  };
   const cli: ChildProcess = spawn(
     process.execPath,
     [firebaseCli, 'emulators:start', '--config', configFile, '--project', project, '--only', 'auth,firestore,functions'],
@@ -156,6 +229,8 @@ export async function startEmulators(opts: StartOptions): Promise<Emulators> {
         ...process.env,
         FIRESTORE_EMULATOR_BINARY_PATH: launcher,
         LOGIN_TOKEN_SECRET: opts.loginSecret,
+        SEARCH_WRITE_URL: opts.search?.url ?? '',
+        SEARCH_WRITE_KEY: opts.search?.key ?? '',
         // The CLI asks nothing.
         CI: 'true',
       },
@@ -207,10 +282,27 @@ export async function startEmulators(opts: StartOptions): Promise<Emulators> {
     await stop();
     throw new Error(`${(err as Error).message}${lines.length ? `:\n${lines.join('\n')}` : ''}`);
   }
+  starting = false;
+  lines.length = 0;
   return {
     project,
     ports: opts.ports,
     exchangeUrl: exchangeUrlOf(opts.ports, project),
+    functionsSettled: (timeoutMs = 30_000) =>
+      new Promise<boolean>((resolve) => {
+        const check = () => {
+          if (finished < begun) return;
+          done(true);
+        };
+        const timer = setTimeout(() => done(false), timeoutMs);
+        const done = (settled: boolean) => {
+          clearTimeout(timer);
+          counted.delete(check);
+          resolve(settled);
+        };
+        counted.add(check);
+        check();
+      }),
     stop,
   };
 }

@@ -5,6 +5,7 @@
 //   WEB_PORT (8081), BACKEND_PORT (4010), EMULATOR_AUTH_PORT, EMULATOR_FIRESTORE_PORT,
 //   EMULATOR_FUNCTIONS_PORT (firebase.json's), EMULATOR_PROJECT (demo-vexlet)
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,6 +36,10 @@ export interface HostedOptions {
   /** Further build settings (the browser tests' hooks). */
   buildEnv?: Record<string, string>;
   log?: (line: string) => void;
+  /** Each line the emulators print (by default shown only if their start fails). */
+  emulatorLog?: (line: string) => void;
+  /** Keeps the stand-ins' backend from logging its requests. */
+  quiet?: boolean;
   /** Stops the run, also while it starts. */
   signal?: AbortSignal;
 }
@@ -81,16 +86,19 @@ export async function startHosted(opts: HostedOptions): Promise<Hosted> {
   opts.signal?.addEventListener('abort', () => void stop());
   try {
     const loginSecret = loadSecret(dataDir).toString('hex');
+    // The functions feed the search stand-in where they would feed the hosted search service.
+    const searchKey = randomBytes(24).toString('base64url');
     // The backend's database is not used here: the access rules are the emulator's, and the
     // stand-ins cannot read the hosted auth tokens, so its own rules stay off.
-    const backend = await startBackend({ port: opts.backendPort, dataDir, quiet: false, rules: false });
+    const backend = await startBackend({ port: opts.backendPort, dataDir, quiet: opts.quiet ?? false, rules: false, searchWriteKey: searchKey });
     onStop(() => backend.close());
     const exchangeUrl = exchangeUrlOf(opts.ports, project);
     const env = { ...hostedBuildEnv({ backendUrl: backend.url, ports: opts.ports, project, exchangeUrl }), ...opts.buildEnv };
 
     log('hosted: building the web app and starting the emulators');
     const started = Date.now();
-    const emulatorsStarted = startEmulators({ ports: opts.ports, project, loginSecret }).then((e) => {
+    const search = { url: `${backend.url}/search`, key: searchKey };
+    const emulatorsStarted = startEmulators({ ports: opts.ports, project, loginSecret, search, log: opts.emulatorLog }).then((e) => {
       onStop(() => e.stop());
       log(`hosted: emulators ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
       return e;

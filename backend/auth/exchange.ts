@@ -17,6 +17,11 @@ export interface ExchangeDeps {
   findUserId(number: VerifiedNumber): Promise<string | null>;
   /** Whether moderation blocked an account of the number (the back end keeps it past the account). */
   isNumberBlocked?(number: VerifiedNumber): Promise<boolean>;
+  /**
+   * Records a login token as spent until it expires (`exp`, in seconds); false when it was spent
+   * before. Kept in memory by default: an exchange run by several instances shares a record.
+   */
+  spend?(jti: string, exp: number): Promise<boolean>;
   newId?: () => string;
   now?: () => number;
 }
@@ -44,6 +49,9 @@ export const EXCHANGE_ERRORS = {
   blocked: 'You have been blocked due to Vexlet user policy violation.',
 } as const;
 
+/** The HTTP status of each refusal, the same for every form of the exchange. */
+export const EXCHANGE_STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422, blocked: 403 };
+
 /** The keys users are stored under: calling code and national number, as digits. */
 export function splitNumber(digits: string): VerifiedNumber | null {
   if (!/^\d{4,15}$/.test(digits)) return null;
@@ -56,22 +64,30 @@ export interface Exchange {
   exchange(loginToken: unknown): Promise<ExchangeResult>;
 }
 
+// Spent login tokens until they expire, so one verification signs in once.
+function spentInMemory(now: () => number): NonNullable<ExchangeDeps['spend']> {
+  const spent = new Map<string, number>();
+  return async (jti, exp) => {
+    const nowSeconds = Math.floor(now() / 1000);
+    for (const [id, until] of spent) if (until <= nowSeconds) spent.delete(id);
+    if (spent.has(jti)) return false;
+    spent.set(jti, exp);
+    return true;
+  };
+}
+
 export function createExchange(deps: ExchangeDeps): Exchange {
   const newId = deps.newId ?? randomUUID;
-  const now = deps.now ?? Date.now;
-  // Spent login tokens until they expire, so one verification signs in once.
-  const spent = new Map<string, number>();
+  const spend = deps.spend ?? spentInMemory(deps.now ?? Date.now);
 
   return {
     async exchange(loginToken) {
       const login = deps.tokens.verify(loginToken, 'login');
       if (!login) throw new ExchangeError('invalid', EXCHANGE_ERRORS.invalid);
-      const nowSeconds = Math.floor(now() / 1000);
-      for (const [jti, exp] of spent) if (exp <= nowSeconds) spent.delete(jti);
-      if (spent.has(login.jti)) throw new ExchangeError('used', EXCHANGE_ERRORS.used);
+      // A token whose number cannot be read is not spent: it signs nobody in.
       const number = splitNumber(login.sub);
       if (!number) throw new ExchangeError('unreadable', EXCHANGE_ERRORS.unreadable);
-      spent.set(login.jti, login.exp);
+      if (!(await spend(login.jti, login.exp))) throw new ExchangeError('used', EXCHANGE_ERRORS.used);
       const found = await deps.findUserId(number);
       // A blocked account removed is no way to a clean one: its number gets no fresh id.
       if (found === null && (await deps.isNumberBlocked?.(number))) throw new ExchangeError('blocked', EXCHANGE_ERRORS.blocked);

@@ -7,7 +7,7 @@ import type { Engine } from '@/platform/database/local/engine';
 
 import { blockedNumberPath } from '../rules/guards';
 import { HttpError, readJson, sendJson } from '../services/http';
-import { createExchange, ExchangeError } from './exchange';
+import { createExchange, EXCHANGE_STATUS, ExchangeError } from './exchange';
 import { userIdByNumber } from './lookup';
 import type { TokenSigner } from './tokens';
 
@@ -18,8 +18,6 @@ export interface SignInContext {
   log: (line: string) => void;
   now?: () => number;
 }
-
-const EXCHANGE_STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422, blocked: 403 };
 
 /** Answers the sign-in requests; false for any other request. */
 export function createSignIn(ctx: SignInContext): (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> {

@@ -130,6 +130,9 @@ export const SEED: Record<string, Doc> = {
   'uniqueIds/ERIN1': { userId: 'erin' },
   // The back end's record of a blocked account's number.
   'blockedNumbers/1_5550007': { userId: 'gone', countryCode: '1', mobileNumber: '5550007' },
+  // Records the hosted back end keeps: an event whose effects were written, a login token spent.
+  'effectEvents/ev1': { path: 'vexlets/pub1', at: T(0), expireAt: T(10080) },
+  'spentLoginTokens/jti1': { expireAt: T(5) },
 
   'vexlets/pub1': post('pub1', 'alice', { dislikes: ['bob'] }),
   'vexlets/pub1/private/device': device('alice'),
@@ -343,6 +346,11 @@ export const ACCESS_CASES: AccessCase[] = [
   no('carol', 'a moderated user removes the private account to sign in afresh', { delete: 'users/carol/private/account' }),
   no('alice', 'blocked numbers are read by the back end only', { get: 'blockedNumbers/1_5550007' }),
   no('carol', 'blocked numbers are written by the back end only', { delete: 'blockedNumbers/1_5550007' }),
+  no('alice', 'effect markers are read by the back end only', { get: 'effectEvents/ev1' }),
+  no('alice', 'effect markers are written by the back end only', { set: 'effectEvents/ev2', data: { path: 'vexlets/pub1', at: T(1) } }),
+  no('bob', 'a user removes an effect marker to have the effects again', { delete: 'effectEvents/ev1' }),
+  no('fresh', 'spent login tokens are read by the back end only', { get: 'spentLoginTokens/jti1' }),
+  no('fresh', 'a spent login token is taken back by the back end only', { delete: 'spentLoginTokens/jti1' }),
   ok('alice', 'the owner adds a push token', { update: 'users/alice/private/account', data: { tokens: union('token-b') } }),
   no('alice', 'the owner changes the verified number', { update: 'users/alice/private/account', data: { mobileNumber: '5559999' } }),
   no('bob', 'a user empties another user tokens', { update: 'users/alice/private/account', data: { tokens: [] } }),

@@ -362,6 +362,9 @@ const smallValue = (v: Value) =>
 
 // ---------- the table ----------
 
+// A collection named here by no entry is the back end's alone, as in firestore.rules: blocked
+// numbers, the hosted back end's markers of events whose effects were written (effectEvents)
+// and its spent login tokens (spentLoginTokens).
 export const RULES: Record<string, CollectionRules> = {
   users: {
     params: ['userId'],

@@ -34,6 +34,8 @@ export interface ServicesContext {
   preview?: PreviewOptions;
   // Writes app_version and the website sign-ups when the database has none (default true).
   baseSeed?: boolean;
+  /** Opens the search stand-in's write route to callers with this key (the hosted run's functions). */
+  searchWriteKey?: string;
 }
 
 export interface Services {
@@ -63,7 +65,7 @@ export function createServices(ctx: ServicesContext): Services {
   const login = createLoginService({ log: ctx.log, now: ctx.now, callerOf: callerAddress, tokens: signer });
   const signIn = createSignIn({ engine: ctx.engine, signer, log: ctx.log, now: ctx.now });
   const preview = createPreviewService(ctx.preview);
-  const search = new SearchIndexes();
+  const search = new SearchIndexes({ writeKey: ctx.searchWriteKey });
   const { engine } = ctx;
   const triggers = installTriggers(engine, { search, log: ctx.log, outbox: ctx.outbox });
   const seedBase = async () => {

@@ -1,10 +1,10 @@
 // The sign-in exchange as the hosted back end runs it: the local backend's exchange, with the
 // login token checked under the login service's signing secret, the user looked up in the hosted
 // database and the answer signed by the hosted auth service as a custom token.
-import { createExchange, ExchangeError, type ExchangeDeps } from '../../backend/auth/exchange';
+import { createExchange, EXCHANGE_STATUS, ExchangeError, type ExchangeDeps } from '../../backend/auth/exchange';
 import { createTokenSigner, type TokenSigner } from '../../backend/auth/tokens';
 
-export interface HostedExchangeDeps extends Pick<ExchangeDeps, 'findUserId' | 'isNumberBlocked'> {
+export interface HostedExchangeDeps extends Pick<ExchangeDeps, 'findUserId' | 'isNumberBlocked' | 'spend'> {
   /** The login service's signing secret, as hex (the setting LOGIN_TOKEN_SECRET). */
   loginSecret: string | undefined;
   createCustomToken(uid: string, claims: Record<string, string>): Promise<string>;
@@ -16,7 +16,6 @@ export interface Answer {
   body: unknown;
 }
 
-const STATUS: Record<ExchangeError['reason'], number> = { invalid: 400, used: 409, unreadable: 422, blocked: 403 };
 const MIN_SECRET_BYTES = 32;
 
 export function hostedExchange(deps: HostedExchangeDeps): (body: unknown) => Promise<Answer> {
@@ -34,8 +33,7 @@ export function hostedExchange(deps: HostedExchangeDeps): (body: unknown) => Pro
     verify: (token, aud) => (aud === 'login' ? login.verify(token, 'login') : null),
     sign: ({ sub, claims }) => JSON.stringify({ sub, claims: claims ?? {} }),
   };
-  // One per instance: its record of spent login tokens lives as long as the instance.
-  const exchange = createExchange({ tokens, findUserId: deps.findUserId, isNumberBlocked: deps.isNumberBlocked });
+  const exchange = createExchange({ tokens, findUserId: deps.findUserId, isNumberBlocked: deps.isNumberBlocked, spend: deps.spend });
 
   return async (body) => {
     const loginToken = body && typeof body === 'object' ? (body as { loginToken?: unknown }).loginToken : undefined;
@@ -47,7 +45,7 @@ export function hostedExchange(deps: HostedExchangeDeps): (body: unknown) => Pro
     } catch (err) {
       if (!(err instanceof ExchangeError)) throw err;
       deps.log(`sign-in exchange refused (${err.reason})`);
-      return { status: STATUS[err.reason], body: { error: err.message } };
+      return { status: EXCHANGE_STATUS[err.reason], body: { error: err.message } };
     }
   };
 }
