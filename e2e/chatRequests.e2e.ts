@@ -16,7 +16,7 @@ async function signUpOnChats(page: Page, appUrl: string, phone: string, fullName
 const chatRow = (page: Page, secretName: string) =>
   page.getByTestId('chats-tab').getByRole('button', { name: secretName, exact: true });
 
-e2e('B asks A for a chat from the user search, A accepts it, and the chat shows on both Chats tabs', async (t) => {
+e2e('B asks A for a chat from the user search, A sees it counted and accepts it, and the chat shows on both Chats tabs', async (t) => {
   const a = await t.page();
   await signUpOnChats(a, t.appUrl, '+919876500301', 'Asha Rao', 'lanternfox');
   const b = await t.page();
@@ -37,7 +37,9 @@ e2e('B asks A for a chat from the user search, A accepts it, and the chat shows 
   await button(b, 'Back').click();
   await b.getByTestId('chats-tab').getByText('Recent Chats').waitFor();
 
-  // A sees it among the received requests and accepts; the chat screen opens.
+  // A's Chats tab counts the request the back end counted, then A sees it among the received
+  // requests and accepts; the chat screen opens.
+  await a.getByTestId('requests-badge').getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
   await button(a, 'Requests').click();
   const requests = a.getByTestId('chat-requests');
   await requests.getByText('Hi fox, shall we talk?').waitFor({ timeout: 15_000 });
@@ -55,4 +57,6 @@ e2e('B asks A for a chat from the user search, A accepts it, and the chat shows 
   await requests.getByText('No requests found.').waitFor({ timeout: 15_000 });
   await requests.getByRole('button', { name: 'Back', exact: true }).click();
   await chatRow(a, 'nightheron').getByText('Hi fox, shall we talk?').waitFor({ timeout: 15_000 });
-});
+  // Answered, the request is counted no more.
+  await a.getByTestId('requests-badge').waitFor({ state: 'detached', timeout: 15_000 });
+}, { targets: ['local', 'hosted'] });

@@ -1,17 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { e2e, type E2EContext } from './harness';
-import { backendDb, seedAuthor, seedPost } from './seed';
-import { button, openHome, registerNewUser, textbox } from './steps';
+import { seedAuthor, seedPost } from './seed';
+import { button, openHome, openNotifications, registerNewUser, textbox } from './steps';
 
 const POST_TEXT = 'Fog on the river this morning';
 
 // One public post by a third user, as if written earlier.
 async function seedAuthorPost(t: E2EContext) {
-  const db = backendDb(t);
   const author = 'a0c1d2e3-0000-4000-8000-0000000000a1';
-  await seedAuthor(db, author);
-  await seedPost(db, author, 'b0c1d2e3-0000-4000-8000-0000000000a1', POST_TEXT);
+  await seedAuthor(t.seed, author);
+  await seedPost(t.seed, author, 'b0c1d2e3-0000-4000-8000-0000000000a1', POST_TEXT);
 }
 
 async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
@@ -47,7 +46,7 @@ async function waitForText(locator: Locator, expected: string) {
   await locator.getByText(expected, { exact: true }).waitFor({ timeout: 15_000 });
 }
 
-e2e('A comments and B sees it live; B answers in the replies, A sees the reply live and then its removal', async (t) => {
+e2e('A comments and B sees it live with the count; B answers in the replies, A sees the reply live, its removal and the notice of it', async (t) => {
   await seedAuthorPost(t);
   const a = await t.page();
   await signUp(a, t.appUrl, '+919876500201', 'Asha Rao', 'lanternfox');
@@ -92,4 +91,7 @@ e2e('A comments and B sees it live; B answers in the replies, A sees the reply l
   await b.getByRole('dialog').getByText('Reply deleted!', { exact: true }).waitFor({ timeout: 15_000 });
   await repliesA.getByText('Taken at dawn?', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
   await repliesA.getByText('No Replies', { exact: true }).waitFor({ timeout: 15_000 });
-}, { timeoutMs: 180_000 });
+
+  // The back end told A of the reply: the bell's dot, and the notice in the list.
+  await openNotifications(a, t.appUrl, 'nightheron replied to your comment');
+}, { timeoutMs: 180_000, targets: ['local', 'hosted'] });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2e } from './harness';
-import { openHome, registerNewUser } from './steps';
+import { openHome, openNotifications, registerNewUser } from './steps';
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
@@ -21,7 +21,7 @@ async function openComposer(page: Page, card: 'Vexlet' | 'Poll') {
   await page.getByRole('button', { name: card, exact: true }).click();
 }
 
-e2e('A posts with a mention, a hashtag and a link, B sees it; B votes on A\'s poll and A sees the count', async (t) => {
+e2e('A posts with a mention, a hashtag and a link, B sees it and the mention\'s notice; B votes on A\'s poll and A sees the count', async (t) => {
   const b = await t.page();
   await signUp(b, t.appUrl, '+919876500101', 'Bilal Khan', 'nightheron');
   const a = await t.page();
@@ -41,6 +41,8 @@ e2e('A posts with a mention, a hashtag and a link, B sees it; B votes on A\'s po
 
   await openHome(b, t.appUrl);
   await topCard(b).getByTestId('post-text').getByText(shown).waitFor({ timeout: 15_000 });
+  // The back end told B of the mention.
+  await openNotifications(b, t.appUrl, 'lanternfox mentioned you in a vexlet');
 
   await openComposer(a, 'Poll');
   await textbox(a, 'Write your question').fill('Tea or coffee?');
@@ -58,4 +60,4 @@ e2e('A posts with a mention, a hashtag and a link, B sees it; B votes on A\'s po
   await openHome(a, t.appUrl);
   await topCard(a).getByRole('button', { name: 'Coffee 100.0%' }).waitFor({ timeout: 15_000 });
   await topCard(a).getByRole('button', { name: 'Tea 0.0%' }).waitFor();
-}, { timeoutMs: 180_000 });
+}, { timeoutMs: 180_000, targets: ['local', 'hosted'] });

@@ -1,30 +1,36 @@
-// Documents a test starts from, written straight into the local backend's engine in their stored
-// form: a public user with its private account, and that user's public posts.
+// Documents a test starts from, written straight into the database in their stored form: a
+// public user with its private account, and that user's public posts. Either the local backend's
+// engine or a target's seeder (t.seed, which also writes into the hosted emulators).
 import { doc, setDoc, Timestamp } from '@/platform/database';
 
-import type { E2EContext } from './harness';
+import type { E2EContext, Seeder } from './harness';
 
-export type SeedDb = Parameters<typeof doc>[0];
+export type SeedDb = Parameters<typeof doc>[0] | Seeder;
 
-export function backendDb(t: E2EContext): SeedDb {
-  if (!t.backend) throw new Error('no local backend');
-  return (t.backend.engine as { database(): unknown }).database() as SeedDb;
+const isSeeder = (db: SeedDb): db is Seeder => typeof (db as Partial<Seeder>).put === 'function';
+const put = (db: SeedDb, path: string, data: Record<string, unknown>) =>
+  isSeeder(db) ? db.put(path, data) : setDoc(doc(db, path), data);
+
+/** The local backend's engine; on the hosted target the database is elsewhere (use t.seed). */
+export function backendDb(t: E2EContext): Parameters<typeof doc>[0] {
+  if (!t.backend || t.target !== 'local') throw new Error('no local backend database on this target');
+  return (t.backend.engine as { database(): unknown }).database() as Parameters<typeof doc>[0];
 }
 
 /** A user who joined earlier, under the secret name "heron". */
 export async function seedAuthor(db: SeedDb, author: string) {
-  await setDoc(doc(db, 'users', author), {
+  await put(db, `users/${author}`, {
     _id: author, userId: author, secretName: 'heron', avatarPath: '', uniqueId: 'heron123456',
     isActive: true, adminBlocked: false, joinedDate: Timestamp.now(), location: {}, isLocationShared: false,
   });
-  await setDoc(doc(db, 'users', author, 'private', 'account'), {
+  await put(db, `users/${author}/private/account`, {
     name: 'Seeded Author', countryCode: '', mobileNumber: '', email: '', tokens: [], location: {}, dob: '',
   });
 }
 
 /** A public post of the seeded author, written at `createdDate`. */
 export async function seedPost(db: SeedDb, author: string, id: string, value: string, createdDate = Timestamp.now()) {
-  await setDoc(doc(db, 'vexlets', id), {
+  await put(db, `vexlets/${id}`, {
     _id: id, type: 'vexlet', userId: author, secretName: 'heron', avatarUrl: '', value, isActive: 1, createdDate,
     comments: 0, likes: [], dislikes: [], views: 0, allowChat: true, blockList: [], groupDetails: { isPrivate: false },
     preview: {},
@@ -53,7 +59,7 @@ export async function seedAcceptedChat(
   };
   const chat = chatFromRequest(request, receiverId);
   const first = firstMessageFromRequest(request, Timestamp.now());
-  await setDoc(doc(db, 'chats', chat._id), chat);
-  await setDoc(doc(db, 'chatMessages', first._id), first);
+  await put(db, `chats/${chat._id}`, chat);
+  await put(db, `chatMessages/${first._id}`, first);
   return chat._id;
 }

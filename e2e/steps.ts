@@ -80,3 +80,14 @@ export async function registerNewUser(page: Page, phone: string, fullName: strin
   await page.getByTestId('register-form').getByText('Continue', { exact: true }).click();
   await page.getByTestId('dashboard-title').getByText(fullName).waitFor({ timeout: 15_000 });
 }
+
+/**
+ * Opens the home screen afresh: the bell shows its dot for a notice not yet seen; the list it
+ * opens shows `notice`.
+ */
+export async function openNotifications(page: Page, url: string, notice: string) {
+  await openHome(page, url);
+  await page.getByTestId('notification-dot').waitFor({ timeout: 15_000 });
+  await button(page, 'Notifications').click();
+  await button(page, notice).waitFor({ timeout: 15_000 });
+}
