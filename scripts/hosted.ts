@@ -1,7 +1,8 @@
 // `npm run hosted`: the app built for Firebase and run on the Firebase emulators (Auth, Firestore
 // with firestore.rules and the indexes, Functions from functions/), with the local backend's
 // stand-ins for the services that have no emulator here (phone login, search, places, link
-// previews, file store, public address, short links). Prints the app's address; Ctrl-C stops all.
+// previews, file store, public address, short links); the functions feed the search stand-in's
+// records as they would the hosted search service's. Prints the app's address; Ctrl-C stops all.
 //   WEB_PORT (8081), BACKEND_PORT (4010), EMULATOR_AUTH_PORT, EMULATOR_FIRESTORE_PORT,
 //   EMULATOR_FUNCTIONS_PORT (firebase.json's), EMULATOR_PROJECT (demo-vexlet)
 import { spawn } from 'node:child_process';

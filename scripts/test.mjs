@@ -52,7 +52,8 @@ const e2eJson = join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });
 console.log('\n== chromium');
 const chromium = ensureChromium();
-if (chromium) step('web build and browser tests', 'npx', ['tsx', 'e2e/run.ts', '--json', e2eJson], { CHROMIUM_PATH: chromium });
+// Both targets: the local backend, and the app built for Firebase on the Firebase emulators.
+if (chromium) step('web builds and browser tests (local backend, Firebase emulators)', 'npx', ['tsx', 'e2e/run.ts', '--json', e2eJson], { CHROMIUM_PATH: chromium });
 const e2e = chromium ? readJson(e2eJson) : null;
 if (e2e) {
   passed += e2e.passed;
