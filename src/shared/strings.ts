@@ -618,4 +618,99 @@ export const Strings = {
   accessibility,
 } as const;
 
+/**
+ * Texts the screens write themselves, beside the table above, which keeps its sections and keys:
+ * by screen, then by text. Names of icon-only controls are what screen readers (and the browser
+ * tests) find them by.
+ */
+export const ScreenTexts = {
+  /** The post detail screen and its replies popup. */
+  post_view: {
+    vexlet: 'Vexlet',
+    comments_title: 'Comment(s)',
+    load_older: 'Load older comments',
+    comment: 'Comment',
+    comment_deleted: 'Comment deleted!',
+    vexlet_reported: 'Vexlet reported!',
+    not_available: 'post not available',
+    send_throttled: 'Please wait a moment before sending again.',
+    replies_title: 'Reply(s)',
+    no_replies: 'No Replies',
+    reply: 'Reply',
+    reply_one: ' Reply',
+    reply_many: ' Replies',
+    reply_deleted: 'Reply deleted!',
+    chat_request_title: 'Chat request',
+  },
+  /** The random chat. */
+  random_chat: {
+    title: 'Random Chat',
+    connected: 'You are now connected with a stranger. Say Hi...',
+    searching: 'Searching for a perfect match...',
+    typing: 'Stranger is typing...',
+    startHintBefore: 'Click',
+    startHintBold: 'Start',
+    startHintAfter: 'to connect with a stranger.',
+    lostChat: 'Oops, lost chat! Don\u2019t worry, we\u2019ve saved your conversation. Find it under WebChats!',
+    placeholder: 'Enter message...',
+    send: 'Send',
+    leave: 'Leave',
+    start: 'Start',
+    newChat: 'New Chat',
+  },
+  /** The group screens' icon-only controls, and the invitation. */
+  groups: {
+    filter: 'Filter groups',
+    search: 'Search groups',
+    closeSearch: 'Close search',
+    menu: 'Group menu',
+    invite: 'Invite Friends',
+    newPost: 'New post in the group',
+    members: 'Members of the group',
+    category: 'Category',
+    invite_title: 'Vexlet - Speak Your Mind',
+  },
+  /** The story screens' icon-only controls and notes. */
+  stories: {
+    like: 'Like',
+    dislike: 'Dislike',
+    views: 'Views',
+    reply: 'Reply',
+    delete: 'Delete story',
+    previous: 'Previous story',
+    next: 'Next story',
+    close: 'Close',
+    users: 'Users',
+    noUsers: 'Nobody yet.',
+    flash: 'Flash',
+    flipCamera: 'Switch camera',
+    gallery: 'Pick from gallery',
+    capture: 'Take picture',
+    noCamera: 'The camera is not available here. Pick a picture from the gallery.',
+    messageSent: 'Message sent.',
+  },
+  /** The chat bubble's icon-only controls and read ticks. */
+  bubble: {
+    play: 'Play',
+    pause: 'Pause',
+    playVideo: 'Play video',
+    openLocation: 'Open location',
+    picture: 'Picture',
+    reply: 'Replied message',
+    // The read ticks of an own message.
+    sent: 'Sent',
+    delivered: 'Delivered',
+    seen: 'Seen',
+  },
+  /** A load in progress, and the button that tries a failed one again. */
+  status: {
+    loading: 'Loading',
+    retry: 'Try again',
+  },
+} as const;
+
+/** The group invitation's message; two blanks after "You've" are part of it. */
+export const inviteMessage = (groupName: string, link: string) =>
+  `You've  been invited to the Vexlet group ${groupName}. - Join the group - ${link}`;
+
 export default Strings;

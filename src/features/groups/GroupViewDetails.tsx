@@ -2,14 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, View } from 'react-native';
-import { Appbar, Button, Divider, FAB, List, Text } from 'react-native-paper';
+import { Image, Pressable, View } from 'react-native';
+import { Appbar, Button, Divider, FAB, List as Menu, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { getCategoryIcon } from '@/assets';
 import { DASHBOARD, GROUP_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { setActiveTabNumber } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { inviteMessage, ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
 import Loader from '@/shared/ui/Loader';
@@ -21,16 +21,14 @@ import { useSession } from '@/shared/session/session';
 import { useChatWithAuthor } from '@/features/messaging';
 import { shareMessage } from '@/platform/share';
 import CustomPostItem from '@/shared/post/CustomPostItem';
-import PostList from '@/shared/post/PostList';
-import SharePopup from '@/shared/post/SharePopup';
-import VexletMenuSheet from '@/shared/post/VexletMenuSheet';
+import List from '@/shared/list/List';
+import { usePostSheets } from '@/shared/post/usePostSheets';
 import type { Post } from '@/shared/post/feedList';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import BottomSheet from '@/shared/ui/BottomSheet';
 
 import MemberSheet, { type RowButton } from './components/MemberSheet';
 import { isAdmin, isMember, membersOf, membershipButton, requestsOf, type Member } from './groupCopy';
-import { GroupLabels, INVITE_TITLE, inviteMessage } from './labels';
 import { useGroupCopy } from './useGroupCopy';
 import { useGroupPosts } from './useGroupPosts';
 
@@ -38,7 +36,7 @@ export const SHEET_SWITCH_MS = 300;
 
 type Sheet = 'actions' | 'members' | 'changeAdmin' | 'requests' | null;
 
-type Row = { type: 'post'; key: string; post: Post } | { type: 'loading'; key: 'loading' } | { type: 'space'; key: 'space' };
+type Row = { type: 'post'; key: string; post: Post };
 
 export const useGroupViewStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -51,8 +49,8 @@ export const useGroupViewStyles = makeThemedStyles((colors) => ({
   notice: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, paddingHorizontal: RfW(24) },
   noticeText: { textAlign: 'center' as const, color: colors.onBackground },
   fab: { position: 'absolute' as const, right: RfW(16), bottom: RfH(24), backgroundColor: colors.primary },
-  footer: { paddingVertical: RfH(16), alignItems: 'center' as const },
-  spacer: { height: RfH(96) },
+  // Room below the last post, so that it clears the "+" button.
+  listEnd: { paddingBottom: RfH(96) },
 }));
 
 /** The group page: the group's header, the membership button and the posts written into the group. */
@@ -90,9 +88,7 @@ export default function GroupViewDetails() {
   const admin = isAdmin(copy, userId);
 
   const openNewChat = useChatWithAuthor();
-  const [selectedPost, setSelectedPost] = useState<Post | null>(null);
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [showSharePopup, setShowSharePopup] = useState(false);
+  const { cardProps, sheets } = usePostSheets<Post>(user, posts);
 
   // Back to the home screen below, whatever screens lie between: navigate would push a second one.
   const onBack = useCallback(() => {
@@ -103,7 +99,7 @@ export default function GroupViewDetails() {
   const onInviteFriends = useCallback(async () => {
     try {
       const link = await buildLink('groupInviteLink', copy._id);
-      await shareMessage({ title: INVITE_TITLE, message: inviteMessage(copy.groupName ?? '', link) }).catch(() => undefined);
+      await shareMessage({ title: ScreenTexts.groups.invite_title, message: inviteMessage(copy.groupName ?? '', link) }).catch(() => undefined);
     } catch {
       // Without a link nothing is shared.
     } finally {
@@ -166,48 +162,32 @@ export default function GroupViewDetails() {
 
   const { addPostLike, addPostDisLike, loadMoreVexlets } = posts;
   const renderItem = useCallback(
-    ({ item }: { item: Row }) =>
-      item.type === 'post' ? (
-        <CustomPostItem
-          postItem={item.post}
-          userRef={user}
-          isInsideGroup
-          setSelectedPost={setSelectedPost}
-          setShowSharePopup={setShowSharePopup}
-          setIsSheetOpen={setIsSheetOpen}
-          openNewChat={openNewChat}
-          addPostLike={addPostLike}
-          addPostDisLike={addPostDisLike}
-        />
-      ) : item.type === 'loading' ? (
-        <View style={styles.footer}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
-      ) : (
-        // Room below the last post, so that it clears the "+" button.
-        <View style={styles.spacer} />
-      ),
-    [addPostDisLike, addPostLike, openNewChat, styles.footer, styles.spacer, user],
+    ({ item }: { item: Row }) => (
+      <CustomPostItem
+        postItem={item.post}
+        userRef={user}
+        isInsideGroup
+        {...cardProps}
+        openNewChat={openNewChat}
+        addPostLike={addPostLike}
+        addPostDisLike={addPostDisLike}
+      />
+    ),
+    [addPostDisLike, addPostLike, cardProps, openNewChat, user],
   );
-  const rows = useMemo<Row[]>(() => {
-    const list: Row[] = posts.posts.map((post) => ({ type: 'post', key: post._id, post }));
-    if (posts.loadingMore) list.push({ type: 'loading', key: 'loading' });
-    list.push({ type: 'space', key: 'space' });
-    return list;
-  }, [posts.posts, posts.loadingMore]);
+  const rows = useMemo<Row[]>(() => posts.posts.map((post) => ({ type: 'post', key: post._id, post })), [posts.posts]);
 
   const members = Array.isArray(copy.members) ? copy.members : null;
   const requests = requestsOf(copy);
   const button = membershipButton(copy, userId);
-  const hasSelected = selectedPost !== null;
 
   return (
     <View style={styles.screen} testID="group-view">
       <Appbar.Header mode="small" statusBarHeight={topSpace} style={appStyles.appBar}>
         <Appbar.BackAction onPress={onBack} accessibilityLabel={Strings.accessibility.back} />
         <Appbar.Content title={Strings.group_details.title} />
-        <Appbar.Action icon="account-plus" onPress={() => void onInviteFriends()} accessibilityLabel={GroupLabels.invite} />
-        {userId && admin ? <Appbar.Action icon="dots-vertical" onPress={() => setSheet('actions')} accessibilityLabel={GroupLabels.menu} /> : null}
+        <Appbar.Action icon="account-plus" onPress={() => void onInviteFriends()} accessibilityLabel={ScreenTexts.groups.invite} />
+        {userId && admin ? <Appbar.Action icon="dots-vertical" onPress={() => setSheet('actions')} accessibilityLabel={ScreenTexts.groups.menu} /> : null}
       </Appbar.Header>
 
       <View style={styles.header}>
@@ -217,7 +197,7 @@ export default function GroupViewDetails() {
             {copy.groupName}
           </Text>
           {members ? (
-            <Pressable style={styles.count} onPress={() => setSheet('members')} accessibilityRole="button" accessibilityLabel={GroupLabels.members}>
+            <Pressable style={styles.count} onPress={() => setSheet('members')} accessibilityRole="button" accessibilityLabel={ScreenTexts.groups.members}>
               <MaterialCommunityIcons name="account-group" size={18} color={colors.onSurfaceVariant} />
               <Text variant="bodyMedium" style={styles.countText} testID="group-member-count">
                 {String(kFormatter(members.length))}
@@ -245,58 +225,51 @@ export default function GroupViewDetails() {
           </Text>
         </View>
       ) : (
-        <PostList
-          rows={rows}
+        <List
+          tuning="cards"
+          data={rows}
           renderItem={renderItem}
           onEndReached={loadMoreVexlets}
+          footer={posts.loadingMore ? 'loading' : 'idle'}
           refreshing={posts.refreshing}
           onRefresh={posts.getVexlets}
+          contentContainerStyle={styles.listEnd}
           testID="group-posts"
         />
       )}
 
       {group.memberFlag ? (
-        <FAB icon="plus" style={styles.fab} color={colors.onPrimary} onPress={group.onNewVexlet} accessibilityLabel={GroupLabels.newPost} />
+        <FAB icon="plus" style={styles.fab} color={colors.onPrimary} onPress={group.onNewVexlet} accessibilityLabel={ScreenTexts.groups.newPost} />
       ) : null}
 
-      {hasSelected && isSheetOpen ? (
-        <VexletMenuSheet
-          post={selectedPost}
-          toggleSheet={setIsSheetOpen}
-          onReportClick={posts.onReportClick}
-          onBlockClick={posts.onBlockClick}
-          onHideClick={posts.onHideClick}
-          onDeleteClick={posts.onDeleteClick}
-        />
-      ) : null}
       <Loader isLoading={posts.busy || group.busy} />
 
       <BottomSheet visible={sheet === 'actions'} onClose={() => setSheet(null)} height="70%" testID="group-actions-sheet">
-        <List.Item
+        <Menu.Item
           title={Strings.group_details.members}
-          left={(props) => <List.Icon {...props} icon="account-group" />}
+          left={(props) => <Menu.Icon {...props} icon="account-group" />}
           onPress={() => switchTo('members')}
           accessibilityRole="button"
         />
         {copy.isPrivate === true ? (
-          <List.Item
+          <Menu.Item
             title={`${Strings.group_details.join_requests} (${requests.length})`}
-            left={(props) => <List.Icon {...props} icon="account-plus" />}
+            left={(props) => <Menu.Icon {...props} icon="account-plus" />}
             onPress={() => {
               if (requests.length > 0) switchTo('requests');
             }}
             accessibilityRole="button"
           />
         ) : null}
-        <List.Item
+        <Menu.Item
           title={Strings.group_details.change_admin}
-          left={(props) => <List.Icon {...props} icon="account-cog" />}
+          left={(props) => <Menu.Icon {...props} icon="account-cog" />}
           onPress={() => switchTo('changeAdmin')}
           accessibilityRole="button"
         />
-        <List.Item
+        <Menu.Item
           title={Strings.group_details.invitePeople}
-          left={(props) => <List.Icon {...props} icon="account-plus" />}
+          left={(props) => <Menu.Icon {...props} icon="account-plus" />}
           onPress={() => later(() => void onInviteFriends())}
           accessibilityRole="button"
         />
@@ -329,9 +302,7 @@ export default function GroupViewDetails() {
         testID="group-requests-sheet"
       />
 
-      {hasSelected && showSharePopup ? (
-        <SharePopup showSharePopup setShowSharePopup={setShowSharePopup} postItem={selectedPost} userRef={user} />
-      ) : null}
+      {sheets}
     </View>
   );
 }

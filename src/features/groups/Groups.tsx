@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem 
 import { Button, IconButton, List, Searchbar, Text } from 'react-native-paper';
 
 import type { GroupRecord } from '@/shared/store/types';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
@@ -11,7 +11,6 @@ import BottomSheet from '@/shared/ui/BottomSheet';
 
 import GroupItem from '@/shared/rows/GroupItem';
 import { CATEGORY_FILTERS } from './groupList';
-import { GroupLabels } from './labels';
 import { SHEET_GAP_MS, useGroupsTab } from './useGroupsTab';
 
 export const useGroupsStyles = makeThemedStyles((colors) => ({
@@ -82,10 +81,10 @@ export default function Groups() {
         <Button mode="outlined" style={styles.newGroup} textColor={colors.primary} onPress={tab.goToNewGroup}>
           {Strings.groups.new_group}
         </Button>
-        <IconButton icon="filter-outline" accessibilityLabel={GroupLabels.filter} onPress={() => setFilterOpen(true)} />
+        <IconButton icon="filter-outline" accessibilityLabel={ScreenTexts.groups.filter} onPress={() => setFilterOpen(true)} />
         <IconButton
           icon={tab.searchShown ? 'magnify-remove-outline' : 'magnify'}
-          accessibilityLabel={tab.searchShown ? GroupLabels.closeSearch : GroupLabels.search}
+          accessibilityLabel={tab.searchShown ? ScreenTexts.groups.closeSearch : ScreenTexts.groups.search}
           onPress={tab.toggleSearch}
         />
       </View>
@@ -94,7 +93,7 @@ export default function Groups() {
           value={tab.searchText}
           onChangeText={tab.onSearchText}
           placeholder={Strings.common.search}
-          accessibilityLabel={GroupLabels.search}
+          accessibilityLabel={ScreenTexts.groups.search}
           style={styles.search}
           testID="groups-search"
         />

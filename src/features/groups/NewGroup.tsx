@@ -8,7 +8,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { GROUP_VIEW, type RootStackParamList } from '@/shared/routes';
 import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { CustomAppBar, CustomPrimaryButton, Loader } from '@/shared/ui';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { useSession, type SessionUser } from '@/shared/session/session';
@@ -17,7 +17,6 @@ import type { VexletGroupDoc } from '@/services/types';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
 import { GROUP_CATEGORIES, type GroupCategoryKey } from './groupList';
-import { GroupLabels } from './labels';
 
 export const useNewGroupStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -122,7 +121,7 @@ export default function NewGroup() {
                 style={styles.picker}
                 labelStyle={styles.pickerText}
                 onPress={() => setPickerOpen(true)}
-                accessibilityLabel={`${GroupLabels.category}: ${label}`}
+                accessibilityLabel={`${ScreenTexts.groups.category}: ${label}`}
               >
                 {label}
               </Button>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
@@ -9,6 +9,7 @@ import { type RootStackParamList, SPLASH, USER_NAME } from '@/shared/routes';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
 import Loader from '@/shared/ui/Loader';
 import { RfH, RfW } from '@/shared/utils/sizes';
@@ -94,7 +95,7 @@ export default function Login() {
   return (
     <View style={styles.container}>
       <CustomAppBar title={Strings.login.title} backPress={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardScreen>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <AppLogo width={RfW(220)} height={RfH(100)} style={styles.logo} />
           <CustomPrimaryButton label={Strings.login.whatsappLogin} height={48} onButtonPress={onWhatsappLogin} />
@@ -119,7 +120,7 @@ export default function Login() {
             </Text>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
       <Loader isLoading={busy} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
@@ -10,6 +10,7 @@ import { DASHBOARD, LOGIN, type RootStackParamList, USER_NAME } from '@/shared/r
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
 import Loader from '@/shared/ui/Loader';
 import { buildLink } from '@/shared/utils/shortLinks';
@@ -175,7 +176,7 @@ export default function Register() {
   return (
     <View style={styles.container}>
       <CustomAppBar title={Strings.register.title} backPress={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardScreen>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <AppLogo width={RfW(220)} height={RfH(100)} style={styles.logo} />
           {!verified ? (
@@ -225,7 +226,7 @@ export default function Register() {
             </View>
           )}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
       <Loader isLoading={busy} />
     </View>
   );

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, View, type ListRenderItem } from 'react-native';
+import { type FlatList, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { CHAT, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import List from '@/shared/list/List';
 import { Strings } from '@/shared/strings';
 import { Loader } from '@/shared/ui';
 import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
@@ -30,11 +31,6 @@ import { useChatActions } from './chat/useChatActions';
 import { useChatMessages } from './chat/useChatMessages';
 import { useChatStyles } from './chat/useChatStyles';
 import { useSendPipeline } from './chat/useSendPipeline';
-
-// Browsers report no end of scroll momentum: there the end of the list asks for a page at once.
-const PAGE_AT_END_REACHED = Platform.OS === 'web';
-const END_THRESHOLD = 0.3;
-const ROWS_PER_BATCH = 15;
 
 const keyOf = (m: ListedMessage) => String(m._id);
 
@@ -75,17 +71,6 @@ export default function Chat() {
   const [showVideo, setShowVideo] = useState(false);
 
   const listRef = useRef<FlatList<ListedMessage>>(null);
-  const endReached = useRef(false);
-  const { loadOlder } = list;
-  const onEndReached = useCallback(() => {
-    if (PAGE_AT_END_REACHED) loadOlder();
-    else endReached.current = true;
-  }, [loadOlder]);
-  const onMomentumScrollEnd = useCallback(() => {
-    if (!endReached.current) return;
-    endReached.current = false;
-    loadOlder();
-  }, [loadOlder]);
 
   // A row not drawn yet: near it by the average row height first, then to it once drawn.
   const retried = useRef(false);
@@ -153,19 +138,8 @@ export default function Chat() {
     [user, messages],
   );
 
+  // Above the oldest message: a spinner while a page loads, else the notice of a short chat.
   const footer = footerOf(count, list.loadingMore);
-  const listFooter =
-    footer === 'spinner' ? (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" />
-      </View>
-    ) : footer === 'notice' && list.firstLoaded ? (
-      <View style={styles.footer}>
-        <Text variant="bodySmall" style={styles.notice}>
-          {Strings.chat.encryption_msg}
-        </Text>
-      </View>
-    ) : null;
 
   const closeSendSheet = () => send.setSheet(null);
   const closeActionSheet = () => actions.setSheet(null);
@@ -184,7 +158,7 @@ export default function Chat() {
         <Appbar.Action icon="dots-vertical" onPress={() => actions.setSheet('menu')} accessibilityLabel={Strings.chat.menu} />
       </Appbar.Header>
 
-      <FlatList
+      <List
         ref={listRef}
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -194,15 +168,12 @@ export default function Chat() {
         inverted
         // A vertical swipe over the bubbles scrolls the list, and puts the keyboard away.
         keyboardDismissMode="on-drag"
-        showsVerticalScrollIndicator={false}
-        removeClippedSubviews
-        initialNumToRender={ROWS_PER_BATCH}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        onEndReachedThreshold={END_THRESHOLD}
-        onEndReached={onEndReached}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        // Older messages join when the fling that reached them ends.
+        paging="atScrollEnd"
+        onEndReached={list.loadOlder}
+        footer={footer === 'spinner' ? 'loading' : footer === 'notice' && list.firstLoaded ? 'end' : 'idle'}
+        endText={Strings.chat.encryption_msg}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        ListFooterComponent={listFooter}
         testID="chat-messages"
       />
 

@@ -9,9 +9,9 @@ import { useAppTheme } from '@/shared/theme/themes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 import { selectSessionUser } from '@/shared/session/session';
+import { ScreenTexts } from '@/shared/strings';
 
 import { viewOf, type RandomChatMessage } from './webChat/randomChatState';
-import { RandomChatTexts as T } from './webChat/texts';
 import { useRandomChat } from './webChat/useRandomChat';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
 import WebChatMessageRow, { webChatListTuning } from './webChat/WebChatMessageRow';
@@ -37,10 +37,10 @@ export default function NewWebChat() {
 
   return (
     <SafeAreaView style={appStyles.safeArea} edges={['top', 'bottom']}>
-      <CustomAppBar title={T.title} backPress={navigation.goBack} />
+      <CustomAppBar title={ScreenTexts.random_chat.title} backPress={navigation.goBack} />
       <View style={styles.screen}>
-        {view.connectedHint ? <Text style={styles.notice}>{T.connected}</Text> : null}
-        {view.searching ? <Text style={styles.notice}>{T.searching}</Text> : null}
+        {view.connectedHint ? <Text style={styles.notice}>{ScreenTexts.random_chat.connected}</Text> : null}
+        {view.searching ? <Text style={styles.notice}>{ScreenTexts.random_chat.searching}</Text> : null}
         <FlatList
           style={styles.fill}
           contentContainerStyle={styles.list}
@@ -52,17 +52,17 @@ export default function NewWebChat() {
         />
         {view.typing ? (
           <Text variant="labelSmall" style={styles.typing}>
-            {T.typing}
+            {ScreenTexts.random_chat.typing}
           </Text>
         ) : null}
         {view.startHint ? (
           <Text style={styles.notice}>
-            {`${T.startHintBefore} `}
-            <Text style={styles.bold}>{T.startHintBold}</Text>
-            {` ${T.startHintAfter}`}
+            {`${ScreenTexts.random_chat.startHintBefore} `}
+            <Text style={styles.bold}>{ScreenTexts.random_chat.startHintBold}</Text>
+            {` ${ScreenTexts.random_chat.startHintAfter}`}
           </Text>
         ) : null}
-        {view.lostChat ? <Text style={styles.notice}>{T.lostChat}</Text> : null}
+        {view.lostChat ? <Text style={styles.notice}>{ScreenTexts.random_chat.lostChat}</Text> : null}
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           keyboardVerticalOffset={Platform.OS === 'ios' ? 48 : 64}
@@ -71,8 +71,8 @@ export default function NewWebChat() {
             <TextInput
               mode="outlined"
               dense
-              placeholder={T.placeholder}
-              accessibilityLabel={T.placeholder}
+              placeholder={ScreenTexts.random_chat.placeholder}
+              accessibilityLabel={ScreenTexts.random_chat.placeholder}
               value={state.input}
               onChangeText={changeText}
               disabled={!view.inputEnabled}
@@ -85,7 +85,7 @@ export default function NewWebChat() {
                 onPress={view.button === 'Leave' ? leave : start}
                 disabled={view.button === 'Start' && state.starting}
               >
-                {view.button === 'Leave' ? T.leave : T.start}
+                {view.button === 'Leave' ? ScreenTexts.random_chat.leave : ScreenTexts.random_chat.start}
               </Button>
               <IconButton
                 icon="send"
@@ -93,7 +93,7 @@ export default function NewWebChat() {
                 iconColor={colors.primary}
                 disabled={!view.inputEnabled}
                 onPress={send}
-                accessibilityLabel={T.send}
+                accessibilityLabel={ScreenTexts.random_chat.send}
               />
             </View>
           </View>

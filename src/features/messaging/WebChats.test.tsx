@@ -69,7 +69,7 @@ describe('random chat history', () => {
     jest.useFakeTimers();
     failNextCall('web_chats');
     await ask();
-    await waitFor(() => expect(list().props.ListFooterComponent).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('list-footer-loading')).toBeNull());
     expect(count()).toBe(40);
     await ask();
     jest.useRealTimers();

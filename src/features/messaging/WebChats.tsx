@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { NEW_WEB_CHAT, WEB_USER_CHAT, type RootStackParamList } from '@/shared/routes';
 import type { RootState } from '@/shared/store';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
+import List from '@/shared/list/List';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 import { selectSessionUser } from '@/shared/session/session';
 import type { WebChatEntry } from '@/services/types';
 
-import { RandomChatTexts } from './webChat/texts';
 import { useWebChatsPaging } from './webChat/useWebChatsPaging';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
 import { webChatListTuning } from './webChat/WebChatMessageRow';
@@ -31,7 +31,7 @@ export default function WebChats() {
   const appStyles = useAppStyles();
   const seed = useSelector(selectWebChats);
   const user = useSelector(selectSessionUser);
-  const { items, loading, onEndReached, onMomentumScrollBegin } = useWebChatsPaging(seed, user.userId);
+  const { items, loading, loadMore } = useWebChatsPaging(seed, user.userId);
 
   const onItemPress = useCallback((chat: WebChatEntry) => navigation.navigate(WEB_USER_CHAT, { chat }), [navigation]);
   const renderItem: ListRenderItem<WebChatEntry> = useCallback(
@@ -43,22 +43,19 @@ export default function WebChats() {
     <SafeAreaView style={appStyles.safeArea} edges={['top', 'bottom']}>
       <CustomAppBar title={Strings.web_chats.title} backPress={navigation.goBack} />
       <View style={styles.screen}>
-        <FlatList
+        <List
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
-          ListFooterComponent={loading ? <ActivityIndicator size="small" style={styles.footer} /> : null}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.3}
-          onMomentumScrollBegin={onMomentumScrollBegin}
+          footer={loading ? 'loading' : 'idle'}
+          onEndReached={loadMore}
           {...webChatListTuning}
-          showsVerticalScrollIndicator={false}
         />
         <FAB
           icon="chat"
           size="medium"
-          label={RandomChatTexts.newChat}
+          label={ScreenTexts.random_chat.newChat}
           style={styles.fab}
           onPress={() => navigation.navigate(NEW_WEB_CHAT)}
         />

@@ -1,25 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
-import { useDispatch } from 'react-redux';
 
-import { ADD_NEW_SELECTOR, LOGIN, NEW_WEB_CHAT, type RootStackParamList } from '@/shared/routes';
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import Loader from '@/shared/ui/Loader';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { sessionUserId } from '@/shared/session/session';
 import { useChatWithAuthor } from '@/features/messaging';
 import { Header } from '@/features/stories';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
-
+import List from '@/shared/list/List';
 import CustomPostItem from '@/shared/post/CustomPostItem';
-import PostList from '@/shared/post/PostList';
-import SharePopup from '@/shared/post/SharePopup';
-import VexletMenuSheet from '@/shared/post/VexletMenuSheet';
 import { feedRows, type FeedRow, type Post } from '@/shared/post/feedList';
+import { usePostSheets } from '@/shared/post/usePostSheets';
+import { ADD_NEW_SELECTOR, LOGIN, NEW_WEB_CHAT, type RootStackParamList } from '@/shared/routes';
+import { sessionUserId } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
+import { Strings } from '@/shared/strings';
+import Loader from '@/shared/ui/Loader';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
+
 import { useFeed } from './useFeed';
 
 export const useLandingPageStyles = makeThemedStyles((colors) => ({
@@ -34,7 +32,6 @@ export const useLandingPageStyles = makeThemedStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.outlineVariant,
   },
-  footer: { paddingVertical: RfH(16), alignItems: 'center' as const },
   empty: { paddingVertical: RfH(40), alignItems: 'center' as const },
   muted: { color: colors.outline },
 }));
@@ -45,27 +42,17 @@ const STORY_STRIP = <Header />;
 
 export default function LandingPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const dispatch = useDispatch();
   const styles = useLandingPageStyles();
   const feed = useFeed();
   const openNewChat = useChatWithAuthor();
-  const [selectedPost, setSelectedPost] = useState<Post | null>(null);
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [showSharePopup, setShowSharePopup] = useState(false);
+  const guard = useWriteGuard();
   const { user } = feed;
   const userId = sessionUserId(user);
+  const { cardProps, sheets } = usePostSheets<Post>(user, feed);
 
   const onRamdomityClick = useCallback(() => {
-    if (!userId) {
-      navigation.navigate(LOGIN);
-      return;
-    }
-    if (user.adminBlocked === true) {
-      dispatch(showCommonSnack(Strings.common.admin_blocked));
-      return;
-    }
-    navigation.navigate(NEW_WEB_CHAT);
-  }, [dispatch, navigation, user.adminBlocked, userId]);
+    if (guard()) navigation.navigate(NEW_WEB_CHAT);
+  }, [guard, navigation]);
 
   const onPlus = useCallback(() => navigation.navigate(userId ? ADD_NEW_SELECTOR : LOGIN), [navigation, userId]);
 
@@ -78,9 +65,7 @@ export default function LandingPage() {
             <CustomPostItem
               postItem={item.post}
               userRef={user}
-              setSelectedPost={setSelectedPost}
-              setShowSharePopup={setShowSharePopup}
-              setIsSheetOpen={setIsSheetOpen}
+              {...cardProps}
               openNewChat={openNewChat}
               addPostLike={addPostLike}
               addPostDisLike={addPostDisLike}
@@ -96,18 +81,6 @@ export default function LandingPage() {
               </Button>
             </View>
           );
-        case 'loading':
-          return (
-            <View style={styles.footer}>
-              <ActivityIndicator accessibilityLabel="Loading" />
-            </View>
-          );
-        case 'loadFailed':
-          return (
-            <View style={styles.footer}>
-              <Button onPress={loadMore}>Try again</Button>
-            </View>
-          );
         case 'empty':
           return (
             <View style={styles.empty}>
@@ -116,37 +89,27 @@ export default function LandingPage() {
           );
       }
     },
-    [addPostDisLike, addPostLike, loadMore, onRamdomityClick, openNewChat, styles, user],
+    [addPostDisLike, addPostLike, cardProps, onRamdomityClick, openNewChat, styles, user],
   );
 
   const rows = useMemo(() => feedRows(feed.posts, feed.footer), [feed.posts, feed.footer]);
-  const hasSelected = selectedPost !== null && Object.keys(selectedPost).length > 0;
   return (
     <View style={styles.screen} testID="home-feed">
-      <PostList
-        rows={rows}
+      <List
+        tuning="cards"
+        data={rows}
         renderItem={renderItem}
         onEndReached={loadMore}
+        footer={feed.footer}
+        onRetry={loadMore}
         refreshing={feed.refreshing}
         onRefresh={feed.onRefresh}
-        header={STORY_STRIP}
+        ListHeaderComponent={STORY_STRIP}
         testID="feed-list"
       />
       <FAB icon="plus" style={styles.fab} onPress={onPlus} accessibilityLabel="New post" testID="feed-plus" />
-      {hasSelected && isSheetOpen ? (
-        <VexletMenuSheet
-          post={selectedPost}
-          toggleSheet={setIsSheetOpen}
-          onReportClick={feed.onReportClick}
-          onBlockClick={feed.onBlockClick}
-          onHideClick={feed.onHideClick}
-          onDeleteClick={feed.onDeleteClick}
-        />
-      ) : null}
       <Loader isLoading={feed.busy} />
-      {hasSelected && showSharePopup ? (
-        <SharePopup showSharePopup setShowSharePopup={setShowSharePopup} postItem={selectedPost} userRef={user} />
-      ) : null}
+      {sheets}
     </View>
   );
 }

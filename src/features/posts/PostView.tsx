@@ -23,8 +23,8 @@ import PostDetails from './components/PostDetails';
 import ReplyPopUp from './components/ReplyPopUp';
 import SharePopup from '@/shared/post/SharePopup';
 import VexletMenuSheet from '@/shared/post/VexletMenuSheet';
+import { ScreenTexts } from '@/shared/strings';
 import { discussionRows } from './discussion';
-import { PostViewTexts } from './postViewTexts';
 import { type ShownPost, usePostView } from './usePostView';
 
 type Props = { route: RouteProp<RootStackParamList, typeof POST_VIEW> };
@@ -101,9 +101,9 @@ export default function PostView({ route }: Props) {
           onOpenCategory={onOpenCategory}
         />
       ) : null}
-      {view.gone ? <Text style={styles.gone}>{PostViewTexts.not_available}</Text> : null}
+      {view.gone ? <Text style={styles.gone}>{ScreenTexts.post_view.not_available}</Text> : null}
       <DiscussionHeader
-        title={PostViewTexts.comments_title}
+        title={ScreenTexts.post_view.comments_title}
         showLoadOlder={!comments.state.allLoaded}
         olderLoading={comments.state.olderLoading}
         onLoadOlder={loadOlder}
@@ -117,7 +117,7 @@ export default function PostView({ route }: Props) {
 
   return (
     <View style={appStyles.container} testID="post-view">
-      <CustomAppBar title={PostViewTexts.vexlet} backPress={() => navigation.goBack()} />
+      <CustomAppBar title={ScreenTexts.post_view.vexlet} backPress={() => navigation.goBack()} />
       <DiscussionThread
         rows={rows}
         renderEntry={renderEntry}
@@ -126,7 +126,7 @@ export default function PostView({ route }: Props) {
         testID="comment-list"
         inputText={view.inputText}
         setInputText={view.setInputText}
-        placeholder={PostViewTexts.comment}
+        placeholder={ScreenTexts.post_view.comment}
         send={view.sendComment}
       />
       <Loader isLoading={view.busy} />

@@ -11,7 +11,7 @@ import { useChatWithAuthor } from '@/features/messaging';
 
 import CustomPostItem from '@/shared/post/CustomPostItem';
 import DiscussionStatus from './components/DiscussionStatus';
-import PostList from '@/shared/post/PostList';
+import List from '@/shared/list/List';
 import { type TagRow, useVexletTags } from './useVexletTags';
 
 type Props = { route: RouteProp<RootStackParamList, typeof VEXLETS_TAG> };
@@ -37,7 +37,7 @@ export default function VexletTags({ route }: Props) {
   return (
     <View style={appStyles.container} testID="vexlets-tag">
       <CustomAppBar title={tag?.value ?? ''} backPress={() => navigation.goBack()} />
-      <PostList rows={rows} renderItem={renderItem} testID="tag-posts" />
+      <List tuning="cards" data={rows} renderItem={renderItem} testID="tag-posts" />
     </View>
   );
 }

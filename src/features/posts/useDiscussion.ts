@@ -14,6 +14,7 @@ import {
   timeOf,
 } from './discussion';
 import { useLatest } from '@/shared/hooks/useLatest';
+import { logError } from '@/shared/logger';
 
 export type DiscussionSource<T> = {
   older: (parentId: string, createdDate: StoredTime) => Promise<T[]>;
@@ -113,7 +114,7 @@ export function useDiscussion<T extends DiscussionEntry>(
           return;
         }
         // The list stays as it was; the next opening starts a new query.
-        console.warn(`Live discussion stopped: ${error?.message ?? error}`);
+        logError('Live discussion stopped', error);
       },
     );
     // The wider query is open before the narrower one stops, so no change falls between them.

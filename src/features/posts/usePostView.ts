@@ -6,7 +6,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { selectedPost, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useSession } from '@/shared/session/session';
 import type { PollOption, PostCommentDoc, VexletDoc } from '@/services/types';
 import { useUsersService } from '@/services/useUsersService';
@@ -15,11 +15,11 @@ import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
-import { PostViewTexts as PostTexts } from './postViewTexts';
 import { takeSendSlot } from './sendThrottle';
 import { toggleMark } from '@/shared/post/marks';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
 import { useLatest } from '@/shared/hooks/useLatest';
+import { logError } from '@/shared/logger';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
 
@@ -81,7 +81,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
   useEffect(() => {
     if (!postId) {
       leaving.current = true;
-      dispatch(showCommonSnack(PostTexts.not_available));
+      dispatch(showCommonSnack(ScreenTexts.post_view.not_available));
       goBack();
       return;
     }
@@ -94,13 +94,13 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
         if (!data || data.isActive === 0) {
           leaving.current = true;
           setGone(true);
-          dispatch(showCommonSnack(PostTexts.not_available));
+          dispatch(showCommonSnack(ScreenTexts.post_view.not_available));
           goBack();
           return;
         }
         setPost(data);
       },
-      (error) => console.warn(`Live post stopped: ${error?.message ?? error}`),
+      (error) => logError('Live post stopped', error),
     );
   }, [postId, dispatch, goBack, detailsService]);
 
@@ -134,7 +134,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
   const sendComment = useCallback(
     async (composed: string): Promise<boolean> => {
       if (!takeSendSlot()) {
-        snack(PostTexts.send_throttled);
+        snack(ScreenTexts.post_view.send_throttled);
         return false;
       }
       const writer = guard();
@@ -178,7 +178,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
   );
 
   const deleteComment = useCallback(
-    (comment: PostCommentDoc) => run(() => vexletService.DeleteComment({ _id: comment._id }), () => snack(PostTexts.comment_deleted)),
+    (comment: PostCommentDoc) => run(() => vexletService.DeleteComment({ _id: comment._id }), () => snack(ScreenTexts.post_view.comment_deleted)),
     [run, snack, vexletService],
   );
 
@@ -252,7 +252,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
             postId: target._id as string,
             createdDate: new Date(),
           }),
-        PostTexts.vexlet_reported,
+        ScreenTexts.post_view.vexlet_reported,
       );
     },
     [guard, menuStep, vexletService],
@@ -265,7 +265,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
       void menuStep(
         () =>
           usersService.BlockUser({ _id: uuidv4(), blockedBy: writer.userId, blockedUser: target.userId as string, createdDate: new Date() }),
-        `${target.secretName ?? ''}${PostTexts.blocked}`,
+        `${target.secretName ?? ''}${Strings.group_details.blocked}`,
       );
     },
     [guard, menuStep, usersService],
@@ -284,7 +284,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
     (target: ShownPost) => {
       if (!target._id) return;
       leaving.current = true;
-      void menuStep(() => vexletService.DeleteVexlet({ _id: target._id as string }), PostTexts.vexlet_deleted);
+      void menuStep(() => vexletService.DeleteVexlet({ _id: target._id as string }), Strings.group_details.vexlet_deleted);
     },
     [menuStep, vexletService],
   );

@@ -6,7 +6,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useChatWithAuthor } from '@/features/messaging';
 import { showAlert } from '@/platform/alert';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
@@ -14,7 +14,6 @@ import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
 
 import { selectBlocked } from '@/shared/session/blockedUsers';
-import { PostViewTexts } from './postViewTexts';
 import { type DiscussionSource, useDiscussion } from './useDiscussion';
 import { toggleMark } from '@/shared/post/marks';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
@@ -92,13 +91,13 @@ export function useReplies(comment: PostCommentDoc, close: () => void) {
   );
 
   const deleteReply = useCallback(
-    (reply: CommentReplyDoc) => run(() => vexletService.DeleteCommentReply({ _id: reply._id }), () => snack(PostViewTexts.reply_deleted)),
+    (reply: CommentReplyDoc) => run(() => vexletService.DeleteCommentReply({ _id: reply._id }), () => snack(ScreenTexts.post_view.reply_deleted)),
     [run, snack, vexletService],
   );
 
   const alreadyRequested = useCallback(() => {
     close();
-    showAlert(PostViewTexts.chat_request_title, Strings.common.chat_requested, [{ text: PostViewTexts.cancel, style: 'cancel' }]);
+    showAlert(ScreenTexts.post_view.chat_request_title, Strings.common.chat_requested, [{ text: Strings.common.cancel, style: 'cancel' }]);
   }, [close]);
   const openNewChat = useChatWithAuthor({ beforeLeave: close, onAlreadyRequested: alreadyRequested, prevRoute: 'vexlet' });
 

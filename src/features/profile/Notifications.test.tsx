@@ -151,11 +151,11 @@ describe('paging', () => {
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(1);
     // 25 is not fewer than 20: the next fling asks again, and that empty page ends the paging.
-    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByTestId('list-footer-loading')).not.toBeOnTheScreen());
     fling();
     reachEnd();
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByTestId('list-footer-loading')).not.toBeOnTheScreen());
     fling();
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(2);
@@ -170,7 +170,7 @@ describe('paging', () => {
     fling();
     reachEnd();
     await waitFor(() => expect(calls).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryByTestId('notifications-next-page')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByTestId('list-footer-loading')).not.toBeOnTheScreen());
     fling();
     reachEnd();
     expect(calls).toHaveBeenCalledTimes(1);

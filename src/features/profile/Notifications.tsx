@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Platform, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,6 +14,7 @@ import type { RootState } from '@/shared/store';
 import { selectedPost } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
+import List from '@/shared/list/List';
 import type { NotificationDoc } from '@/services/types';
 import { useStoryViewerOpener } from '@/features/stories';
 
@@ -23,8 +24,6 @@ import { useNotificationStyles } from './notifications/useNotificationStyles';
 import { useNotifications } from './notifications/useNotifications';
 
 const VIEWER_DELAY_MS = 10;
-// The browser's lists report no flings: there a scroll opens the next page instead.
-const SCROLL_OPENS_PAGING = Platform.OS === 'web';
 
 const keyOf = (item: NotificationDoc) => item._id;
 
@@ -32,7 +31,7 @@ const keyOf = (item: NotificationDoc) => item._id;
 export default function Notifications({ navigation }: ScreenProps<typeof NOTIFICATIONS>) {
   const styles = useNotificationStyles();
   const dispatch = useDispatch();
-  const { list, firstLoading, pageLoading, loadMoreNotifications, onScrollStart, userId } = useNotifications();
+  const { list, firstLoading, pageLoading, loadMoreNotifications, userId } = useNotifications();
   const myStories = useSelector((state: RootState) => state.stories.myStories);
   const lookups = usePushLookups();
 
@@ -96,22 +95,17 @@ export default function Notifications({ navigation }: ScreenProps<typeof NOTIFIC
   return (
     <View style={styles.container} testID="notifications">
       <CustomAppBar title={Strings.notifications.title} backPress={() => navigation.goBack()} />
-      <FlatList
+      {/* A further page only after a fling since the last one; its first rows are ten. */}
+      <List
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
         initialNumToRender={10}
-        removeClippedSubviews
-        onEndReached={loadMoreNotifications}
         onEndReachedThreshold={0.8}
-        onMomentumScrollBegin={onScrollStart}
-        onScroll={SCROLL_OPENS_PAGING ? onScrollStart : undefined}
-        scrollEventThrottle={SCROLL_OPENS_PAGING ? 250 : undefined}
+        paging="afterFling"
+        onEndReached={loadMoreNotifications}
+        footer={pageLoading ? 'loading' : 'idle'}
         ListEmptyComponent={empty}
-        ListFooterComponent={
-          pageLoading ? <ActivityIndicator size="small" style={styles.footer} testID="notifications-next-page" /> : null
-        }
         testID="notifications-list"
       />
       {viewer}

@@ -36,7 +36,6 @@ import { useProfileEditing } from './own/useProfileEditing';
 import { useProfileStyles } from './own/useProfileStyles';
 
 type Tab = 'details' | 'vexlets' | 'uploads';
-const VEXLET_DELETED = 'Vexlet deleted!';
 const VIEWER_DELAY_MS = 10;
 
 /** The signed-in user's own profile: details, own posts and stories, the editor and the account menu. */
@@ -150,7 +149,7 @@ export default function Profile() {
       await posts.DeleteVexlet({ _id: post._id });
       setLoading(false);
       setData((d) => ({ ...d, posts: d.posts.filter((p) => p._id !== post._id) }));
-      snack(VEXLET_DELETED);
+      snack(Strings.group_details.vexlet_deleted);
     } catch {
       setLoading(false);
       snack(Strings.common.something_wrong);

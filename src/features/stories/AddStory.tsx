@@ -10,7 +10,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import type { RootStackParamList } from '@/shared/routes';
 import { refreshStories, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
@@ -21,7 +21,6 @@ import { CameraView, pickFromGallery, useCameraPermissions } from '@/platform/me
 import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
 import { useStoriesService } from '@/services/useStoriesService';
 
-import { StoryLabels } from './labels';
 import { CAPTION_MAX, fileExtension, newStory, storyObjectPath } from './newStory';
 import { useStoriesStyles } from './useStoriesStyles';
 
@@ -178,11 +177,11 @@ export default function AddStory() {
               />
             ) : (
               <View style={styles.noCamera}>
-                <Text style={styles.noCameraText}>{StoryLabels.noCamera}</Text>
+                <Text style={styles.noCameraText}>{ScreenTexts.stories.noCamera}</Text>
               </View>
             )}
             {granted ? (
-              <Pressable style={styles.capture} onPress={() => void takePicture()} accessibilityRole="button" accessibilityLabel={StoryLabels.capture} />
+              <Pressable style={styles.capture} onPress={() => void takePicture()} accessibilityRole="button" accessibilityLabel={ScreenTexts.stories.capture} />
             ) : null}
             <View style={styles.cameraTools}>
               <IconButton
@@ -191,7 +190,7 @@ export default function AddStory() {
                 size={28}
                 mode="outlined"
                 onPress={() => setFlash((on) => !on)}
-                accessibilityLabel={StoryLabels.flash}
+                accessibilityLabel={ScreenTexts.stories.flash}
               />
               <IconButton
                 icon="camera-flip"
@@ -199,7 +198,7 @@ export default function AddStory() {
                 size={28}
                 mode="outlined"
                 onPress={() => setFront((on) => !on)}
-                accessibilityLabel={StoryLabels.flipCamera}
+                accessibilityLabel={ScreenTexts.stories.flipCamera}
               />
               <IconButton
                 icon="image"
@@ -207,7 +206,7 @@ export default function AddStory() {
                 size={28}
                 mode="outlined"
                 onPress={() => void pickPicture()}
-                accessibilityLabel={StoryLabels.gallery}
+                accessibilityLabel={ScreenTexts.stories.gallery}
               />
             </View>
           </View>

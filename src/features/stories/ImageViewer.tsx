@@ -11,7 +11,7 @@ import { lazyWithRetry } from '@/platform/onDemand';
 import { ADD_STORY, LOGIN, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import type { OwnStoryGroup } from '@/shared/store/types';
 import { refreshStories, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import Loader from '@/shared/ui/Loader';
 import { selectBlocked } from '@/shared/session/blockedUsers';
@@ -25,7 +25,6 @@ import ReactionControls, { storyIconColor } from './components/ReactionControls'
 import StoryCaption from './components/StoryCaption';
 import StoryControl from './components/StoryControl';
 import TapHalves from './components/TapHalves';
-import { StoryLabels } from './labels';
 import { toggleStoryReaction, type Reaction } from './reactions';
 import { listOrEmpty } from './seenRule';
 import { useImageViewerStyles } from './useImageViewerStyles';
@@ -223,7 +222,7 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
                   {own ? (
                     <StoryControl
                       icon="eye-outline"
-                      label={StoryLabels.views}
+                      label={ScreenTexts.stories.views}
                       color={iconColor}
                       count={listOrEmpty(story.views).length}
                       onPress={() => void showUsers(story.views)}
@@ -238,9 +237,9 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
                     onLike={() => (own ? void showUsers(likes) : react(story, 'like'))}
                   />
                   {own ? (
-                    <StoryControl icon="trash-can-outline" label={StoryLabels.delete} color={theme.colors.error} onPress={() => void deleteStory(story)} />
+                    <StoryControl icon="trash-can-outline" label={ScreenTexts.stories.delete} color={theme.colors.error} onPress={() => void deleteStory(story)} />
                   ) : canReply ? (
-                    <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={() => openReply(story)} />
+                    <StoryControl icon="message-text" label={ScreenTexts.stories.reply} color={iconColor} onPress={() => openReply(story)} />
                   ) : null}
                 </View>
               </View>
@@ -248,12 +247,12 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
           ) : null}
           {sheetUsers ? (
             <UserSheet
-              title={StoryLabels.users}
+              title={ScreenTexts.stories.users}
               users={sheetUsers}
               height={600}
               onClose={() => setSheetUsers(null)}
               onPress={openProfile}
-              empty={StoryLabels.noUsers}
+              empty={ScreenTexts.stories.noUsers}
               testID="story-users-sheet"
             />
           ) : null}

@@ -9,7 +9,7 @@ import { lazyWithRetry } from '@/platform/onDemand';
 import type { RootState } from '@/shared/store';
 import { refreshStories, setCurrentStories } from '@/shared/store/actions';
 import type { StoryViewerGroup, ViewerStory } from '@/shared/store/types';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { selectBlocked } from '@/shared/session/blockedUsers';
@@ -22,7 +22,6 @@ import ReactionControls, { storyIconColor } from './components/ReactionControls'
 import StoryCaption from './components/StoryCaption';
 import StoryControl from './components/StoryControl';
 import TapHalves from './components/TapHalves';
-import { StoryLabels } from './labels';
 import { nextStory, previousStory, type PlayerMove, type PlayerPosition } from './playerMoves';
 import { toggleStoryReaction, type Reaction } from './reactions';
 import { listOrEmpty } from './seenRule';
@@ -211,7 +210,7 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
                   onDislike={() => react('dislike')}
                   onLike={() => react('like')}
                 />
-                {canReply ? <StoryControl icon="message-text" label={StoryLabels.reply} color={iconColor} onPress={openReply} /> : null}
+                {canReply ? <StoryControl icon="message-text" label={ScreenTexts.stories.reply} color={iconColor} onPress={openReply} /> : null}
               </View>
             </View>
           ) : null}

@@ -3,14 +3,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
 import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { showAlert } from '@/platform/alert';
 import { Timestamp } from '@/platform/database';
 import { useChatService } from '@/services/useChatService';
 
-import { StoryLabels } from './labels';
 import { replyMessage, replyRequest, type AnsweredStory } from './replyRecords';
 
 export type ReplyOutcome = 'sent' | 'requested' | 'blank' | 'refused' | 'failed';
@@ -60,7 +59,7 @@ export function useStoryReply(story: AnsweredStory) {
           await lastMessage(pending.chatId);
           written.current = null;
           finish();
-          showAlert(StoryLabels.messageSent);
+          showAlert(ScreenTexts.stories.messageSent);
           return 'sent';
         }
         if (await chatService.CheckExistingRequest({ receiverId: ownerId, requestorId: userId })) {
@@ -76,7 +75,7 @@ export function useStoryReply(story: AnsweredStory) {
           await lastMessage(chat._id);
           written.current = null;
           finish();
-          showAlert(StoryLabels.messageSent);
+          showAlert(ScreenTexts.stories.messageSent);
           return 'sent';
         }
         const request = replyRequest({

@@ -84,7 +84,7 @@ function CustomPostItem({
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
   const userId: string | undefined = userRef.userId || undefined;
-  const { shown: post, vote } = usePollVote(postItem, userId, userRef.adminBlocked === true);
+  const { shown: post, vote } = usePollVote(postItem, userId);
   const preview = previewToShow(post);
   const isPoll = post.type === 'poll';
 

@@ -4,10 +4,12 @@ import { captureRef } from 'react-native-view-shot';
 
 import { lightTheme } from '@/shared/theme/themes';
 import { shareImage } from '@/platform/share';
+import { logError } from '@/shared/logger';
 
 import SharePopup, { SHARE_MESSAGE, SHARE_TITLE } from './SharePopup';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('@/shared/logger', () => ({ logError: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareImage: jest.fn(async () => 'shared'), shareMessage: jest.fn(async () => 'shared') }));
 
 const post = { _id: 'post-42', userId: 'a', secretName: 'heron', value: 'hello', type: 'vexlet' as const, likes: [], dislikes: [], views: 0, comments: 2 };
@@ -40,12 +42,10 @@ test('"Share" sends the captured card as a JPEG with a link to the post by its i
 });
 
 test('a failed capture shares nothing and leaves the popup open', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(captureRef).mockRejectedValue(new Error('no view'));
   const setShow = open();
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-  await waitFor(() => expect(warn).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error)));
+  await waitFor(() => expect(logError).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error)));
   expect(shareImage).not.toHaveBeenCalled();
   expect(setShow).not.toHaveBeenCalled();
-  warn.mockRestore();
 });

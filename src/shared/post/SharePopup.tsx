@@ -11,6 +11,7 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 import { getCategoryText } from '@/shared/utils/text';
 import type { SessionUser } from '@/shared/session/session';
 import { shareImage, shareMessage } from '@/platform/share';
+import { logError } from '@/shared/logger';
 import type { VexletDoc } from '@/services/types';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
@@ -72,7 +73,7 @@ function SharePopup({ postItem = {}, showSharePopup = false, setShowSharePopup =
         try {
           picture = await captureRef(card, { format: 'jpg', quality: 1, result: 'tmpfile' });
         } catch (err) {
-          console.warn('Oops, snapshot failed', err);
+          logError('Oops, snapshot failed', err);
           return;
         }
       }

@@ -87,10 +87,11 @@ test.each<[string, Partial<Post>, 'like' | 'dislike', Partial<Post>, boolean]>([
   expect(result.post).toMatchObject(after);
 });
 
-test('rows: the strangers row after the first post only, and paging shown where the data would be', () => {
+test('rows: the strangers row after the first post only, and "empty" only once a page came back with none', () => {
   const posts = [post('a', 1), post('b', 2)];
-  expect(feedRows(posts, 'loading').map((r) => r.key)).toEqual(['a', 'randomity', 'b', 'loading']);
-  expect(feedRows(posts, 'failed').map((r) => r.key)).toEqual(['a', 'randomity', 'b', 'load-failed']);
+  expect(feedRows(posts, 'loading').map((r) => r.key)).toEqual(['a', 'randomity', 'b']);
   expect(feedRows([], 'idle').map((r) => r.type)).toEqual(['empty']);
-  expect(feedRows(emptyFeed.posts, 'loading').map((r) => r.type)).toEqual(['loading']);
+  // No "empty" before the first page or after a failed one.
+  expect(feedRows(emptyFeed.posts, 'loading')).toEqual([]);
+  expect(feedRows([], 'failed')).toEqual([]);
 });

@@ -128,14 +128,9 @@ export function replacePost(state: FeedState, post: Post): FeedState {
 
 export type FooterState = 'idle' | 'loading' | 'failed';
 
-export type FeedRow =
-  | { type: 'post'; key: string; post: Post }
-  | { type: 'randomity'; key: 'randomity' }
-  | { type: 'empty'; key: 'empty' }
-  | { type: 'loading'; key: 'loading' }
-  | { type: 'loadFailed'; key: 'load-failed' };
+export type FeedRow = { type: 'post'; key: string; post: Post } | { type: 'randomity'; key: 'randomity' } | { type: 'empty'; key: 'empty' };
 
-/** The rows drawn: the posts, the strangers row after the first one, and the state of paging. */
+/** The rows drawn: the posts, the strangers row after the first one, or that there are none; the list's footer shows the paging. */
 export function feedRows(posts: Post[], footer: FooterState): FeedRow[] {
   const rows: FeedRow[] = [];
   posts.forEach((post, index) => {
@@ -143,7 +138,5 @@ export function feedRows(posts: Post[], footer: FooterState): FeedRow[] {
     if (index === 0) rows.push({ type: 'randomity', key: 'randomity' });
   });
   if (posts.length === 0 && footer === 'idle') rows.push({ type: 'empty', key: 'empty' });
-  if (footer === 'loading') rows.push({ type: 'loading', key: 'loading' });
-  if (footer === 'failed') rows.push({ type: 'loadFailed', key: 'load-failed' });
   return rows;
 }

@@ -1,16 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { LOGIN, type RootStackParamList } from '@/shared/routes';
-import { selectedPost, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
 import { useVexletService } from '@/services/useVexletService';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
+import { selectedPost } from '@/shared/store/actions';
 
 import type { Post } from './feedList';
 import { myVoteIndex } from './postCard';
-
 
 export const VOTE_DEBOUNCE_MS = 300;
 
@@ -19,9 +15,9 @@ export const VOTE_DEBOUNCE_MS = 300;
  * stored vote decides what the write does. The card then shows the poll as read back, also
  * where its owner does not take the published copy.
  */
-export function usePollVote(post: Post, userId: string | undefined, adminBlocked = false) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+export function usePollVote(post: Post, userId: string | undefined) {
   const dispatch = useDispatch();
+  const guard = useWriteGuard();
   const service = useVexletService();
   const [fresh, setFresh] = useState<{ base: Post; poll: Post } | null>(null);
   const shown = fresh && fresh.base === post ? fresh.poll : post;
@@ -71,22 +67,15 @@ export function usePollVote(post: Post, userId: string | undefined, adminBlocked
 
   const vote = useCallback(
     (index: number) => {
-      if (!userId) {
-        navigation.navigate(LOGIN);
-        return;
-      }
-      // A vote is a write like any other: a blocked user casts none.
-      if (adminBlocked) {
-        dispatch(showCommonSnack(Strings.common.admin_blocked));
-        return;
-      }
+      // A vote is a write like any other: a guest signs in first, a blocked user casts none.
+      if (!guard()) return;
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
         void send(index);
       }, VOTE_DEBOUNCE_MS);
     },
-    [adminBlocked, dispatch, navigation, send, userId],
+    [guard, send],
   );
 
   return { shown, vote };

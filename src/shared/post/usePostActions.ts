@@ -1,18 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
-import { LOGIN, type RootStackParamList } from '@/shared/routes';
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { useUsersService } from '@/services/useUsersService';
 import { useVexletService } from '@/services/useVexletService';
+import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 
 import { removePost, replacePost, restorePost, toggleReaction, type FeedState, type Post, type Reaction } from './feedList';
-import { useLatest } from '../hooks/useLatest';
 
 /**
  * The actions of a post list's cards: like and dislike, shown at once and taken back when their
@@ -22,35 +20,15 @@ import { useLatest } from '../hooks/useLatest';
  * changed post and would otherwise call an old one.
  */
 export function usePostActions(feed: { readonly current: FeedState }, setFeed: Dispatch<SetStateAction<FeedState>>) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
-  const user = useLatest(useSelector(selectSessionUser));
+  const guard = useWriteGuard();
   const posts = useVexletService();
   const users = useUsersService();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const { busy, run: step } = useBusyWrite();
 
   const say = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
-
-  /** The two guards of a writing action: the signed-in user's id, or null when the action stops. */
-  const writer = useCallback((): string | null => {
-    const me = sessionUserId(user.current);
-    if (!me) {
-      navigation.navigate(LOGIN);
-      return null;
-    }
-    if (user.current.adminBlocked === true) {
-      say(Strings.common.admin_blocked);
-      return null;
-    }
-    return me;
-  }, [navigation, say, user]);
+  const writer = useCallback(() => guard()?.userId ?? null, [guard]);
 
   const react = useCallback(
     (post: Post, reaction: Reaction) => {
@@ -74,26 +52,10 @@ export function usePostActions(feed: { readonly current: FeedState }, setFeed: D
         if (mounted.current) setFeed((current) => restorePost(current, listed, after));
       });
     },
-    [feed, posts, setFeed, writer],
+    [feed, mounted, posts, setFeed, writer],
   );
   const addPostLike = useCallback((post: Post) => react(post, 'like'), [react]);
   const addPostDisLike = useCallback((post: Post) => react(post, 'dislike'), [react]);
-
-  /** One write under the busy overlay; `done` runs once the overlay is off, on success only. */
-  const step = useCallback(
-    async (write: () => Promise<unknown>, done: (result: unknown) => void) => {
-      setBusy(true);
-      try {
-        const result = await write();
-        if (mounted.current) setBusy(false);
-        done(result);
-      } catch {
-        if (mounted.current) setBusy(false);
-        say(Strings.common.something_wrong);
-      }
-    },
-    [say],
-  );
 
   const drop = useCallback((post: Post) => setFeed((current) => removePost(current, post._id)), [setFeed]);
 
@@ -129,7 +91,8 @@ export function usePostActions(feed: { readonly current: FeedState }, setFeed: D
       if (!me) return;
       void step(
         () => users.BlockUser({ _id: uuidv4(), blockedBy: me, blockedUser: post.userId ?? '', createdDate: new Date() }),
-        (result) => say(result === false ? Strings.common.something_wrong : `${post.secretName ?? ''}${Strings.group_details.blocked}`),
+        // A block answered with false did not land.
+        (result: unknown) => say(result === false ? Strings.common.something_wrong : `${post.secretName ?? ''}${Strings.group_details.blocked}`),
       );
     },
     [say, step, users, writer],

@@ -17,6 +17,7 @@ import {
   setWebChats,
 } from '@/shared/store/actions';
 import type { SessionRecord } from '@/shared/store/types';
+import { logError } from '@/shared/logger';
 import { clearAllLocalCache } from '@/shared/utils/cache';
 import { clearAllLocalStorage } from '@/shared/utils/storage';
 import { signOut } from '@/platform/auth';
@@ -54,7 +55,7 @@ export function refreshSession(dispatch: Dispatch, user: SessionUser) {
  * own things (the store is persisted again after this, so a slice left alone would come back).
  */
 export async function endSessionLocally(dispatch: Dispatch) {
-  await Promise.all([clearAllLocalCache(), clearAllLocalStorage()]).catch(() => undefined);
+  await Promise.all([clearAllLocalCache(), clearAllLocalStorage()]).catch((error) => logError('sign-out: clearing the device', error));
   dispatch(setUserData({}));
   dispatch(setChats([]));
   dispatch(setBlockedList([]));
@@ -71,8 +72,8 @@ export async function endSessionLocally(dispatch: Dispatch) {
  */
 export async function endSession(dispatch: Dispatch, user: SessionUser) {
   const userId = sessionUserId(user);
-  if (userId) await loginService.RemoveTokens({ _id: userId }).catch(() => undefined);
-  await signOut().catch(() => undefined);
+  if (userId) await loginService.RemoveTokens({ _id: userId }).catch((error) => logError('sign-out: removing the push tokens', error));
+  await signOut().catch((error) => logError('sign-out', error));
   await endSessionLocally(dispatch);
 }
 

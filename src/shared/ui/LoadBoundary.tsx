@@ -1,10 +1,8 @@
 import { Component, type ComponentType, createElement, type ReactElement, type ReactNode, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Strings } from '@/shared/strings';
 import { resetFailedLoads } from '@/platform/onDemand';
-
-export const TRY_AGAIN = 'Try again';
+import { ScreenTexts, Strings } from '@/shared/strings';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -33,11 +31,11 @@ export default class LoadBoundary extends Component<Props, State> {
         <Text style={styles.message}>{Strings.common.something_wrong}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN}
+          accessibilityLabel={ScreenTexts.status.retry}
           onPress={this.retry}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+          <Text style={styles.buttonText}>{ScreenTexts.status.retry}</Text>
         </Pressable>
       </View>
     );

@@ -7,8 +7,6 @@ export const useChatStyles = makeThemedStyles((colors) => ({
   title: { color: colors.onBackground },
   list: { flex: 1 },
   listContent: { paddingHorizontal: RfW(8), paddingVertical: RfH(8) },
-  footer: { paddingVertical: RfH(16), paddingHorizontal: RfW(24), alignItems: 'center' as const },
-  notice: { textAlign: 'center' as const, color: colors.outline },
   blockedBar: {
     backgroundColor: colors.actionColor,
     paddingVertical: RfH(16),

@@ -7,9 +7,9 @@ import { Strings } from '@/shared/strings';
 import { currentPosition } from '@/platform/location';
 import { openCamera, pickFromGallery, videoThumbnail, type PickedMedia } from '@/platform/media';
 import { voiceRecorder } from '@/platform/recorder';
-import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
 import type { ChatMessageDoc, DeviceInfo } from '@/services/types';
 import { useLatest } from '@/shared/hooks/useLatest';
+import { uploadFile } from '@/shared/utils/upload';
 import { useChatService } from '@/services/useChatService';
 
 import type { PickedPicture } from '../components/popupTypes';
@@ -42,13 +42,6 @@ export type Sheet = 'image' | 'video' | 'record' | null;
 
 const ignore = () => undefined;
 const hasFields = (record: object) => Object.keys(record).length > 0;
-
-/** Uploads one local file to the file store and gives its download address. */
-async function upload(path: string, source: string, contentType?: string): Promise<string> {
-  const target = ref(getStorage(), path);
-  await uploadBytesResumable(target, source, contentType ? { contentType } : undefined);
-  return getDownloadURL(target);
-}
 
 /**
  * What the chat screen writes: the text from the bar with the typing mark, a shared location, and
@@ -176,7 +169,7 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
   const sendPicture = (source: string, mime?: string | null) => {
     const fileName = storageFileName(source, 'image', mime);
     return sendMedia('image', async () => {
-      const image = await upload(FOLDERS.image + fileName, source);
+      const image = await uploadFile(FOLDERS.image + fileName, source);
       return image ? { kind: 'image', image, fileName } : null;
     });
   };
@@ -231,8 +224,8 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
       return;
     }
     await sendMedia('video', async () => {
-      const videoUrl = await upload(FOLDERS.video + fileName, source);
-      const thumbUrl = await upload(FOLDERS.thumbnail + thumbnailFileName(), thumbnail, 'image/jpeg');
+      const videoUrl = await uploadFile(FOLDERS.video + fileName, source);
+      const thumbUrl = await uploadFile(FOLDERS.thumbnail + thumbnailFileName(), thumbnail, 'image/jpeg');
       return videoUrl && thumbUrl ? { kind: 'video', video: videoUrl, thumbUrl, fileName } : null;
     });
   };
@@ -266,7 +259,7 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
     const fileName = storageFileName(file.uri, 'audio', file.mime);
     const source = file.uri;
     await sendMedia('audio', async () => {
-      const audio = await upload(FOLDERS.audio + fileName, source);
+      const audio = await uploadFile(FOLDERS.audio + fileName, source);
       setRecordingTime(NO_TIME);
       return audio ? { kind: 'audio', audio, fileName, recordingTime: length } : null;
     });

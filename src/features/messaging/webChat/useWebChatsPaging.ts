@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { WebChatEntry } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 
 import { appendPage } from './webChatsPaging';
 
-const DEBOUNCE_MS = 300;
-
 /**
- * The history list: seeded from the store's first page whenever that changes, then paged here.
- * One end-of-list call is taken per scrolling movement, and it runs 300 ms after the last one.
+ * The history list: seeded from the store's first page whenever that changes, then paged here
+ * when the list asks (once per scrolling movement, after the list's wait).
  */
 export function useWebChatsPaging(seed: WebChatEntry[], userId: string | undefined) {
   const service = useChatService();
@@ -31,9 +31,7 @@ export function useWebChatsPaging(seed: WebChatEntry[], userId: string | undefin
     latest.current = { items, allLoaded };
   }, [items, allLoaded]);
   const busy = useRef(false);
-  const taken = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadMore = useCallback(async () => {
     const { items: shown, allLoaded: done } = latest.current;
@@ -47,34 +45,14 @@ export function useWebChatsPaging(seed: WebChatEntry[], userId: string | undefin
       latest.current = next;
       setItems(next.items);
       setAllLoaded(next.allLoaded);
-    } catch {
+    } catch (error) {
       // A failed page only ends the loading; the list can ask again.
+      logError('random chats: next page', error);
     } finally {
       busy.current = false;
-      // Browsers report no scroll momentum: a finished page lets the next end call through.
-      taken.current = false;
       if (mounted.current) setLoading(false);
     }
-  }, [service, userId]);
+  }, [mounted, service, userId]);
 
-  const onEndReached = useCallback(() => {
-    if (taken.current) return;
-    taken.current = true;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void loadMore(), DEBOUNCE_MS);
-  }, [loadMore]);
-
-  const onMomentumScrollBegin = useCallback(() => {
-    taken.current = false;
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
-
-  return { items, loading, onEndReached, onMomentumScrollBegin };
+  return { items, loading, loadMore };
 }

@@ -21,5 +21,4 @@ export const useWebChatsStyles = makeThemedStyles((colors) => ({
   chatRowMessage: { flex: 1, marginRight: RfW(8) },
   separator: { height: 2, backgroundColor: colors.actionColor },
   fab: { position: 'absolute', right: RfW(16), bottom: RfH(16) },
-  footer: { paddingVertical: RfH(16), alignItems: 'center' },
 }));

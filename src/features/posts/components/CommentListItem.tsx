@@ -10,8 +10,8 @@ import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import { holds } from '@/shared/post/marks';
-import { PostViewTexts } from '../postViewTexts';
 import PostMarkupText from '@/shared/post/PostMarkupText';
+import { ScreenTexts } from '@/shared/strings';
 
 /** A comment or a reply: the row draws both. */
 export type DiscussionItem = PostCommentDoc | CommentReplyDoc;
@@ -33,9 +33,9 @@ export type CommentListItemProps<T extends DiscussionItem = DiscussionItem> = {
 /** "Reply", "1 Reply", "2 Replies", "1.2k Replies". */
 export function replyLabel(replies: unknown): string {
   const n = typeof replies === 'number' && replies > 0 ? replies : 0;
-  if (n === 0) return PostViewTexts.reply;
-  if (n === 1) return `1${PostViewTexts.reply_one}`;
-  return `${kFormatter(n)}${PostViewTexts.reply_many}`;
+  if (n === 0) return ScreenTexts.post_view.reply;
+  if (n === 1) return `1${ScreenTexts.post_view.reply_one}`;
+  return `${kFormatter(n)}${ScreenTexts.post_view.reply_many}`;
 }
 
 const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { ScreenTexts } from '@/shared/strings';
 
-import { PostViewTexts } from '../postViewTexts';
 
 type Props = {
   title: string;
@@ -37,7 +37,7 @@ function DiscussionHeader({ title, showLoadOlder, olderLoading, onLoadOlder }: P
         <Text style={styles.title}>{title}</Text>
         {showLoadOlder ? (
           <Pressable onPress={onLoadOlder} accessibilityRole="link">
-            <Text style={styles.link}>{PostViewTexts.load_older}</Text>
+            <Text style={styles.link}>{ScreenTexts.post_view.load_older}</Text>
           </Pressable>
         ) : null}
       </View>

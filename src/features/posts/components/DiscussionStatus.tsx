@@ -4,9 +4,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { RfH } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { ScreenTexts } from '@/shared/strings';
 
 import type { DiscussionRow } from '../discussion';
-import { PostViewTexts } from '../postViewTexts';
 
 type Props = { type: Exclude<DiscussionRow<unknown>['type'], 'entry'>; emptyText?: string; onRetry: () => void };
 
@@ -21,7 +21,7 @@ function DiscussionStatus({ type, emptyText = '', onRetry }: Props) {
   return (
     <View style={styles.box}>
       {type === 'loading' ? <ActivityIndicator size="small" testID="discussion-loading" /> : null}
-      {type === 'failed' ? <Button onPress={onRetry}>{PostViewTexts.retry}</Button> : null}
+      {type === 'failed' ? <Button onPress={onRetry}>{ScreenTexts.status.retry}</Button> : null}
       {type === 'empty' ? <Text style={styles.text}>{emptyText}</Text> : null}
     </View>
   );

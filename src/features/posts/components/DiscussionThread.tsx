@@ -1,10 +1,11 @@
 import { useCallback, useRef, type ReactElement } from 'react';
 import type { FlatList, ListRenderItem } from 'react-native';
 
+import List from '@/shared/list/List';
+
 import type { DiscussionRow } from '../discussion';
 import CustomBottomInput from './CustomBottomInput';
 import DiscussionStatus from './DiscussionStatus';
-import PostList from '@/shared/post/PostList';
 
 type Props<T> = {
   rows: DiscussionRow<T>[];
@@ -54,7 +55,7 @@ export default function DiscussionThread<T>({
 
   return (
     <>
-      <PostList ref={listRef} rows={rows} renderItem={renderItem} header={header} testID={testID} />
+      <List tuning="cards" ref={listRef} data={rows} renderItem={renderItem} ListHeaderComponent={header} testID={testID} />
       <CustomBottomInput value={inputText} onChangeText={setInputText} onUpdatingComment={onSend} placeholder={placeholder} />
     </>
   );

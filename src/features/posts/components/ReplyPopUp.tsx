@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
@@ -11,7 +11,6 @@ import { useSession } from '@/shared/session/session';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 
 import { discussionRows } from '../discussion';
-import { PostViewTexts } from '../postViewTexts';
 import { useReplies } from '../useReplies';
 import DiscussionHeader from './DiscussionHeader';
 import DiscussionThread from './DiscussionThread';
@@ -59,7 +58,7 @@ export default function ReplyPopUp({ modalVisible, commentObj, toggleModal, clea
 
   const header = (
     <DiscussionHeader
-      title={PostViewTexts.replies_title}
+      title={ScreenTexts.post_view.replies_title}
       showLoadOlder={state.firstPageDone && !state.allLoaded && !state.firstPageFailed}
       olderLoading={state.olderLoading}
       onLoadOlder={loadOlder}
@@ -76,11 +75,11 @@ export default function ReplyPopUp({ modalVisible, commentObj, toggleModal, clea
               rows={rows}
               renderEntry={renderEntry}
               onRetry={retry}
-              emptyText={PostViewTexts.no_replies}
+              emptyText={ScreenTexts.post_view.no_replies}
               header={header}
               inputText={view.inputText}
               setInputText={view.setInputText}
-              placeholder={PostViewTexts.reply}
+              placeholder={ScreenTexts.post_view.reply}
               send={view.sendReply}
             />
           </View>

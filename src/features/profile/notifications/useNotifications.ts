@@ -10,8 +10,9 @@ import { PAGE_END_BELOW, readTimeText } from './notificationTable';
 
 /**
  * The signed-in user's notifications, newest first, a page at a time. The first page loads again
- * whenever the user's record changes, and the paging starts over with it. A further page is asked
- * for only after a fling (or, where the list reports no flings, a scroll) since the last request.
+ * whenever the user's record changes, and the paging starts over with it. The list asks for a
+ * further page only after a fling since the last request; `loadMoreNotifications` answers false
+ * when it asked for none, so that the fling still counts.
  */
 export function useNotifications() {
   const service = useNotificationService();
@@ -23,7 +24,6 @@ export function useNotifications() {
   const [firstLoading, setFirstLoading] = useState(hasRecord && userId !== undefined);
   const [pageLoading, setPageLoading] = useState(false);
   const ended = useRef(false);
-  const scrolled = useRef(false);
   const loading = useRef(false);
   // The load whose answers still count: a newer first page or the screen closing drops older ones.
   const generation = useRef(0);
@@ -57,16 +57,11 @@ export function useNotifications() {
     };
   }, [record, hasRecord, userId, service]);
 
-  const onScrollStart = useCallback(() => {
-    scrolled.current = true;
-  }, []);
-
-  const loadMoreNotifications = useCallback(() => {
-    if (ended.current || !scrolled.current || loading.current || list.length === 0 || !userId) return;
+  const loadMoreNotifications = useCallback((): boolean => {
+    if (ended.current || loading.current || list.length === 0 || !userId) return false;
     const mine = generation.current;
     const live = () => generation.current === mine;
     loading.current = true;
-    scrolled.current = false;
     setPageLoading(true);
     service
       .LoadMoreNotifications({ userId, createdAt: list[list.length - 1].createdAt })
@@ -81,9 +76,10 @@ export function useNotifications() {
         loading.current = false;
         setPageLoading(false);
       });
+    return true;
   }, [list, service, userId]);
 
   // Signed out while open: nothing to list.
   const shown = hasRecord && userId ? list : [];
-  return { list: shown, firstLoading: firstLoading && shown.length === 0, pageLoading, loadMoreNotifications, onScrollStart, userId };
+  return { list: shown, firstLoading: firstLoading && shown.length === 0, pageLoading, loadMoreNotifications, userId };
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import type { SessionUser } from '@/shared/session/session';
 import CustomPostItem from '@/shared/post/CustomPostItem';
-import PostList from '@/shared/post/PostList';
+import List from '@/shared/list/List';
 
 import { ownPostRows, type OwnPostRow } from './ownLists';
 import type { OwnPost } from './useOwnProfileLoad';
@@ -43,7 +43,7 @@ export default function OwnPosts({ posts, spinner, user, onEndReached, setSelect
   );
   return (
     <View style={[styles.content, styles.listTop]}>
-      <PostList rows={rows} renderItem={renderItem} onEndReached={onEndReached} testID="own-posts" />
+      <List tuning="cards" data={rows} renderItem={renderItem} onEndReached={onEndReached} testID="own-posts" />
     </View>
   );
 }

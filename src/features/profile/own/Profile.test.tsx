@@ -9,7 +9,7 @@ import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/dat
 import { copyText } from '@/platform/clipboard';
 import { pickFromGallery } from '@/platform/media';
 import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
-import { END_REACHED_DEBOUNCE_MS } from '@/shared/post/PostList';
+import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
 import { minutesOn, storedPost } from '@/shared/testFixtures';
 import type { OwnUserRecord } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';

@@ -5,10 +5,10 @@ import { v4 as uuidv4 } from 'uuid';
 import { setUserData, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
+import { uploadFile } from '@/shared/utils/upload';
 import { sessionUserId, type SessionUser } from '@/shared/session/session';
 import { openCamera, pickFromGallery, type PickedMedia } from '@/platform/media';
 import type { UserLocation } from '@/platform/places';
-import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
 import { useProfileService } from '@/services/useProfileService';
 
 import { noErrors, type FormErrors } from './ProfileEditor';
@@ -27,12 +27,8 @@ import {
 export const PICTURE_CROP = { crop: { width: 300, height: 300 }, quality: 0.5, mediaType: 'image' as const };
 
 /** Uploads a picked picture to the profile pictures folder; resolves its download address. */
-export async function uploadProfilePicture(picture: PickedMedia, userId: string): Promise<string> {
-  const target = ref(getStorage(), PICTURE_FOLDER + pictureFileName(picture, Date.now(), userId, uuidv4()));
-  await uploadBytesResumable(target, picture.uri, { contentType: picture.mime ?? 'image/jpeg' });
-  const url = await getDownloadURL(target);
-  if (!url) throw new Error('no download address');
-  return url;
+export function uploadProfilePicture(picture: PickedMedia, userId: string): Promise<string> {
+  return uploadFile(PICTURE_FOLDER + pictureFileName(picture, Date.now(), userId, uuidv4()), picture.uri, picture.mime ?? 'image/jpeg');
 }
 
 type Busy = (on: boolean) => void;

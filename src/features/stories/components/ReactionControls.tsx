@@ -1,6 +1,6 @@
 import { useAppTheme } from '@/shared/theme/themes';
+import { ScreenTexts } from '@/shared/strings';
 
-import { StoryLabels } from '../labels';
 import StoryControl from './StoryControl';
 
 type Props = {
@@ -19,7 +19,7 @@ export default function ReactionControls({ likes, dislikes, userId, onDislike, o
     <>
       <StoryControl
         icon="thumb-down-outline"
-        label={StoryLabels.dislike}
+        label={ScreenTexts.stories.dislike}
         color={userId && dislikes.includes(userId) ? theme.colors.error : color}
         count={dislikes.length}
         onPress={onDislike}
@@ -27,7 +27,7 @@ export default function ReactionControls({ likes, dislikes, userId, onDislike, o
       />
       <StoryControl
         icon="thumb-up-outline"
-        label={StoryLabels.like}
+        label={ScreenTexts.stories.like}
         color={userId && likes.includes(userId) ? theme.colors.primary : color}
         count={likes.length}
         onPress={onLike}

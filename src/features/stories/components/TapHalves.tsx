@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { StoryLabels } from '../labels';
+import { ScreenTexts } from '@/shared/strings';
+
 
 type Props = {
   style: StyleProp<ViewStyle>;
@@ -18,8 +19,8 @@ export default function TapHalves({ style, halfStyle, onPrevious, onNext, ...hol
   );
   return (
     <View style={style}>
-      {half(onPrevious, StoryLabels.previous)}
-      {half(onNext, StoryLabels.next)}
+      {half(onPrevious, ScreenTexts.stories.previous)}
+      {half(onNext, ScreenTexts.stories.next)}
     </View>
   );
 }

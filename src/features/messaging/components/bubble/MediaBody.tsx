@@ -3,12 +3,11 @@ import { ActivityIndicator, ImageBackground, Image as PlainImage, Pressable, Vie
 import { IconButton, Text } from 'react-native-paper';
 
 import { Images } from '@/assets';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 
 import type { MediaKind } from './bubbleLogic';
 import { placeholderSize } from './bubbleLogic';
-import { BubbleLabels } from './labels';
 import RecordingStrip from './RecordingStrip';
 import { box, fill, StaticMap } from './StaticMap';
 import type { BubbleMessage } from './types';
@@ -31,7 +30,7 @@ export function MediaBody({ kind, item, onLocation, onPicture, onVideo }: Props)
   if (kind === 'location' && item.location) {
     const { latitude, longitude } = item.location;
     return (
-      <Pressable onPress={onLocation} accessibilityRole="button" accessibilityLabel={BubbleLabels.openLocation}>
+      <Pressable onPress={onLocation} accessibilityRole="button" accessibilityLabel={ScreenTexts.bubble.openLocation}>
         <View pointerEvents="none" style={[styles.media, box(200, 150)]}>
           <StaticMap latitude={latitude} longitude={longitude} span={SPAN} height={200} width={150} />
         </View>
@@ -40,7 +39,7 @@ export function MediaBody({ kind, item, onLocation, onPicture, onVideo }: Props)
   }
   if (kind === 'image') {
     return (
-      <Pressable onPress={onPicture} accessibilityRole="button" accessibilityLabel={BubbleLabels.picture}>
+      <Pressable onPress={onPicture} accessibilityRole="button" accessibilityLabel={ScreenTexts.bubble.picture}>
         <Image
           source={{ uri: item.image }}
           cachePolicy="memory-disk"
@@ -61,7 +60,7 @@ export function MediaBody({ kind, item, onLocation, onPicture, onVideo }: Props)
         size={80}
         iconColor={colors.primary}
         onPress={onVideo}
-        accessibilityLabel={BubbleLabels.playVideo}
+        accessibilityLabel={ScreenTexts.bubble.playVideo}
       />
     </View>
   );

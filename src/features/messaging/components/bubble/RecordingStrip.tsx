@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
+import { ScreenTexts } from '@/shared/strings';
 
 import { AUDIO_STATUS, pausePlayer, startPlayer, stopPlayer, type AudioReport } from '../../audioPlayer';
-import { BubbleLabels } from './labels';
 import { playedShare, toElapsedSeconds } from './bubbleLogic';
 import { useStyles } from './useStyles';
 
@@ -62,7 +62,7 @@ export default function RecordingStrip({ audio, recordingTime = '' }: Props) {
           size={20}
           iconColor={colors.primary}
           style={styles.stripButton}
-          accessibilityLabel={playing ? BubbleLabels.pause : BubbleLabels.play}
+          accessibilityLabel={playing ? ScreenTexts.bubble.pause : ScreenTexts.bubble.play}
           onPress={() => (playing ? void pausePlayer() : void startPlayer(audio, onStatus))}
         />
         <Text variant="titleMedium">{recordingTime.slice(0, 5)}</Text>

@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { Image as PlainImage, Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 
 import { previewKind } from './bubbleLogic';
-import { BubbleLabels } from './labels';
 import { box, fill, StaticMap } from './StaticMap';
 import type { BubbleMessage, ParentMessage } from './types';
 import { useStyles } from './useStyles';
@@ -48,7 +47,7 @@ export default function ReplyPreview({ parent, onPress }: { parent: ParentMessag
     );
   }
   return (
-    <Pressable style={styles.preview} onPress={onPress} accessibilityRole="button" accessibilityLabel={BubbleLabels.reply}>
+    <Pressable style={styles.preview} onPress={onPress} accessibilityRole="button" accessibilityLabel={ScreenTexts.bubble.reply}>
       {content}
     </Pressable>
   );

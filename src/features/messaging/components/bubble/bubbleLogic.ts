@@ -1,7 +1,7 @@
 // What a message bubble draws, decided apart from drawing it.
 import { formatDate, type DateInput } from '@/shared/utils/dates';
+import { ScreenTexts } from '@/shared/strings';
 
-import { BubbleLabels } from './labels';
 import type { BubbleMessage, ParentMessage } from './types';
 
 const DAY = 'YYYY-MM-DD';
@@ -61,7 +61,7 @@ export type Tick = { icon: 'check-all' | 'check'; seen: boolean; name: string };
 /** One tick once written, two once received, coloured once read; named for screen readers. */
 export function tick(item: BubbleMessage): Tick {
   const seen = !!item.seen;
-  const name = seen ? BubbleLabels.seen : item.received ? BubbleLabels.delivered : BubbleLabels.sent;
+  const name = seen ? ScreenTexts.bubble.seen : item.received ? ScreenTexts.bubble.delivered : ScreenTexts.bubble.sent;
   return { icon: item.received ? 'check-all' : 'check', seen, name };
 }
 
