@@ -139,7 +139,6 @@ export const Routes = {
   COMMENT_REPLIES,
 } as const;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** The routes that have a screen in the stack, in the order the stack registers them. */
 export const REGISTERED_ROUTES = [

@@ -84,6 +84,3 @@ export async function stopPlayer(): Promise<void> {
     p.release();
   }
 }
-
-/** The recording loaded now, if any (for a bubble to tell whether it owns the player). */
-export const currentRecording = (): string | undefined => currentAddress;

@@ -4,7 +4,3 @@ const clipboard = () => import('expo-clipboard');
 export async function copyText(text: string): Promise<boolean> {
   return (await clipboard()).setStringAsync(text);
 }
-
-export async function readText(): Promise<string> {
-  return (await clipboard()).getStringAsync();
-}

@@ -56,14 +56,6 @@ export function getAppVersion(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0';
 }
 
-export function getBuildNumber(): string {
-  return Application.nativeBuildVersion ?? '1';
-}
-
-export function getPlatformName(): 'ios' | 'android' | 'web' {
-  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
-}
-
 export async function getPublicIp(): Promise<string> {
   if (settings.standIns) return (await localJson<{ ip: string }>('/ip')).ip;
   const res = await fetch(settings.publicIpUrl);
@@ -71,8 +63,4 @@ export async function getPublicIp(): Promise<string> {
   const body = (await res.json()) as { ip?: unknown };
   if (typeof body.ip !== 'string' || body.ip === '') throw new Error('Public address lookup gave no address');
   return body.ip;
-}
-
-export function _resetDeviceForTests(): void {
-  installationId.reset();
 }

@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/shared/routes';
 
@@ -33,15 +33,3 @@ export function openRoute(route: string, params?: object) {
   });
 }
 
-/** The name of the route on show, or undefined before the container is ready. */
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
-
-/**
- * Goes back to `route` when the stack holds it (with the new parameters), else opens it: the
- * old meaning of navigate, which the stack now gives only when asked to pop.
- */
-export function returnTo(route: string, params?: object) {
-  whenNavigationReady(() => navigationRef.dispatch(CommonActions.navigate(route, params, { pop: true })));
-}

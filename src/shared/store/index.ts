@@ -70,7 +70,6 @@ export function makeStore(options: MakeStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
 export type StoreBundle = ReturnType<typeof makeStore>;
 
 const bundle = makeStore();

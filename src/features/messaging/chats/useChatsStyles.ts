@@ -52,5 +52,3 @@ export function useChatsStyles() {
     [colors],
   );
 }
-
-export type ChatsStyles = ReturnType<typeof useChatsStyles>;

@@ -30,5 +30,3 @@ export function useRequestsStyles() {
     [colors],
   );
 }
-
-export type RequestsStyles = ReturnType<typeof useRequestsStyles>;

@@ -9,8 +9,6 @@ export function ownPostRows(posts: OwnPost[], spinner: boolean): OwnPostRow[] {
   return rows;
 }
 
-/** A next page of stories is asked for only while the grid has some, has not ended and none is on its way. */
-export const STORIES_PAGE = 10;
 // A page this short is the last one.
 export const STORIES_LAST_BELOW = 6;
 

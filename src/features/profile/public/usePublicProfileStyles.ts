@@ -1,10 +1,6 @@
-import { Dimensions } from 'react-native';
 
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
-
-/** A story cell: three to a row across the window, less the margins. */
-export const storyCellWidth = () => RfW((Dimensions.get('window').width - 68) / 3);
 
 export const usePublicProfileStyles = makeThemedStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.background },

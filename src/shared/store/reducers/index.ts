@@ -177,5 +177,3 @@ export const reducers = {
 };
 
 export const rootReducer = combineReducers(reducers);
-
-export type SliceKey = keyof typeof reducers;
