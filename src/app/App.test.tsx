@@ -1,12 +1,11 @@
 // Gesture handler's native module has a stand-in only under its own jest setup.
 import 'react-native-gesture-handler/jestSetup';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import App from '@/app/App';
-import { navigationRef } from '@/shared/navigation/navigationRef';
 import { SCREENS } from '@/app/navigation/screens';
+import { navigationRef } from '@/shared/navigation/navigationRef';
 import { SPLASH } from '@/shared/routes';
 import { makeStore } from '@/shared/store';
 import { setCustomTheme } from '@/shared/store/actions';

@@ -6,12 +6,12 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppMainStack from '@/app/AppMainStack';
-import { flushWaitingNavigation, navigationRef } from '@/shared/navigation/navigationRef';
 import { installPositionProvider } from '@/app/positionProvider';
 import { requestUserPermission } from '@/app/push/notifications';
+import { settings } from '@/platform/settings';
+import { flushWaitingNavigation, navigationRef } from '@/shared/navigation/navigationRef';
 import { persistor, store, type StoreBundle } from '@/shared/store';
 import LoadBoundary from '@/shared/ui/LoadBoundary';
-import { settings } from '@/platform/settings';
 
 // The device's position service answers the standard position calls of the whole app.
 installPositionProvider();

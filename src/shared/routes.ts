@@ -1,5 +1,4 @@
 // Route strings of every screen. Screens register and navigate only through these names.
-import type { ListedChat } from '@/shared/store/types';
 import type {
   ChatDoc,
   HashTagDoc,
@@ -11,6 +10,7 @@ import type {
   WebChatEntry,
   WebUserDoc,
 } from '@/services/types';
+import type { ListedChat } from '@/shared/store/types';
 
 // Registered in the navigation stack.
 export const SPLASH = 'splash';

@@ -1,6 +1,6 @@
 // The signed-in user and the stored documents that the post screens' tests seed.
-import type { RootState } from '@/shared/store';
 import type { CommentReplyDoc, PostCommentDoc, VexletDoc } from '@/services/types';
+import type { RootState } from '@/shared/store';
 
 export const ME = { _id: 'me', userId: 'me', name: 'Mira', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456' };
 

@@ -1,13 +1,11 @@
 // Gesture handler's native module has a stand-in only under its own jest setup.
 import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
+import { navigationRef } from '@/shared/navigation/navigationRef';
 import { makeStore } from '@/shared/store';
 import { hideCommonSnack, setMyStories, setUserData, showCommonSnack } from '@/shared/store/actions';
-
-import { navigationRef } from '@/shared/navigation/navigationRef';
 
 type Data = Record<string, string>;
 

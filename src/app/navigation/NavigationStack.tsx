@@ -6,17 +6,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { usePushAndLinks } from '@/app/push/usePushAndLinks';
+import { PlatformHosts } from '@/platform/hosts';
+import { openRoute } from '@/shared/navigation/navigationRef';
 import { usePushLookups } from '@/shared/notifications/lookups';
 import { storyStartIndex } from '@/shared/notifications/routing';
-import { usePushAndLinks } from '@/app/push/usePushAndLinks';
 import type { RootStackParamList } from '@/shared/routes';
 import type { RootState } from '@/shared/store';
 import type { OwnStoryGroup } from '@/shared/store/types';
 import { themeFor } from '@/shared/theme/themes';
 import CustomNewChat from '@/shared/ui/CustomNewChat';
-import { PlatformHosts } from '@/platform/hosts';
 
-import { openRoute } from '@/shared/navigation/navigationRef';
 import { SCREENS } from './screens';
 import StoryViewerSlot from './StoryViewerSlot';
 

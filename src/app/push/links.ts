@@ -1,6 +1,5 @@
-import { GROUP_VIEW } from '@/shared/routes';
-
 import { hasFields, isPlainId } from '@/shared/notifications/ids';
+import { GROUP_VIEW } from '@/shared/routes';
 
 export type LinkDeps = {
   getGroup: (id: string) => Promise<unknown>;

@@ -1,5 +1,4 @@
 import * as push from '@/platform/push';
-
 import type { PushData } from '@/shared/notifications/routing';
 
 export const CHANNEL_NAME = 'Default Channel';

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import * as links from '@/platform/links';
 import * as push from '@/platform/push';
+import { routeNotification, type PushData, type PushRoutingDeps } from '@/shared/notifications/routing';
 
 import { handleDynamicLink, handleLinks, type LinkDeps } from './links';
-import { routeNotification, type PushData, type PushRoutingDeps } from '@/shared/notifications/routing';
 
 export type PushAndLinkDeps = PushRoutingDeps & LinkDeps;
 

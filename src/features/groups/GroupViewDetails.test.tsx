@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { hideCommonSnack, selectedPost, setBlockedList, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import { shareMessage } from '@/platform/share';
-import { ME, minutesOn, snackOf, storedPost } from '@/shared/testFixtures';
 import type { VexletDoc, VexletGroupDoc } from '@/services/types';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { hideCommonSnack, selectedPost, setBlockedList, setUserData } from '@/shared/store/actions';
+import { ME, minutesOn, snackOf, storedPost } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
 
 import GroupViewDetails, { SHEET_SWITCH_MS } from './GroupViewDetails';
 import { entry, storedGroup } from './testFixtures';

@@ -7,25 +7,25 @@ import { Appbar, Button, Divider, FAB, List as Menu, Text } from 'react-native-p
 import { useDispatch } from 'react-redux';
 
 import { getCategoryIcon } from '@/assets';
+import { useChatWithAuthor } from '@/features/messaging';
+import { shareMessage } from '@/platform/share';
+import List from '@/shared/list/List';
+import CustomPostItem from '@/shared/post/CustomPostItem';
+import type { Post } from '@/shared/post/feedList';
+import { usePostSheets } from '@/shared/post/usePostSheets';
 import { DASHBOARD, GROUP_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import { setActiveTabNumber } from '@/shared/store/actions';
 import { inviteMessage, ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
+import BottomSheet from '@/shared/ui/BottomSheet';
 import Loader from '@/shared/ui/Loader';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 import { kFormatter } from '@/shared/utils/dates';
 import { buildLink } from '@/shared/utils/shortLinks';
 import { RfH, RfW } from '@/shared/utils/sizes';
-import { useSession } from '@/shared/session/session';
-import { useChatWithAuthor } from '@/features/messaging';
-import { shareMessage } from '@/platform/share';
-import CustomPostItem from '@/shared/post/CustomPostItem';
-import List from '@/shared/list/List';
-import { usePostSheets } from '@/shared/post/usePostSheets';
-import type { Post } from '@/shared/post/feedList';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
-import BottomSheet from '@/shared/ui/BottomSheet';
 
 import MemberSheet, { type RowButton } from './components/MemberSheet';
 import { isAdmin, isMember, membersOf, membershipButton, requestsOf, type Member } from './groupCopy';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setBlockedList, setFeaturedGroups, setGroupCategory, setUpdatedGroup, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { clearFailures, failNextCall, resetDatabase } from '@/platform/database/testing';
-import { ME, snackOf } from '@/shared/testFixtures';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { setBlockedList, setFeaturedGroups, setGroupCategory, setUpdatedGroup, setUserData } from '@/shared/store/actions';
+import { ME, snackOf } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
 
 import Groups from './Groups';
 import { entry, groupRange, newestFirst, storedGroup } from './testFixtures';

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { Button, IconButton, List, Searchbar, Text } from 'react-native-paper';
 
+import GroupItem from '@/shared/rows/GroupItem';
 import type { GroupRecord } from '@/shared/store/types';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import BottomSheet from '@/shared/ui/BottomSheet';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
-import GroupItem from '@/shared/rows/GroupItem';
 import { CATEGORY_FILTERS } from './groupList';
 import { SHEET_GAP_MS, useGroupsTab } from './useGroupsTab';
 

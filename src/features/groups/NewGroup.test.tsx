@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
-import { renderScreen } from '@/shared/testing';
 import { clearFailures, failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
+import { setUserData } from '@/shared/store/actions';
 import { ME, snackOf } from '@/shared/testFixtures';
+import { renderScreen } from '@/shared/testing';
 
 import NewGroup from './NewGroup';
 

@@ -6,15 +6,15 @@ import { Button, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
+import type { VexletGroupDoc } from '@/services/types';
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 import { GROUP_VIEW, type RootStackParamList } from '@/shared/routes';
+import { useSession, type SessionUser } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import { CustomAppBar, CustomPrimaryButton, Loader } from '@/shared/ui';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { useSession, type SessionUser } from '@/shared/session/session';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
-import type { VexletGroupDoc } from '@/services/types';
-import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { GROUP_CATEGORIES, type GroupCategoryKey } from './groupList';
 

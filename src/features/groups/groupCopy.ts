@@ -1,7 +1,7 @@
 // The group page's copy of its group, and what each of the page's actions makes of it. The
 // copy is changed only after a write landed, always into a new record.
-import type { GroupData } from '@/shared/routes';
 import type { UserObject } from '@/services/types';
+import type { GroupData } from '@/shared/routes';
 
 export type GroupCopy = GroupData;
 

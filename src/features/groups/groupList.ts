@@ -1,8 +1,8 @@
 // The Groups tab's list as data: every list it shows and every page it appends goes through
 // these functions, so a group is never listed twice and paging follows the list shown.
+import type { StoredTime } from '@/services/types';
 import type { GroupRecord } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
-import type { StoredTime } from '@/services/types';
 
 export const GROUPS_PAGE = 30;
 

@@ -3,12 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 import { ADD_NEW_SELECTOR, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setGroupData, setGroupRefresh, setUpdatedGroup, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
-import { useSession } from '@/shared/session/session';
-import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
 import {
   accepted,

@@ -4,16 +4,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 import { searchClient, SEARCH_INDEXES } from '@/shared/constants';
+import { hitsOf, useDebouncedSearch } from '@/shared/hooks/useDebouncedSearch';
 import { LOGIN, NEW_GROUP, type RootStackParamList } from '@/shared/routes';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setFeaturedGroups, setGroupCategory, showCommonSnack } from '@/shared/store/actions';
 import type { GroupRecord } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
-import { hitsOf, useDebouncedSearch } from '@/shared/hooks/useDebouncedSearch';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { useSession } from '@/shared/session/session';
-import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 
 import {
   applyChangedGroup,

@@ -3,10 +3,10 @@ import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Strings } from '@/shared/strings';
+import AppLogo from '@/shared/ui/AppLogo';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
-import AppLogo from '@/shared/ui/AppLogo';
 import { useAboutUsStyles } from './useAboutUsStyles';
 
 export default function AboutUs() {

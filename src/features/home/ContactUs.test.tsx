@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
 import { collection, getDatabase, getDocs } from '@/platform/database';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
+import { setUserData } from '@/shared/store/actions';
+import { renderScreen } from '@/shared/testing';
 
 import ContactUs, { GUEST_FEEDBACK_MESSAGE } from './ContactUs';
-import { renderScreen } from '@/shared/testing';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -6,18 +6,18 @@ import { Divider, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { Images } from '@/assets';
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import CustomAppBar from '@/shared/ui/CustomAppBar';
-import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
-import Loader from '@/shared/ui/Loader';
 import { openUrl } from '@/platform/links';
 import { settings } from '@/platform/settings';
 import { useContactUsService } from '@/services/useContactUsService';
-
 import { useSession } from '@/shared/session/session';
-import { useContactUsStyles } from './useContactUsStyles';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
+import CustomAppBar from '@/shared/ui/CustomAppBar';
+import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
+import Loader from '@/shared/ui/Loader';
+
+import { useContactUsStyles } from './useContactUsStyles';
 
 export const GUEST_FEEDBACK_MESSAGE = 'Please log in to share a feedback.';
 

@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { RootState } from '@/shared/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setActiveTabNumber, setGroupCategory, setUserData } from '@/shared/store/actions';
-import { storeCache } from '@/shared/utils/cache';
-import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
+import { CHAT_LISTENER_DELAY_MS } from '@/features/messaging/chats/useOwnChats';
 import * as auth from '@/platform/auth';
+import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { resetDatabase, seedDocs } from '@/platform/database/testing';
 import type { UserBlockDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
+import type { RootState } from '@/shared/store';
+import { setActiveTabNumber, setGroupCategory, setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
+import { storeCache } from '@/shared/utils/cache';
 
 import Dashboard from './Dashboard';
-import { CHAT_LISTENER_DELAY_MS } from '@/features/messaging/chats/useOwnChats';
 import { isNewerVersion } from './hooks/versionCompare';
-import { renderScreen, seed } from '@/shared/testing';
 
 const mockAlerts: {
   title: string;

@@ -5,7 +5,12 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { loadGroupsTab } from '@/features/groups';
+import { ChatRequestHost, loadChatsTab } from '@/features/messaging';
+import { LandingPage } from '@/features/posts';
+import { lazyWithRetry } from '@/platform/onDemand';
 import { LOGIN, NOTIFICATIONS, PROFILE, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setActiveTabNumber, setCustomTheme, setGroupCategory } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
@@ -14,13 +19,8 @@ import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { bounded } from '@/shared/ui/LoadBoundary';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { lazyWithRetry } from '@/platform/onDemand';
-import { loadGroupsTab } from '@/features/groups';
-import { ChatRequestHost, loadChatsTab } from '@/features/messaging';
-import { LandingPage } from '@/features/posts';
 
 import MyTabBar, { type TabLabel, TABS } from './MyTabBar';
-import { useSession } from '@/shared/session/session';
 import TabPlaceholder from './TabPlaceholder';
 import { useDashboardStyles } from './useDashboardStyles';
 import { useHomeListeners } from './useHomeListeners';

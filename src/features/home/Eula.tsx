@@ -5,9 +5,9 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
 import { Strings } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
 import { CACHE_KEYS, storeCache } from '@/shared/utils/cache';
 
-import { useAppTheme } from '@/shared/theme/themes';
 import { useTermsStyles } from './useTermsStyles';
 
 type Variant = 'bodyLarge' | 'titleMedium' | 'titleSmall';

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Strings } from '@/shared/strings';
+import { renderScreen } from '@/shared/testing';
 import { getSavedCache } from '@/shared/utils/cache';
 
 import Eula, { EULA_ORDER } from './Eula';
 import PrivacyPolicy, { PRIVACY_ORDER } from './PrivacyPolicy';
 import TermsConditions, { termsBlocks } from './TermsConditions';
-import { renderScreen } from '@/shared/testing';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearFailures, failCalls, readDoc, resetDatabase, seedDocs } from '@/platform/database/testing';
 import { ExchangeError } from '@/platform/signin';
+import { renderScreen, seed } from '@/shared/testing';
 
 import Login, { UNIQUE_ID_NOT_FOUND } from './Login';
 import { UNREADABLE_NUMBER } from './phone';
-import { renderScreen, seed } from '@/shared/testing';
 
 const mockLogin: { result: unknown } = { result: {} };
 jest.mock('@/platform/login', () => ({

@@ -5,23 +5,23 @@ import { ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
-import { type RootStackParamList, SPLASH, USER_NAME } from '@/shared/routes';
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import CustomAppBar from '@/shared/ui/CustomAppBar';
-import KeyboardScreen from '@/shared/ui/KeyboardScreen';
-import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
-import Loader from '@/shared/ui/Loader';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { signInWithToken, signOut } from '@/platform/auth';
 import { type ExchangeAnswer, ExchangeError, exchangeLogin } from '@/platform/signin';
 import { useLogin } from '@/services/useLogin';
-
-import AppLogo from '@/shared/ui/AppLogo';
-import { verifyPhone } from './phone';
-import { deviceTokenOrNone, startSession } from '@/shared/session/session';
-import { useLoginStyles } from './useLoginStyles';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { type RootStackParamList, SPLASH, USER_NAME } from '@/shared/routes';
+import { deviceTokenOrNone, startSession } from '@/shared/session/session';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import AppLogo from '@/shared/ui/AppLogo';
+import CustomAppBar from '@/shared/ui/CustomAppBar';
+import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
+import Loader from '@/shared/ui/Loader';
+import { RfH, RfW } from '@/shared/utils/sizes';
+
+import { verifyPhone } from './phone';
+import { useLoginStyles } from './useLoginStyles';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 

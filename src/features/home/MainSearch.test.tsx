@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import MainSearch from './MainSearch';
-import { hitDate } from './SearchPostRow';
+import { renderScreen } from '@/shared/testing';
 import { printAppDateTime } from '@/shared/utils/dates';
 import { pendingSearch } from '@/shared/utils/searchTesting';
-import { renderScreen } from '@/shared/testing';
+
+import MainSearch from './MainSearch';
+import { hitDate } from './SearchPostRow';
 
 jest.mock('@/shared/constants', () => ({
   ...jest.requireActual('@/shared/constants'),

@@ -5,15 +5,15 @@ import { FlatList, Modal, View } from 'react-native';
 import { Searchbar, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
+import { useOpenOrRequestChat } from '@/features/messaging';
 import { searchClient } from '@/shared/constants';
 import { POST_VIEW, type RootStackParamList, VEXLETS_TAG } from '@/shared/routes';
+import GroupItem from '@/shared/rows/GroupItem';
+import NewChatItem from '@/shared/rows/NewChatItem';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
-import GroupItem from '@/shared/rows/GroupItem';
-import NewChatItem from '@/shared/rows/NewChatItem';
-import { useOpenOrRequestChat } from '@/features/messaging';
 
 import SearchPostRow from './SearchPostRow';
 import { type SearchHit, type Segment, useMainSearch } from './useMainSearch';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserData } from '@/shared/store/actions';
+import { renderScreen } from '@/shared/testing';
 
 import More from './More';
-import { renderScreen } from '@/shared/testing';
 
 const mockShare = jest.fn();
 jest.mock('@/platform/share', () => ({ shareMessage: (content: unknown) => mockShare(content) }));

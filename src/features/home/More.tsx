@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import { shareMessage } from '@/platform/share';
 import {
   ABOUT_US,
   CONTACT_US,
@@ -12,11 +13,10 @@ import {
   type RootStackParamList,
   TERMS_CONDITIONS,
 } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
-import { shareMessage } from '@/platform/share';
 
-import { useSession } from '@/shared/session/session';
 import { useMoreStyles } from './useMoreStyles';
 
 type Nav = StackNavigationProp<RootStackParamList>;

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { doc, getDatabase, getDoc } from '@/platform/database';
 import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
+import { renderScreen, seed } from '@/shared/testing';
 
 import Register from './Register';
-import { renderScreen, seed } from '@/shared/testing';
 
 const mockLoginResult: { current: unknown } = { current: {} };
 jest.mock('@/platform/login', () => ({

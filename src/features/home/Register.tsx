@@ -5,29 +5,29 @@ import { ScrollView, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
-import { IND_COUNTRY_OBJ } from '@/shared/constants';
-import { DASHBOARD, LOGIN, type RootStackParamList, USER_NAME } from '@/shared/routes';
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import CustomAppBar from '@/shared/ui/CustomAppBar';
-import KeyboardScreen from '@/shared/ui/KeyboardScreen';
-import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
-import Loader from '@/shared/ui/Loader';
-import { buildLink } from '@/shared/utils/shortLinks';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { signInWithToken } from '@/platform/auth';
 import { settings } from '@/platform/settings';
 import { type ExchangeAnswer, ExchangeError, exchangeLogin } from '@/platform/signin';
-import { useLogin } from '@/services/useLogin';
 import type { OwnUserRecord } from '@/services/types';
-import { useRegisterUser } from '@/services/useRegisterUser';
-
-import AppLogo from '@/shared/ui/AppLogo';
-import { verifyPhone, type VerifiedNumber } from './phone';
-import { deviceTokenOrNone, startSession } from '@/shared/session/session';
 import { makeFreeUniqueId } from '@/services/uniqueId';
-import { useRegisterStyles } from './useRegisterStyles';
+import { useLogin } from '@/services/useLogin';
+import { useRegisterUser } from '@/services/useRegisterUser';
+import { IND_COUNTRY_OBJ } from '@/shared/constants';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { DASHBOARD, LOGIN, type RootStackParamList, USER_NAME } from '@/shared/routes';
+import { deviceTokenOrNone, startSession } from '@/shared/session/session';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import AppLogo from '@/shared/ui/AppLogo';
+import CustomAppBar from '@/shared/ui/CustomAppBar';
+import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
+import Loader from '@/shared/ui/Loader';
+import { buildLink } from '@/shared/utils/shortLinks';
+import { RfH, RfW } from '@/shared/utils/sizes';
+
+import { verifyPhone, type VerifiedNumber } from './phone';
+import { useRegisterStyles } from './useRegisterStyles';
 import WhatsAppLoginButton from './WhatsAppLoginButton';
 
 type Nav = StackNavigationProp<RootStackParamList>;

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import type { VexletDoc } from '@/services/types';
+import PostMarkupText from '@/shared/post/PostMarkupText';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printAppDateTime } from '@/shared/utils/dates';
 import { RfH, RfW } from '@/shared/utils/sizes';
-import PostMarkupText from '@/shared/post/PostMarkupText';
-import type { VexletDoc } from '@/services/types';
 
 type Props = { item: Partial<Pick<VexletDoc, '_id' | 'avatarUrl' | 'secretName' | 'value' | 'createdDate'>>; onPress: () => void };
 

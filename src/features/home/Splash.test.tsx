@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
 import { getTestEngine, resetDatabase } from '@/platform/database/testing';
+import { setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import Splash from './Splash';
-import { renderScreen, seed } from '@/shared/testing';
 
 // ready() is held open until a test answers it, so the tests can see that nothing is read before.
 type Account = { uid: string; isAnonymous: boolean };

@@ -6,7 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { shareFirstPage } from '@/features/posts';
+import { type AuthUser, ready, signOut } from '@/platform/auth';
+import { useLandingService } from '@/services/useLandingService';
+import { useStoriesService } from '@/services/useStoriesService';
+import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
+import { endSessionLocally, selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import {
   setActiveTabNumber,
@@ -16,18 +22,11 @@ import {
   setGroupCategory,
   setMyStories,
 } from '@/shared/store/actions';
+import { filterFeaturedPosts, plainCopy, splitStoryGroups } from '@/shared/store/startup';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { type AuthUser, ready, signOut } from '@/platform/auth';
-import { useLandingService } from '@/services/useLandingService';
-import { useStoriesService } from '@/services/useStoriesService';
-import { shareFirstPage } from '@/features/posts';
-import { useVexletGroupsService } from '@/services/useVexletGroupsService';
-
 import AppLogo from '@/shared/ui/AppLogo';
-import { endSessionLocally, selectSessionUser, sessionUserId } from '@/shared/session/session';
-import { filterFeaturedPosts, plainCopy, splitStoryGroups } from '@/shared/store/startup';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 export const DAY_MS = 86_400_000;
 export const REPLACE_DELAY_MS = 100;

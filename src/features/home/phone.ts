@@ -1,6 +1,6 @@
-import { Strings } from '@/shared/strings';
 import { showLoginPage, type LoginResult } from '@/platform/login';
 import { settings } from '@/platform/settings';
+import { Strings } from '@/shared/strings';
 
 import type { VerifiedNumber } from './verifiedNumber';
 

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RfH, RfW } from '@/shared/utils/sizes';
-
 import { useAppTheme } from '@/shared/theme/themes';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 export function useAboutUsStyles() {
   const { colors } = useAppTheme();

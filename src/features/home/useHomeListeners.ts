@@ -1,13 +1,14 @@
 import { useSelector } from 'react-redux';
 
+import { useOwnChats } from '@/features/messaging';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+
 import { useBlockRelations } from './hooks/useBlockRelations';
 import { useConsentPrompt } from './hooks/useConsentPrompt';
 import { useFeaturedUsersRefresh } from './hooks/useFeaturedUsersRefresh';
 import { useNotificationDot } from './hooks/useNotificationDot';
-import { useOwnChats } from '@/features/messaging';
 import { useOwnUserDocument } from './hooks/useOwnUserDocument';
 import { useVersionPrompt } from './hooks/useVersionPrompt';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 
 /**
  * The home screen's app-wide work: the version, featured-users and consent checks at mount and,

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { SEARCH_INDEXES } from '@/shared/constants';
-import type { FeaturedUser } from '@/shared/store/types';
-import { hitsOf, useSearchHits } from '@/shared/hooks/useDebouncedSearch';
 import type { HashTagDoc, VexletDoc, VexletGroupDoc } from '@/services/types';
+import { SEARCH_INDEXES } from '@/shared/constants';
+import { hitsOf, useSearchHits } from '@/shared/hooks/useDebouncedSearch';
+import type { FeaturedUser } from '@/shared/store/types';
 
 export type Segment = keyof typeof SEARCH_INDEXES;
 

@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import { setBlockedList } from '@/shared/store/actions';
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
-import { seed } from '@/shared/testing';
-import { snackOf } from '@/shared/testFixtures';
 import { useChatService } from '@/services/useChatService';
+import { setBlockedList } from '@/shared/store/actions';
+import { snackOf } from '@/shared/testFixtures';
+import { seed } from '@/shared/testing';
 
 import { bubbleOf, HER, listed, ME, message, mine, openChat, seedChat } from './chat/testFixtures';
 import { SHEET_SWITCH_MS, THANKS_MS } from './chat/useChatActions';

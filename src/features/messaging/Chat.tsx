@@ -5,16 +5,16 @@ import { type FlatList, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import { CHAT, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { useChatService } from '@/services/useChatService';
+import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
 import List from '@/shared/list/List';
+import { CHAT, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import { Loader } from '@/shared/ui';
 import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { useSession } from '@/shared/session/session';
-import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
-import { useChatService } from '@/services/useChatService';
 
 import ChatInput from './components/ChatInput';
 import CustomChatItem, { type BubbleMessage, type ReplyParent } from './components/CustomChatItem';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppAction } from '@/shared/store/actionTypes';
-import { setBlockedList, setUserData } from '@/shared/store/actions';
-import { printAppDateTime } from '@/shared/utils/dates';
-import { renderScreen, seed } from '@/shared/testing';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
+import { setBlockedList, setUserData } from '@/shared/store/actions';
+import type { AppAction } from '@/shared/store/actionTypes';
+import { renderScreen, seed } from '@/shared/testing';
+import { printAppDateTime } from '@/shared/utils/dates';
 
 import ChatRequests from './ChatRequests';
 

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
+import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
+import { useChatService } from '@/services/useChatService';
 import { setActiveTabNumber, setChats, setUserData } from '@/shared/store/actions';
 import type { AppAction } from '@/shared/store/actionTypes';
 import type { ListedChat } from '@/shared/store/types';
 import { renderScreen, seed } from '@/shared/testing';
-import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
-import { useChatService } from '@/services/useChatService';
 
 import Chats from './Chats';
 

@@ -5,13 +5,13 @@ import { FlatList, type ListRenderItem, Modal, Pressable, RefreshControl, View }
 import { Badge, Button, FAB, Surface, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
+import { showAlert } from '@/platform/alert';
 import { CHAT, CHAT_REQUESTS, NEW_CHAT, type RootStackParamList, WEB_CHATS } from '@/shared/routes';
 import { selectedChat } from '@/shared/store/actions';
 import type { ListedChat } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import Loader from '@/shared/ui/Loader';
-import { showAlert } from '@/platform/alert';
 
 import CustomChatsItem from './chats/CustomChatsItem';
 import { useChatsStyles } from './chats/useChatsStyles';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setFeaturedUsers, setUserData } from '@/shared/store/actions';
-import { pendingSearch } from '@/shared/utils/searchTesting';
 import { renderScreen } from '@/shared/testing';
+import { pendingSearch } from '@/shared/utils/searchTesting';
 
 import NewChat from './NewChat';
 

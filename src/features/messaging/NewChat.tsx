@@ -5,6 +5,7 @@ import { Searchbar } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { searchClient } from '@/shared/constants';
+import NewChatItem from '@/shared/rows/NewChatItem';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
@@ -12,8 +13,6 @@ import CustomAppBar from '@/shared/ui/CustomAppBar';
 import FeaturedUsers from './chats/FeaturedUsers';
 import { useNewChatStyles } from './chats/useNewChatStyles';
 import { useUserSearch } from './chats/useUserSearch';
-import NewChatItem from '@/shared/rows/NewChatItem';
-
 import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 
 export default function NewChat() {

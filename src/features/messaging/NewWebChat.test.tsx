@@ -1,11 +1,11 @@
 /* eslint-disable react-hooks/rules-of-hooks -- the service accessor has a hook-style name but is a plain function */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
-import { renderScreen } from '@/shared/testing';
 import { listDocs } from '@/platform/database/testing';
 import { freshDatabaseEachTest } from '@/services/testkit';
 import { useWebChatService } from '@/services/useWebChatService';
+import { setUserData } from '@/shared/store/actions';
+import { renderScreen } from '@/shared/testing';
 
 import NewWebChat from './NewWebChat';
 

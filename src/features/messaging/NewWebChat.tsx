@@ -5,11 +5,11 @@ import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { selectSessionUser } from '@/shared/session/session';
+import { ScreenTexts } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { selectSessionUser } from '@/shared/session/session';
-import { ScreenTexts } from '@/shared/strings';
 
 import { viewOf, type RandomChatMessage } from './webChat/randomChatState';
 import { useRandomChat } from './webChat/useRandomChat';

@@ -1,12 +1,12 @@
 /* eslint-disable react-hooks/rules-of-hooks -- the service accessor has a hook-style name but is a plain function */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData, setWebChats } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { failNextCall, seedDocs } from '@/platform/database/testing';
 import { freshDatabaseEachTest } from '@/services/testkit';
 import type { WebChatEntry } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { setUserData, setWebChats } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import WebChats from './WebChats';
 import WebUserChat from './WebUserChat';

@@ -6,14 +6,14 @@ import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import type { WebChatEntry } from '@/services/types';
+import List from '@/shared/list/List';
 import { NEW_WEB_CHAT, WEB_USER_CHAT, type RootStackParamList } from '@/shared/routes';
+import { selectSessionUser } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
-import List from '@/shared/list/List';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { selectSessionUser } from '@/shared/session/session';
-import type { WebChatEntry } from '@/services/types';
 
 import { useWebChatsPaging } from './webChat/useWebChatsPaging';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';

@@ -4,12 +4,12 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import type { RootStackParamList, WEB_USER_CHAT } from '@/shared/routes';
-import CustomAppBar from '@/shared/ui/CustomAppBar';
-import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { selectSessionUser } from '@/shared/session/session';
 import type { WebChatMessageEntry } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import type { RootStackParamList, WEB_USER_CHAT } from '@/shared/routes';
+import { selectSessionUser } from '@/shared/session/session';
+import CustomAppBar from '@/shared/ui/CustomAppBar';
+import { useAppStyles } from '@/shared/ui/useAppStyles';
 
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
 import WebChatMessageRow, { webChatListTuning } from './webChat/WebChatMessageRow';

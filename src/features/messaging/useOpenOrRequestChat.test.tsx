@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { setBlockedList, setUserData } from '@/shared/store/actions';
 import { chatRequestHost } from '@/features/messaging/requests/chatRequestFlow';
-import { renderScreen, seed } from '@/shared/testing';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
 import { useChatService } from '@/services/useChatService';
+import { setBlockedList, setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import { useOpenOrRequestChat } from './useOpenOrRequestChat';
 

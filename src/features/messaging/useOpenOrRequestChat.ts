@@ -3,14 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { CHAT, type RootStackParamList } from '@/shared/routes';
-import { selectedChat, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
 import { chatRequestHost } from '@/features/messaging/requests/chatRequestFlow';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import type { UserLocation } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { CHAT, type RootStackParamList } from '@/shared/routes';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
+import { selectedChat, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 
 /** The user a chat is asked for, as a user row names them. */
 export type ChatPeer = { _id?: string; secretName?: string; avatarPath?: string; location?: UserLocation };

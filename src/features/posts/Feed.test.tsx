@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setGroupData, setUserData } from '@/shared/store/actions';
-import { getLinkPreviewOwn } from '@/shared/utils/linkPreview';
-import { renderScreen, seed } from '@/shared/testing';
 import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
+import { setGroupData, setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
+import { getLinkPreviewOwn } from '@/shared/utils/linkPreview';
 
 import Feed from './Feed';
 

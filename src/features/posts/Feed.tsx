@@ -6,14 +6,14 @@ import { TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
+import type { VexletDoc } from '@/services/types';
 import type { RootStackParamList } from '@/shared/routes';
 import { selectedPost } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
-import Loader from '@/shared/ui/Loader';
 import { useKeyboard, useKeyboardVisible } from '@/shared/ui/keyboard';
-import { deviceHeight, RfW } from '@/shared/utils/sizes';
-import type { VexletDoc } from '@/services/types';
+import Loader from '@/shared/ui/Loader';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { deviceHeight, RfW } from '@/shared/utils/sizes';
 
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';

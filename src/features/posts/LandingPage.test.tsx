@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { selectedPost, setBlockedList, setFeaturedVexlets, setNewVexletPoll, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/database/testing';
 import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
+import { selectedPost, setBlockedList, setFeaturedVexlets, setNewVexletPoll, setUserData } from '@/shared/store/actions';
+import { ME, minutesOn, storedPost } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
 
 import { shareFirstPage, takeFirstPage } from './firstFeedPage';
 import LandingPage from './LandingPage';
-import { ME, minutesOn, storedPost } from '@/shared/testFixtures';
 
 // p<n> is n minutes older than the newest post.
 const post = (n: number, over: Partial<VexletDoc> = {}): VexletDoc =>

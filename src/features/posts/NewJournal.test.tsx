@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 import type { RootState } from '@/shared/store';
 import { setUserData } from '@/shared/store/actions';
 import { renderScreen } from '@/shared/testing';
-import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 
 import NewJournal from './NewJournal';
 

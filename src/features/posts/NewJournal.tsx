@@ -6,16 +6,16 @@ import { Appbar, Button, RadioButton, Text, TextInput } from 'react-native-paper
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
+import { useJournal } from '@/services/useJournal';
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
-import Loader from '@/shared/ui/Loader';
 import { useKeyboard } from '@/shared/ui/keyboard';
-import { useJournal } from '@/services/useJournal';
+import Loader from '@/shared/ui/Loader';
 
 import { useNewJournalStyles } from './useNewJournalStyles';
-import { useWriteGuard } from '@/shared/session/useWriteGuard';
 
 const texts = Strings.journal;
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { clearFailures, failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 import { setUserData } from '@/shared/store/actions';
 import { renderScreen } from '@/shared/testing';
-import { clearFailures, failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 
 import NewPoll from './NewPoll';
 import { resizeOptions } from './publishing';

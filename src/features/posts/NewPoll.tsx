@@ -3,12 +3,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { RadioButton, Text, TextInput } from 'react-native-paper';
 import { v4 as uuidv4 } from 'uuid';
 
-import { Strings } from '@/shared/strings';
-import Loader from '@/shared/ui/Loader';
-import { useKeyboard, useKeyboardVisible } from '@/shared/ui/keyboard';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import type { PollOption } from '@/services/types';
+import { Strings } from '@/shared/strings';
+import { useKeyboard, useKeyboardVisible } from '@/shared/ui/keyboard';
+import Loader from '@/shared/ui/Loader';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import ComposerBar from './components/ComposerBar';
 import GroupBlock from './components/GroupBlock';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { setBlockedList, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import type { VexletDoc } from '@/services/types';
+import { setBlockedList, setUserData } from '@/shared/store/actions';
+import { ME, snackOf, storedComment, storedPost, textOf } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
 
 import PostView from './PostView';
 import { SEND_WINDOW_MS } from './sendThrottle';
-import { ME, snackOf, storedComment, storedPost, textOf } from '@/shared/testFixtures';
 import { VIEW_DELAY_MS } from './usePostView';
 
 const post = storedPost;

@@ -6,24 +6,24 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
-import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
-import { setActiveTabNumber, setGroupCategory } from '@/shared/store/actions';
-import CustomAppBar from '@/shared/ui/CustomAppBar';
-import Loader from '@/shared/ui/Loader';
-import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { RfH } from '@/shared/utils/sizes';
 import { useChatWithAuthor } from '@/features/messaging';
 import type { PostCommentDoc } from '@/services/types';
+import SharePopup from '@/shared/post/SharePopup';
+import VexletMenuSheet from '@/shared/post/VexletMenuSheet';
+import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { setActiveTabNumber, setGroupCategory } from '@/shared/store/actions';
+import { ScreenTexts } from '@/shared/strings';
+import CustomAppBar from '@/shared/ui/CustomAppBar';
+import Loader from '@/shared/ui/Loader';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { useAppStyles } from '@/shared/ui/useAppStyles';
+import { RfH } from '@/shared/utils/sizes';
 
 import CommentListItem from './components/CommentListItem';
 import DiscussionHeader from './components/DiscussionHeader';
 import DiscussionThread from './components/DiscussionThread';
 import PostDetails from './components/PostDetails';
 import ReplyPopUp from './components/ReplyPopUp';
-import SharePopup from '@/shared/post/SharePopup';
-import VexletMenuSheet from '@/shared/post/VexletMenuSheet';
-import { ScreenTexts } from '@/shared/strings';
 import { discussionRows } from './discussion';
 import { type ShownPost, usePostView } from './usePostView';
 

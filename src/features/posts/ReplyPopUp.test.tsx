@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
+import { setUserData } from '@/shared/store/actions';
+import { BASE_TIME, ME, snackOf, storedComment, storedPost, storedReply, textOf } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
 
 import PostView from './PostView';
-import { BASE_TIME, ME, snackOf, storedComment, storedPost, storedReply, textOf } from '@/shared/testFixtures';
 
 const mockAlerts: { title: string; message?: string; buttons?: { text: string; style?: string }[] }[] = [];
 jest.mock('@/platform/alert', () => ({

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBlockedList, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
 import type { VexletDoc } from '@/services/types';
-
+import { setBlockedList, setUserData } from '@/shared/store/actions';
 import { ME, storedPost } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
+
 import VexletTags from './VexletTags';
 
 const post = (id: string, over: Partial<VexletDoc> = {}): VexletDoc =>

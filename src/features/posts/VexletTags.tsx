@@ -4,14 +4,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { type ListRenderItem, View } from 'react-native';
 
+import { useChatWithAuthor } from '@/features/messaging';
+import List from '@/shared/list/List';
+import CustomPostItem from '@/shared/post/CustomPostItem';
 import type { RootStackParamList, VEXLETS_TAG } from '@/shared/routes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { useChatWithAuthor } from '@/features/messaging';
 
-import CustomPostItem from '@/shared/post/CustomPostItem';
 import DiscussionStatus from './components/DiscussionStatus';
-import List from '@/shared/list/List';
 import { type TagRow, useVexletTags } from './useVexletTags';
 
 type Props = { route: RouteProp<RootStackParamList, typeof VEXLETS_TAG> };

@@ -1,13 +1,13 @@
 // What the composers write: the post or poll record, its hashtag documents and links, its preview.
 import { v4 as uuidv4 } from 'uuid';
 
-import type { GroupTarget } from '@/shared/store/types';
-import { firstLink, getLinkPreviewOwn, isLinkExists, type LinkPreview } from '@/shared/utils/linkPreview';
 import type { DeviceInfo, GroupDetails, PollOption, VexletDoc } from '@/services/types';
 import type { VexletService } from '@/services/useVexletService';
+import { sameLink } from '@/shared/post/postMarkup';
+import type { GroupTarget } from '@/shared/store/types';
+import { firstLink, getLinkPreviewOwn, isLinkExists, type LinkPreview } from '@/shared/utils/linkPreview';
 
 import { hashtagsOf, planHashtags, type HashtagPlan } from './mentions';
-import { sameLink } from '@/shared/post/postMarkup';
 
 export type Author = { userId: string; secretName?: string; avatarPath?: string };
 

@@ -3,15 +3,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
-import type { RootState } from '@/shared/store';
-import type { GroupTarget } from '@/shared/store/types';
-import { setActiveTabNumber, setGroupData, setNewVexletPoll, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { VexletDoc } from '@/services/types';
 import { useVexletService } from '@/services/useVexletService';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import type { RootState } from '@/shared/store';
+import { setActiveTabNumber, setGroupData, setNewVexletPoll, showCommonSnack } from '@/shared/store/actions';
+import type { GroupTarget } from '@/shared/store/types';
+import { Strings } from '@/shared/strings';
 
 import { groupDetailsOf } from './publishing';
 

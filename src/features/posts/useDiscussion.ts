@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import type { QuerySnapshot, Unsubscribe } from '@/platform/database';
 import type { StoredTime } from '@/services/types';
+import { useLatest } from '@/shared/hooks/useLatest';
+import { logError } from '@/shared/logger';
 
 import {
   canLoadOlder,
@@ -13,8 +15,6 @@ import {
   oldestTime,
   timeOf,
 } from './discussion';
-import { useLatest } from '@/shared/hooks/useLatest';
-import { logError } from '@/shared/logger';
 
 export type DiscussionSource<T> = {
   older: (parentId: string, createdDate: StoredTime) => Promise<T[]>;

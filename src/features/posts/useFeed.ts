@@ -1,22 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { RootState } from '@/shared/store';
-import {
-  refreshStories,
-  setCurrentStories,
-  setFeaturedVexlets,
-  setMyStories,
-  setNewVexletPoll,
-  showCommonSnack,
-} from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { plainCopy, splitStoryGroups } from '@/shared/store/startup';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
-
-import { selectBlocked } from '@/shared/session/blockedUsers';
 import {
   applyChanged,
   emptyFeed,
@@ -29,8 +15,22 @@ import {
   type Post,
   type Viewer,
 } from '@/shared/post/feedList';
-import { takeFirstPage } from './firstFeedPage';
 import { usePostActions } from '@/shared/post/usePostActions';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import type { RootState } from '@/shared/store';
+import {
+  refreshStories,
+  setCurrentStories,
+  setFeaturedVexlets,
+  setMyStories,
+  setNewVexletPoll,
+  showCommonSnack,
+} from '@/shared/store/actions';
+import { plainCopy, splitStoryGroups } from '@/shared/store/startup';
+import { Strings } from '@/shared/strings';
+
+import { takeFirstPage } from './firstFeedPage';
 
 const DAY_MS = 86_400_000;
 // The new-post slot is emptied once the feed has taken its post.

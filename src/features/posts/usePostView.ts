@@ -4,24 +4,24 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
-import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
-import { selectedPost, showCommonSnack } from '@/shared/store/actions';
-import { ScreenTexts, Strings } from '@/shared/strings';
-import { useSession } from '@/shared/session/session';
 import type { PollOption, PostCommentDoc, VexletDoc } from '@/services/types';
 import { useUsersService } from '@/services/useUsersService';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
-
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { type DiscussionSource, useDiscussion } from './useDiscussion';
-import { takeSendSlot } from './sendThrottle';
-import { toggleMark } from '@/shared/post/marks';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
 import { useLatest } from '@/shared/hooks/useLatest';
 import { logError } from '@/shared/logger';
+import { toggleMark } from '@/shared/post/marks';
+import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
-import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+import { selectedPost, showCommonSnack } from '@/shared/store/actions';
+import { ScreenTexts, Strings } from '@/shared/strings';
+
+import { type DiscussionSource, useDiscussion } from './useDiscussion';
+import { takeSendSlot } from './sendThrottle';
 
 export const VIEW_DELAY_MS = 300;
 export const VOTE_DEBOUNCE_MS = 300;

@@ -4,21 +4,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
-import { PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
-import { showCommonSnack } from '@/shared/store/actions';
-import { ScreenTexts, Strings } from '@/shared/strings';
 import { useChatWithAuthor } from '@/features/messaging';
 import { showAlert } from '@/platform/alert';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { FIRST_PAGE, useVexletService } from '@/services/useVexletService';
-
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { type DiscussionSource, useDiscussion } from './useDiscussion';
-import { toggleMark } from '@/shared/post/marks';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
-import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+import { toggleMark } from '@/shared/post/marks';
+import { PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
+import { showCommonSnack } from '@/shared/store/actions';
+import { ScreenTexts, Strings } from '@/shared/strings';
+
+import { type DiscussionSource, useDiscussion } from './useDiscussion';
 
 const REPLY_LIMITS = { firstPageEnd: 5, olderPageEnd: 10 };
 

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { useSession } from '@/shared/session/session';
 import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
-
-import { selectBlocked } from '@/shared/session/blockedUsers';
 import { visibleTo } from '@/shared/post/feedList';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
 
 export type TagRow =
   | { type: 'post'; key: string; post: VexletDoc }

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { selectedPost, setMyStories, setUserData } from '@/shared/store/actions';
-import { dotAfterDelivery } from '@/shared/notifications/notificationDot';
-import { renderScreen, seed } from '@/shared/testing';
 import { resetDatabase } from '@/platform/database/testing';
 import type { NotificationDoc } from '@/services/types';
 import { notificationService } from '@/services/useNotificationService';
+import { dotAfterDelivery } from '@/shared/notifications/notificationDot';
+import { selectedPost, setMyStories, setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import Notifications from './Notifications';
 

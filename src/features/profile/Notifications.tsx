@@ -6,6 +6,9 @@ import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Images } from '@/assets';
+import { useStoryViewerOpener } from '@/features/stories';
+import type { NotificationDoc } from '@/services/types';
+import List from '@/shared/list/List';
 import type { ScreenProps } from '@/shared/navigation/types';
 import { usePushLookups } from '@/shared/notifications/lookups';
 import { routeNotification, storyStartIndex } from '@/shared/notifications/routing';
@@ -14,9 +17,6 @@ import type { RootState } from '@/shared/store';
 import { selectedPost } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
-import List from '@/shared/list/List';
-import type { NotificationDoc } from '@/services/types';
-import { useStoryViewerOpener } from '@/features/stories';
 
 import NotificationRow from './notifications/NotificationRow';
 import { opensPost, routingData } from './notifications/notificationTable';

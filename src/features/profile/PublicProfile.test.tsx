@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { setBlockedList, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { deleteDoc, doc, getDatabase } from '@/platform/database';
 import { readDoc, resetDatabase } from '@/platform/database/testing';
 import { docsIn } from '@/services/testkit';
+import { setBlockedList, setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import PublicProfile from './PublicProfile';
 

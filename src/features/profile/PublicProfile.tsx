@@ -3,15 +3,15 @@ import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-na
 import { Appbar, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
+import { useStoryViewerOpener } from '@/features/stories';
+import type { StoryDoc } from '@/services/types';
 import type { ScreenProps } from '@/shared/navigation/types';
 import { LOGIN, PUBLIC_PROFILE } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import { useAppBarTopSpace } from '@/shared/ui/appBarTop';
 import Loader from '@/shared/ui/Loader';
-import { useSession } from '@/shared/session/session';
-import type { StoryDoc } from '@/services/types';
-import { useStoryViewerOpener } from '@/features/stories';
 
 import { copyUniqueId } from './components/copyUniqueId';
 import LocationMap, { placePoint } from './components/LocationMap';

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setUserData } from '@/shared/store/actions';
-import { renderScreen } from '@/shared/testing';
+
 import { clearFailures, failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
 import { pickFromGallery } from '@/platform/media';
 import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
+import { setUserData } from '@/shared/store/actions';
+import { renderScreen } from '@/shared/testing';
 
 import AddStory from './AddStory';
 import { ME } from './testFixtures';

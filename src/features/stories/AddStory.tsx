@@ -8,18 +8,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
+import { Timestamp } from '@/platform/database';
+import { CameraView, pickFromGallery, useCameraPermissions } from '@/platform/media';
+import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
+import { useStoriesService } from '@/services/useStoriesService';
 import type { RootStackParamList } from '@/shared/routes';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { refreshStories, showCommonSnack } from '@/shared/store/actions';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
-import { Timestamp } from '@/platform/database';
-import { CameraView, pickFromGallery, useCameraPermissions } from '@/platform/media';
-import { getDownloadURL, getStorage, ref, uploadBytesResumable } from '@/platform/storage';
-import { useStoriesService } from '@/services/useStoriesService';
 
 import { CAPTION_MAX, fileExtension, newStory, storyObjectPath } from './newStory';
 import { useStoriesStyles } from './useStoriesStyles';

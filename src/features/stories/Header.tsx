@@ -7,13 +7,13 @@ import { useSelector } from 'react-redux';
 
 import { lazyWithRetry } from '@/platform/onDemand';
 import { ADD_STORY, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import type { OwnStoryGroup, StoryViewerGroup } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import StoryItem from './components/StoryItem';
 import { useStoryViewerOpener } from './components/useStoryViewerOpener';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { setBlockedList, setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import type { StoryDoc } from '@/services/types';
+import { setBlockedList, setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import ImageViewer, { type ViewerStoryGroup } from './ImageViewer';
 import { ME, ownGroup, storyDoc } from './testFixtures';

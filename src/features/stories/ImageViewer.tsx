@@ -8,18 +8,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { lazyWithRetry } from '@/platform/onDemand';
+import type { StoryDoc, UserDoc } from '@/services/types';
+import { useStoriesService } from '@/services/useStoriesService';
 import { ADD_STORY, LOGIN, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
-import type { OwnStoryGroup } from '@/shared/store/types';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { refreshStories, showCommonSnack } from '@/shared/store/actions';
+import type { OwnStoryGroup } from '@/shared/store/types';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import Loader from '@/shared/ui/Loader';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
-import UserSheet from '@/shared/ui/UserSheet';
-import type { StoryDoc, UserDoc } from '@/services/types';
-import { useStoriesService } from '@/services/useStoriesService';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
+import UserSheet from '@/shared/ui/UserSheet';
 
 import ReactionControls, { storyIconColor } from './components/ReactionControls';
 import StoryCaption from './components/StoryCaption';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/database/testing';
 import { setBlockedList, setCurrentStories, setUserData } from '@/shared/store/actions';
 import { renderScreen, seed } from '@/shared/testing';
-import { clearFailures, failNextCall, readDoc, resetDatabase } from '@/platform/database/testing';
 
 import LandingStoryItem, { STORY_MS } from './LandingStoryItem';
 import { ME, storyDoc, viewerGroup } from './testFixtures';

@@ -6,15 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { lazyWithRetry } from '@/platform/onDemand';
+import { useStoriesService } from '@/services/useStoriesService';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { refreshStories, setCurrentStories } from '@/shared/store/actions';
 import type { StoryViewerGroup, ViewerStory } from '@/shared/store/types';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
-import { useStoriesService } from '@/services/useStoriesService';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
 
 import { NATIVE_DRIVER } from './animationDriver';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Alert, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import { setBlockedList, setUserData } from '@/shared/store/actions';
 import { renderScreen, seed } from '@/shared/testing';
-import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 
 import StoryMessagePopup from './StoryMessagePopup';
 import { ME } from './testFixtures';

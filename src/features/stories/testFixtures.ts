@@ -1,6 +1,6 @@
 // Users, stories and story groups that the story screens' tests start from.
-import type { OwnStoryGroup, StoryViewerGroup, ViewerStory } from '@/shared/store/types';
 import type { StoryDoc } from '@/services/types';
+import type { OwnStoryGroup, StoryViewerGroup, ViewerStory } from '@/shared/store/types';
 
 export const ME = { _id: 'me', userId: 'me', secretName: 'owl', avatarPath: '', uniqueId: 'owl123456', isActive: true };
 

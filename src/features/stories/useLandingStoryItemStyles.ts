@@ -1,5 +1,5 @@
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 // The timed player, made once per palette.
 export const useLandingStoryItemStyles = makeThemedStyles((colors) => ({

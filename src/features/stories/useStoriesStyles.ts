@@ -1,5 +1,5 @@
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 // The story composer: camera, tools and preview, made once per palette.
 export const useStoriesStyles = makeThemedStyles((colors) => ({

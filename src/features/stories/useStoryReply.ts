@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
-import { showCommonSnack } from '@/shared/store/actions';
-import { ScreenTexts, Strings } from '@/shared/strings';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { showAlert } from '@/platform/alert';
 import { Timestamp } from '@/platform/database';
 import { useChatService } from '@/services/useChatService';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import { showCommonSnack } from '@/shared/store/actions';
+import { ScreenTexts, Strings } from '@/shared/strings';
 
 import { replyMessage, replyRequest, type AnsweredStory } from './replyRecords';
 

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 
+import type { VexletDoc, VexletGroupDoc } from '@/services/types';
 import { useVexletDetailsService } from '@/services/useVexletDetailsService';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
-
-import type { VexletDoc, VexletGroupDoc } from '@/services/types';
 
 export type PushLookups = {
   getPost: (id: string) => Promise<VexletDoc>;

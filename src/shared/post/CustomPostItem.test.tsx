@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readDoc, resetDatabase } from '@/platform/database/testing';
+import type { VexletDoc } from '@/services/types';
+import type { SessionUser } from '@/shared/session/session';
 import { setUserData } from '@/shared/store/actions';
 import { renderScreen, seed } from '@/shared/testing';
-import { readDoc, resetDatabase } from '@/platform/database/testing';
-import type { SessionUser } from '@/shared/session/session';
-import type { VexletDoc } from '@/services/types';
 
 import { ME, storedPost } from '../testFixtures';
 import { VOTE_DEBOUNCE_MS } from './usePollVote';

@@ -5,16 +5,16 @@ import { Pressable, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
+import { openUrl } from '@/platform/links';
+import type { GroupDetails } from '@/services/types';
 import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import type { SessionUser } from '@/shared/session/session';
 import { setActiveTabNumber, setGroupCategory } from '@/shared/store/actions';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { printAppDateTime } from '@/shared/utils/dates';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { getCategoryText } from '@/shared/utils/text';
-import { openUrl } from '@/platform/links';
-import type { SessionUser } from '@/shared/session/session';
-import type { GroupDetails } from '@/services/types';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import type { Post } from './feedList';
 import { hasGroup, isOwnPost, previewToShow } from './postCard';

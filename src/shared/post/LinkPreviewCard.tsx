@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { LinkPreview } from '@/shared/utils/linkPreview';
 import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import type { LinkPreview } from '@/shared/utils/linkPreview';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { previewImage } from './postCard';
 

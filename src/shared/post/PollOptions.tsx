@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 import { ProgressBar, Surface, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { myVoteIndex, percentText, pollTotal } from './postCard';
 

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import type { VexletDoc } from '@/services/types';
+import { useAppTheme } from '@/shared/theme/themes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { holds } from './marks';
 import { countOf, numberOf } from './postCard';

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { PaperProvider } from 'react-native-paper';
 import { captureRef } from 'react-native-view-shot';
 
-import { lightTheme } from '@/shared/theme/themes';
 import { shareImage } from '@/platform/share';
 import { logError } from '@/shared/logger';
+import { lightTheme } from '@/shared/theme/themes';
 
 import SharePopup, { SHARE_MESSAGE, SHARE_TITLE } from './SharePopup';
 

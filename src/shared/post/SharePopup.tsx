@@ -3,17 +3,17 @@ import { Modal, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { captureRef } from 'react-native-view-shot';
 
+import { shareImage, shareMessage } from '@/platform/share';
+import type { VexletDoc } from '@/services/types';
+import { logError } from '@/shared/logger';
+import type { SessionUser } from '@/shared/session/session';
 import AppLogo from '@/shared/ui/AppLogo';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { printAppDateTime } from '@/shared/utils/dates';
 import { buildPostLink } from '@/shared/utils/shortLinks';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { getCategoryText } from '@/shared/utils/text';
-import type { SessionUser } from '@/shared/session/session';
-import { shareImage, shareMessage } from '@/platform/share';
-import { logError } from '@/shared/logger';
-import type { VexletDoc } from '@/services/types';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import { hasGroup } from './postCard';
 import PollOptions from './PollOptions';

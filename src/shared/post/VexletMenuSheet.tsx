@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import type { VexletDoc } from '@/services/types';
 import { FEEDS, type RootStackParamList } from '@/shared/routes';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
-import { RfH } from '@/shared/utils/sizes';
-import type { VexletDoc } from '@/services/types';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH } from '@/shared/utils/sizes';
 
 import { isOwnPost } from './postCard';
 

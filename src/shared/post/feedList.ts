@@ -1,7 +1,7 @@
 // The Home feed's list as data: pages in, typed rows out. Every change of the list goes
 // through these functions, so a post is never listed twice and paging never repeats a page.
-import type { PostRecord } from '@/shared/store/types';
 import type { StoredTime } from '@/services/types';
+import type { PostRecord } from '@/shared/store/types';
 
 export type Post = PostRecord;
 

@@ -1,7 +1,7 @@
 // What a post card shows, worked out from the stored post.
-import type { LinkPreview } from '@/shared/utils/linkPreview';
-import { kFormatter } from '@/shared/utils/dates';
 import type { VexletDoc } from '@/services/types';
+import { kFormatter } from '@/shared/utils/dates';
+import type { LinkPreview } from '@/shared/utils/linkPreview';
 
 import { safeLinkUrl } from './postMarkup';
 

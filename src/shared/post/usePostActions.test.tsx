@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
 import { clearFailures, failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
 import { useUsersService } from '@/services/useUsersService';
+import { setUserData } from '@/shared/store/actions';
+import { renderScreen, seed } from '@/shared/testing';
 
 import { firstPage, type FeedState, type Post } from './feedList';
 import { ME, snackOf, storedPost } from '../testFixtures';

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getCategoryIcon, Images } from '@/assets';
-import GroupItem from './GroupItem';
 import { renderScreen } from '@/shared/testing';
+
+import GroupItem from './GroupItem';
 
 const closed = jest.fn();
 

@@ -6,12 +6,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { getCategoryIcon } from '@/assets';
+import type { VexletGroupDoc } from '@/services/types';
 import { GROUP_VIEW, type RootStackParamList } from '@/shared/routes';
 import { useAppTheme } from '@/shared/theme/themes';
 import { kFormatter } from '@/shared/utils/dates';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { getCategoryText } from '@/shared/utils/text';
-import type { VexletGroupDoc } from '@/services/types';
 
 type Props = { item: Partial<VexletGroupDoc>; closePopup?: () => void };
 

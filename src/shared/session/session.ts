@@ -5,6 +5,11 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
+import { signOut } from '@/platform/auth';
+import { getDeviceToken } from '@/platform/push';
+import type { OwnUserRecord } from '@/services/types';
+import { loginService } from '@/services/useLogin';
+import { logError } from '@/shared/logger';
 import type { RootState } from '@/shared/store';
 import {
   selectedChat,
@@ -17,13 +22,8 @@ import {
   setWebChats,
 } from '@/shared/store/actions';
 import type { SessionRecord } from '@/shared/store/types';
-import { logError } from '@/shared/logger';
 import { clearAllLocalCache } from '@/shared/utils/cache';
 import { clearAllLocalStorage } from '@/shared/utils/storage';
-import { signOut } from '@/platform/auth';
-import { getDeviceToken } from '@/platform/push';
-import type { OwnUserRecord } from '@/services/types';
-import { loginService } from '@/services/useLogin';
 
 /** The signed-in user's users document with `userId`; empty for a guest. */
 export type SessionUser = SessionRecord;

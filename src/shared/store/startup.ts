@@ -1,6 +1,6 @@
 // What start-up makes of the loads it starts: the story viewer groups and the public posts.
-import type { OwnStoryGroup, PostRecord, StoryViewerGroup } from '@/shared/store/types';
 import type { StoryDoc, UserDoc } from '@/services/types';
+import type { OwnStoryGroup, PostRecord, StoryViewerGroup } from '@/shared/store/types';
 
 /** A story group as loaded, or as restored from the store: its fields may be missing. */
 export type LoadedStoryGroup = { _id?: string; stories?: Partial<StoryDoc>[]; userDetails?: Partial<UserDoc> };

@@ -4,7 +4,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Images } from '@/assets';
 import { settings } from '@/platform/settings';
-
 import { useAppTheme } from '@/shared/theme/themes';
 
 type Props = { width: number; height: number; style?: StyleProp<ViewStyle> };

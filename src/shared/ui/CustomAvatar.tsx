@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Avatar } from 'react-native-paper';
 
-import { getInitials } from '@/shared/utils/text';
 import { RfH } from '@/shared/utils/sizes';
+import { getInitials } from '@/shared/utils/text';
 
 type Props = {
   avatarPath?: string;

@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { AlertHost } from '@/platform/alert';
 import type { RootState } from '@/shared/store';
 import { SNACK_DURATION_MS } from '@/shared/ui/CustomNewChat';
-import { AlertHost } from '@/platform/alert';
 
 const selectSnack = (state: RootState) => state.commonSnack;
 const noop = () => {};

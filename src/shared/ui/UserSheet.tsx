@@ -2,12 +2,12 @@ import { memo, useCallback } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { Strings } from '@/shared/strings';
-import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import type { UserDoc } from '@/services/types';
+import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
+import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 export type ListedUser = Partial<UserDoc>;
 

@@ -3,10 +3,10 @@ import { FlatList, Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
-import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import BottomSheet from '@/shared/ui/BottomSheet';
+import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import type { Member } from '../groupCopy';
 

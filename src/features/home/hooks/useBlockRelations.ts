@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { setBlockedList } from '@/shared/store/actions';
 import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
-
 import { applyLiveChanges, type BlockRelations, blockedIds, mergeLoaded, noRelations } from '@/shared/session/blockRelations';
+import { setBlockedList } from '@/shared/store/actions';
 
 const sameIds = (a: string[], b: string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 

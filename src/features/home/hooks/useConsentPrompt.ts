@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import { showAlert } from '@/platform/alert';
 import { EULA, type RootStackParamList } from '@/shared/routes';
 import { Strings } from '@/shared/strings';
 import { CACHE_KEYS, getSavedCache, storeCache } from '@/shared/utils/cache';
-import { showAlert } from '@/platform/alert';
 
 /** Consent counts only when the stored entry reads as given; an entry that cannot be read asks again. */
 export async function consentGiven(): Promise<boolean> {

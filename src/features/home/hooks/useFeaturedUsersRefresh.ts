@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
+import type { UserDoc } from '@/services/types';
+import { useUsersService } from '@/services/useUsersService';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setFeaturedUsers, showCommonSnack } from '@/shared/store/actions';
 import type { FeaturedUser } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import { hasOneDayPassed, removeData, STORAGE_KEYS } from '@/shared/utils/storage';
-import type { UserDoc } from '@/services/types';
-import { useUsersService } from '@/services/useUsersService';
-
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 
 /**
  * What a featured-user row shows. The list is kept on the device, so other users' full names,

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { getSaveData, STORAGE_KEYS } from '@/shared/utils/storage';
 import { useNotificationService } from '@/services/useNotificationService';
-
 import { dotAfterDelivery } from '@/shared/notifications/notificationDot';
+import { getSaveData, STORAGE_KEYS } from '@/shared/utils/storage';
 
 /** The bell's dot: set when a notification newer than the last one the user saw arrives. */
 export function useNotificationDot(userId: string | undefined) {

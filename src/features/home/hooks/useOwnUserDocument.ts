@@ -3,15 +3,14 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { LOGIN, type RootStackParamList } from '@/shared/routes';
-import type { RootState } from '@/shared/store';
-import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
 import { onAuthStateChanged } from '@/platform/auth';
 import type { UserAccountDoc, UserDoc } from '@/services/types';
 import { mergeOwnUser } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
-
+import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSessionLocally, refreshSession, selectSessionUser } from '@/shared/session/session';
+import type { RootState } from '@/shared/store';
+import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
 
 const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 'location', 'dob'] as const;
 

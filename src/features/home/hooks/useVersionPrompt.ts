@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { Strings } from '@/shared/strings';
 import { showAlert } from '@/platform/alert';
 import { getAppVersion } from '@/platform/device';
 import { openUrl } from '@/platform/links';
 import { settings } from '@/platform/settings';
 import { useDashboardService } from '@/services/useDashboardService';
+import { Strings } from '@/shared/strings';
 
 const updateApp = () => {
   const url = Platform.OS === 'ios' ? settings.stores.ios : settings.stores.android;

@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Image as PlainImage, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
+import { MapView, Marker } from '@/platform/maps';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import { RfH, RfW } from '@/shared/utils/sizes';
-import { MapView, Marker } from '@/platform/maps';
 
 type Quoted = {
   text?: unknown;

@@ -1,8 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/shared/theme/themes';
 import { Strings } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
 import { RfH } from '@/shared/utils/sizes';
 
 const DOTS = 3;

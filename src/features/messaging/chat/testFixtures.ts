@@ -2,10 +2,10 @@
 import { screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import type { ChatMessageDoc } from '@/services/types';
 import { setBlockedList, setUserData } from '@/shared/store/actions';
 import type { AppAction } from '@/shared/store/actionTypes';
 import { renderScreen, seed } from '@/shared/testing';
-import type { ChatMessageDoc } from '@/services/types';
 
 import Chat from '../Chat';
 import CustomChatItem from '../components/CustomChatItem';

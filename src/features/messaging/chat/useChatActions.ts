@@ -4,14 +4,14 @@ import { Vibration } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
-import { setBlockedList, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { selectBlocked } from '@/shared/session/blockedUsers';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { UserBlockDoc, UserRatingDoc, UserReportDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { setBlockedList, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 
 import { isOwn, type ListedMessage } from './messageList';
 import { useLater } from './useLater';

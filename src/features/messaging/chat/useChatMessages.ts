@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { selectedChat, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
 import type { ChatMessageDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { selectedChat, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 
 import { appendOlderPage, applyLiveChanges, firstPage, type LiveChange, type ListedMessage } from './messageList';
 

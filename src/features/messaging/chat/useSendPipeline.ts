@@ -2,15 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
 import { currentPosition } from '@/platform/location';
 import { openCamera, pickFromGallery, videoThumbnail, type PickedMedia } from '@/platform/media';
 import { voiceRecorder } from '@/platform/recorder';
 import type { ChatMessageDoc, DeviceInfo } from '@/services/types';
-import { useLatest } from '@/shared/hooks/useLatest';
-import { uploadFile } from '@/shared/utils/upload';
 import { useChatService } from '@/services/useChatService';
+import { useLatest } from '@/shared/hooks/useLatest';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { uploadFile } from '@/shared/utils/upload';
 
 import type { PickedPicture } from '../components/popupTypes';
 import {

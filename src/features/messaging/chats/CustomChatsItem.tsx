@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
+import { useSession } from '@/shared/session/session';
 import type { ListedChat } from '@/shared/store/types';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printDate } from '@/shared/utils/dates';
-import { useSession } from '@/shared/session/session';
+import { sameRecord } from '@/shared/utils/sameRecord';
 
 import { showsUnread, unreadBadge } from './chatsTab';
-import { sameRecord } from '@/shared/utils/sameRecord';
 import { useChatsStyles } from './useChatsStyles';
 
 type Props = {

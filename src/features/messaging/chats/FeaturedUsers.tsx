@@ -3,11 +3,11 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import NewChatItem from '@/shared/rows/NewChatItem';
 import type { RootState } from '@/shared/store';
 import type { FeaturedUser } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
-import NewChatItem from '@/shared/rows/NewChatItem';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { useOpenOrRequestChat } from '../useOpenOrRequestChat';

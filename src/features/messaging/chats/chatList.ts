@@ -1,6 +1,6 @@
+import type { ChatDoc, UserDoc } from '@/services/types';
 import type { ListedChat } from '@/shared/store/types';
 import { formatDateTime } from '@/shared/utils/dates';
-import type { ChatDoc, UserDoc } from '@/services/types';
 
 // The home screen's working chat list and unread chat ids, changed only through these
 // functions so that every update lands on the current values and no chat is listed twice.

@@ -1,6 +1,6 @@
-import type { ListedChat } from '@/shared/store/types';
 import { type Chat, deletedFor, otherMember, sortNewestFirst, toListed } from '@/features/messaging/chats/chatList';
 import type { UserDoc } from '@/services/types';
+import type { ListedChat } from '@/shared/store/types';
 
 /** A chat the tab's own load found: listed once, with the other member's document, newest first. */
 export function addLoaded(list: readonly ListedChat[], chat: Chat, member: Partial<UserDoc>): ListedChat[] {

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useChatService } from '@/services/useChatService';
+import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setWebChats, showCommonSnack } from '@/shared/store/actions';
 import type { ListedChat } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
-import { useSession } from '@/shared/session/session';
-import { useChatService } from '@/services/useChatService';
 
 import { addLoaded, loadable } from './chatsTab';
 

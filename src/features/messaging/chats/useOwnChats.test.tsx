@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '@/shared/store';
 import { doc, getDatabase, updateDoc, arrayRemove, arrayUnion } from '@/platform/database';
 import { resetDatabase } from '@/platform/database/testing';
-
+import type { RootState } from '@/shared/store';
 import { renderScreen, seed } from '@/shared/testing';
+
 import { CHAT_LISTENER_DELAY_MS, useOwnChats } from './useOwnChats';
 
 function Host() {

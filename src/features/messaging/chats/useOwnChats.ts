@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { RootState } from '@/shared/store';
-import { setChats } from '@/shared/store/actions';
 import type { UserDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import type { RootState } from '@/shared/store';
+import { setChats } from '@/shared/store/actions';
 
 import {
   appendChat,

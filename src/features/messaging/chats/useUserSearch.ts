@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { SEARCH_INDEXES } from '@/shared/constants';
-import type { FeaturedUser } from '@/shared/store/types';
 import { hitsOf, useSearchHits } from '@/shared/hooks/useDebouncedSearch';
+import type { FeaturedUser } from '@/shared/store/types';
 
 export const USER_SEARCH_DELAY_MS = 300;
 

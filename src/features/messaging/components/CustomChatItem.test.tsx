@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '@/shared/theme/themes';
 import type { PlaybackProgress, SoundPlayer } from '@/platform/audio';
+import { lightTheme } from '@/shared/theme/themes';
 
 import CustomChatItem, { type BubbleMessage, type CustomChatItemProps } from './CustomChatItem';
 

@@ -6,9 +6,9 @@ import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printTime, type DateInput, type TimestampLike } from '@/shared/utils/dates';
+import { sameRecord } from '@/shared/utils/sameRecord';
 
 import { BubbleActions } from './bubble/bubbleActions';
-import { sameRecord } from '@/shared/utils/sameRecord';
 import { bodyKind, dayLabel, hasFields, tick } from './bubble/bubbleLogic';
 import { MediaBody, RejectedBody, UploadPlaceholder } from './bubble/MediaBody';
 import ReplyPreview from './bubble/ReplyPreview';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MapView, Marker, type LatLng, type Region } from '@/platform/maps';
 import { Strings } from '@/shared/strings';
 import { CustomPrimaryButton } from '@/shared/ui';
-import { MapView, Marker, type LatLng, type Region } from '@/platform/maps';
 
 import { redrawnOnVisibility, type LatestProps, type PopupDrawProps } from './latestProps';
 import PopupFrame from './PopupFrame';

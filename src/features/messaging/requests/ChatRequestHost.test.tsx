@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUserData } from '@/shared/store/actions';
 import { failNextCall, listDocs, resetDatabase } from '@/platform/database/testing';
+import { setUserData } from '@/shared/store/actions';
+import { renderScreen } from '@/shared/testing';
 
 import ChatRequestHost from './ChatRequestHost';
 import { chatRequestHost } from './chatRequestFlow';
-import { renderScreen } from '@/shared/testing';
 
 const ME = { _id: 'me', userId: 'me', secretName: 'owl', avatarPath: 'http://owl.png' };
 const FOX = { _id: 'fox', userId: 'fox', secretName: 'fox' };

@@ -5,14 +5,13 @@ import { Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printAppDateTime } from '@/shared/utils/dates';
-import { useSession } from '@/shared/session/session';
+import { sameRecord } from '@/shared/utils/sameRecord';
 
 import CustomChatItem from '../components/CustomChatItem';
-
-import { sameRecord } from '@/shared/utils/sameRecord';
 import { type RequestEntry, requestMessage } from './requestLists';
 import { useRequestsStyles } from './useRequestsStyles';
 

@@ -2,13 +2,12 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useSession } from '@/shared/session/session';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printAppDateTime } from '@/shared/utils/dates';
-import { useSession } from '@/shared/session/session';
+import { sameRecord } from '@/shared/utils/sameRecord';
 
 import CustomChatItem from '../components/CustomChatItem';
-
-import { sameRecord } from '@/shared/utils/sameRecord';
 import { requestMessage, type SentRequestEntry } from './requestLists';
 import { useRequestsStyles } from './useRequestsStyles';
 

@@ -4,13 +4,13 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
+import { useChatService } from '@/services/useChatService';
+import { selectSessionUser } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
-import { useChatService } from '@/services/useChatService';
 
 import type { RequestTarget } from './chatRequestFlow';
-import { selectSessionUser } from '@/shared/session/session';
 
 type Props = {
   modalVisible: boolean;

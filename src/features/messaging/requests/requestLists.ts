@@ -1,5 +1,5 @@
-import type { ChatData } from '@/shared/routes';
 import type { ChatDoc, ChatRequestDoc, UserDoc } from '@/services/types';
+import type { ChatData } from '@/shared/routes';
 
 /** A received request as listed. */
 export type RequestEntry = ChatRequestDoc;

@@ -3,13 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
+import { chatFromRequest, useChatService } from '@/services/useChatService';
 import { CHAT, type RootStackParamList } from '@/shared/routes';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { selectedChat, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { useSession } from '@/shared/session/session';
-import { chatFromRequest, useChatService } from '@/services/useChatService';
 
 import {
   existingChatData,

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { printDate, type DateInput } from '@/shared/utils/dates';
 import type { WebChatEntry } from '@/services/types';
+import { printDate, type DateInput } from '@/shared/utils/dates';
 
 import { useWebChatsStyles } from './useWebChatsStyles';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '@/shared/theme/themes';
 import type { PostCommentDoc } from '@/services/types';
+import { lightTheme } from '@/shared/theme/themes';
 
 import CommentListItem, { replyLabel } from './CommentListItem';
 

@@ -2,16 +2,15 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/shared/theme/themes';
-import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { kFormatter, printAppDateTime } from '@/shared/utils/dates';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
-
 import { holds } from '@/shared/post/marks';
 import PostMarkupText from '@/shared/post/PostMarkupText';
 import { ScreenTexts } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
+import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { kFormatter, printAppDateTime } from '@/shared/utils/dates';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 /** A comment or a reply: the row draws both. */
 export type DiscussionItem = PostCommentDoc | CommentReplyDoc;

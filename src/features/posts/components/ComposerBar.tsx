@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Appbar, Button } from 'react-native-paper';
 
-import { RfH } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH } from '@/shared/utils/sizes';
 
 type Props = { title: string; action: string; onBack: () => void; onAction: () => void; busy?: boolean };
 

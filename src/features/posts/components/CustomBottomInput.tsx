@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { mentionHandlers, useMentionSuggestions } from '../useMentionSuggestions';
 import MentionSuggestions from './MentionSuggestions';

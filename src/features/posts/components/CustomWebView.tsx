@@ -4,9 +4,8 @@ import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '@/platform/webview';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
-
 import { safeLinkUrl } from '@/shared/post/postMarkup';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 type Props = { modalVisible?: boolean; toggleModal?: () => void; url?: string };
 

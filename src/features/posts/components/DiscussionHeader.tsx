@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { RfH, RfW } from '@/shared/utils/sizes';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { ScreenTexts } from '@/shared/strings';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 
 type Props = {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { RfH } from '@/shared/utils/sizes';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { ScreenTexts } from '@/shared/strings';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH } from '@/shared/utils/sizes';
 
 import type { DiscussionRow } from '../discussion';
 

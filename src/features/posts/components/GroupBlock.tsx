@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 type Props = { label: string; groupName: string; onRemove: () => void };
 

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import type { HashTagRecord, MentionUser } from '../mentions';
 

@@ -1,14 +1,13 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
-
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { LIVE_CALL, LIVE_CHAT, LIVE_CHAT_GROUP, LIVE_VIDEO, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
-import { useSession } from '@/shared/session/session';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import audio from '../assets/audio.png';

@@ -2,21 +2,21 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 
+import { openUrl } from '@/platform/links';
+import type { PollOption } from '@/services/types';
+import LinkPreviewCard from '@/shared/post/LinkPreviewCard';
+import PollOptions from '@/shared/post/PollOptions';
+import { hasGroup, previewToShow } from '@/shared/post/postCard';
+import PostCounters from '@/shared/post/PostCounters';
+import { safeLinkUrl } from '@/shared/post/postMarkup';
+import PostMarkupText from '@/shared/post/PostMarkupText';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { printAppDateTime } from '@/shared/utils/dates';
 import { RfH, RfW } from '@/shared/utils/sizes';
 import { getCategoryText } from '@/shared/utils/text';
-import { openUrl } from '@/platform/links';
-import type { PollOption } from '@/services/types';
-import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
-import { hasGroup, previewToShow } from '@/shared/post/postCard';
-import { safeLinkUrl } from '@/shared/post/postMarkup';
 import type { ShownPost } from '../usePostView';
-import LinkPreviewCard from '@/shared/post/LinkPreviewCard';
-import PollOptions from '@/shared/post/PollOptions';
-import PostCounters from '@/shared/post/PostCounters';
-import PostMarkupText from '@/shared/post/PostMarkupText';
 
 export type PostDetailsProps = {
   postItem: ShownPost;

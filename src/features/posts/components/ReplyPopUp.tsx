@@ -2,13 +2,13 @@ import { useCallback, useMemo } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
+import { useSession } from '@/shared/session/session';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
-import { useSession } from '@/shared/session/session';
-import type { CommentReplyDoc, PostCommentDoc } from '@/services/types';
 
 import { discussionRows } from '../discussion';
 import { useReplies } from '../useReplies';

@@ -1,5 +1,5 @@
-import { Strings } from '@/shared/strings';
 import { copyText } from '@/platform/clipboard';
+import { Strings } from '@/shared/strings';
 
 /** Puts a public id on the clipboard and says so; a copy that did not happen says nothing. */
 export async function copyUniqueId(id: string, snack: (message: string) => void) {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import type { NotificationDoc } from '@/services/types';
 import { useAppTheme } from '@/shared/theme/themes';
 import { printAppDateTime } from '@/shared/utils/dates';
-import type { NotificationDoc } from '@/services/types';
 
 import { notificationIcon } from './notificationTable';
 import { useNotificationStyles } from './useNotificationStyles';

@@ -1,8 +1,8 @@
 // What a notification row shows and where its tap leads, by the notification's `type`.
+import type { NotificationDoc } from '@/services/types';
+import { toMillis } from '@/shared/notifications/notificationDot';
 import type { PushData } from '@/shared/notifications/routing';
 import type { AppColors } from '@/shared/theme/themes';
-import { toMillis } from '@/shared/notifications/notificationDot';
-import type { NotificationDoc } from '@/services/types';
 
 type ColorKey = keyof Pick<AppColors, 'onBackground' | 'primary' | 'tertiary' | 'error' | 'outline' | 'inversePrimary'>;
 

@@ -1,5 +1,5 @@
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 export const useNotificationStyles = makeThemedStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.background },

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { storeData, STORAGE_KEYS } from '@/shared/utils/storage';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { NotificationDoc } from '@/services/types';
 import { useNotificationService } from '@/services/useNotificationService';
+import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import { storeData, STORAGE_KEYS } from '@/shared/utils/storage';
 
 import { PAGE_END_BELOW, readTimeText } from './notificationTable';
 

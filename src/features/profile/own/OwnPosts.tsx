@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { SessionUser } from '@/shared/session/session';
-import CustomPostItem from '@/shared/post/CustomPostItem';
 import List from '@/shared/list/List';
+import CustomPostItem from '@/shared/post/CustomPostItem';
+import type { SessionUser } from '@/shared/session/session';
 
 import { ownPostRows, type OwnPostRow } from './ownLists';
 import type { OwnPost } from './useOwnProfileLoad';

@@ -3,9 +3,9 @@ import { FlatList, Pressable } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
+import { autocomplete, getPlaceDetails, toUserLocation, type PlacePrediction, type UserLocation } from '@/platform/places';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
-import { autocomplete, getPlaceDetails, toUserLocation, type PlacePrediction, type UserLocation } from '@/platform/places';
 import BottomSheet from '@/shared/ui/BottomSheet';
 
 import { useProfileStyles } from './useProfileStyles';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { PROFILE } from '@/shared/routes';
-import { deleteDoc, doc, getDatabase } from '@/platform/database';
-import { setUserData } from '@/shared/store/actions';
-import { renderScreen, seed } from '@/shared/testing';
-import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
+import ImageViewer from '@/features/stories/ImageViewer';
 import { copyText } from '@/platform/clipboard';
+import { deleteDoc, doc, getDatabase } from '@/platform/database';
+import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/database/testing';
 import { pickFromGallery } from '@/platform/media';
 import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
-import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
-import { minutesOn, storedPost } from '@/shared/testFixtures';
 import type { OwnUserRecord } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
-import ImageViewer from '@/features/stories/ImageViewer';
+import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
+import { PROFILE } from '@/shared/routes';
+import { setUserData } from '@/shared/store/actions';
+import { minutesOn, storedPost } from '@/shared/testFixtures';
+import { renderScreen, seed } from '@/shared/testing';
 
 import Profile from '../Profile';
 

@@ -1,16 +1,15 @@
 import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import type { SessionUser } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { kFormatter } from '@/shared/utils/dates';
-import type { SessionUser } from '@/shared/session/session';
 
 import CountColumn from '../components/CountColumn';
 import GenderBadge from '../components/GenderBadge';
 import LocationMap, { placePoint } from '../components/LocationMap';
-
 import type { OwnProfileData } from './useOwnProfileLoad';
 import { isLoadable } from './useOwnProfileLoad';
 import { useProfileStyles } from './useProfileStyles';

@@ -1,8 +1,8 @@
 // The profile editor as data: the form made from the signed-in user's record, whether it differs
 // from it, the checks of an update, what the update writes and what the store keeps after it.
-import type { SessionUser } from '@/shared/session/session';
-import type { UserDetailsUpdate } from '@/services/useProfileService';
 import type { UserLocation } from '@/services/types';
+import type { UserDetailsUpdate } from '@/services/useProfileService';
+import type { SessionUser } from '@/shared/session/session';
 import { isValidEmail } from '@/shared/utils/text';
 
 export type Gender = 'Male' | 'Female' | 'Other' | '';

@@ -4,15 +4,15 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
-import { setUserData, showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
-import { endSession, sessionUserId, type SessionUser } from '@/shared/session/session';
 import { showAlert } from '@/platform/alert';
 import type { UserDoc } from '@/services/types';
 import { loginService } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
+import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { endSession, sessionUserId, type SessionUser } from '@/shared/session/session';
+import { setUserData, showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
 
 export const SHEET_SWAP_MS = 300;
 

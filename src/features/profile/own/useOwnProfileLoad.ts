@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { sessionUserId, type SessionUser } from '@/shared/session/session';
 import type { StoryDoc, UserDoc, VexletDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
+import { sessionUserId, type SessionUser } from '@/shared/session/session';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 
 export type OwnPost = Partial<VexletDoc> & { _id: string };
 export type OwnStory = Partial<StoryDoc> & { key: string };

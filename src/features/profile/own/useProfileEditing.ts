@@ -2,14 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
+import { openCamera, pickFromGallery, type PickedMedia } from '@/platform/media';
+import type { UserLocation } from '@/platform/places';
+import { useProfileService } from '@/services/useProfileService';
+import { sessionUserId, type SessionUser } from '@/shared/session/session';
 import { setUserData, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
 import { uploadFile } from '@/shared/utils/upload';
-import { sessionUserId, type SessionUser } from '@/shared/session/session';
-import { openCamera, pickFromGallery, type PickedMedia } from '@/platform/media';
-import type { UserLocation } from '@/platform/places';
-import { useProfileService } from '@/services/useProfileService';
 
 import { noErrors, type FormErrors } from './ProfileEditor';
 import {

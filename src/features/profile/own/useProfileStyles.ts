@@ -1,5 +1,5 @@
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 /** The own profile's sheet, made once per palette. */
 export const useProfileStyles = makeThemedStyles((colors) => ({

@@ -4,14 +4,14 @@ import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Images } from '@/assets';
+import CountColumn from '@/features/profile/components/CountColumn';
+import GenderBadge from '@/features/profile/components/GenderBadge';
+import type { UserDoc } from '@/services/types';
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
 import { kFormatter } from '@/shared/utils/dates';
-import CountColumn from '@/features/profile/components/CountColumn';
-import GenderBadge from '@/features/profile/components/GenderBadge';
-import type { UserDoc } from '@/services/types';
 
 import { usePublicProfileStyles } from './usePublicProfileStyles';
 

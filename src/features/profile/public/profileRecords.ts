@@ -1,10 +1,10 @@
 // The records the public profile writes and the texts it builds from the shown user.
 import { v4 as uuidv4 } from 'uuid';
 
+import type { PraiseDoc, UserBlockDoc, UserFollowerDoc, UserHiDoc, UserReportDoc } from '@/services/types';
+import { followEntryId } from '@/services/useProfileService';
 import { Strings } from '@/shared/strings';
 import { kFormatter } from '@/shared/utils/dates';
-import { followEntryId } from '@/services/useProfileService';
-import type { PraiseDoc, UserBlockDoc, UserFollowerDoc, UserHiDoc, UserReportDoc } from '@/services/types';
 
 /** The signed-in user as the records name them. */
 export type Actor = { userId: string; secretName?: string; avatarPath?: string };

@@ -3,16 +3,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { LOGIN, type RootStackParamList } from '@/shared/routes';
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { useSession } from '@/shared/session/session';
 import { useOpenOrRequestChat } from '@/features/messaging';
 import { showAlert } from '@/platform/alert';
 import { shareMessage } from '@/platform/share';
-import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
 import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
+import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { LOGIN, type RootStackParamList } from '@/shared/routes';
+import { useSession } from '@/shared/session/session';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
 
 import {
   type Actor,

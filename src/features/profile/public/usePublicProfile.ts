@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
-import { buildLink } from '@/shared/utils/shortLinks';
-import { selectBlocked } from '@/shared/session/blockedUsers';
-import { useSession } from '@/shared/session/session';
 import type { StoryDoc, UserDoc } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useUsersService } from '@/services/useUsersService';
+import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useSession } from '@/shared/session/session';
+import { showCommonSnack } from '@/shared/store/actions';
+import { Strings } from '@/shared/strings';
+import { buildLink } from '@/shared/utils/shortLinks';
 
 import { counter, isLastStoryPage } from './profileRecords';
 

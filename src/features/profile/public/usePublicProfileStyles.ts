@@ -1,6 +1,6 @@
 
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 export const usePublicProfileStyles = makeThemedStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.background },

@@ -1,5 +1,5 @@
-import { useAppTheme } from '@/shared/theme/themes';
 import { ScreenTexts } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
 
 import StoryControl from './StoryControl';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { StoryViewerGroup } from '@/shared/store/types';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { isGroupSeen } from '../seenRule';
 

@@ -1,6 +1,8 @@
 // The 23 slices of the store, in the order the root reducer combines them.
 import { combineReducers } from 'redux';
 
+import type { WebChatEntry } from '@/services/types';
+
 import { ActionTypes as T } from '../actionTypes';
 import type {
   CommentRecord,
@@ -16,7 +18,6 @@ import type {
   SessionRecord,
   StoryViewerGroup,
 } from '../types';
-import type { WebChatEntry } from '@/services/types';
 import { makeReducer } from './makeReducer';
 
 export const SplashReducer = makeReducer<{ success: boolean; error: unknown }>(

@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-
 import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import Icon, { resetGlyphsForTests } from './MaterialCommunityIcons';

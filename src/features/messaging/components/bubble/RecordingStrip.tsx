@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/shared/theme/themes';
 import { ScreenTexts } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
 
 import { AUDIO_STATUS, pausePlayer, startPlayer, stopPlayer, type AudioReport } from '../../audioPlayer';
 import { playedShare, toElapsedSeconds } from './bubbleLogic';

@@ -1,5 +1,5 @@
-import { RfH, RfW } from '@/shared/utils/sizes';
 import { MapView, Marker } from '@/platform/maps';
+import { RfH, RfW } from '@/shared/utils/sizes';
 
 /** A box of reference points, the height scaled by the screen's height and the width by its width. */
 export const box = (height: number, width: number) => ({ height: RfH(height), width: RfW(width) });

@@ -1,6 +1,6 @@
 // What a message bubble draws, decided apart from drawing it.
-import { formatDate, type DateInput } from '@/shared/utils/dates';
 import { ScreenTexts } from '@/shared/strings';
+import { formatDate, type DateInput } from '@/shared/utils/dates';
 
 import type { BubbleMessage, ParentMessage } from './types';
 
