@@ -1,49 +1,27 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList } from 'react-native';
 
-import { useLatest } from '@/shared/hooks/useLatest';
-
-import { END_REACHED_DEBOUNCE_MS, type GuardProps, type ListPaging, type ListProps, useListProps } from './listParts';
+import { type GuardProps, type ListPaging, type ListProps, useDebouncedAsk, useListProps } from './listParts';
 
 export { END_REACHED_DEBOUNCE_MS, LIST_TUNING, type ListFooterState, type ListPaging, type ListProps } from './listParts';
 
 /** When the phone's list asks for the next page: scroll momentum opens the guard (see ListPaging). */
 function useEndGuard(ask: (() => unknown) | undefined, paging: ListPaging): GuardProps {
-  const latest = useLatest(ask);
-  const closed = useRef(false);
+  const { latest, debounced, reopen } = useDebouncedAsk(ask);
   const flung = useRef(false);
   const marked = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const onEndReached = useCallback(() => {
-    if (paging === 'atScrollEnd') {
-      marked.current = true;
-      return;
-    }
-    if (paging === 'afterFling') {
-      if (!flung.current) return;
-      flung.current = latest.current?.() === false;
-      return;
-    }
-    if (closed.current) return;
-    closed.current = true;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      closed.current = false;
-      latest.current?.();
-    }, END_REACHED_DEBOUNCE_MS);
-  }, [latest, paging]);
+    if (paging === 'atScrollEnd') marked.current = true;
+    else if (paging === 'afterFling') {
+      if (flung.current) flung.current = latest.current?.() === false;
+    } else debounced();
+  }, [debounced, latest, paging]);
 
   const onMomentumScrollBegin = useCallback(() => {
-    closed.current = false;
+    reopen();
     flung.current = true;
-  }, []);
+  }, [reopen]);
 
   const onMomentumScrollEnd = useCallback(() => {
     if (!marked.current) return;

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList } from 'react-native';
 
-import { useLatest } from '@/shared/hooks/useLatest';
-
-import { END_REACHED_DEBOUNCE_MS, type GuardProps, type ListPaging, type ListProps, useListProps } from './listParts';
+import { type GuardProps, type ListPaging, type ListProps, useDebouncedAsk, useListProps } from './listParts';
 
 export { END_REACHED_DEBOUNCE_MS, LIST_TUNING, type ListFooterState, type ListPaging, type ListProps } from './listParts';
 
@@ -11,39 +9,20 @@ export { END_REACHED_DEBOUNCE_MS, LIST_TUNING, type ListFooterState, type ListPa
 const SCROLL_REPORT_MS = 250;
 
 /**
- * When the browser's list asks for the next page. Browsers report no scroll momentum: a guard
- * opens again once its page was asked for, and a plain scroll stands for a fling.
+ * When the browser's list asks for the next page. Browsers report no scroll momentum: a debounced
+ * guard opens again once its page was asked for, a plain scroll stands for a fling, and the end
+ * of a fling is the end report itself.
  */
 function useEndGuard(ask: (() => unknown) | undefined, paging: ListPaging): GuardProps {
-  const latest = useLatest(ask);
-  const closed = useRef(false);
+  const { latest, debounced } = useDebouncedAsk(ask);
   const scrolled = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const onEndReached = useCallback(() => {
-    if (paging === 'atScrollEnd') {
-      latest.current?.();
-      return;
-    }
-    if (paging === 'afterFling') {
-      if (!scrolled.current) return;
-      scrolled.current = latest.current?.() === false;
-      return;
-    }
-    if (closed.current) return;
-    closed.current = true;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      closed.current = false;
-      latest.current?.();
-    }, END_REACHED_DEBOUNCE_MS);
-  }, [latest, paging]);
+    if (paging === 'atScrollEnd') latest.current?.();
+    else if (paging === 'afterFling') {
+      if (scrolled.current) scrolled.current = latest.current?.() === false;
+    } else debounced();
+  }, [debounced, latest, paging]);
 
   const onScroll = useCallback(() => {
     scrolled.current = true;

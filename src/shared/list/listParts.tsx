@@ -1,8 +1,9 @@
 // What the list wrapper's two builds share: the tuning, the footer rows and the props.
-import type { ReactElement, Ref } from 'react';
+import { type ReactElement, type Ref, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, type FlatList, type FlatListProps, RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useLatest } from '@/shared/hooks/useLatest';
 import { ScreenTexts } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
@@ -48,6 +49,35 @@ export type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'keyExtractor' | 'onE
 
 /** The scroll events a guard listens to, as FlatList takes them. */
 export type GuardProps = Pick<FlatListProps<unknown>, 'onEndReached' | 'onMomentumScrollBegin' | 'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'>;
+
+/**
+ * What both builds' end guards share: the caller's latest `ask`, and `debounced()`, which takes a
+ * report once, asks 300 ms later and then takes the next one; `reopen()` takes the next one at once.
+ */
+export function useDebouncedAsk(ask: (() => unknown) | undefined) {
+  const latest = useLatest(ask);
+  const closed = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const debounced = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      closed.current = false;
+      latest.current?.();
+    }, END_REACHED_DEBOUNCE_MS);
+  }, [latest]);
+  const reopen = useCallback(() => {
+    closed.current = false;
+  }, []);
+  return { latest, debounced, reopen };
+}
 
 const useFooterStyles = makeThemedStyles((colors) => ({
   footer: { paddingVertical: RfH(16), alignItems: 'center' as const },
