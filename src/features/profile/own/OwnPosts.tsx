@@ -43,7 +43,8 @@ export default function OwnPosts({ posts, spinner, user, onEndReached, setSelect
   );
   return (
     <View style={[styles.content, styles.listTop]}>
-      <List tuning="cards" data={rows} renderItem={renderItem} onEndReached={onEndReached} testID="own-posts" />
+      {/* One page per fling, none before the first. */}
+      <List tuning="cards" data={rows} renderItem={renderItem} onEndReachedThreshold={0.7} paging="afterFling" onEndReached={onEndReached} testID="own-posts" />
     </View>
   );
 }

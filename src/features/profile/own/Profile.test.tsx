@@ -10,7 +10,6 @@ import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
 import type { OwnUserRecord } from '@/services/types';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
-import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
 import { PROFILE } from '@/shared/routes';
 import { setUserData } from '@/shared/store/actions';
 import { minutesOn, storedPost } from '@/shared/testFixtures';
@@ -280,14 +279,19 @@ describe('own posts and uploads', () => {
     fireEvent.press(screen.getByText(name));
   };
 
-  test('posts page once at a time from the last one listed until a page comes back empty', async () => {
+  test('posts page once per fling from the last one listed until a page comes back empty; none without a fling', async () => {
     seed('vexlets', Array.from({ length: 31 }, (_, i) => post(i)));
     const more = jest.spyOn(profile, 'LoadMoreVexletsByUserId');
     const { store } = open();
     await showTab('Vexlets');
     await screen.findByText('post 0');
+    const list = () => screen.getByTestId('own-posts');
+    // Reaching the end without a fling asks for nothing.
+    fireEvent(list(), 'onEndReached');
+    expect(more).not.toHaveBeenCalled();
     const nearEnd = async (calls: number) => {
-      fireEvent(screen.getByTestId('own-posts'), 'onEndReached');
+      fireEvent(list(), 'onMomentumScrollBegin');
+      fireEvent(list(), 'onEndReached');
       await waitFor(() => expect(more).toHaveBeenCalledTimes(calls));
       await act(async () => void (await more.mock.results[calls - 1].value));
     };
@@ -296,8 +300,8 @@ describe('own posts and uploads', () => {
     await expect(more.mock.results[0].value).resolves.toHaveLength(1);
     await nearEnd(2);
     await expect(more.mock.results[1].value).resolves.toEqual([]);
-    fireEvent(screen.getByTestId('own-posts'), 'onEndReached');
-    await act(async () => void jest.advanceTimersByTime(END_REACHED_DEBOUNCE_MS));
+    fireEvent(list(), 'onMomentumScrollBegin');
+    fireEvent(list(), 'onEndReached');
     expect(more).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
