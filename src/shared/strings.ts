@@ -480,8 +480,9 @@ const chat = {
     download_image_error: 'The picture could not be saved.',
   },
   rejected: 'Message rejected',
+  // Messages are stored as plain fields and media as plain files: promise only what the access rules give.
   encryption_msg:
-    'Messages, pictures and calls are end-to-end encrypted. No one outside this chat, not even Vexlet team, have access to them.',
+    'Only you and the other member can read this chat, as the access rules allow. Messages and media are stored without encryption.',
   rating_submitted: 'Rating Submitted',
   // Names of the chat screen's icon-only controls and its field, for screen readers.
   send: 'Send',

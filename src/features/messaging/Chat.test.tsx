@@ -35,7 +35,7 @@ describe('opening and live messages', () => {
     expect(await stored('m1')).toMatchObject({ seen: true, received: true });
     await waitFor(async () => expect(await readDoc('chats/c1')).toMatchObject({ lastMessageSent: { read: true, unreadCount: 0 } }));
     // A short chat shows the notice above its oldest message.
-    expect(screen.getByText(/end-to-end encrypted/)).toBeTruthy();
+    expect(screen.getByText(/Only you and the other member can read this chat/)).toBeTruthy();
     expect(snackOf(store)).toBe('');
   });
 
@@ -71,7 +71,7 @@ describe('opening and live messages', () => {
     seedChat([mine(1, { seen: false }), mine(2), mine(3), mine(4), mine(5)]);
     openChat();
     await loaded();
-    expect(screen.queryByText(/end-to-end encrypted/)).toBeNull();
+    expect(screen.queryByText(/Only you and the other member can read this chat/)).toBeNull();
     await act(() => setDoc(doc(db(), 'chatMessages', 'm6'), message(6)));
     await waitFor(() => expect(listed()[0]).toBe('m6'));
     await waitFor(async () => expect(await stored('m6')).toMatchObject({ seen: true, received: true }));
@@ -86,7 +86,7 @@ describe('opening and live messages', () => {
     openChat();
     await loaded();
     expect(listed()).toEqual([]);
-    expect(screen.getByText(/end-to-end encrypted/)).toBeTruthy();
+    expect(screen.getByText(/Only you and the other member can read this chat/)).toBeTruthy();
     await act(() => setDoc(doc(db(), 'chatMessages', 'm3'), message(3)));
     await waitFor(() => expect(listed()).toEqual(['m3']));
   });
