@@ -88,6 +88,16 @@ describe('posts', () => {
     expect(millis(stored?.createdDate)).toBe(Date.parse(minute(30)));
   });
 
+  test('UpdateVexletWithTags moves createdDate to the edit time, so the post goes to the top', async () => {
+    seedDocs({ 'vexlets/p1': post() });
+    setClock(Date.parse(minute(30)));
+    await s.UpdateVexletWithTags({ _id: 'p1', value: 'edited', hashTags: [], links: [] });
+    const stored = await readDoc('vexlets/p1');
+    expect(stored?.value).toBe('edited');
+    expect(millis(stored?.createdDate)).toBe(Date.parse(minute(30)));
+    expect(millis(stored?.editedDate)).toBe(Date.parse(minute(30)));
+  });
+
   test.each([
     ['DeleteVexlet', () => s.DeleteVexlet({ _id: 'p1' }), { isActive: 0 }],
     ['HideVexlet', () => s.HideVexlet({ _id: 'p1', userId: 'v' }), { blockList: ['v'] }],

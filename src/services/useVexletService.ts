@@ -205,13 +205,15 @@ const vexletService = {
 
   /**
    * An edit of a post's text: the text, its preview and the edit time, with the post's hashtag
-   * links replaced by those of the new text, in one batch. The posting time stays.
+   * links replaced by those of the new text, in one batch. The posting time becomes the edit time,
+   * so the edited post goes back to the top of the feed.
    */
   UpdateVexletWithTags: ({ _id, value, preview, hashTags, links }: PostWithTags & { _id: string; value: string; preview?: VexletDoc['preview'] }) =>
     call(async () => {
       const old = await getDocs(query(col(C.vexletTags), where('vexletId', '==', _id)));
       const batch = writeBatch(db());
-      batch.update(ref(C.vexlets, _id), clean({ value, preview, editedDate: now() }));
+      const at = now();
+      batch.update(ref(C.vexlets, _id), clean({ value, preview, createdDate: at, editedDate: at }));
       for (const link of old.docs) batch.delete(ref(C.vexletTags, link.id));
       writeTags(batch, hashTags, links);
       await batch.commit();

@@ -142,15 +142,17 @@ describe('an edit', () => {
     expect(getLinkPreviewOwn).not.toHaveBeenCalled();
   });
 
-  test('keeps the posting time, replaces the tag links and drops a preview whose link is gone', async () => {
+  test('moves the posting time to the edit, replaces the tag links and drops a preview whose link is gone', async () => {
     const { store } = renderScreen(Feed, { name: 'feeds', params: { postItem: stored }, actions: [setUserData(ME)] });
     fireEvent.changeText(field(), 'see @bob later #new');
     post();
     await screen.findByTestId('route-dashboard');
     const edited = await readDoc('vexlets/p1');
     expect(edited).toMatchObject({ value: 'see [@bob:id-bob] later #new', preview: {}, views: 4 });
-    expect((edited?.createdDate as { toMillis(): number }).toMillis()).toBe(created.getTime());
-    expect(edited?.editedDate).toBeDefined();
+    // The edit time becomes the posting time, so the post goes back to the top of the feed.
+    const createdAt = (edited?.createdDate as { toMillis(): number }).toMillis();
+    expect(createdAt).toBeGreaterThan(created.getTime());
+    expect((edited?.editedDate as { toMillis(): number }).toMillis()).toBe(createdAt);
     const links = await docs('vexletTags');
     expect(links).toHaveLength(1);
     expect(links[0].tagId).not.toBe('tag-old');
