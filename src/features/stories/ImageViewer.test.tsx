@@ -95,11 +95,11 @@ describe("the owner's lists of users", () => {
     expect(await screen.findByTestId('route-public_profile')).toHaveTextContent(/"userId":"u1"/);
   });
 
-  test('nobody yet is said as such, not as a failure', async () => {
+  test.each(['Views', 'Like', 'Dislike'])('%s with nobody in the list: the snack and no sheet', async (control) => {
     const { store } = open([storyDoc('s1', 'me')]);
-    press('Like');
-    expect(await within(await screen.findByTestId('story-users-sheet')).findByText('Nobody yet.')).toBeOnTheScreen();
-    expect(store.getState().commonSnack.visible).toBe(false);
+    press(control);
+    await waitFor(() => expect(store.getState().commonSnack.message).toBe('Something went wrong'));
+    expect(screen.queryByTestId('story-users-sheet')).toBeNull();
   });
 
   test('a failed read says so and opens no sheet', async () => {

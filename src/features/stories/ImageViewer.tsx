@@ -134,9 +134,15 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
   };
 
   const showUsers = async (ids: string[] | undefined) => {
+    const list = listOrEmpty<string>(ids);
+    // Nobody to list opens no sheet.
+    if (list.length === 0) {
+      dispatch(showCommonSnack(Strings.common.something_wrong));
+      return;
+    }
     setBusy(true);
     try {
-      const users = await service.GetStoryUsers({ ids: listOrEmpty<string>(ids) });
+      const users = await service.GetStoryUsers({ ids: list });
       if (!mounted.current) return;
       setBusy(false);
       setSheetUsers(users);
