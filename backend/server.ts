@@ -15,7 +15,7 @@ import { openStore, type OpenedStore } from './db/store';
 import { hostDatabase } from './db/wsHost';
 import { createServices } from './services';
 import { createFileStore } from './services/files';
-import { sendJson } from './services/http';
+import { sendJson } from './http';
 
 export interface StartOptions {
   port: number;

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Engine } from '@/platform/database/local/engine';
 
 import { blockedNumberPath } from '../rules/guards';
-import { HttpError, readJson, sendJson } from '../services/http';
+import { HttpError, readJson, sendJson } from '../http';
 import { createExchange, EXCHANGE_STATUS, ExchangeError } from './exchange';
 import { userIdByNumber } from './lookup';
 import type { TokenSigner } from './tokens';

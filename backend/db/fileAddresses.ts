@@ -5,7 +5,7 @@ import type { Engine, WriteSpec } from '@/platform/database/local/engine';
 import { isMap, type MapValue, type Value } from '@/platform/database/local/values';
 
 import type { FileStore } from '../services/files';
-import { HttpError } from '../services/http';
+import { HttpError } from '../http';
 
 /** The most writes one commit of the pass holds. */
 const BATCH = 500;

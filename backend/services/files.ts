@@ -7,7 +7,7 @@ import { settings } from '@/platform/settings';
 
 import { mayReadFile, mayUpload } from '../rules/storage';
 import type { Auth } from '../rules/context';
-import { HttpError, readBody, sendError, sendJson } from './http';
+import { HttpError, readBody, sendError, sendJson } from '../http';
 
 // The file store: the folders the app uploads to, each a flat list of files.
 export const STORAGE_FOLDERS = ['Images', 'Videos', 'Thumbnail', 'Audio', 'stories', 'userImages'] as const;

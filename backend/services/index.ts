@@ -8,7 +8,7 @@ import type { Outbox } from '../db/store';
 import { installTriggers, type EngineLike, type Triggers } from '../triggers';
 import { applyBaseSeed } from '../seed-data/base';
 import { createFileStore } from './files';
-import { HttpError, sendError, sendJson } from './http';
+import { HttpError, sendError, sendJson } from '../http';
 import { createLoginService } from './login';
 import { handlePlaces } from './places';
 import { createPreviewService, type PreviewOptions } from './preview';

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { TokenSigner } from '../auth/tokens';
-import { HttpError, readJson, sendJson, textField } from './http';
+import { HttpError, readJson, sendJson, textField } from '../http';
 
 // Stand-in for the passwordless phone login: a one-time code per request, printed on
 // the console (and returned, since this backend only ever runs on a developer's machine). A right

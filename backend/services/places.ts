@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpError, sendJson } from './http';
+import { HttpError, sendJson } from '../http';
 
 // A small built-in gazetteer standing in for the places service.
 interface Place {

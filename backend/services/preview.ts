@@ -3,7 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { BlockList, isIP } from 'node:net';
 
-import { HttpError, sendJson } from './http';
+import { HttpError, sendJson } from '../http';
 
 // Fetches another site's page for the web app's link previews (browsers refuse it for
 // CORS). Only public http(s) addresses: every hop's resolved address is checked, and the

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import MiniSearch from 'minisearch';
 
-import { HttpError, readJson, sendJson } from './http';
+import { HttpError, readJson, sendJson } from '../http';
 
 // Local stand-in for the hosted full-text search: one in-memory index per name,
 // answering a text query with { hits } like the hosted client does.

@@ -1,7 +1,7 @@
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpError, sendError } from './http';
+import { HttpError, sendError } from '../http';
 
 type Handle = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
 
