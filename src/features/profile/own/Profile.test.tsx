@@ -8,6 +8,7 @@ import { clearFailures, failCalls, readDoc, resetDatabase } from '@/platform/dat
 import { pickFromGallery } from '@/platform/media';
 import { getDownloadURL, uploadBytesResumable } from '@/platform/storage';
 import type { OwnUserRecord } from '@/services/types';
+import { loginService } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { PROFILE } from '@/shared/routes';
@@ -463,5 +464,21 @@ describe('account menu', () => {
     expect((await readDoc('users/me/private/account'))?.tokens).toEqual([]);
     expect(store.getState().userDetails.userDetails).toEqual({});
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['dashboard']);
+  });
+
+  test('a failed token removal keeps the user signed in, with the menu open and no message', async () => {
+    const removal = jest.spyOn(loginService, 'RemoveTokens').mockRejectedValueOnce({ errorStatus: true });
+    const { store, navigationRef } = open();
+    await screen.findByText('Nila Menon');
+    openMenu();
+    fireEvent.press(screen.getByText('Logout'));
+    await waitFor(() => expect(removal).toHaveBeenCalledWith({ _id: 'me' }));
+    // Everything the rejection sets going (promises only, no timers) has run by the next macrotask.
+    jest.useRealTimers();
+    await act(() => new Promise<void>((done) => setImmediate(done)));
+    expect(store.getState().userDetails.userDetails.userId).toBe('me');
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
+    expect(snackOf(store)).toBeFalsy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([PROFILE]);
   });
 });

@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import type { UserDoc } from '@/services/types';
 import { loginService } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
+import { logError } from '@/shared/logger';
 import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSession, sessionUserId, type SessionUser } from '@/shared/session/session';
 import { setUserData, showCommonSnack } from '@/shared/store/actions';
@@ -91,11 +92,22 @@ export function useAccountActions(
   const logOut = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
-    // A failed token removal still signs out: the user asked to leave this device.
-    await endSession(dispatch, record);
+    // Signed out with its tokens still on the account, the device would keep getting the
+    // account's pushes: a failed removal keeps the user signed in.
+    if (me) {
+      try {
+        await loginService.RemoveTokens({ _id: me });
+      } catch (error) {
+        logError('sign-out: removing the push tokens', error);
+        leaving.current = false;
+        return;
+      }
+    }
+    // The tokens are gone already: the rest of the sign-out is local.
+    await endSession(dispatch, {});
     setMenuOpen(false);
     navigation.reset({ index: 0, routes: [{ name: DASHBOARD }] });
-  }, [dispatch, navigation, record]);
+  }, [dispatch, me, navigation]);
 
   const removeAccount = useCallback(async () => {
     if (!me || leaving.current) return;
