@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, FlatList } from 'react-native';
+import { Alert, AppState, FlatList, type AppStateStatus } from 'react-native';
 
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
 import { failNextCall, listDocs, readDoc, resetDatabase } from '@/platform/database/testing';
@@ -175,6 +175,25 @@ describe('typing and closing', () => {
     unmount();
     await waitFor(async () => expect(await readDoc('chats/c1')).toMatchObject({ typing: [] }));
     expect(store.getState().chatObject.chat).toEqual({});
+  });
+
+  test('a hidden page or the app in the background takes the typing mark off; the text stays and the next character puts it back', async () => {
+    const changes: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changes.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => changes.splice(changes.indexOf(listener as never), 1) };
+    });
+    seedChat([]);
+    openChat();
+    await loaded();
+    typeText('he');
+    await waitFor(async () => expect(await readDoc('chats/c1')).toMatchObject({ typing: ['me'] }));
+    act(() => changes.forEach((change) => change('background')));
+    await waitFor(async () => expect(await readDoc('chats/c1')).toMatchObject({ typing: [] }));
+    expect(screen.getByTestId('chat-input').props.value).toBe('he');
+    act(() => changes.forEach((change) => change('active')));
+    typeText('hey');
+    await waitFor(async () => expect(await readDoc('chats/c1')).toMatchObject({ typing: ['me'] }));
   });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -101,6 +102,16 @@ export function useSendPipeline(chatId: string, sender: Sender, deviceInfo: Devi
     void chatService.RemoveUserTyping({ _id: chatId, userId: sender.userId }).catch(ignore);
     typingSent.current = false;
   };
+
+  // A hidden page or an app sent to the background is not typing: the mark goes, the text stays,
+  // and the next character puts it back.
+  const typingOffRef = useLatest(typingOff);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' && typingSent.current) typingOffRef.current();
+    });
+    return () => sub.remove();
+  }, [typingOffRef]);
 
   /** Typing step: the mark goes on with the first character and off when the field empties. */
   const onChangeText = (value: string) => {
