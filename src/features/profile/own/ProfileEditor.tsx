@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { IconButton, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, IconButton, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
 
 import { Strings } from '@/shared/strings';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
@@ -31,7 +31,10 @@ export default function ProfileEditor({ form, errors, onChange, onAvatarPress, o
       <View style={styles.editorHead}>
         <Pressable onPress={onAvatarPress} accessibilityRole="button" accessibilityLabel={Strings.profile.change_picture} style={styles.avatarBox}>
           <CustomAvatar avatarPath={form.avatar} secretName={form.secretName} size={80} />
-          <IconButton icon="camera" size={16} mode="contained-tonal" style={styles.cameraBadge} />
+          {/* A drawn badge, not a button: the whole avatar is the control. */}
+          <View style={styles.cameraBadge}>
+            <Icon source="camera" size={16} />
+          </View>
         </Pressable>
         <IconButton icon="pencil-off" size={24} onPress={onStopEditing} accessibilityLabel={Strings.profile.stop_editing} />
       </View>

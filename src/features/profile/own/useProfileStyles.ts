@@ -25,7 +25,14 @@ export const useProfileStyles = makeThemedStyles((colors) => ({
   map: { height: RfH(200), borderRadius: RfH(8), overflow: 'hidden' as const },
   editor: { paddingHorizontal: RfW(16), paddingBottom: RfH(24) },
   editorHead: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, marginVertical: RfH(10) },
-  cameraBadge: { position: 'absolute' as const, right: -RfW(4), bottom: -RfH(4), margin: 0 },
+  cameraBadge: {
+    position: 'absolute' as const,
+    right: -RfW(4),
+    bottom: -RfH(4),
+    padding: 6,
+    borderRadius: 16,
+    backgroundColor: colors.secondaryContainer,
+  },
   input: { marginTop: RfH(10) },
   switchRow: {
     flexDirection: 'row' as const,
