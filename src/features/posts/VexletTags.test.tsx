@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { failNextCall, resetDatabase } from '@/platform/database/testing';
 import type { VexletDoc } from '@/services/types';
 import { setBlockedList, setUserData } from '@/shared/store/actions';
 import { ME, storedPost } from '@/shared/testFixtures';
 import { renderScreen, seed } from '@/shared/testing';
+import { printAppDateTime } from '@/shared/utils/dates';
 
 import VexletTags from './VexletTags';
 
@@ -48,4 +49,13 @@ test('a failed read offers a retry that loads the posts', async () => {
   open();
   fireEvent.press(await screen.findByText('Try again'));
   await waitFor(() => expect(shownPosts()).toContain('post-p1'));
+});
+
+test('a row is the author, the text and the date, with no post controls of its own', async () => {
+  open();
+  const row = await screen.findByTestId('post-p1');
+  expect(within(row).getByText('wren')).toBeOnTheScreen();
+  expect(within(row).getByText(/post p1/)).toBeOnTheScreen();
+  expect(within(row).getByText(printAppDateTime(post('p1').createdDate))).toBeOnTheScreen();
+  for (const control of ['Like', 'Dislike', 'Post menu', 'Share', 'Chat']) expect(within(row).queryByLabelText(control)).toBeNull();
 });
