@@ -1,18 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Checkbox, Menu, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
 import type { VexletGroupDoc } from '@/services/types';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { logError } from '@/shared/logger';
 import { GROUP_VIEW, type RootStackParamList } from '@/shared/routes';
-import { useSession, type SessionUser } from '@/shared/session/session';
+import type { SessionUser } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { showCommonSnack } from '@/shared/store/actions';
 import { ScreenTexts, Strings } from '@/shared/strings';
 import { CustomAppBar, CustomPrimaryButton, Loader } from '@/shared/ui';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
@@ -57,7 +60,7 @@ export default function NewGroup() {
   const dispatch = useDispatch();
   const styles = useNewGroupStyles();
   const service = useVexletGroupsService();
-  const { user, userId } = useSession();
+  const guard = useWriteGuard();
   const [name, setName] = useState('');
   const [category, setCategory] = useState<GroupCategoryKey>('school');
   const [isPrivate, setIsPrivate] = useState(false);
@@ -69,30 +72,27 @@ export default function NewGroup() {
       dispatch(showCommonSnack(Strings.new_group.create_group_error));
       return;
     }
-    if (user.adminBlocked === true) {
-      dispatch(showCommonSnack(Strings.common.admin_blocked));
-      return;
-    }
-    // Only a signed-in user reaches this screen; a lost session has nothing to found a group with.
-    if (!userId) return;
+    const writer = guard();
+    if (!writer) return;
     setBusy(true);
-    const record = buildGroupRecord({ ...user, userId }, { name, category, isPrivate });
+    const record = buildGroupRecord(writer, { name, category, isPrivate });
     try {
       await service.AddGroup(record);
       setBusy(false);
       navigation.navigate(GROUP_VIEW, { groupData: record });
-    } catch {
+    } catch (error) {
+      logError('NewGroup.createGroup', error);
       setBusy(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));
     }
-  }, [category, dispatch, isPrivate, name, navigation, service, user, userId]);
+  }, [category, dispatch, guard, isPrivate, name, navigation, service]);
 
   const label = GROUP_CATEGORIES.find((c) => c.key === category)?.label ?? '';
 
   return (
     <View style={styles.screen} testID="new-group">
       <CustomAppBar title={Strings.new_group.title} backPress={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={48}>
+      <KeyboardScreen style={styles.screen} offset={48}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text variant="titleSmall" style={styles.label}>
             {Strings.new_group.group_name}
@@ -149,7 +149,7 @@ export default function NewGroup() {
           />
           <CustomPrimaryButton label={Strings.new_group.create} height={48} marginTop={RfH(24)} onButtonPress={createGroup} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
       <Loader isLoading={busy} />
     </View>
   );

@@ -7,6 +7,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
 import { searchClient, SEARCH_INDEXES } from '@/shared/constants';
 import { hitsOf, useDebouncedSearch } from '@/shared/hooks/useDebouncedSearch';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 import { LOGIN, NEW_GROUP, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
@@ -69,13 +71,7 @@ export function useGroupsTab() {
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const turn = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const say = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
 
@@ -104,8 +100,8 @@ export function useGroupsTab() {
     // Another list asked for drops the search still waiting or on its way.
     search.cancel();
     const mine = ++turn.current;
-    return () => mounted.current && turn.current === mine;
-  }, [search]);
+    return () => mountedRef.current && turn.current === mine;
+  }, [mountedRef, search]);
 
   const showFeatured = useCallback(() => {
     newTurn();
@@ -123,7 +119,8 @@ export function useGroupsTab() {
       try {
         const groups = await service.GetFeaturedGroupsOnCategory({ selectedCategory: key });
         if (current()) show('category', groups, key);
-      } catch {
+      } catch (error) {
+        logError('useGroupsTab.category', error);
         if (current()) say(Strings.common.something_wrong);
       }
     },
@@ -176,7 +173,8 @@ export function useGroupsTab() {
       // The list follows the stored newest groups; an empty answer leaves it as it was.
       if (groups.length > 0) setList(firstList('newest', groups, blockedRef.current));
       dispatch(setFeaturedGroups(groups));
-    } catch {
+    } catch (error) {
+      logError('useGroupsTab.newest', error);
       if (current()) say(Strings.common.something_wrong);
     }
   }, [dispatch, newTurn, say, select, service]);
@@ -189,7 +187,8 @@ export function useGroupsTab() {
       if (!current()) return;
       select('all', Strings.groups.categories.all);
       show('trending', groups);
-    } catch {
+    } catch (error) {
+      logError('useGroupsTab.trending', error);
       if (current()) say(Strings.common.something_wrong);
     }
   }, [newTurn, say, select, service, show]);
@@ -206,7 +205,8 @@ export function useGroupsTab() {
       if (!current()) return;
       select('all', Strings.groups.categories.all);
       show('mine', groups);
-    } catch {
+    } catch (error) {
+      logError('useGroupsTab.myGroups', error);
       if (current()) say(Strings.common.something_wrong);
     }
   }, [navigation, newTurn, say, select, service, show, userId]);
@@ -245,15 +245,16 @@ export function useGroupsTab() {
     try {
       const groups = key === 'all' ? await service.GetFeaturedGroups() : await service.GetFeaturedGroupsOnCategory({ selectedCategory: key });
       if (current()) show(key === 'all' ? 'newest' : 'category', groups, key);
-    } catch {
+    } catch (error) {
+      logError('useGroupsTab.refresh', error);
       if (current()) say(Strings.common.something_wrong);
     } finally {
-      if (mounted.current) {
+      if (mountedRef.current) {
         setRefreshing(false);
         setLoadingMore(false);
       }
     }
-  }, [newTurn, say, service, show]);
+  }, [mountedRef, newTurn, say, service, show]);
 
   const loadMoreGroups = useCallback(async () => {
     const state = listRef.current;
@@ -268,14 +269,15 @@ export function useGroupsTab() {
           ? await service.LoadMoreGroupsOnCategory({ createdDate, selectedCategory: state.category })
           : await service.LoadMoreGroups({ createdDate });
       // A page of a list that has since been replaced is not appended to the new one.
-      if (mounted.current && turn.current === mine) setList((latest) => nextList(latest, page, blockedRef.current));
-    } catch {
+      if (mountedRef.current && turn.current === mine) setList((latest) => nextList(latest, page, blockedRef.current));
+    } catch (error) {
+      logError('useGroupsTab.loadMore', error);
       say(Strings.common.something_wrong);
     } finally {
       loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
+      if (mountedRef.current) setLoadingMore(false);
     }
-  }, [say, service]);
+  }, [mountedRef, say, service]);
 
   return {
     groups: list.groups,

@@ -8,9 +8,11 @@ import { useStore } from 'react-redux';
 
 import { shareFirstPage } from '@/features/posts';
 import { type AuthUser, ready, signOut } from '@/platform/auth';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { logError } from '@/shared/logger';
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
 import { endSessionLocally, selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
@@ -39,7 +41,7 @@ export default function Splash() {
   const storiesService = useStoriesService();
   const landingService = useLandingService();
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const started = useRef(false);
 
   const bootstrapAsync = useCallback(() => {
@@ -56,7 +58,7 @@ export default function Splash() {
         dispatch(setGroupCategory('all'));
         dispatch(setFeaturedGroups(plainCopy(groups)));
       })
-      .catch(() => undefined);
+      .catch((error) => logError('Splash.featuredGroups', error));
 
     storiesService
       .GetDashboardStories({ startTime: new Date(Date.now() - DAY_MS) })
@@ -70,19 +72,19 @@ export default function Splash() {
         dispatch(setCurrentStories(stories));
         dispatch(setMyStories(myStories));
       })
-      .catch(() => undefined);
+      .catch((error) => logError('Splash.stories', error));
 
     // The Home feed takes this same load for its first page instead of reading it again.
     shareFirstPage(landingService.GetFeaturedVexlets())
       .then((posts) => dispatch(setFeaturedVexlets(filterFeaturedPosts(posts, userId, blocked))))
-      .catch(() => undefined);
+      .catch((error) => logError('Splash.featuredVexlets', error));
 
     dispatch(setActiveTabNumber(0));
-    SplashScreen.hideAsync().catch(() => undefined);
+    SplashScreen.hideAsync().catch((error) => logError('Splash.hide', error));
     setTimeout(() => {
-      if (mounted.current) navigation.replace(DASHBOARD);
+      if (mountedRef.current) navigation.replace(DASHBOARD);
     }, REPLACE_DELAY_MS);
-  }, [store, groupsService, storiesService, landingService, navigation]);
+  }, [store, groupsService, storiesService, landingService, navigation, mountedRef]);
 
   // Every read the rules guard waits for the auth state: the restored account or a new anonymous
   // one. A stored user whose account did not come back (its token was refused) goes on as a guest.
@@ -90,9 +92,10 @@ export default function Splash() {
     let account: AuthUser;
     try {
       account = await ready();
-    } catch {
-      if (!mounted.current) return;
-      SplashScreen.hideAsync().catch(() => undefined);
+    } catch (error) {
+      logError('Splash.ready', error);
+      if (!mountedRef.current) return;
+      SplashScreen.hideAsync().catch((error) => logError('Splash.hide', error));
       setFailed(true);
       return;
     }
@@ -100,17 +103,13 @@ export default function Splash() {
     if (storedUser !== (account.isAnonymous ? undefined : account.uid)) {
       if (storedUser) await endSessionLocally(store.dispatch);
       // An exchanged account without its session (a registration left half-way) is no guest's.
-      if (!account.isAnonymous) await signOut().catch(() => undefined);
+      if (!account.isAnonymous) await signOut().catch((error) => logError('Splash.signOut', error));
     }
-    if (mounted.current) bootstrapAsync();
-  }, [bootstrapAsync, store]);
+    if (mountedRef.current) bootstrapAsync();
+  }, [bootstrapAsync, mountedRef, store]);
 
   useEffect(() => {
-    mounted.current = true;
     void start();
-    return () => {
-      mounted.current = false;
-    };
     // Runs once per visit of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
