@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { collection, onSnapshot } from '@/platform/database';
+
 import { e2e } from './harness';
 import { backendDb, seedAuthor, seedPost } from './seed';
 import { button, openHome, registerNewUser, tab, textbox, userOf } from './steps';
@@ -16,6 +18,24 @@ async function startRandomChat(page: Page) {
   await button(page, 'Connect').click({ timeout: 15_000 });
   await page.getByText('to connect with a stranger.', { exact: false }).waitFor({ timeout: 15_000 });
   await button(page, 'Start').click();
+}
+
+/** Resolves when there are random chats and all have ended; fails after 15 s. */
+function chatsEnded(db: ReturnType<typeof backendDb>) {
+  return new Promise<void>((resolve, reject) => {
+    let seen: unknown[] = [];
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`a random chat is still open: ${JSON.stringify(seen)}`));
+    }, 15_000);
+    const stop = onSnapshot(collection(db, 'web_chats'), (snap) => {
+      seen = snap.docs.map((d) => d.data());
+      if (snap.empty || !snap.docs.every((d) => d.data().chatEnded === true && d.data().looking === false)) return;
+      clearTimeout(timer);
+      stop();
+      resolve();
+    });
+  });
 }
 
 e2e('two strangers are paired, exchange a message, one leaves, and the chat is kept in the history', async (t) => {
@@ -38,6 +58,9 @@ e2e('two strangers are paired, exchange a message, one leaves, and the chat is k
   await textbox(b, 'Enter message...').fill('Hello stranger');
   await a.getByText('Stranger is typing...').waitFor({ timeout: 15_000 });
   await button(b, 'Send').click();
+  // The field still holding the sent text would be found by it too: wait for it to empty.
+  const field = await textbox(b, 'Enter message...').elementHandle();
+  await b.waitForFunction((el) => (el as HTMLInputElement).value === '', field, { timeout: 15_000 });
   await a.getByText('Hello stranger', { exact: true }).waitFor({ timeout: 15_000 });
   await b.getByText('Hello stranger', { exact: true }).waitFor({ timeout: 15_000 });
 
@@ -55,4 +78,22 @@ e2e('two strangers are paired, exchange a message, one leaves, and the chat is k
   await b.getByText(aUniqueId.toUpperCase(), { exact: true }).click({ timeout: 15_000 });
   await b.getByText('Hello stranger', { exact: true }).waitFor({ timeout: 15_000 });
   await b.getByText(aUniqueId, { exact: true }).waitFor();
+});
+
+e2e('a reload while searching ends the waiting chat, so the next stranger waits instead of pairing with nobody', async (t) => {
+  await seedAuthor(backendDb(t), 'author-1');
+  await seedPost(backendDb(t), 'author-1', 'post-1', 'A quiet evening');
+  const a = await t.page();
+  await signUp(a, t.appUrl, '+919876500403', 'Asha Rao', 'lanternfox');
+  const b = await t.page();
+  await signUp(b, t.appUrl, '+919876500404', 'Bilal Khan', 'nightheron');
+
+  await startRandomChat(a);
+  await a.getByText('Searching for a perfect match...').waitFor({ timeout: 15_000 });
+  await a.reload();
+  // The reload unmounts nothing: the page's going must end the chat, as Leave does.
+  await chatsEnded(backendDb(t));
+
+  await startRandomChat(b);
+  await b.getByText('Searching for a perfect match...').waitFor({ timeout: 15_000 });
 });

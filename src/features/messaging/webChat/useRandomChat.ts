@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useWebChatService } from '@/services/useWebChatService';
 
+import { onPageGone } from './pageGone';
 import {
   addMessages,
   applyChatSnapshot,
@@ -162,6 +163,10 @@ export function useRandomChat(user: Member) {
       leave();
     };
   }, [stopChat, stopMessages, leave]);
+
+  // A reload or tab close ends the chat as Leave does, or a waiting one would pair the next user
+  // with nobody. The live queries stay, so a page restored from the back-forward cache shows the end.
+  useEffect(() => onPageGone(leave), [leave]);
 
   return { state, start, changeText, send, leave };
 }
