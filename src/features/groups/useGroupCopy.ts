@@ -4,6 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 import { ADD_NEW_SELECTOR, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
@@ -52,16 +55,15 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
   const [memberFlag, setMemberFlag] = useState(() => !isSummary(initial) && isMember(initial, userId));
   // A summary (a post's group chip) cannot tell members or the admin: the whole group is read first.
   const [known, setKnown] = useState(() => !isSummary(initial));
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const { busy, run } = useBusyWrite();
+  const mountedRef = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const take = useCallback(
     (next: GroupCopy, publish: boolean) => {
@@ -79,45 +81,28 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
     service
       .GetGroupsById({ _id: initial._id })
       .then((group) => {
-        if (live && mounted.current) take({ ...copyRef.current, ...group }, false);
+        if (live && mountedRef.current) take({ ...copyRef.current, ...group }, false);
       })
-      .catch(() => undefined)
+      .catch((error) => logError('useGroupCopy.read', error))
       .finally(() => {
-        if (live && mounted.current) setKnown(true);
+        if (live && mountedRef.current) setKnown(true);
       });
     return () => {
       live = false;
     };
-  }, [initial._id, known, service, take]);
+  }, [initial._id, known, mountedRef, service, take]);
 
   const say: Say = useCallback((message) => dispatch(showCommonSnack(message)), [dispatch]);
-
-  /** One write under the busy overlay; `done` runs after the overlay went off, on success only. */
-  const step = useCallback(
-    async (write: () => Promise<unknown>, done: () => void) => {
-      setBusy(true);
-      try {
-        await write();
-        if (!mounted.current) return;
-        setBusy(false);
-        done();
-      } catch {
-        if (!mounted.current) return;
-        setBusy(false);
-        say(Strings.common.something_wrong);
-      }
-    },
-    [say],
-  );
 
   /** A write whose success the page says and applies to its copy, as it stands when the write lands. */
   const change = useCallback(
     (write: () => Promise<unknown>, message: string, next: (copy: GroupCopy) => GroupCopy) =>
-      void step(write, () => {
+      void run(write, () => {
+        if (!mountedRef.current) return;
         say(message);
         take(next(copyRef.current), true);
       }),
-    [say, step, take],
+    [mountedRef, run, say, take],
   );
 
   const me = useCallback((): Member | null => (userId ? entryOf({ ...user, userId }) : null), [user, userId]);
@@ -148,50 +133,39 @@ export function useGroupCopy(initial: GroupCopy, openChangeAdmin: () => void) {
     );
   }, [change, me, service]);
 
-  const leaveAsMember = useCallback(
-    (group: GroupCopy, entry: Member) =>
-      service.LeaveGroup({ _id: group._id, userObject: storedEntry(membersOf(group), entry) }).then(() => {
-        if (!mounted.current) return;
-        setBusy(false);
-        say(Strings.group_details.not_member);
-        take(withoutMember(copyRef.current, entry.userId), true);
-      }),
-    [say, service, take],
-  );
-
   const leaveGroup = useCallback(async () => {
     const entry = me();
     if (!entry) return;
-    setBusy(true);
-    try {
-      let group = copyRef.current;
-      // The admin's choice hangs on who else is in the group now, not when the page was opened.
-      if (group.userId === entry.userId) {
-        group = { ...group, ...(await service.GetGroupsById({ _id: group._id })) };
-        if (!mounted.current) return;
-        take(group, false);
-      }
-      const leaving = leaveCase(group, entry.userId);
-      if (leaving === 'member') {
-        await leaveAsMember(group, entry);
-      } else if (leaving === 'adminWithOthers') {
-        setBusy(false);
-        say(Strings.group_details.change_admin_message);
-        timer.current = setTimeout(openChangeAdmin, ADMIN_SHEET_DELAY_MS);
-      } else {
-        await service.RemoveGroup({ _id: group._id });
-        if (!mounted.current) return;
-        setBusy(false);
-        dispatch(setGroupRefresh(!store.getState().vexletGroupData.refresh));
-        dispatch(setUpdatedGroup({ ...copyRef.current, isActive: false }));
-        navigation.goBack();
-      }
-    } catch {
-      if (!mounted.current) return;
-      setBusy(false);
-      say(Strings.common.something_wrong);
-    }
-  }, [dispatch, leaveAsMember, me, navigation, openChangeAdmin, say, service, store, take]);
+    await run(
+      async () => {
+        let group = copyRef.current;
+        // The admin's choice hangs on who else is in the group now, not when the page was opened.
+        if (group.userId === entry.userId) {
+          group = { ...group, ...(await service.GetGroupsById({ _id: group._id })) };
+          if (!mountedRef.current) return null;
+          take(group, false);
+        }
+        const leaving = leaveCase(group, entry.userId);
+        if (leaving === 'member') await service.LeaveGroup({ _id: group._id, userObject: storedEntry(membersOf(group), entry) });
+        else if (leaving === 'lastAdmin') await service.RemoveGroup({ _id: group._id });
+        return leaving;
+      },
+      (leaving) => {
+        if (!leaving || !mountedRef.current) return;
+        if (leaving === 'member') {
+          say(Strings.group_details.not_member);
+          take(withoutMember(copyRef.current, entry.userId), true);
+        } else if (leaving === 'adminWithOthers') {
+          say(Strings.group_details.change_admin_message);
+          timer.current = setTimeout(openChangeAdmin, ADMIN_SHEET_DELAY_MS);
+        } else {
+          dispatch(setGroupRefresh(!store.getState().vexletGroupData.refresh));
+          dispatch(setUpdatedGroup({ ...copyRef.current, isActive: false }));
+          navigation.goBack();
+        }
+      },
+    );
+  }, [dispatch, me, mountedRef, navigation, openChangeAdmin, run, say, service, store, take]);
 
   const onButtonPress = useCallback(() => {
     const group = copyRef.current;
