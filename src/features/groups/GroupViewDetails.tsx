@@ -31,6 +31,7 @@ import MemberSheet, { type RowButton } from './components/MemberSheet';
 import { isAdmin, isMember, membersOf, membershipButton, requestsOf, type Member } from './groupCopy';
 import { useGroupCopy } from './useGroupCopy';
 import { useGroupPosts } from './useGroupPosts';
+import { logError } from '@/shared/logger';
 
 export const SHEET_SWITCH_MS = 300;
 
@@ -99,8 +100,9 @@ export default function GroupViewDetails() {
   const onInviteFriends = useCallback(async () => {
     try {
       const link = await buildLink('groupInviteLink', copy._id);
-      await shareMessage({ title: ScreenTexts.groups.invite_title, message: inviteMessage(copy.groupName ?? '', link) }).catch(() => undefined);
-    } catch {
+      await shareMessage({ title: ScreenTexts.groups.invite_title, message: inviteMessage(copy.groupName ?? '', link) }).catch((error) => logError('GroupViewDetails.share', error));
+    } catch (error) {
+      logError('GroupViewDetails.onInviteFriends', error);
       // Without a link nothing is shared.
     } finally {
       setSheet((open) => (open === 'actions' ? null : open));

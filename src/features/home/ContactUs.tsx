@@ -18,6 +18,7 @@ import CustomPrimaryButton from '@/shared/ui/CustomPrimaryButton';
 import Loader from '@/shared/ui/Loader';
 
 import { useContactUsStyles } from './useContactUsStyles';
+import { logError } from '@/shared/logger';
 
 export const GUEST_FEEDBACK_MESSAGE = 'Please log in to share a feedback.';
 
@@ -73,7 +74,8 @@ export default function ContactUs() {
       // Said and cleared, so that a second press does not send the same text again unawares.
       setFeedback('');
       dispatch(showCommonSnack(texts.feedback_sent));
-    } catch {
+    } catch (error) {
+      logError('ContactUs.sendUserFeedback', error);
       dispatch(showCommonSnack(Strings.common.something_wrong));
     } finally {
       setBusy(false);

@@ -22,6 +22,7 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { verifyPhone } from './phone';
 import { useLoginStyles } from './useLoginStyles';
+import { logError } from '@/shared/logger';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
@@ -50,8 +51,9 @@ export default function Login() {
       startSession(dispatch, token && !user.tokens?.includes(token) ? { ...user, tokens: [...(user.tokens ?? []), token] } : user);
       setBusy(false);
       navigation.reset({ index: 0, routes: [{ name: SPLASH }] });
-    } catch {
-      await signOut().catch(() => undefined);
+    } catch (error) {
+      logError('Login.signIn', error);
+      await signOut().catch((failure) => logError('Login.signOut', failure));
       if (!mounted.current) return;
       setBusy(false);
       snack(Strings.common.something_wrong);
@@ -85,7 +87,8 @@ export default function Login() {
       const visitor = await loginService.VerifyWebUniqueId({ uniqueId });
       if (visitor) navigation.navigate(USER_NAME, { webUser: visitor });
       else snack(UNIQUE_ID_NOT_FOUND);
-    } catch {
+    } catch (error) {
+      logError('Login.onWebsiteUser', error);
       snack(Strings.common.something_wrong);
     }
   };

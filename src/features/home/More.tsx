@@ -18,6 +18,7 @@ import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
 
 import { useMoreStyles } from './useMoreStyles';
+import { logError } from '@/shared/logger';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
@@ -32,7 +33,8 @@ export const MENU = [
 export async function shareTheApp() {
   try {
     await shareMessage({ title: Strings.more.share_pop_title, message: Strings.more.share_pop_desc });
-  } catch {
+  } catch (error) {
+    logError('More.shareTheApp', error);
     // dismissed or refused: the tab stays as it was
   }
 }

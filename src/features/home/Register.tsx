@@ -29,6 +29,7 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 import { verifyPhone, type VerifiedNumber } from './phone';
 import { useRegisterStyles } from './useRegisterStyles';
 import WhatsAppLoginButton from './WhatsAppLoginButton';
+import { logError } from '@/shared/logger';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 type WebUser = { uniqueId?: string; userId?: string } | null;
@@ -153,7 +154,8 @@ export default function Register() {
       if (navigation.getState().routes.some((r) => r.name === DASHBOARD)) navigation.popTo(DASHBOARD);
       else navigation.navigate(DASHBOARD);
       if (mounted.current) setBusy(false);
-    } catch {
+    } catch (error) {
+      logError('Register.registerUserData', error);
       if (mounted.current) setBusy(false);
       snack(Strings.common.something_wrong);
     }

@@ -5,6 +5,7 @@ import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
 import { applyLiveChanges, type BlockRelations, blockedIds, mergeLoaded, noRelations } from '@/shared/session/blockRelations';
 import { setBlockedList } from '@/shared/store/actions';
+import { logError } from '@/shared/logger';
 
 const sameIds = (a: string[], b: string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -45,7 +46,8 @@ export function useBlockRelations(userId: string | undefined): void {
         const mine = await profileService.GetBlockedUsersByUserId({ userId });
         const against = await profileService.GetBlockedMeByUserId({ userId });
         if (alive) publish(mergeLoaded(relations, [...mine, ...against], userId));
-      } catch {
+      } catch (error) {
+        logError('useBlockRelations.load', error);
         // keep what is shown
       }
     };

@@ -6,13 +6,15 @@ import { showAlert } from '@/platform/alert';
 import { EULA, type RootStackParamList } from '@/shared/routes';
 import { Strings } from '@/shared/strings';
 import { CACHE_KEYS, getSavedCache, storeCache } from '@/shared/utils/cache';
+import { logError } from '@/shared/logger';
 
 /** Consent counts only when the stored entry reads as given; an entry that cannot be read asks again. */
 export async function consentGiven(): Promise<boolean> {
   try {
     const accepted = await getSavedCache(CACHE_KEYS.eulaAccepted);
     return accepted === true || accepted === 'true';
-  } catch {
+  } catch (error) {
+    logError('useConsentPrompt.consentGiven', error);
     return false;
   }
 }
@@ -27,7 +29,7 @@ export function useConsentPrompt(): void {
         { text: Strings.common.visitEula, onPress: () => navigation.navigate(EULA) },
         {
           text: Strings.chat_requests.accept,
-          onPress: () => void storeCache(CACHE_KEYS.eulaAccepted, true).catch(() => undefined),
+          onPress: () => void storeCache(CACHE_KEYS.eulaAccepted, true).catch((error) => logError('useConsentPrompt.check', error)),
         },
       ]);
     };

@@ -9,6 +9,7 @@ import { setFeaturedUsers, showCommonSnack } from '@/shared/store/actions';
 import type { FeaturedUser } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 import { hasOneDayPassed, removeData, STORAGE_KEYS } from '@/shared/utils/storage';
+import { logError } from '@/shared/logger';
 
 /**
  * What a featured-user row shows. The list is kept on the device, so other users' full names,
@@ -35,7 +36,8 @@ export function useFeaturedUsersRefresh(): void {
         const own = sessionUserId(selectSessionUser(store.getState()));
         const shown = own ? list.filter((entry) => entry.userId !== own) : list;
         dispatch(setFeaturedUsers(shown.map(publicUser)));
-      } catch {
+      } catch (error) {
+        logError('useFeaturedUsersRefresh.load', error);
         // The day counts as done only once the list came: a failed load is tried again at the next mount.
         void removeData(STORAGE_KEYS.appDate);
         dispatch(showCommonSnack(Strings.common.something_wrong));

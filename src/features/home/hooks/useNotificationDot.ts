@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNotificationService } from '@/services/useNotificationService';
 import { dotAfterDelivery } from '@/shared/notifications/notificationDot';
 import { getSaveData, STORAGE_KEYS } from '@/shared/utils/storage';
+import { logError } from '@/shared/logger';
 
 /** The bell's dot: set when a notification newer than the last one the user saw arrives. */
 export function useNotificationDot(userId: string | undefined) {
@@ -23,7 +24,8 @@ export function useNotificationDot(userId: string | undefined) {
           let stored: string | null = null;
           try {
             stored = await getSaveData(STORAGE_KEYS.lastNotificationReadTime);
-          } catch {
+          } catch (error) {
+            logError('useNotificationDot', error);
             stored = null;
           }
           const dot = dotAfterDelivery(stored, added);

@@ -11,6 +11,7 @@ import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSessionLocally, refreshSession, selectSessionUser } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
+import { logError } from '@/shared/logger';
 
 const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 'location', 'dob'] as const;
 
@@ -37,7 +38,7 @@ export function useOwnUserDocument(userId: string | undefined): void {
     const publish = () => {
       const record = { ...mergeOwnUser(shown, account), userId };
       refreshSession(dispatch, record);
-      void storeData(STORAGE_KEYS.userDetails, record).catch(() => undefined);
+      void storeData(STORAGE_KEYS.userDetails, record).catch((error) => logError('useOwnUserDocument.publish', error));
     };
     const stopUser = profileService.ListenOwnUser(
       userId,

@@ -7,6 +7,7 @@ import { openUrl } from '@/platform/links';
 import { settings } from '@/platform/settings';
 import { useDashboardService } from '@/services/useDashboardService';
 import { Strings } from '@/shared/strings';
+import { logError } from '@/shared/logger';
 
 const updateApp = () => {
   const url = Platform.OS === 'ios' ? settings.stores.ios : settings.stores.android;
@@ -33,7 +34,8 @@ export function useVersionPrompt(): void {
           ],
           { cancelable: false },
         );
-      } catch {
+      } catch (error) {
+        logError('useVersionPrompt.check', error);
         // no prompt
       }
     };
