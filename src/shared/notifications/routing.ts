@@ -1,3 +1,4 @@
+import { logError } from '@/shared/logger';
 import { CHAT, CHAT_REQUESTS, GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE } from '@/shared/routes';
 
 import { hasFields, isPlainId } from './ids';
@@ -60,7 +61,8 @@ export async function routeNotification(data: PushData | null | undefined, deps:
       if (!isPlainId(data._id) || !userDetails || !isPlainId(userDetails._id)) return;
       deps.open(CHAT, { chatData: { _id: data._id, typing: [], userDetails } });
     }
-  } catch {
+  } catch (error) {
+    logError('routing.routeNotification', error);
     // A missing post, an inactive group or a failed read: nothing opens.
   }
 }

@@ -91,7 +91,8 @@ export async function deviceTokenOrNone(): Promise<string> {
   try {
     const token = await getDeviceToken();
     return typeof token === 'string' ? token : '';
-  } catch {
+  } catch (error) {
+    logError('session.deviceTokenOrNone', error);
     return '';
   }
 }

@@ -5,6 +5,7 @@ import { Cache } from 'react-native-cache';
 
 import { getExpireDate } from './dates';
 import { CACHE_NAMESPACE } from './storageKeys';
+import { logError } from '@/shared/logger';
 
 export { CACHE_KEYS, CACHE_NAMESPACE } from './storageKeys';
 
@@ -35,7 +36,8 @@ export async function removeCacheItem(key: string): Promise<void> {
 export async function clearAllLocalCache(): Promise<void> {
   try {
     await makeCache().clearAll();
-  } catch {
+  } catch (error) {
+    logError('cache.clearAllLocalCache', error);
     // best effort, as the wipe at sign-out goes on regardless
   }
 }

@@ -4,6 +4,7 @@ import { fetchPage } from '@/platform/http';
 import type { LinkPreview } from '@/services/types';
 
 import { LINK_REGEX, LOOSE_LINK_TEST } from './text';
+import { logError } from '@/shared/logger';
 
 export type { LinkPreview };
 
@@ -27,7 +28,8 @@ export async function getLinkPreviewOwn(text: string): Promise<LinkPreview> {
     const page = await fetchPage(link, { timeoutMs: PREVIEW_TIMEOUT_MS, maxBytes: PREVIEW_MAX_BYTES });
     const { parsePreview } = await import('./previewParser');
     return parsePreview(page.html, link);
-  } catch {
+  } catch (error) {
+    logError('linkPreview.getLinkPreviewOwn', error);
     return blankPreview();
   }
 }

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LOCAL_STORAGE_DATA_KEY, STORAGE_KEYS } from './storageKeys';
+import { logError } from '@/shared/logger';
 
 export { STORAGE_KEYS } from './storageKeys';
 
@@ -18,7 +19,8 @@ export async function getSaveData(key: string): Promise<string | null> {
 export async function removeData(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
-  } catch {
+  } catch (error) {
+    logError('storage.removeData', error);
     // removal is best effort
   }
 }
@@ -27,7 +29,8 @@ export async function removeData(key: string): Promise<void> {
 export async function clearAllLocalStorage(): Promise<void> {
   try {
     await AsyncStorage.clear();
-  } catch {
+  } catch (error) {
+    logError('storage.clearAllLocalStorage', error);
     // a failed wipe leaves the storage as it was; nothing to tell the user
   }
 }

@@ -2,6 +2,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { Strings } from '@/shared/strings';
+import { logError } from '@/shared/logger';
 
 /** Every http(s) link: a word boundary, the scheme in any case, then everything up to white space. */
 export const LINK_REGEX = /\b(https?):\/\/\S+/gi;
@@ -92,7 +93,8 @@ export function logException(record: Record<string, unknown>): void {
     db.setDoc(db.doc(db.getDatabase(), 'exceptions', uuidv4()), record).catch(() => {
       // nothing to report to: this is the report
     });
-  } catch {
+  } catch (error) {
+    logError('text.logException', error);
     // the database is not reachable at all; the record is lost like a failed write
   }
 }

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { START_GLYPHS } from './startGlyphs';
+import { logError } from '@/shared/logger';
 
 type Glyphs = Record<string, number>;
 
@@ -53,7 +54,7 @@ function MaterialCommunityIcons(props: IconProps<string>) {
     let live = true;
     whenAllGlyphs()
       .then(() => live && setLoaded(true))
-      .catch(() => undefined);
+      .catch((error) => logError('MaterialCommunityIcons', error));
     return () => {
       live = false;
     };
