@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { doc, getDoc, setDoc, Timestamp } from '@/platform/database';
+import { firstMessageFromRequest } from '@/services/useChatService';
+
 import { e2e } from './harness';
-import { backendDb, seedAcceptedChat } from './seed';
+import { backendDb, seedAcceptedChat, seedAuthor } from './seed';
 import { button, openHome, registerNewUser, tab, textbox, userOf } from './steps';
 
 async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
@@ -125,3 +128,24 @@ e2e('two members chat live: messages arrive, read ones get coloured ticks, delet
   await messages(b).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 5_000 });
   await messages(b).getByRole('button', { name: 'Play' }).waitFor({ timeout: 10_000 });
 }, { timeoutMs: 180_000 });
+
+e2e('a message that arrives while the chat slides away after Back stays unread', async (t) => {
+  const a = await t.page();
+  await signUp(a, t.appUrl, '+919876500303', 'Asha Rao', 'lanternfox');
+  const aId = String((await userOf(a)).userId);
+  const db = backendDb(t);
+  const heron = { userId: 'heron-user', secretName: 'nightheron' };
+  await seedAuthor(db, heron.userId);
+  const chatId = await seedAcceptedChat(db, heron, aId, 'Hello from the heron');
+
+  // The row is named from the partner's user document.
+  await openChatWith(a, t.appUrl, 'heron');
+  await messages(a).getByText('Hello from the heron').waitFor({ timeout: 15_000 });
+  await button(a, 'Back').click();
+  // Straight after Back, well within the slide: the leaving screen must not read it.
+  const late = { ...firstMessageFromRequest({ _id: chatId, requestorId: heron.userId, receiverId: aId, message: 'Still there?', requestedDate: Timestamp.now(), requestorDetails: { ...heron, avatarPath: '' } }, Timestamp.now()), type: 'text' };
+  await setDoc(doc(db, 'chatMessages', String(late._id)), late);
+  await a.getByTestId('chat-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  const stored = (await getDoc(doc(db, 'chatMessages', String(late._id)))).data();
+  if (stored?.seen !== false || stored?.received !== false) throw new Error(`the leaving screen read the message: ${JSON.stringify(stored)}`);
+});

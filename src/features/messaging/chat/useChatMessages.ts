@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -16,11 +17,12 @@ const asListed = (m: ChatMessageDoc) => m as unknown as ListedMessage;
  * The messages of one open chat: the live window of the newest page (its first delivery is the
  * first page), older pages on demand, the other member's typing mark and the read marks. Messages
  * pushed out of the window stay listed. Closing stops both live queries, takes the user's typing
- * mark away and leaves no chat current.
+ * mark away and leaves no chat current; it runs as the screen starts to leave, not when its slide ends.
  */
 export function useChatMessages(chatId: string, userId: string, otherId: string, openerTyping: unknown) {
   const chatService = useChatService();
   const dispatch = useDispatch();
+  const navigation = useNavigation();
   const [messages, setMessages] = useState<ListedMessage[]>([]);
   const [firstLoaded, setFirstLoaded] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -82,14 +84,23 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
       },
     );
 
-    return () => {
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
       open = false;
       dispatch(selectedChat({}));
       void chatService.RemoveUserTyping({ _id: chatId, userId }).catch(ignore);
       stopMessages();
       stopChat();
     };
-  }, [chatId, chatService, dispatch, keep, otherId, userId]);
+    // A message arriving during the leaving slide would otherwise be marked Seen.
+    const offBeforeRemove = navigation.addListener('beforeRemove', close);
+    return () => {
+      offBeforeRemove();
+      close();
+    };
+  }, [chatId, chatService, dispatch, keep, navigation, otherId, userId]);
 
   /** The next older page, joined to the list as it is when the page comes. */
   const loadOlder = useCallback(() => {
