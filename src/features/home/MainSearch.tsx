@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Modal, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Searchbar, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { useOpenOrRequestChat } from '@/features/messaging';
 import { searchClient } from '@/shared/constants';
+import List from '@/shared/list/List';
 import { POST_VIEW, type RootStackParamList, VEXLETS_TAG } from '@/shared/routes';
 import GroupItem from '@/shared/rows/GroupItem';
 import NewChatItem from '@/shared/rows/NewChatItem';
@@ -97,13 +98,11 @@ function MainSearch({ modalVisible = false, toggleModal = noop }: Props) {
             buttons={SEGMENTS}
           />
           {hits.length > 0 ? (
-            <FlatList
+            <List
               key={segment}
               data={hits}
               keyExtractor={keyOf(segment)}
               renderItem={renderItem}
-              initialNumToRender={10}
-              keyboardShouldPersistTaps="handled"
               ListFooterComponent={<View style={styles.listFooter} />}
             />
           ) : null}

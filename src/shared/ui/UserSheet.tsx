@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { UserDoc } from '@/services/types';
+import List from '@/shared/list/List';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
@@ -95,13 +96,11 @@ export default function UserSheet({ title, users, height, onClose, onPress, acti
           <Divider />
         </>
       ) : null}
-      <FlatList
+      <List
         data={users}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
-        windowSize={11}
+        tuning="cards"
         ListEmptyComponent={empty ? <Text style={styles.empty}>{empty}</Text> : null}
       />
     </BottomSheet>

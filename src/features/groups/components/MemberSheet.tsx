@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import List from '@/shared/list/List';
 import { useAppTheme } from '@/shared/theme/themes';
 import BottomSheet from '@/shared/ui/BottomSheet';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
@@ -42,7 +43,7 @@ function MemberSheet({ visible, title, entries, buttonsFor, onOpenProfile, onClo
       <Text variant="titleMedium" style={styles.title}>
         {title}
       </Text>
-      <FlatList
+      <List
         data={entries}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
