@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type FlatList, View, type ListRenderItem } from 'react-native';
+import { type FlatList, View, type ListRenderItem, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
@@ -45,6 +45,9 @@ export default function Chat() {
   const userId = sessionId ?? '';
   const styles = useChatStyles();
   const appStyles = useAppStyles();
+  // The browser's stack lets a screen grow past the window and scrolls the page; the chat must not:
+  // its app bar and input bar stay in the window and only the message list scrolls.
+  const { height: windowHeight } = useWindowDimensions();
   const topSpace = useAppBarTopSpace();
   const chatService = useChatService();
   const deviceInfo = useDeviceInfo();
@@ -146,7 +149,7 @@ export default function Chat() {
   const loc = send.location;
 
   return (
-    <View style={appStyles.container} testID="chat-screen">
+    <View style={[appStyles.container, { maxHeight: windowHeight }]} testID="chat-screen">
       <Appbar.Header mode="small" statusBarHeight={Math.max(0, topSpace - 4)} style={appStyles.appBar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel={Strings.accessibility.back} />
         <Appbar.Content
