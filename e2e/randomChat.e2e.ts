@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { collection, onSnapshot } from '@/platform/database';
 
-import { e2e } from './harness';
+import { e2e, type E2EContext } from './harness';
 import { backendDb, seedAuthor, seedPost } from './seed';
 import { button, openHome, registerNewUser, tab, textbox, userOf } from './steps';
 
@@ -10,6 +10,18 @@ async function signUp(page: Page, appUrl: string, phone: string, fullName: strin
   await openHome(page, appUrl);
   await tab(page, 'Chats').click();
   await registerNewUser(page, phone, fullName, secretName);
+}
+
+/** Two new users, each signed up in a browser of their own, over a feed with one post. */
+async function twoNewUsers(t: E2EContext, phonePrefix: string) {
+  // The feed offers "Chat with strangers" below its first post.
+  await seedAuthor(backendDb(t), 'author-1');
+  await seedPost(backendDb(t), 'author-1', 'post-1', 'A quiet evening');
+  const a = await t.page();
+  await signUp(a, t.appUrl, `${phonePrefix}01`, 'Asha Rao', 'lanternfox');
+  const b = await t.page();
+  await signUp(b, t.appUrl, `${phonePrefix}02`, 'Bilal Khan', 'nightheron');
+  return [a, b] as const;
 }
 
 /** From the Home feed's "Chat with strangers" row to the random chat, then Start. */
@@ -39,13 +51,7 @@ function chatsEnded(db: ReturnType<typeof backendDb>) {
 }
 
 e2e('two strangers are paired, exchange a message, one leaves, and the chat is kept in the history', async (t) => {
-  // The feed offers "Chat with strangers" below its first post.
-  await seedAuthor(backendDb(t), 'author-1');
-  await seedPost(backendDb(t), 'author-1', 'post-1', 'A quiet evening');
-  const a = await t.page();
-  await signUp(a, t.appUrl, '+919876500401', 'Asha Rao', 'lanternfox');
-  const b = await t.page();
-  await signUp(b, t.appUrl, '+919876500402', 'Bilal Khan', 'nightheron');
+  const [a, b] = await twoNewUsers(t, '+9198765004');
   const aUniqueId = String((await userOf(a)).uniqueId);
 
   await startRandomChat(a);
@@ -81,12 +87,7 @@ e2e('two strangers are paired, exchange a message, one leaves, and the chat is k
 });
 
 e2e('a reload while searching ends the waiting chat, so the next stranger waits instead of pairing with nobody', async (t) => {
-  await seedAuthor(backendDb(t), 'author-1');
-  await seedPost(backendDb(t), 'author-1', 'post-1', 'A quiet evening');
-  const a = await t.page();
-  await signUp(a, t.appUrl, '+919876500403', 'Asha Rao', 'lanternfox');
-  const b = await t.page();
-  await signUp(b, t.appUrl, '+919876500404', 'Bilal Khan', 'nightheron');
+  const [a, b] = await twoNewUsers(t, '+9198765005');
 
   await startRandomChat(a);
   await a.getByText('Searching for a perfect match...').waitFor({ timeout: 15_000 });
