@@ -29,6 +29,10 @@ function readJson(path) {
   }
 }
 
+// The hosted form's package (Firebase CLI, functions SDK) has its own lockfile: install it on a fresh checkout.
+if (!existsSync(join(root, 'functions', 'node_modules'))) {
+  if (!step('functions package (first run: npm ci --prefix functions)', 'npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'])) failed += 1;
+}
 if (!step('typecheck', 'npx', ['tsc', '--noEmit'])) failed += 1;
 // The folder graph's check runs with the lint: both count as the one lint step.
 const linted = step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
