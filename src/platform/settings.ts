@@ -70,4 +70,3 @@ export const settings = {
   },
 };
 
-export type Settings = typeof settings;

@@ -71,4 +71,3 @@ export function LoginSheetHost() {
   );
 }
 
-export const _testing = { reset: () => open(null) };
