@@ -61,7 +61,7 @@ export default function Chat() {
   const send = useSendPipeline(chatData._id, sender, deviceInfo);
   const actions = useChatActions({
     chatId: chatData._id,
-    me: { userId, adminBlocked: user.adminBlocked === true },
+    me: { userId },
     partner: { _id: partnerId, secretName: partner?.secretName },
     messages: list.messages,
     setParentMsg: send.setParentMsg,

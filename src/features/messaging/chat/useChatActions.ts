@@ -9,7 +9,10 @@ import type { UserBlockDoc, UserRatingDoc, UserReportDoc } from '@/services/type
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
+import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { logError } from '@/shared/logger';
 import { selectBlocked } from '@/shared/session/blockedUsers';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { setBlockedList, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 
@@ -20,14 +23,12 @@ export const SHEET_SWITCH_MS = 300;
 export const THANKS_MS = 1500;
 const VIBRATE_MS = 100;
 
-export type ChatActor = { userId: string; adminBlocked?: boolean };
+export type ChatActor = { userId: string };
 export type Partner = { _id: string; secretName?: string };
 export type ActionSheet = 'message' | 'menu' | 'rating' | null;
 
 /** Who may also erase a message for the other member: its author, while the other has not read it. */
 export const offersDeleteForBoth = (message: ListedMessage, userId: string) => isOwn(message, userId) && message.seen !== true;
-
-const ignore = () => undefined;
 
 /**
  * The long-press sheet, the chat menu and the rating sheet: delete for me or for both, report,
@@ -57,7 +58,8 @@ export function useChatActions({
   const snack = useCallback((text: string) => dispatch(showCommonSnack(text)), [dispatch]);
   const wrong = () => snack(Strings.common.something_wrong);
 
-  const [busy, setBusy] = useState(false);
+  // The overlay covers each write, whatever its answer; a failure says so.
+  const { busy, run: underOverlay } = useBusyWrite();
   const [sheet, setSheet] = useState<ActionSheet>(null);
   const [pressedMessage, setPressedMessage] = useState<ListedMessage | Record<string, never>>({});
   const [rating, setRating] = useState(5);
@@ -72,27 +74,7 @@ export function useChatActions({
   }
 
   const later = useLater();
-
-  /** The overlay covers the write, whatever its answer; a failure says so. */
-  const underOverlay = async <T,>(write: () => Promise<T>, done: (answer: T) => void) => {
-    setBusy(true);
-    let answer: T;
-    try {
-      answer = await write();
-    } catch {
-      setBusy(false);
-      wrong();
-      return;
-    }
-    setBusy(false);
-    done(answer);
-  };
-
-  const adminBlocked = () => {
-    if (me.adminBlocked !== true) return false;
-    snack(Strings.common.admin_blocked);
-    return true;
-  };
+  const guard = useWriteGuard();
 
   const getPressedMessage = useCallback((message: ListedMessage) => {
     Vibration.vibrate(VIBRATE_MS);
@@ -137,14 +119,15 @@ export function useChatActions({
 
   const reportUser = () => {
     setSheet(null);
-    if (adminBlocked()) return;
-    const report: UserReportDoc = { _id: uuidv4(), reportedBy: me.userId, repostedUser: partner._id, createdDate: new Date() };
+    const writer = guard();
+    if (!writer) return;
+    const report: UserReportDoc = { _id: uuidv4(), reportedBy: writer.userId, repostedUser: partner._id, createdDate: new Date() };
     void underOverlay(() => usersService.ReportUser(report), () => snack(Strings.chat.user_reported));
   };
 
   const clearAllChat = () => {
     setSheet(null);
-    void underOverlay(() => chatService.ClearChat({ chatId, userId: me.userId }), ignore);
+    void underOverlay(() => chatService.ClearChat({ chatId, userId: me.userId }));
   };
 
   const deleteCurrentChat = () => {
@@ -152,7 +135,7 @@ export function useChatActions({
     void underOverlay(
       () => chatService.DeleteChat({ chatId, userId: me.userId }),
       () => {
-        void chatService.ClearChat({ chatId, userId: me.userId }).catch(ignore);
+        void chatService.ClearChat({ chatId, userId: me.userId }).catch((error: unknown) => logError('chat: clear after delete', error));
         if (navigation.canGoBack()) navigation.goBack();
       },
     );
@@ -164,12 +147,12 @@ export function useChatActions({
   };
 
   const submitRating = () => {
-    if (me.adminBlocked === true) {
+    const writer = guard();
+    if (!writer) {
       setSheet(null);
-      snack(Strings.common.admin_blocked);
       return;
     }
-    const record: UserRatingDoc = { _id: uuidv4(), ratedBy: me.userId, ratedUser: partner._id, rating, createdDate: new Date() };
+    const record: UserRatingDoc = { _id: uuidv4(), ratedBy: writer.userId, ratedUser: partner._id, rating, createdDate: new Date() };
     void underOverlay(
       () => chatService.AddRating(record),
       (answer) => {
@@ -189,8 +172,9 @@ export function useChatActions({
 
   const onBlockClick = () => {
     setSheet(null);
-    if (adminBlocked()) return;
-    const entry: UserBlockDoc = { _id: uuidv4(), blockedBy: me.userId, blockedUser: partner._id, createdDate: new Date() };
+    const writer = guard();
+    if (!writer) return;
+    const entry: UserBlockDoc = { _id: uuidv4(), blockedBy: writer.userId, blockedUser: partner._id, createdDate: new Date() };
     void underOverlay(
       () => usersService.BlockUser(entry),
       (answer) => {
