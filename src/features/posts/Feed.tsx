@@ -63,12 +63,12 @@ export default function Feed() {
       });
       return;
     }
-    void composer.write(async () => {
+    void composer.write(async (author) => {
       const _id = uuidv4();
       const [plan, preview] = await Promise.all([hashtagPlan(composer.service, stored, _id), previewOf(stored)]);
       const post = newPostRecord({
         _id,
-        author: composer.author,
+        author,
         value: stored,
         deviceInfo: composer.deviceInfo,
         groupDetails: composer.groupDetails,

@@ -37,6 +37,19 @@ test.each([
   expect(await polls()).toEqual([]);
 });
 
+test("a blocked user is told the form's fault first, then that they are blocked, and nothing is written", async () => {
+  const { store } = renderScreen(NewPoll, { name: 'new_poll', actions: [setUserData({ ...ME, adminBlocked: true })] });
+  fill('poll-question', 'Tea or coffee?');
+  post();
+  expect(store.getState().commonSnack.message).toBe('Please write all options.');
+  fill('poll-option-0', 'Tea');
+  fill('poll-option-1', 'Coffee');
+  post();
+  expect(store.getState().commonSnack.message).toBe('You have been blocked due to Vexlet user policy violation.');
+  expect(screen.queryByTestId('loader')).not.toBeOnTheScreen();
+  expect(await polls()).toEqual([]);
+});
+
 test('a poll is written with its options and no preview; a failed write keeps question and options', async () => {
   open();
   fill('poll-question', 'Tea or coffee? #morning');

@@ -61,13 +61,13 @@ export default function NewPoll() {
       composer.say(Strings.new_poll.optionsError);
       return;
     }
-    void composer.write(async () => {
+    void composer.write(async (author) => {
       const _id = uuidv4();
       const stored = suggestions.toStored(question);
       const plan = await hashtagPlan(composer.service, stored, _id);
       const poll = newPollRecord({
         _id,
-        author: composer.author,
+        author,
         value: stored,
         options,
         deviceInfo: composer.deviceInfo,

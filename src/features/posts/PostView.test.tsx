@@ -10,7 +10,7 @@ import { renderScreen, seed } from '@/shared/testing';
 
 import PostView from './PostView';
 import { SEND_WINDOW_MS } from './sendThrottle';
-import { VIEW_DELAY_MS } from './usePostView';
+import { VIEW_DELAY_MS, VOTE_DEBOUNCE_MS } from './usePostView';
 
 const post = storedPost;
 const comment = storedComment;
@@ -231,6 +231,24 @@ describe('the post', () => {
     const { store } = open({ post: routePost });
     await waitFor(() => expect(snackOf(store)).toBe('post not available'));
     expect(await screen.findByTestId('route-dashboard')).toBeTruthy();
+  });
+
+  test.each([
+    { who: 'a guest', user: {}, route: 'route-login', snack: '', votes: [] },
+    { who: 'a blocked user', user: { ...ME, adminBlocked: true }, route: undefined, snack: 'You have been blocked due to Vexlet user policy violation.', votes: [] },
+    { who: 'a signed-in user', user: ME, route: undefined, snack: '', votes: [{ userId: 'me', index: 1 }] },
+  ])('a vote on the poll by $who', async ({ user, route, snack, votes }) => {
+    const options = [
+      { key: 'a', text: 'Tea', count: 0 },
+      { key: 'b', text: 'Coffee', count: 0 },
+    ];
+    seed('vexlets', [post({ type: 'poll', options, interactedUsers: [] })]);
+    const { store } = open({ post: post({ type: 'poll', options }) }, user);
+    fireEvent.press(await screen.findByRole('button', { name: /^Coffee/ }));
+    await act(() => jest.advanceTimersByTimeAsync(VOTE_DEBOUNCE_MS));
+    if (route) expect(await screen.findByTestId(route)).toBeTruthy();
+    expect(snackOf(store)).toBe(snack);
+    await waitFor(async () => expect((await readDoc('vexlets/p1'))?.interactedUsers).toEqual(votes));
   });
 
   test('a like goes to the database and shows when the live post brings it back', async () => {

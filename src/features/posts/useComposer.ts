@@ -7,13 +7,13 @@ import type { VexletDoc } from '@/services/types';
 import { useVexletService } from '@/services/useVexletService';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import type { RootState } from '@/shared/store';
 import { setActiveTabNumber, setGroupData, setNewVexletPoll, showCommonSnack } from '@/shared/store/actions';
 import type { GroupTarget } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 
-import { groupDetailsOf } from './publishing';
+import { groupDetailsOf, type Author } from './publishing';
 
 const selectGroup = (state: RootState): GroupTarget | undefined => state.vexletGroupData?.vexletGroupData;
 
@@ -21,7 +21,7 @@ const selectGroup = (state: RootState): GroupTarget | undefined => state.vexletG
 export function useComposer() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useDispatch();
-  const user = useSelector(selectSessionUser);
+  const guard = useWriteGuard();
   const chosenGroup = useSelector(selectGroup);
   const deviceInfo = useDeviceInfo();
   const service = useVexletService();
@@ -30,22 +30,19 @@ export function useComposer() {
   const writing = useRef(false);
 
   const groupDetails = groupDetailsOf(chosenGroup);
-  const author = { userId: sessionUserId(user) ?? '', secretName: user.secretName, avatarPath: user.avatarPath };
 
   const say = useCallback((message: string) => dispatch(showCommonSnack(message)), [dispatch]);
 
-  /** Runs the write with the loader; a failure keeps everything the user typed. */
+  /** Runs the write, as the writer the guard gives, with the loader; a failure keeps everything the user typed. */
   const write = useCallback(
-    async (work: () => Promise<VexletDoc | null>) => {
+    async (work: (author: Author) => Promise<VexletDoc | null>) => {
       if (writing.current) return;
-      if (user.adminBlocked === true) {
-        say(Strings.common.admin_blocked);
-        return;
-      }
+      const writer = guard();
+      if (!writer) return;
       writing.current = true;
       setBusy(true);
       try {
-        const published = await work();
+        const published = await work({ userId: writer.userId, secretName: writer.secretName, avatarPath: writer.avatarPath });
         if (published) dispatch(setNewVexletPoll(published));
         setBusy(false);
         dispatch(setActiveTabNumber(0));
@@ -58,7 +55,7 @@ export function useComposer() {
         writing.current = false;
       }
     },
-    [dispatch, navigation, say, user.adminBlocked],
+    [dispatch, guard, navigation, say],
   );
 
   const clearGroup = useCallback(() => dispatch(setGroupData({})), [dispatch]);
@@ -67,7 +64,6 @@ export function useComposer() {
     navigation,
     dispatch,
     service,
-    author,
     deviceInfo,
     groupDetails,
     groupName: groupDetails._id ? (groupDetails.groupName ?? '') : null,

@@ -13,7 +13,7 @@ import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
 import { useLatest } from '@/shared/hooks/useLatest';
 import { logError } from '@/shared/logger';
 import { toggleMark } from '@/shared/post/marks';
-import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
+import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
@@ -200,10 +200,9 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
   const voteTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onOptionClicked = useCallback(
     (option: PollOption, index: number) => {
-      if (!userId) {
-        navigation.navigate(LOGIN);
-        return;
-      }
+      const writer = guard();
+      if (!writer) return;
+      const { userId } = writer;
       clearTimeout(voteTimer.current);
       voteTimer.current = setTimeout(() => {
         const current = postRef.current;
@@ -224,7 +223,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
         work.catch(() => undefined);
       }, VOTE_DEBOUNCE_MS);
     },
-    [navigation, userId, postRef, vexletService],
+    [guard, postRef, vexletService],
   );
 
   /** A menu step: guards, the busy overlay, the write, then back to the screen before. */
