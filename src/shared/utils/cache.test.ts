@@ -104,6 +104,17 @@ describe('with a fixed clock', () => {
     expect(await hasOneDayPassed()).toBe(false);
     jest.setSystemTime(new Date(2027, 0, 2, 0, 1));
     expect(await hasOneDayPassed()).toBe(true);
+    await settle();
+    expect(await raw('appDate')).toBe('2027-01-02');
+  });
+
+  test('a day stored in the older locale format counts as not today once, then the day key is kept', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), doNotFake: ['setTimeout', 'setImmediate', 'nextTick'] });
+    await AsyncStorage.setItem('appDate', new Date(2027, 0, 1, 9, 0).toLocaleDateString());
+    expect(await hasOneDayPassed()).toBe(true);
+    await settle();
+    expect(await raw('appDate')).toBe('2027-01-01');
+    expect(await hasOneDayPassed()).toBe(false);
   });
 
   test('timed entries come back within their time and are gone after it', async () => {

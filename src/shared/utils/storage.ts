@@ -41,9 +41,18 @@ export function removeToken(): void {
   void removeData(LOCAL_STORAGE_DATA_KEY.USER_TOKEN);
 }
 
-/** True at the first call on each local calendar day (the featured users refresh once a day). */
+/** The local calendar day as YYYY-MM-DD, without the locale machinery (its first call costs a frame at start). */
+function localDayKey(at: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+/**
+ * True at the first call on each local calendar day (the featured users refresh once a day). A day
+ * stored in the older locale format never matches, so it counts as "not today" once and is rewritten.
+ */
 export async function hasOneDayPassed(): Promise<boolean> {
-  const today = new Date().toLocaleDateString();
+  const today = localDayKey();
   const stored = await AsyncStorage.getItem(STORAGE_KEYS.appDate);
   if (stored === today) return false;
   void AsyncStorage.setItem(STORAGE_KEYS.appDate, today);
