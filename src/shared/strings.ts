@@ -708,6 +708,14 @@ export const ScreenTexts = {
     loading: 'Loading',
     retry: 'Try again',
   },
+  /** A share that a browser without a share sheet put on the clipboard instead. */
+  share: {
+    copied: 'Link copied',
+  },
+  /** The browser's refresh button on a list with pull to refresh. */
+  list: {
+    refresh: 'Refresh',
+  },
 } as const;
 
 /** The group invitation's message; two blanks after "You've" are part of it. */

@@ -20,7 +20,8 @@ export async function shareMessage(content: { message: string; url?: string; tit
         throw err;
       }
     }
-    await copyText(content.url ? `${content.message}\n${content.url}` : content.message);
+    // The clipboard answers false when even its fallback could not copy: that is no 'copied'.
+    if (!(await copyText(content.url ? `${content.message}\n${content.url}` : content.message))) throw new Error('The text could not be copied');
     return 'copied';
   }
   const result = await Share.share(

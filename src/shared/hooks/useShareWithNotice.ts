@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { type ShareOutcome, shareImage, shareMessage } from '@/platform/share';
+import { logError } from '@/shared/logger';
+import { showCommonSnack } from '@/shared/store/actions';
+import { ScreenTexts, Strings } from '@/shared/strings';
+
+export type ShareContent = {
+  message: string;
+  title?: string;
+  /** A picture file to share with the message, where the platform takes one. */
+  picture?: string | null;
+  mimeType?: string;
+};
+
+/**
+ * Shares through the system sheet and says what came of it where the user would otherwise see
+ * nothing: "Link copied" when a browser without a share sheet put the text on the clipboard,
+ * "Something went wrong" when sharing or copying failed. A dismissed sheet says nothing.
+ * Resolves the outcome, or null after a failure; never rejects.
+ */
+export function useShareWithNotice() {
+  const dispatch = useDispatch();
+  return useCallback(
+    async (content: ShareContent, where: string): Promise<ShareOutcome | null> => {
+      let outcome: ShareOutcome;
+      try {
+        outcome = content.picture
+          ? await shareImage(content.picture, { message: content.message, title: content.title, mimeType: content.mimeType })
+          : await shareMessage({ message: content.message, title: content.title });
+      } catch (error) {
+        logError(where, error);
+        dispatch(showCommonSnack(Strings.common.something_wrong));
+        return null;
+      }
+      if (outcome === 'copied') dispatch(showCommonSnack(ScreenTexts.share.copied));
+      return outcome;
+    },
+    [dispatch],
+  );
+}
