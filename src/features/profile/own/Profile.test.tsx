@@ -259,6 +259,27 @@ describe('editor', () => {
     expect(upload).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['"Update" uploads nothing and keeps what was typed', 'Update'],
+    ['"Remove Picture" keeps the picture', 'Remove Picture'],
+  ])('a moderated account is told why: %s', async (_case, step) => {
+    jest.mocked(pickFromGallery).mockResolvedValue({
+      uri: 'file:///crop.jpg', path: 'file:///crop.jpg', width: 300, height: 300, mime: 'image/jpeg', fileName: null, duration: null,
+    });
+    const { store } = await edit({ avatarPath: 'https://files/old.jpg', adminBlocked: true });
+    type('Bio', 'Rain');
+    press('Change picture');
+    if (step === 'Update') {
+      fireEvent.press(await screen.findByText('Pick From Gallery'));
+      await waitFor(() => expect(screen.queryByTestId('picture-sheet')).not.toBeOnTheScreen());
+      press('Update');
+    } else fireEvent.press(await screen.findByText('Remove Picture'));
+    await waitFor(() => expect(snackOf(store)).toBe('You have been blocked due to Vexlet user policy violation.'));
+    expect(uploadBytesResumable).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Bio').props.value).toBe('Rain');
+    expect(await readDoc('users/me')).toMatchObject({ bio: 'Tea', avatarPath: 'https://files/old.jpg' });
+  });
+
   test('"Remove Picture" empties the stored address and ends editing', async () => {
     const { store } = await edit({ avatarPath: 'https://files/old.jpg' });
     press('Change picture');

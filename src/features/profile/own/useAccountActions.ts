@@ -11,6 +11,7 @@ import { useProfileService } from '@/services/useProfileService';
 import { logError } from '@/shared/logger';
 import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSession, sessionUserId, type SessionUser } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { setUserData, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
@@ -29,6 +30,7 @@ export function useAccountActions(
   const dispatch = useDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const profile = useProfileService();
+  const guard = useWriteGuard();
   const [menuOpen, setMenuOpen] = useState(false);
   const [blockedOpen, setBlockedOpen] = useState(false);
   const leaving = useRef(false);
@@ -68,15 +70,12 @@ export function useAccountActions(
   const changeStatus = useCallback(async () => {
     Keyboard.dismiss();
     setMenuOpen(false);
-    if (!me) return;
-    if (record.adminBlocked === true) {
-      snack(Strings.common.admin_blocked);
-      return;
-    }
+    const writer = guard();
+    if (!writer) return;
     const status = record.isActive !== true;
     setLoading(true);
     try {
-      await profile.UpdateUserStatus({ _id: me, status });
+      await profile.UpdateUserStatus({ _id: writer.userId, status });
     } catch {
       setLoading(false);
       snack(Strings.common.something_wrong);
@@ -87,7 +86,7 @@ export function useAccountActions(
     void storeData(STORAGE_KEYS.userDetails, next).catch(() => undefined);
     snack(status ? Strings.profile.account_activated : Strings.profile.account_deactivated);
     setLoading(false);
-  }, [dispatch, me, profile, record, setLoading, snack]);
+  }, [dispatch, guard, profile, record, setLoading, snack]);
 
   const logOut = useCallback(async () => {
     if (leaving.current) return;
@@ -110,12 +109,11 @@ export function useAccountActions(
   }, [dispatch, me, navigation]);
 
   const removeAccount = useCallback(async () => {
-    if (!me || leaving.current) return;
+    if (leaving.current) return;
     // The access rules keep a moderated account, so that the block outlives a new registration.
-    if (record.adminBlocked === true) {
-      snack(Strings.common.admin_blocked);
-      return;
-    }
+    const writer = guard();
+    if (!writer) return;
+    const me = writer.userId;
     leaving.current = true;
     setLoading(true);
     // The tokens go first: once the account is gone nothing may write them.
@@ -133,7 +131,7 @@ export function useAccountActions(
     // The home screen's watch on the removed document ends at the sign-in screen too.
     await endSession(dispatch, {});
     navigation.reset({ index: 0, routes: [{ name: LOGIN }] });
-  }, [dispatch, me, navigation, profile, record.adminBlocked, setLoading, snack]);
+  }, [dispatch, guard, navigation, profile, setLoading, snack]);
 
   // Removal cannot be undone: it is asked once more, once the menu has made way for the question.
   const confirmRemoval = useCallback(() => {

@@ -5,7 +5,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { openCamera, pickFromGallery, type PickedMedia } from '@/platform/media';
 import type { UserLocation } from '@/platform/places';
 import { useProfileService } from '@/services/useProfileService';
-import { sessionUserId, type SessionUser } from '@/shared/session/session';
+import type { SessionUser } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { setUserData, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
@@ -89,14 +90,16 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
     [dispatch],
   );
 
-  const me = sessionUserId(record);
+  const guard = useWriteGuard();
 
+  // A moderated account may not change what others see: the guard says so before any upload.
   const removePicture = useCallback(async () => {
-    if (!me) return;
     setPictureSheet(false);
+    const writer = guard();
+    if (!writer) return;
     setLoading(true);
     try {
-      await profile.RemoveUserAvatar({ _id: me });
+      await profile.RemoveUserAvatar({ _id: writer.userId });
     } catch {
       setLoading(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));
@@ -109,15 +112,17 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
     dispatch(setUserData(next));
     void storeData(STORAGE_KEYS.userDetails, next).catch(() => undefined);
     setLoading(false);
-  }, [dispatch, me, profile, record, setEditing, setLoading]);
+  }, [dispatch, guard, profile, record, setEditing, setLoading]);
 
   const update = useCallback(async () => {
-    if (!me) return;
     const failing = failingField(form);
     if (failing) {
       setErrors((e) => ({ ...e, [failing]: true }));
       return;
     }
+    const writer = guard();
+    if (!writer) return;
+    const me = writer.userId;
     setLoading(true);
     try {
       const avatarPath = pending ? await uploadProfilePicture(pending, me) : typeof record.avatarPath === 'string' ? record.avatarPath : '';
@@ -132,7 +137,7 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
       setLoading(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));
     }
-  }, [dispatch, form, me, pending, profile, record, setEditing, setLoading]);
+  }, [dispatch, form, guard, pending, profile, record, setEditing, setLoading]);
 
   return {
     editing,

@@ -11,6 +11,7 @@ import { useUsersService } from '@/services/useUsersService';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
 import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { useSession } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 
@@ -44,35 +45,30 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
   const { user, profileLink, setCounts, setIsFollowing, blocked, blockedByMe, setBlockedByMe } = profile;
   const secretName = user?.secretName ?? '';
 
-  /** The signed-in writer, or null after sending a guest to sign in (and refusing a blocked writer when asked). */
-  const writer = useCallback(
-    (refuseBlocked: boolean): Actor | null => {
-      if (!myId) {
-        navigation.navigate(LOGIN);
-        return null;
-      }
-      if (refuseBlocked && me.adminBlocked === true) {
-        dispatch(showCommonSnack(Strings.common.admin_blocked));
-        return null;
-      }
-      return { userId: myId, secretName: me.secretName, avatarPath: me.avatarPath };
-    },
-    [dispatch, me, myId, navigation],
-  );
+  // Writes others see or moderation reads ask the write guard; unfollow, unblock and the two
+  // confirmations ask only for a signed-in user.
+  const guard = useWriteGuard();
+  const signedIn = useCallback((): Actor | null => {
+    if (!myId) {
+      navigation.navigate(LOGIN);
+      return null;
+    }
+    return { userId: myId, secretName: me.secretName, avatarPath: me.avatarPath };
+  }, [me, myId, navigation]);
 
   const snack = useCallback((text: string) => dispatch(showCommonSnack(text)), [dispatch]);
 
   const followUser = useCallback(() => {
-    const actor = writer(true);
+    const actor = guard();
     if (!actor) return;
     void run(() => profileService.FollowUser(followRecord(actor, userId)), () => {
       setIsFollowing(true);
       setCounts((c) => ({ ...c, followers: c.followers + 1 }));
     });
-  }, [profileService, run, setCounts, setIsFollowing, userId, writer]);
+  }, [profileService, run, setCounts, setIsFollowing, userId, guard]);
 
   const removeFollowUser = useCallback(() => {
-    const actor = writer(false);
+    const actor = signedIn();
     if (!actor) return;
     void run(async () => {
       const removed = await profileService.UnFollowUser({ followedBy: actor.userId, followedUser: userId });
@@ -80,26 +76,26 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
       // Nothing was deleted when there was no entry: the count stays as it is.
       if (removed) setCounts((c) => ({ ...c, followers: Math.max(0, c.followers - 1) }));
     });
-  }, [profileService, run, setCounts, setIsFollowing, userId, writer]);
+  }, [profileService, run, setCounts, setIsFollowing, userId, signedIn]);
 
   const openNewChat = useCallback(() => {
     void openChat({ _id: userId, secretName: user?.secretName, avatarPath: user?.avatarPath, location: user?.location });
   }, [openChat, user, userId]);
 
   const sendPraise = useCallback(() => {
-    const actor = writer(true);
+    const actor = guard();
     if (!actor) return;
     void run(() => profileService.PraiseProfile(praiseRecord(actor, userId)), () => snack(Strings.profile.profile_praised));
-  }, [profileService, run, snack, userId, writer]);
+  }, [profileService, run, snack, userId, guard]);
 
   const sendHi = useCallback(() => {
-    const actor = writer(true);
+    const actor = guard();
     if (!actor) return;
     void run(
       () => profileService.GreetUser(greetingRecord(actor, userId)),
       () => snack(`${Strings.profile.waved}${secretName}.`),
     );
-  }, [profileService, run, secretName, snack, userId, writer]);
+  }, [profileService, run, secretName, snack, userId, guard]);
 
   const onProfileShare = useCallback(() => {
     // A cancelled or failed share shows nothing.
@@ -107,28 +103,28 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
   }, [profileLink, secretName]);
 
   const reportUser = useCallback(() => {
-    const actor = writer(true);
+    const actor = guard();
     if (!actor) return;
     void run(() => usersService.ReportUser(reportRecord(actor, userId)), () => snack(Strings.chat.user_reported));
-  }, [run, snack, userId, usersService, writer]);
+  }, [run, snack, userId, usersService, guard]);
 
   const renderReportAlert = useCallback(() => {
-    if (!writer(false)) return;
+    if (!signedIn()) return;
     const { title, message } = reportConfirmation(secretName);
     showAlert(title, message, [
       { text: Strings.common.cancel, style: 'cancel' },
       { text: Strings.chat.report_user, onPress: reportUser },
     ]);
-  }, [reportUser, secretName, writer]);
+  }, [reportUser, secretName, signedIn]);
 
   const blockUser = useCallback(() => {
-    const actor = writer(true);
+    const actor = guard();
     if (!actor) return;
     void run(() => usersService.BlockUser(blockRecord(actor, userId)), () => {
       setBlockedByMe(true);
       snack(`${secretName}${Strings.chat.blocked}`);
     });
-  }, [run, secretName, setBlockedByMe, snack, userId, usersService, writer]);
+  }, [run, secretName, setBlockedByMe, snack, userId, usersService, guard]);
 
   const unblockCurrentUser = useCallback(
     (actor: Actor) => {
@@ -146,7 +142,7 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
   const canUnblock = blockedByMe === true || (blockedByMe === null && blocked);
 
   const renderBlockAlert = useCallback(() => {
-    const actor = writer(false);
+    const actor = signedIn();
     if (!actor) return;
     if (canUnblock) {
       unblockCurrentUser(actor);
@@ -157,7 +153,7 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
       { text: Strings.common.cancel, style: 'cancel' },
       { text: Strings.common.block_user, onPress: blockUser },
     ]);
-  }, [blockUser, canUnblock, secretName, unblockCurrentUser, writer]);
+  }, [blockUser, canUnblock, secretName, unblockCurrentUser, signedIn]);
 
   return {
     busy,
