@@ -3,6 +3,7 @@ import { Vibration } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useChatService } from '@/services/useChatService';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setWebChats, showCommonSnack } from '@/shared/store/actions';
@@ -33,16 +34,15 @@ export function useChatsTab() {
   const [refreshing, setRefreshing] = useState(false);
   const [hasWebChats, setHasWebChats] = useState(false);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const mountedRef = useMounted();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // Adds the chats not listed yet; a failed load changes nothing.
   const getChats = useCallback(async () => {
@@ -53,7 +53,7 @@ export function useChatsTab() {
     } catch {
       return;
     }
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     if (chats.length === 0) {
       setEmpty(true);
       return;
@@ -62,13 +62,13 @@ export function useChatsTab() {
       loadable(chats, uid).map(async ({ chat, other }) => {
         try {
           const member = await chatService.GetUserDetailById({ userId: other });
-          if (alive.current) setShown((list) => addLoaded(list, chat, member));
+          if (mountedRef.current) setShown((list) => addLoaded(list, chat, member));
         } catch {
           // the other member has no document: the chat is left out
         }
       }),
     );
-  }, [chatService, uid]);
+  }, [chatService, uid, mountedRef]);
 
   // The list follows the slice; an empty slice leaves the list to the own load.
   if (seenSlice !== slice) {
@@ -87,7 +87,7 @@ export function useChatsTab() {
     let current = true;
     chatService.GetWebChats({ userId: uid }).then(
       (list) => {
-        if (!current || !alive.current || list.length === 0) return;
+        if (!current || !mountedRef.current || list.length === 0) return;
         setHasWebChats(true);
         dispatch(setWebChats(list));
       },
@@ -96,7 +96,7 @@ export function useChatsTab() {
     return () => {
       current = false;
     };
-  }, [activeTab, uid, chatService, dispatch]);
+  }, [activeTab, uid, chatService, dispatch, mountedRef]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -104,9 +104,9 @@ export function useChatsTab() {
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       refreshTimer.current = null;
-      if (alive.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }, REFRESH_SPINNER_MS);
-  }, [getChats]);
+  }, [getChats, mountedRef]);
 
   // Deleting hides the chat and its messages for this user only.
   const deleteChat = useCallback(
@@ -116,17 +116,17 @@ export function useChatsTab() {
       try {
         await chatService.DeleteChat({ chatId, userId: uid });
       } catch {
-        if (!alive.current) return;
+        if (!mountedRef.current) return;
         setBusy(false);
         dispatch(showCommonSnack(Strings.common.something_wrong));
         return;
       }
       void chatService.ClearChat({ chatId, userId: uid }).catch(() => undefined);
-      if (!alive.current) return;
+      if (!mountedRef.current) return;
       setShown((list) => list.filter((entry) => entry._id !== chatId));
       setBusy(false);
     },
-    [chatService, dispatch, uid],
+    [chatService, dispatch, uid, mountedRef],
   );
 
   const vibrate = useCallback(() => Vibration.vibrate(100), []);

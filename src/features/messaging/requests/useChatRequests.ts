@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { chatFromRequest, useChatService } from '@/services/useChatService';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { CHAT, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
@@ -33,20 +34,13 @@ export function useChatRequests() {
   const [received, setReceived] = useState<RequestEntry[]>([]);
   const [sent, setSent] = useState<SentRequestEntry[]>([]);
   const [busy, setBusy] = useState(true);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const failed = useCallback(() => {
-    if (!alive.current) return;
+    if (!mountedRef.current) return;
     setBusy(false);
     dispatch(showCommonSnack(Strings.common.something_wrong));
-  }, [dispatch]);
+  }, [dispatch, mountedRef]);
 
   useEffect(() => {
     // Reached only when signed in; without a user there is nothing to load or show.
@@ -100,12 +94,12 @@ export function useChatRequests() {
       if (!userId) return;
       void answer(async () => {
         await chatService.RejectChatRequests({ _id: request._id, userId });
-        if (!alive.current) return;
+        if (!mountedRef.current) return;
         setReceived((list) => withoutRequest(list, request._id));
         setBusy(false);
       });
     },
-    [answer, chatService, userId],
+    [answer, chatService, userId, mountedRef],
   );
 
   // The receiver's pending count is the one that drops.
@@ -113,12 +107,12 @@ export function useChatRequests() {
     (request: SentRequestEntry) => {
       void answer(async () => {
         await chatService.RejectChatRequests({ _id: request._id, userId: request.receiverId });
-        if (!alive.current) return;
+        if (!mountedRef.current) return;
         setSent((list) => withoutRequest(list, request._id));
         setBusy(false);
       });
     },
-    [answer, chatService],
+    [answer, chatService, mountedRef],
   );
 
   // The request goes, and the chat with its first message comes, in one write; when the two
@@ -128,7 +122,7 @@ export function useChatRequests() {
       if (!userId) return;
       void answer(async () => {
         const chatId = await chatService.AcceptChatRequest(request, { userId });
-        if (alive.current) setReceived((list) => withoutRequest(list, request._id));
+        if (mountedRef.current) setReceived((list) => withoutRequest(list, request._id));
         let chat;
         let chatData;
         if (chatId === request._id) {
@@ -140,13 +134,13 @@ export function useChatRequests() {
           chat = found;
           chatData = existingChatData(found, request);
         }
-        if (!alive.current) return;
+        if (!mountedRef.current) return;
         setBusy(false);
         dispatch(selectedChat(chat));
         navigation.navigate(CHAT, { chatData });
       });
     },
-    [answer, chatService, dispatch, navigation, userId],
+    [answer, chatService, dispatch, navigation, userId, mountedRef],
   );
 
   return { received, sent, busy: busy && userId !== undefined, rejectRequest, revokeRequest, acceptRequest };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useWebChatService } from '@/services/useWebChatService';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 import { onPageGone } from './pageGone';
 import {
@@ -29,7 +30,7 @@ export function useRandomChat(user: Member) {
   const member = useRef<Member>(user);
   const chatStop = useRef<Stop | null>(null);
   const messagesStop = useRef<Stop | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const sending = useRef(false);
 
   useEffect(() => {
@@ -117,7 +118,7 @@ export function useRandomChat(user: Member) {
     } catch {
       if (mounted.current) update((s) => ({ ...s, starting: false }));
     }
-  }, [service, listenChat, update]);
+  }, [service, listenChat, update, mounted]);
 
   const changeText = useCallback(
     (text: string) => {
@@ -147,7 +148,7 @@ export function useRandomChat(user: Member) {
     } finally {
       sending.current = false;
     }
-  }, [service, update]);
+  }, [service, update, mounted]);
 
   const leave = useCallback(() => {
     const { chatId } = current.current;
@@ -155,9 +156,7 @@ export function useRandomChat(user: Member) {
   }, [service]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stopChat();
       stopMessages();
       leave();
