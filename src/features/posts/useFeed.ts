@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useLandingService } from '@/services/useLandingService';
 import { useStoriesService } from '@/services/useStoriesService';
+import { useMounted } from '@/shared/hooks/useMounted';
 import {
   applyChanged,
   emptyFeed,
@@ -73,13 +74,7 @@ export function useFeed() {
   const [footer, setFooter] = useState<FooterState>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const loadingMore = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const countViews = useCallback(
     (shown: Post[]) => {
@@ -127,7 +122,7 @@ export function useFeed() {
     } finally {
       if (mounted.current) setFooter('idle');
     }
-  }, [countViews, dispatch, landing]);
+  }, [countViews, dispatch, landing, mounted]);
 
   useEffect(() => {
     void reload(true);
@@ -184,7 +179,7 @@ export function useFeed() {
     void loadStories();
     await reload();
     if (mounted.current) setRefreshing(false);
-  }, [loadStories, reload]);
+  }, [loadStories, mounted, reload]);
 
   const loadMore = useCallback(async () => {
     const current = feedRef.current;
@@ -203,7 +198,7 @@ export function useFeed() {
     } finally {
       loadingMore.current = false;
     }
-  }, [countViews, dispatch, landing]);
+  }, [countViews, dispatch, landing, mounted]);
 
   return { ...actions, user, posts: feed.posts, footer, refreshing, onRefresh, loadMore };
 }

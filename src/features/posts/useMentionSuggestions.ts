@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { searchClient, SEARCH_INDEXES } from '@/shared/constants';
+import { useMounted } from '@/shared/hooks/useMounted';
 
 import {
   addMention,
@@ -43,13 +44,7 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
   const word = useRef<OpenWord | null>(null);
   // Only the answer to the latest query is shown.
   const ticket = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const clear = useCallback(() => {
     ticket.current += 1;
@@ -84,7 +79,7 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
           setTagHits([]);
         },
       );
-  }, []);
+  }, [mounted]);
 
   const pick = useCallback(
     (text: string, mark: '@' | '#', replacement: string): string | null => {
