@@ -459,6 +459,18 @@ describe('account menu', () => {
     alert.mockRestore();
   });
 
+  test('leaving the screen while the menu makes way drops the removal question', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { unmount } = open();
+    await screen.findByText('Nila Menon');
+    openMenu();
+    fireEvent.press(screen.getByText('Remove Account'));
+    unmount();
+    act(() => void jest.runOnlyPendingTimers());
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
+  });
+
   test.each([
     ['a failed removal', {}, 'Something went wrong'],
     // The access rules keep a moderated account; the user is told why.

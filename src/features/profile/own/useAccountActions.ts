@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -20,6 +20,22 @@ export const SHEET_SWAP_MS = 300;
 
 type Busy = (on: boolean) => void;
 
+/** Runs a step once a sheet has made way; a step still waiting when the screen closes is dropped. */
+function useAfterSheet() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const waiting = timers.current;
+    return () => waiting.forEach(clearTimeout);
+  }, []);
+  return useCallback((step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, SHEET_SWAP_MS);
+    timers.current.add(timer);
+  }, []);
+}
+
 /** The account menu's actions: blocks, account status, removal and sign-out. */
 export function useAccountActions(
   record: SessionUser,
@@ -31,6 +47,7 @@ export function useAccountActions(
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const profile = useProfileService();
   const guard = useWriteGuard();
+  const afterSheet = useAfterSheet();
   const [menuOpen, setMenuOpen] = useState(false);
   const [blockedOpen, setBlockedOpen] = useState(false);
   const leaving = useRef(false);
@@ -43,8 +60,8 @@ export function useAccountActions(
       snack(Strings.profile.no_blocked_users);
       return;
     }
-    setTimeout(() => setBlockedOpen(true), SHEET_SWAP_MS);
-  }, [blocked.length, snack]);
+    afterSheet(() => setBlockedOpen(true));
+  }, [afterSheet, blocked.length, snack]);
 
   const unblock = useCallback(
     async (blockedUser: string | undefined) => {
@@ -136,15 +153,13 @@ export function useAccountActions(
   // Removal cannot be undone: it is asked once more, once the menu has made way for the question.
   const confirmRemoval = useCallback(() => {
     setMenuOpen(false);
-    setTimeout(
-      () =>
-        showAlert(Strings.profile.remove_account, Strings.profile.remove_account_confirm, [
-          { text: Strings.common.cancel, style: 'cancel' },
-          { text: Strings.profile.remove, style: 'destructive', onPress: () => void removeAccount() },
-        ]),
-      SHEET_SWAP_MS,
+    afterSheet(() =>
+      showAlert(Strings.profile.remove_account, Strings.profile.remove_account_confirm, [
+        { text: Strings.common.cancel, style: 'cancel' },
+        { text: Strings.profile.remove, style: 'destructive', onPress: () => void removeAccount() },
+      ]),
     );
-  }, [removeAccount]);
+  }, [afterSheet, removeAccount]);
 
   return {
     menuOpen,
