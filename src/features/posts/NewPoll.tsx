@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { RadioButton, Text, TextInput } from 'react-native-paper';
 import { v4 as uuidv4 } from 'uuid';
 
 import type { PollOption } from '@/services/types';
 import { Strings } from '@/shared/strings';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import { useKeyboard, useKeyboardVisible } from '@/shared/ui/keyboard';
 import Loader from '@/shared/ui/Loader';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
@@ -88,52 +89,50 @@ export default function NewPoll() {
         busy={composer.busy}
       />
       <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'position' : undefined} keyboardVerticalOffset={Platform.OS === 'ios' ? 104 : 0}>
-          <View style={styles.body}>
-            <TextInput
-              mode="outlined"
-              multiline
-              dense
-              autoFocus
-              placeholder={Strings.new_poll.poll_placeholder}
-              accessibilityLabel={Strings.new_poll.poll_placeholder}
-              value={question}
-              onChangeText={addPostText}
-              style={styles.question}
-              testID="poll-question"
-            />
-            <Text variant="titleMedium" style={styles.heading}>
-              {Strings.new_poll.no_of_questions}
-            </Text>
-            <RadioButton.Group value={count} onValueChange={onOptionSelection}>
-              <View style={styles.radios}>
-                {COUNTS.map((value) => (
-                  <View key={value} style={styles.radio}>
-                    <RadioButton.Android value={value} accessibilityLabel={`${value} options`} />
-                    <Text variant="titleLarge">{value}</Text>
-                  </View>
-                ))}
-              </View>
-            </RadioButton.Group>
-            {options.map((option, position) => (
-              <View key={option.key} style={styles.option}>
-                <Text variant="titleMedium">{`${Strings.new_poll.option} ${position + 1}`}</Text>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  maxLength={OPTION_MAX_LENGTH}
-                  accessibilityLabel={`${Strings.new_poll.option} ${position + 1}`}
-                  value={option.text}
-                  onChangeText={(text) => updateItem(position, text)}
-                  testID={`poll-option-${position}`}
-                />
-              </View>
-            ))}
-            {composer.groupName !== null ? (
-              <GroupBlock label={Strings.new_poll.group_name} groupName={composer.groupName} onRemove={composer.clearGroup} />
-            ) : null}
-          </View>
-        </KeyboardAvoidingView>
+        <KeyboardScreen behavior="position" offset={104} style={styles.body}>
+          <TextInput
+            mode="outlined"
+            multiline
+            dense
+            autoFocus
+            placeholder={Strings.new_poll.poll_placeholder}
+            accessibilityLabel={Strings.new_poll.poll_placeholder}
+            value={question}
+            onChangeText={addPostText}
+            style={styles.question}
+            testID="poll-question"
+          />
+          <Text variant="titleMedium" style={styles.heading}>
+            {Strings.new_poll.no_of_questions}
+          </Text>
+          <RadioButton.Group value={count} onValueChange={onOptionSelection}>
+            <View style={styles.radios}>
+              {COUNTS.map((value) => (
+                <View key={value} style={styles.radio}>
+                  <RadioButton.Android value={value} accessibilityLabel={`${value} options`} />
+                  <Text variant="titleLarge">{value}</Text>
+                </View>
+              ))}
+            </View>
+          </RadioButton.Group>
+          {options.map((option, position) => (
+            <View key={option.key} style={styles.option}>
+              <Text variant="titleMedium">{`${Strings.new_poll.option} ${position + 1}`}</Text>
+              <TextInput
+                mode="outlined"
+                dense
+                maxLength={OPTION_MAX_LENGTH}
+                accessibilityLabel={`${Strings.new_poll.option} ${position + 1}`}
+                value={option.text}
+                onChangeText={(text) => updateItem(position, text)}
+                testID={`poll-option-${position}`}
+              />
+            </View>
+          ))}
+          {composer.groupName !== null ? (
+            <GroupBlock label={Strings.new_poll.group_name} groupName={composer.groupName} onRemove={composer.clearGroup} />
+          ) : null}
+        </KeyboardScreen>
       </ScrollView>
       <View style={[styles.suggestions, { bottom: keyboardVisible ? Math.max(0, keyboard - 32) : keyboard }]}>
         <MentionSuggestions users={suggestions.userHits} tags={suggestions.tagHits} onPickUser={onPickUser} onPickTag={onPickTag} />

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
@@ -64,11 +65,7 @@ function CustomBottomInput({ value = '', onChangeText, placeholder = '', onUpdat
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 48 : 64}
-      style={styles.container}
-    >
+    <KeyboardScreen offset={48} style={styles.container}>
       <MentionSuggestions users={suggestions.userHits} tags={suggestions.tagHits} onPickUser={onPickUser} onPickTag={onPickTag} />
       <View style={styles.row}>
         <TextInput
@@ -87,7 +84,7 @@ function CustomBottomInput({ value = '', onChangeText, placeholder = '', onUpdat
           <Icon source="send" size={36} color={colors.primary} />
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 
