@@ -247,13 +247,15 @@ describe('administration', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 'a' });
   });
 
-  test('the invitation: the exact message with its short link, from the app bar for any visitor', async () => {
-    open(storedGroup(1, { groupName: 'Lake Walkers' }), { user: {} });
+  test('the invitation: the exact message with its short link, from the app bar for any visitor; a browser copy says so', async () => {
+    jest.mocked(shareMessage).mockResolvedValueOnce('copied');
+    const { store } = open(storedGroup(1, { groupName: 'Lake Walkers' }), { user: {} });
     await pressLabel('Invite Friends');
     await waitFor(() => expect(shareMessage).toHaveBeenCalledTimes(1));
     const { title, message } = (shareMessage as jest.Mock).mock.calls[0][0];
     expect(title).toBe('Vexlet - Speak Your Mind');
     expect(message).toMatch(/^You've {2}been invited to the Vexlet group Lake Walkers\. - Join the group - \S+\/groupInviteLink\/g1$/);
+    await waitFor(() => expect(snackOf(store)).toBe('Link copied'));
   });
 });
 

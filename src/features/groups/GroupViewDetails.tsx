@@ -8,7 +8,7 @@ import { useDispatch } from 'react-redux';
 
 import { getCategoryIcon } from '@/assets';
 import { useChatWithAuthor } from '@/features/messaging';
-import { shareMessage } from '@/platform/share';
+import { useShareWithNotice } from '@/shared/hooks/useShareWithNotice';
 import List from '@/shared/list/List';
 import CustomPostItem from '@/shared/post/CustomPostItem';
 import type { Post } from '@/shared/post/feedList';
@@ -97,17 +97,18 @@ export default function GroupViewDetails() {
     navigation.popTo(DASHBOARD);
   }, [dispatch, navigation]);
 
+  const share = useShareWithNotice();
   const onInviteFriends = useCallback(async () => {
     try {
       const link = await buildLink('groupInviteLink', copy._id);
-      await shareMessage({ title: ScreenTexts.groups.invite_title, message: inviteMessage(copy.groupName ?? '', link) }).catch((error) => logError('GroupViewDetails.share', error));
+      await share({ title: ScreenTexts.groups.invite_title, message: inviteMessage(copy.groupName ?? '', link) }, 'GroupViewDetails.share');
     } catch (error) {
       logError('GroupViewDetails.onInviteFriends', error);
       // Without a link nothing is shared.
     } finally {
       setSheet((open) => (open === 'actions' ? null : open));
     }
-  }, [copy._id, copy.groupName]);
+  }, [copy._id, copy.groupName, share]);
 
   const openProfile = useCallback(
     (member: Member) => {

@@ -48,12 +48,18 @@ test.each([
   expect(screen.queryByText(entry)).toBeNull();
 });
 
-test('a refused share leaves the tab as it was and shows nothing', async () => {
-  mockShare.mockRejectedValue(new Error('not supported'));
+test.each([
+  ['dismissed', async () => 'dismissed', undefined],
+  ['copied by a browser without a share sheet', async () => 'copied', 'Link copied'],
+  ['refused', async () => Promise.reject(new Error('not supported')), 'Something went wrong'],
+])('a share %s leaves the tab as it was, with the snack %s', async (_case, outcome, said) => {
+  mockShare.mockImplementation(outcome);
   const { store } = renderScreen(More);
   await act(async () => {
     fireEvent.press(screen.getByText('Share the App'));
   });
-  expect(mockShare).toHaveBeenCalledWith(expect.objectContaining({ title: 'Vexlet - Speak Your Mind' }));
-  expect(store.getState().commonSnack.visible).toBe(false);
+  expect(mockShare).toHaveBeenCalledWith(expect.objectContaining({ title: 'Vexlet - Speak Your Mind', message: expect.stringContaining('Vexlet') }));
+  const snack = store.getState().commonSnack;
+  expect(snack.visible ? snack.message : undefined).toBe(said);
+  expect(screen.getByText('Share the App')).toBeOnTheScreen();
 });

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { shareMessage } from '@/platform/share';
 import {
   ABOUT_US,
   CONTACT_US,
@@ -13,12 +12,12 @@ import {
   type RootStackParamList,
   TERMS_CONDITIONS,
 } from '@/shared/routes';
+import { useShareWithNotice } from '@/shared/hooks/useShareWithNotice';
 import { useSession } from '@/shared/session/session';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
 
 import { useMoreStyles } from './useMoreStyles';
-import { logError } from '@/shared/logger';
 
 type Nav = StackNavigationProp<RootStackParamList>;
 
@@ -30,20 +29,12 @@ export const MENU = [
   { id: 'share', text: Strings.more.share_app },
 ] as const;
 
-export async function shareTheApp() {
-  try {
-    await shareMessage({ title: Strings.more.share_pop_title, message: Strings.more.share_pop_desc });
-  } catch (error) {
-    logError('More.shareTheApp', error);
-    // dismissed or refused: the tab stays as it was
-  }
-}
-
 export default function More() {
   const navigation = useNavigation<Nav>();
   const styles = useMoreStyles();
   const { user } = useSession();
   const [helpOpen, setHelpOpen] = useState(false);
+  const share = useShareWithNotice();
 
   const onRow = (id: (typeof MENU)[number]['id']) => {
     switch (id) {
@@ -60,7 +51,7 @@ export default function More() {
         setHelpOpen(true);
         break;
       case 'share':
-        void shareTheApp();
+        void share({ title: Strings.more.share_pop_title, message: Strings.more.share_pop_desc }, 'More.shareTheApp');
         break;
     }
   };

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { captureRef } from 'react-native-view-shot';
+import { Provider } from 'react-redux';
 
 import { shareImage } from '@/platform/share';
 import { logError } from '@/shared/logger';
+import { makeStore } from '@/shared/store';
 import { lightTheme } from '@/shared/theme/themes';
 
 import SharePopup, { SHARE_MESSAGE, SHARE_TITLE } from './SharePopup';
@@ -14,12 +16,18 @@ jest.mock('@/platform/share', () => ({ shareImage: jest.fn(async () => 'shared')
 
 const post = { _id: 'post-42', userId: 'a', secretName: 'heron', value: 'hello', type: 'vexlet' as const, likes: [], dislikes: [], views: 0, comments: 2 };
 
+const memory = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+let store: ReturnType<typeof makeStore>['store'];
+
 function open() {
   const setShow = jest.fn();
+  store = makeStore({ persistTimeout: 0, storage: memory }).store;
   render(
-    <PaperProvider theme={lightTheme}>
-      <SharePopup postItem={post} showSharePopup setShowSharePopup={setShow} userRef={{ userId: 'me' }} />
-    </PaperProvider>,
+    <Provider store={store}>
+      <PaperProvider theme={lightTheme}>
+        <SharePopup postItem={post} showSharePopup setShowSharePopup={setShow} userRef={{ userId: 'me' }} />
+      </PaperProvider>
+    </Provider>,
   );
   return setShow;
 }
@@ -48,4 +56,16 @@ test('a failed capture shares nothing and leaves the popup open', async () => {
   await waitFor(() => expect(logError).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error)));
   expect(shareImage).not.toHaveBeenCalled();
   expect(setShow).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['copied instead of a share sheet', async () => 'copied', 'Link copied'],
+  ['refused by the share sheet', async () => Promise.reject(new Error('refused')), 'Something went wrong'],
+])('a share %s says so and closes the popup', async (_case, outcome, said) => {
+  jest.mocked(captureRef).mockResolvedValue('file:///tmp/card.jpg');
+  jest.mocked(shareImage).mockImplementationOnce(outcome as () => Promise<'copied'>);
+  const setShow = open();
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(setShow).toHaveBeenCalledWith(false));
+  expect(store.getState().commonSnack).toMatchObject({ visible: true, message: said });
 });

@@ -3,8 +3,8 @@ import { Modal, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { captureRef } from 'react-native-view-shot';
 
-import { shareImage, shareMessage } from '@/platform/share';
 import type { VexletDoc } from '@/services/types';
+import { useShareWithNotice } from '@/shared/hooks/useShareWithNotice';
 import { logError } from '@/shared/logger';
 import type { SessionUser } from '@/shared/session/session';
 import AppLogo from '@/shared/ui/AppLogo';
@@ -63,6 +63,7 @@ function SharePopup({ postItem = {}, showSharePopup = false, setShowSharePopup =
   const styles = useVexletStyles();
   const card = useRef<View>(null);
   const [sharing, setSharing] = useState(false);
+  const share = useShareWithNotice();
   const isPoll = postItem.type === 'poll';
 
   const onShareClick = async () => {
@@ -83,13 +84,8 @@ function SharePopup({ postItem = {}, showSharePopup = false, setShowSharePopup =
       } catch {
         return;
       }
-      const message = `${SHARE_MESSAGE}${link}`;
-      try {
-        if (picture) await shareImage(picture, { message, title: SHARE_TITLE, mimeType: 'image/jpeg' });
-        else await shareMessage({ message, title: SHARE_TITLE });
-      } catch {
-        // A share sheet that fails or cannot open closes the popup like a finished share.
-      }
+      // A share sheet that fails or cannot open closes the popup like a finished share.
+      await share({ message: `${SHARE_MESSAGE}${link}`, title: SHARE_TITLE, picture, mimeType: 'image/jpeg' }, 'SharePopup.share');
       setShowSharePopup(false);
     } finally {
       setSharing(false);
