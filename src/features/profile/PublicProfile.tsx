@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { useStoryViewerOpener } from '@/features/stories';
 import type { StoryDoc } from '@/services/types';
+import { useLatest } from '@/shared/hooks/useLatest';
 import type { ScreenProps } from '@/shared/navigation/types';
 import { LOGIN, PUBLIC_PROFILE } from '@/shared/routes';
 import { useSession } from '@/shared/session/session';
@@ -49,20 +50,17 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
   const { openViewer, viewer } = useStoryViewerOpener('', VIEWER_DELAY_MS);
 
   // The cell's handler stays the same object while stories load, so cells do not redraw.
-  const latest = useRef({ stories, user, myId });
-  useEffect(() => {
-    latest.current = { stories, user, myId };
-  });
+  const latestRef = useLatest({ stories, user, myId });
   const onStoryPress = useCallback(
     (index: number) => {
-      const { stories: loaded, user: shown, myId: me } = latest.current;
+      const { stories: loaded, user: shown, myId: me } = latestRef.current;
       if (!me) {
         navigation.navigate(LOGIN);
         return;
       }
       openViewer([{ _id: userId, stories: loaded, userDetails: shown ?? {} }], index);
     },
-    [navigation, openViewer, userId],
+    [latestRef, navigation, openViewer, userId],
   );
 
   const copyUserId = useCallback(

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { StoryDoc, UserDoc } from '@/services/types';
+import { useMounted } from '@/shared/hooks/useMounted';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useUsersService } from '@/services/useUsersService';
@@ -51,17 +52,16 @@ export function usePublicProfile(userId: string) {
   const [nextLoading, setNextLoading] = useState(false);
   const [ended, setEnded] = useState(false);
 
-  // Cleared when the screen closes: later answers are dropped. The screen is mounted anew for
-  // another user id, so nothing of the previous user carries over.
-  const alive = useRef(true);
+  // Answers after the screen closed are dropped. The screen is mounted anew for another user id,
+  // so nothing of the previous user carries over.
+  const mounted = useMounted();
   const countedFor = useRef<string | null>(null);
   const paging = useRef(false);
 
   const snack = useCallback((text: string) => dispatch(showCommonSnack(text)), [dispatch]);
 
   useEffect(() => {
-    alive.current = true;
-    const live = () => alive.current;
+    const live = () => mounted.current;
     const setCount = (key: keyof ProfileCounts, value: number) => {
       if (live()) setCounts((c) => ({ ...c, [key]: value }));
     };
@@ -131,9 +131,6 @@ export function usePublicProfile(userId: string) {
       .finally(() => {
         if (live()) setFirstLoading(false);
       });
-    return () => {
-      alive.current = false;
-    };
     // The services are stable objects; myId is read for the own-link write only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId]);
@@ -183,19 +180,19 @@ export function usePublicProfile(userId: string) {
     storiesService
       .GetMoreStories({ _id: userId, createdAt: last.createdAt })
       .then((page) => {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         if (isLastStoryPage(page)) setEnded(true);
         setStories((list) => [...list, ...page]);
       })
       .catch(() => {
-        if (alive.current) snack(Strings.common.something_wrong);
+        if (mounted.current) snack(Strings.common.something_wrong);
       })
       .finally(() => {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         paging.current = false;
         setNextLoading(false);
       });
-  }, [ended, snack, stories, storiesService, userId]);
+  }, [ended, mounted, snack, stories, storiesService, userId]);
 
   return {
     user,
