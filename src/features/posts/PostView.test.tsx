@@ -295,6 +295,14 @@ describe('the post menu', () => {
     expect(await read()).toMatchObject(stored);
   });
 
+  test('Share opens the share card of the post shown', async () => {
+    seed('vexlets', [post({ value: 'stored text' })]);
+    open();
+    await screen.findByText('stored text');
+    fireEvent.press(within(screen.getByTestId('post-details')).getByLabelText('Share'));
+    expect(within(await screen.findByTestId('share-card')).getByText('stored text')).toBeTruthy();
+  });
+
   test('a failed step stays on the post and says so', async () => {
     seed('vexlets', [post()]);
     const { store } = open();

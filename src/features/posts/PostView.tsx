@@ -1,15 +1,14 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { useChatWithAuthor } from '@/features/messaging';
 import type { PostCommentDoc } from '@/services/types';
-import SharePopup from '@/shared/post/SharePopup';
-import VexletMenuSheet from '@/shared/post/VexletMenuSheet';
+import { usePostSheets } from '@/shared/post/usePostSheets';
 import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { setActiveTabNumber, setGroupCategory } from '@/shared/store/actions';
 import { ScreenTexts } from '@/shared/strings';
@@ -42,8 +41,7 @@ export default function PostView({ route }: Props) {
   const styles = useStyles();
   const view = usePostView(routePost as ShownPost, commentIdNav);
   const { post, comments, userId, user } = view;
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [showSharePopup, setShowSharePopup] = useState(false);
+  const { cardProps, sheets } = usePostSheets<ShownPost>(user, view);
   const openNewChat = useChatWithAuthor();
 
   const rows = useMemo(() => discussionRows(comments.state, { showLoading: post.type !== 'poll' }), [comments.state, post.type]);
@@ -90,8 +88,7 @@ export default function PostView({ route }: Props) {
         <PostDetails
           postItem={post}
           userId={userId}
-          setIsSheetOpen={setIsSheetOpen}
-          setShowSharePopup={setShowSharePopup}
+          {...cardProps}
           openNewChat={openNewChat}
           addPostLike={view.addPostLike}
           addPostDisLike={view.addPostDisLike}
@@ -130,19 +127,7 @@ export default function PostView({ route }: Props) {
         send={view.sendComment}
       />
       <Loader isLoading={view.busy} />
-      {isSheetOpen ? (
-        <VexletMenuSheet
-          post={post}
-          toggleSheet={setIsSheetOpen}
-          onReportClick={view.onReportClick}
-          onHideClick={view.onHideClick}
-          onBlockClick={view.onBlockClick}
-          onDeleteClick={view.onDeleteClick}
-        />
-      ) : null}
-      {showSharePopup ? (
-        <SharePopup postItem={post} userRef={user} showSharePopup={showSharePopup} setShowSharePopup={setShowSharePopup} />
-      ) : null}
+      {sheets}
       {view.selectedComment ? (
         <ReplyPopUp modalVisible commentObj={view.selectedComment} toggleModal={closeReplies} clearSelectedChat={() => setSelectedComment(null)} />
       ) : null}

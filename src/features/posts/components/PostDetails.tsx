@@ -22,6 +22,8 @@ export type PostDetailsProps = {
   postItem: ShownPost;
   /** The signed-in user's id; none for a guest. */
   userId?: string;
+  /** The screen's post sheets: the post is selected, then the menu or the share popup opens. */
+  setSelectedPost: (post: ShownPost) => void;
   setIsSheetOpen: (open: boolean) => void;
   setShowSharePopup: (open: boolean) => void;
   openNewChat: (post: ShownPost) => void;
@@ -49,6 +51,7 @@ const useStyles = makeThemedStyles((colors) => ({
 function PostDetails({
   postItem,
   userId,
+  setSelectedPost,
   setIsSheetOpen,
   setShowSharePopup,
   openNewChat,
@@ -74,6 +77,10 @@ function PostDetails({
     const option = postItem.options?.[index];
     if (option) onOptionClicked(option, index);
   };
+  const open = (sheet: (open: boolean) => void) => () => {
+    setSelectedPost(postItem);
+    sheet(true);
+  };
   const like = () => addPostLike(postItem);
   const dislike = () => addPostDisLike(postItem);
 
@@ -90,8 +97,8 @@ function PostDetails({
           {postItem.userId !== userId ? (
             <IconButton icon="message-text" size={20} accessibilityLabel="Chat with author" onPress={() => openNewChat(postItem)} />
           ) : null}
-          <IconButton icon="share-variant" size={20} accessibilityLabel="Share" onPress={() => setShowSharePopup(true)} />
-          <IconButton icon="dots-vertical" size={20} accessibilityLabel="Post menu" onPress={() => setIsSheetOpen(true)} />
+          <IconButton icon="share-variant" size={20} accessibilityLabel="Share" onPress={open(setShowSharePopup)} />
+          <IconButton icon="dots-vertical" size={20} accessibilityLabel="Post menu" onPress={open(setIsSheetOpen)} />
         </View>
       </View>
 
