@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -9,6 +9,7 @@ import { selectSessionUser } from '@/shared/session/session';
 import { ScreenTexts } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 
 import { viewOf, type RandomChatMessage } from './webChat/randomChatState';
@@ -63,10 +64,8 @@ export default function NewWebChat() {
           </Text>
         ) : null}
         {view.lostChat ? <Text style={styles.notice}>{ScreenTexts.random_chat.lostChat}</Text> : null}
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={Platform.OS === 'ios' ? 48 : 64}
-        >
+        {/* A bar under the list: it keeps its own height rather than filling the screen. */}
+        <KeyboardScreen offset={48} style={null}>
           <View style={styles.bottom}>
             <TextInput
               mode="outlined"
@@ -97,7 +96,7 @@ export default function NewWebChat() {
               />
             </View>
           </View>
-        </KeyboardAvoidingView>
+        </KeyboardScreen>
       </View>
     </SafeAreaView>
   );

@@ -1,9 +1,10 @@
 import { memo, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { Strings } from '@/shared/strings';
 import { useAppTheme, type AppColors } from '@/shared/theme/themes';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
 import TypingDots from '../chat/TypingDots';
@@ -93,7 +94,7 @@ function ChatInput({
   };
 
   return (
-    <KeyboardAvoidingView behavior={IOS ? 'padding' : 'height'} keyboardVerticalOffset={0} style={styles.container}>
+    <KeyboardScreen otherBehavior="height" style={styles.container}>
       {showTyping ? (
         <View style={styles.typingStrip}>
           <TypingDots />
@@ -157,7 +158,7 @@ function ChatInput({
           <Icon source="send" size={36} color={buttonDisabled ? colors.outline : colors.primary} />
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardScreen>
   );
 }
 
