@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, type ListRenderItem, View } from 'react-native';
+import { Image, type ListRenderItem, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { Images } from '@/assets';
+import List from '@/shared/list/List';
 import { Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
@@ -48,10 +49,10 @@ export default function ChatRequests() {
     </View>
   );
 
+  // Twenty rows first, where other lists draw fifteen.
   const listProps = {
     keyExtractor: keyOf,
     initialNumToRender: 20,
-    removeClippedSubviews: true,
     getItemLayout: itemLayout,
     ListEmptyComponent: empty,
   };
@@ -66,9 +67,9 @@ export default function ChatRequests() {
         buttons={SEGMENTS}
       />
       {segment === 'received' ? (
-        <FlatList data={received} renderItem={renderReceived} testID="received-requests" {...listProps} />
+        <List data={received} renderItem={renderReceived} testID="received-requests" {...listProps} />
       ) : (
-        <FlatList data={sent} renderItem={renderSent} testID="sent-requests" {...listProps} />
+        <List data={sent} renderItem={renderSent} testID="sent-requests" {...listProps} />
       )}
       <Loader isLoading={busy} />
     </View>

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, Modal, Pressable, RefreshControl, View } from 'react-native';
+import { type ListRenderItem, Modal, Pressable, View } from 'react-native';
 import { Badge, Button, FAB, Surface, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { showAlert } from '@/platform/alert';
+import List from '@/shared/list/List';
 import { CHAT, CHAT_REQUESTS, NEW_CHAT, type RootStackParamList, WEB_CHATS } from '@/shared/routes';
 import { selectedChat } from '@/shared/store/actions';
 import type { ListedChat } from '@/shared/store/types';
@@ -16,7 +17,6 @@ import Loader from '@/shared/ui/Loader';
 import CustomChatsItem from './chats/CustomChatsItem';
 import { useChatsStyles } from './chats/useChatsStyles';
 import { useChatsTab } from './chats/useChatsTab';
-import { rowsInBatches } from './components/listTuning';
 
 const keyOf = (item: ListedChat) => item._id;
 
@@ -115,15 +115,13 @@ export default function Chats() {
           </Pressable>
         </View>
       ) : (
-        <FlatList
+        <List
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          {...rowsInBatches}
           ListFooterComponent={<View style={styles.footer} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
-          }
+          refreshing={refreshing}
+          onRefresh={onRefresh}
           testID="chats-list"
         />
       )}

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import List from '@/shared/list/List';
 import { selectSessionUser } from '@/shared/session/session';
 import { ScreenTexts } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
@@ -15,7 +16,7 @@ import { useAppStyles } from '@/shared/ui/useAppStyles';
 import { viewOf, type RandomChatMessage } from './webChat/randomChatState';
 import { useRandomChat } from './webChat/useRandomChat';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
-import WebChatMessageRow, { webChatListTuning } from './webChat/WebChatMessageRow';
+import WebChatMessageRow, { webChatItemLayout } from './webChat/WebChatMessageRow';
 
 const keyOf = (m: RandomChatMessage) => m.messageId;
 
@@ -42,14 +43,14 @@ export default function NewWebChat() {
       <View style={styles.screen}>
         {view.connectedHint ? <Text style={styles.notice}>{ScreenTexts.random_chat.connected}</Text> : null}
         {view.searching ? <Text style={styles.notice}>{ScreenTexts.random_chat.searching}</Text> : null}
-        <FlatList
+        <List
           style={styles.fill}
           contentContainerStyle={styles.list}
           data={state.messages}
           inverted
           keyExtractor={keyOf}
           renderItem={renderItem}
-          {...webChatListTuning}
+          getItemLayout={webChatItemLayout}
         />
         {view.typing ? (
           <Text variant="labelSmall" style={styles.typing}>

@@ -17,7 +17,7 @@ import { useAppStyles } from '@/shared/ui/useAppStyles';
 
 import { useWebChatsPaging } from './webChat/useWebChatsPaging';
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
-import { webChatListTuning } from './webChat/WebChatMessageRow';
+import { webChatItemLayout } from './webChat/WebChatMessageRow';
 import WebChatRow from './webChat/WebChatRow';
 import { partnerOf } from './webChat/webChatsPaging';
 
@@ -50,7 +50,7 @@ export default function WebChats() {
           ItemSeparatorComponent={Separator}
           footer={loading ? 'loading' : 'idle'}
           onEndReached={loadMore}
-          {...webChatListTuning}
+          getItemLayout={webChatItemLayout}
         />
         <FAB
           icon="chat"

@@ -1,18 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import type { WebChatMessageEntry } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import List from '@/shared/list/List';
 import type { RootStackParamList, WEB_USER_CHAT } from '@/shared/routes';
 import { selectSessionUser } from '@/shared/session/session';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 
 import { useWebChatsStyles } from './webChat/useWebChatsStyles';
-import WebChatMessageRow, { webChatListTuning } from './webChat/WebChatMessageRow';
+import WebChatMessageRow, { webChatItemLayout } from './webChat/WebChatMessageRow';
 import { partnerOf } from './webChat/webChatsPaging';
 
 const keyOf = (m: WebChatMessageEntry) => m._id;
@@ -52,15 +53,14 @@ export default function WebUserChat() {
     <SafeAreaView style={appStyles.safeArea} edges={['top', 'bottom']}>
       <CustomAppBar title={chat ? partnerOf(chat, user) : ''} backPress={navigation.goBack} />
       <View style={styles.screen}>
-        <FlatList
+        <List
           style={styles.fill}
           contentContainerStyle={styles.list}
           data={messages}
           inverted
           keyExtractor={keyOf}
           renderItem={renderItem}
-          {...webChatListTuning}
-          showsVerticalScrollIndicator={false}
+          getItemLayout={webChatItemLayout}
         />
       </View>
     </SafeAreaView>

@@ -1,8 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import List from '@/shared/list/List';
 import NewChatItem from '@/shared/rows/NewChatItem';
 import type { RootState } from '@/shared/store';
 import type { FeaturedUser } from '@/shared/store/types';
@@ -11,7 +12,6 @@ import { useAppTheme } from '@/shared/theme/themes';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
 import { useOpenOrRequestChat } from '../useOpenOrRequestChat';
-import { rowsInBatches } from '../components/listTuning';
 
 const EMPTY: FeaturedUser[] = [];
 const keyOf = (item: FeaturedUser, index: number) => item._id ?? String(index);
@@ -40,12 +40,11 @@ export default function FeaturedUsers() {
         {Strings.common.featuredUsers}
       </Text>
       {/* Inside the screen's scrolling area: the list draws in batches but does not scroll itself. */}
-      <FlatList
+      <List
         data={users}
         keyExtractor={keyOf}
         renderItem={renderItem}
         scrollEnabled={false}
-        {...rowsInBatches}
         ListFooterComponent={<View style={styles.footer} />}
       />
     </View>

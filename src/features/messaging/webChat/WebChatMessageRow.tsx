@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { printTime, type TimestampLike } from '@/shared/utils/dates';
 
-import { rowsInBatches } from '../components/listTuning';
 import { useWebChatsStyles } from './useWebChatsStyles';
 
 export type WebChatRowMessage = { value: string; user: { uniqueId: string }; createdAt: unknown };
@@ -36,8 +35,5 @@ function WebChatMessageRow({ message, own, me }: Props) {
 
 export default memo(WebChatMessageRow);
 
-/** The random-chat lists' tuning: 15 rows a batch, rows off screen detached, a fixed layout hint. */
-export const webChatListTuning = {
-  ...rowsInBatches,
-  getItemLayout: (_data: unknown, index: number) => ({ length: 30, offset: 5 * index, index }),
-} as const;
+/** The random-chat lists' fixed layout hint; their tuning is the List's rows tuning. */
+export const webChatItemLayout = (_data: unknown, index: number) => ({ length: 30, offset: 5 * index, index });
