@@ -5,6 +5,10 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { treeShakeProduction, withSharedChunkOnDemand } = require('./metro/leanExport');
+
+treeShakeProduction();
+
 const config = getDefaultConfig(__dirname);
 
 const publicEnv = Object.keys(process.env)
@@ -49,4 +53,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-module.exports = config;
+module.exports = withSharedChunkOnDemand(config);

@@ -1,8 +1,14 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assertBundleHolds, sharedChunkOnDemand } from './build';
+import { assertBundleHolds } from './build';
+
+type Artifact = { type: string; filename: string; metadata: { isAsync?: boolean }; source: string };
+const { sharedChunkOnDemand, treeShakeProduction } = require('../metro/leanExport') as {
+  sharedChunkOnDemand: (artifacts: Artifact[]) => Artifact[];
+  treeShakeProduction: (env: Record<string, string | undefined>) => void;
+};
 
 const URL = 'http://127.0.0.1:4024';
 
@@ -36,16 +42,33 @@ describe('a web build is served only with the backend address it was built for',
   });
 });
 
-test('the page names the shared chunk instead of loading it, and keeps its other scripts in order', () => {
-  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
-  const scripts = (...names: string[]) => names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('');
-  writeFileSync(join(dist, 'index.html'), `<body><div id="root"></div>${scripts('__expo-metro-runtime-1f8f', '__common-403b', 'index-62c6')}</body>`);
-  sharedChunkOnDemand(dist);
-  expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(
-    '<body><div id="root"></div>' +
-      scripts('__expo-metro-runtime-1f8f') +
-      '<script>globalThis.__vexletSharedChunk="/_expo/static/js/web/__common-403b.js"</script>' +
-      scripts('index-62c6') +
-      '</body>',
-  );
+describe('the export leaves the shared chunk out of the page and names it there', () => {
+  const js = (filename: string, isAsync = false) => ({ type: 'js', filename, originFilename: filename, metadata: { isAsync }, source: '' });
+  const common = '_expo/static/js/web/__common-403b.js';
+
+  test('the shared chunk becomes an on-demand one and a script in the head names it', () => {
+    const artifacts = [js('_expo/static/js/web/__expo-metro-runtime-1f8f.js'), js(common), js('_expo/static/js/web/index-62c6.js'), js('_expo/static/js/web/Chat-9a0b.js', true)];
+    const out = sharedChunkOnDemand(artifacts);
+    expect(out.filter((a) => a.type === 'js' && !a.metadata.isAsync).map((a) => a.filename)).toEqual([
+      '_expo/static/js/web/__expo-metro-runtime-1f8f.js',
+      '_expo/static/js/web/index-62c6.js',
+    ]);
+    expect(out.filter((a) => a.type === 'css-external').map((a) => a.source)).toEqual([
+      '<script>globalThis.__vexletSharedChunk="/_expo/static/js/web/__common-403b.js"</script>',
+    ]);
+  });
+
+  test('a build without a shared chunk is left as it is', () => {
+    const artifacts = [js('_expo/static/js/web/index-62c6.js')];
+    expect(sharedChunkOnDemand(artifacts)).toEqual([js('_expo/static/js/web/index-62c6.js')]);
+  });
+
+  test('only production builds get the tree shaking, and a setting in the environment wins', () => {
+    const prod: Record<string, string | undefined> = { NODE_ENV: 'production', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+    treeShakeProduction(prod);
+    expect(prod).toEqual({ NODE_ENV: 'production', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_LIVE_BINDINGS: '0' });
+    const dev: Record<string, string | undefined> = { NODE_ENV: 'development' };
+    treeShakeProduction(dev);
+    expect(dev).toEqual({ NODE_ENV: 'development' });
+  });
 });

@@ -1,45 +1,29 @@
 // Web builds for the benchmark and the browser tests, and the check that a build holds the
 // backend address it is about to be served with.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Production web builds drop the exports nobody imports (Expo's tree shaking, which needs the
-// whole graph before it transforms): a third of the bundle is library code the app never calls.
-// Exports as plain assignments instead of a getter per export: a seventh of the start-up script was
-// those getters and their module headers.
-export const TREE_SHAKING = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
-};
-
+/**
+ * `npx expo export --platform web` into `outDir`, as anyone runs it: the lean build (tree shaking,
+ * the shared chunk loaded on demand) comes from the app's own Metro config (metro/leanExport.js).
+ */
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>, args: string[] = []): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...TREE_SHAKING, ...env },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
-  sharedChunkOnDemand(outDir);
 }
 
-const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-
-/**
- * The export puts the modules shared by several on-demand chunks in a chunk of their own and loads
- * it at start-up, before the app's script, though the start needs none of them. Its script tag
- * becomes a global naming it; src/platform/sharedChunk.ts loads it with the first on-demand chunk.
- */
-export function sharedChunkOnDemand(distDir: string): void {
-  const file = join(distDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const tag = html.match(SHARED_CHUNK_TAG);
-  if (!tag) return;
-  writeFileSync(file, html.replace(tag[0], `<script>globalThis.__vexletSharedChunk=${JSON.stringify(tag[1])}</script>`));
+/** `npm run build:web` into `outDir`. */
+export function buildWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+  execFileSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  });
 }
-
-// `tsx bench/build.ts DIR`: the same change to an export made by `expo export` (npm run build:web).
-if (require.main === module) sharedChunkOnDemand(process.argv[2] ?? 'dist');
 
 /** Every JavaScript file of a build, as paths relative to its folder. */
 export function scriptsOf(distDir: string): string[] {

@@ -1,5 +1,5 @@
 // Web builds: the modules that several on-demand screens share are bundled into one chunk that
-// the page does not load at start-up (bench/build.ts takes its script tag out and names it in
+// the page does not load at start-up (metro/leanExport.js takes its script tag out and names it in
 // `__vexletSharedChunk`). The chunk loader then fetches it together with the first on-demand chunk,
 // and every chunk waits for it, since their modules may need its modules.
 

@@ -1,0 +1,63 @@
+// What every production export of the app gets from its own Metro config, whoever runs it
+// (`npx expo export`, `npm run build:web`, the benchmark, the browser tests).
+
+// Production builds drop the exports nobody imports (Expo's tree shaking, which needs the whole
+// graph before it transforms): a third of the bundle is library code the app never calls. Exports
+// become plain assignments instead of a getter per export: a seventh of the start-up script was
+// those getters and their module headers. Expo reads these when it bundles, after loading this
+// config; a value set in the environment wins, so a build can still opt out.
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+};
+
+/** Turns the tree shaking on for production builds; the dev server keeps Expo's defaults. */
+function treeShakeProduction(env = process.env) {
+  if (env.NODE_ENV !== 'production') return;
+  for (const [name, value] of Object.entries(TREE_SHAKING)) env[name] ??= value;
+}
+
+const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
+
+/**
+ * The export puts the modules shared by several on-demand chunks in a chunk of its own and has the
+ * page load it at start-up, before the app's script, though the start needs none of them. Marked as
+ * loaded on demand, the page leaves it out; a script in the page's head names it instead in
+ * `__vexletSharedChunk`, and src/platform/sharedChunk.ts loads it with the first on-demand chunk.
+ * The page is the place for its name: a chunk's file name does not change with the shared chunk.
+ */
+function sharedChunkOnDemand(artifacts) {
+  const shared = artifacts.find((a) => a.type === 'js' && !a.metadata?.isAsync && SHARED_CHUNK.test(a.filename));
+  if (!shared) return artifacts;
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  const url = `/${shared.filename.replace(/^\/+/, '')}`;
+  // The export copies entries of this kind into the page's head as they stand and writes no file.
+  const naming = {
+    type: 'css-external',
+    filename: url,
+    originFilename: shared.originFilename,
+    metadata: {},
+    source: `<script>globalThis.__vexletSharedChunk=${JSON.stringify(url)}</script>`,
+  };
+  return [...artifacts, naming];
+}
+
+/** The config's serializer, with the shared chunk left out of the exported page. */
+function withSharedChunkOnDemand(config) {
+  const serialize = config.serializer.customSerializer;
+  if (!serialize) return config;
+  const wrapped = async (...args) => {
+    const out = await serialize(...args);
+    // Only an export gets the chunks as objects; the dev server gets a string.
+    if (out && typeof out === 'object' && Array.isArray(out.artifacts)) {
+      return { ...out, artifacts: sharedChunkOnDemand(out.artifacts) };
+    }
+    return out;
+  };
+  // Expo marks its serializer and looks the marks up on the config.
+  config.serializer.customSerializer = Object.assign(wrapped, serialize);
+  return config;
+}
+
+module.exports = { TREE_SHAKING, treeShakeProduction, sharedChunkOnDemand, withSharedChunkOnDemand };
