@@ -1,13 +1,5 @@
-// The own profile's two lists as data: posts with their footer, and the paging of each list.
-import type { OwnPost, OwnStory } from './useOwnProfileLoad';
-
-export type OwnPostRow = { type: 'post'; key: string; post: OwnPost } | { type: 'spinner'; key: 'spinner' };
-
-export function ownPostRows(posts: OwnPost[], spinner: boolean): OwnPostRow[] {
-  const rows: OwnPostRow[] = posts.map((post) => ({ type: 'post', key: post._id, post }));
-  if (spinner) rows.push({ type: 'spinner', key: 'spinner' });
-  return rows;
-}
+// The own profile's story grid as data: its pages and their paging.
+import type { OwnStory } from './useOwnProfileLoad';
 
 // A page this short is the last one.
 export const STORIES_LAST_BELOW = 6;

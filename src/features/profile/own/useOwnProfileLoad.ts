@@ -1,19 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { StoryDoc, UserDoc, VexletDoc } from '@/services/types';
+import type { StoryDoc, UserDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
+import { logError } from '@/shared/logger';
 import { sessionUserId, type SessionUser } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 
-export type OwnPost = Partial<VexletDoc> & { _id: string };
+import { appendPage, mayPageStories, STORIES_LAST_BELOW, type StoriesPaging } from './ownLists';
+
 export type OwnStory = Partial<StoryDoc> & { key: string };
 
 export type OwnProfileData = {
-  posts: OwnPost[];
   stories: OwnStory[];
   rating: number;
   ratingCount: number;
@@ -23,7 +24,6 @@ export type OwnProfileData = {
 };
 
 const initial: OwnProfileData = {
-  posts: [],
   stories: [],
   rating: 0,
   ratingCount: 0,
@@ -40,6 +40,7 @@ export const isLoadable = (record: SessionUser) => Object.keys(record).length > 
 /**
  * The own profile's data, loaded whenever the signed-in user's record is replaced (each save and
  * every change of the stored document). The requests start together and each fills its own part.
+ * The stories page on in pages of 10; a short page is the last until the next load.
  */
 export function useOwnProfileLoad(record: SessionUser, onRecord: (record: SessionUser) => void) {
   const dispatch = useDispatch();
@@ -47,6 +48,7 @@ export function useOwnProfileLoad(record: SessionUser, onRecord: (record: Sessio
   const chat = useChatService();
   const storiesService = useStoriesService();
   const [data, setData] = useState<OwnProfileData>(initial);
+  const storiesPaging = useRef<StoriesPaging>({ busy: false, ended: false });
   const latestOnRecord = useRef(onRecord);
   useEffect(() => {
     latestOnRecord.current = onRecord;
@@ -58,7 +60,6 @@ export function useOwnProfileLoad(record: SessionUser, onRecord: (record: Sessio
     const put = (part: Partial<OwnProfileData>) => setData((d) => ({ ...d, ...part }));
     const failed = () => dispatch(showCommonSnack(Strings.common.something_wrong));
 
-    profile.GetVexletsByUserId({ userId: me }).then((posts) => put({ posts: posts as OwnPost[] }), failed);
     void profile.GetUserRatings({ _id: me }).then((rating) => put({ rating: asNumber(rating) }));
     profile.GetUserRatingCount({ _id: me }).then((count) => put({ ratingCount: asNumber(count) }), failed);
     profile.GetBlockedUsersByUserId({ userId: me }).then(
@@ -76,11 +77,31 @@ export function useOwnProfileLoad(record: SessionUser, onRecord: (record: Sessio
       },
       () => undefined,
     );
+    // A reload starts the grid from its first page, so its paging starts again too.
+    storiesPaging.current.ended = false;
     storiesService.GetStories({ _id: me }).then((stories) => put({ stories: stories as OwnStory[] }), failed);
     latestOnRecord.current(record);
     profile.GetFollowersCount({ _id: me }).then((n) => put({ followersCount: asNumber(n) }), () => undefined);
     profile.GetFollowingCount({ _id: me }).then((n) => put({ followingCount: asNumber(n) }), () => undefined);
   }, [record, dispatch, profile, chat, storiesService]);
 
-  return [data, setData] as const;
+  const { stories } = data;
+  const loadMoreStories = useCallback(async () => {
+    const me = sessionUserId(record);
+    if (!me || !mayPageStories(stories, storiesPaging.current)) return;
+    const last = stories[stories.length - 1];
+    storiesPaging.current.busy = true;
+    try {
+      const page = await storiesService.GetMoreStories({ _id: me, createdAt: last.createdAt as NonNullable<typeof last.createdAt> });
+      if (page.length < STORIES_LAST_BELOW) storiesPaging.current.ended = true;
+      setData((d) => ({ ...d, stories: appendPage(d.stories, page) }));
+    } catch (error) {
+      // The grid can be paged again after a failure.
+      logError('own profile: next stories', error);
+      dispatch(showCommonSnack(Strings.common.something_wrong));
+    }
+    storiesPaging.current.busy = false;
+  }, [dispatch, record, stories, storiesService]);
+
+  return { data, setData, loadMoreStories };
 }

@@ -49,7 +49,6 @@ export const useProfileStyles = makeThemedStyles((colors) => ({
   sheetButton: { marginHorizontal: RfW(16), marginVertical: RfH(12) },
   menuEntry: { paddingHorizontal: RfW(20), paddingVertical: RfH(14) },
   listTop: { borderTopWidth: 0.5, borderTopColor: colors.outline },
-  footer: { paddingVertical: RfH(16), paddingBottom: RfH(60), alignItems: 'center' as const },
   cell: { margin: 2, borderRadius: 4, overflow: 'hidden' as const },
   notFound: {
     height: RfH(150),
