@@ -9,6 +9,8 @@ import { useDashboardService } from '@/services/useDashboardService';
 import { Strings } from '@/shared/strings';
 import { logError } from '@/shared/logger';
 
+import { isNewerVersion } from './versionCompare';
+
 const updateApp = () => {
   const url = Platform.OS === 'ios' ? settings.stores.ios : settings.stores.android;
   if (url) void openUrl(url);
@@ -22,8 +24,6 @@ export function useVersionPrompt(): void {
       try {
         const hosted = await dashboardService.GetAppVersion();
         if (!('version' in hosted)) return;
-        // The version library is loaded only for the comparison, off the start path.
-        const { isNewerVersion } = await import('./versionCompare');
         if (!isNewerVersion(hosted.version, getAppVersion())) return;
         showAlert(
           Strings.dashboard.updateTitle,
