@@ -94,6 +94,26 @@ test('a post written here goes on top once; a post deleted elsewhere leaves the 
   expect(shownIds()).toEqual(['p-1', 'p0']);
 });
 
+test('two posts changed elsewhere in one go both leave the list; start-up\'s list landing late fills an empty feed', async () => {
+  seed('vexlets', [post(0), post(1), post(2)]);
+  const { store } = renderScreen(LandingPage, { actions: [setUserData(ME)] });
+  await waitFor(() => expect(shownIds()).toEqual(['p0', 'p1', 'p2']));
+  act(() => {
+    store.dispatch(selectedPost(post(0, { isActive: 0 }) as never));
+    store.dispatch(selectedPost(post(2, { isActive: 0 }) as never));
+  });
+  expect(shownIds()).toEqual(['p1']);
+
+  act(() => {
+    store.dispatch(selectedPost(post(1, { isActive: 0 }) as never));
+  });
+  expect(shownIds()).toEqual([]);
+  act(() => {
+    store.dispatch(setFeaturedVexlets([post(5)] as never));
+  });
+  expect(shownIds()).toEqual(['p5']);
+});
+
 test('a stale start-up list is shown at once, then replaced by the feed\'s own load, which the store keeps', async () => {
   // The persisted list still holds p1, deleted since, and an old copy of p0 published before the feed opened.
   seed('vexlets', [post(0, { value: 'fresh text' }), post(1, { isActive: 0 }), post(2)]);
