@@ -4,6 +4,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { deleteDoc, doc, getDatabase } from '@/platform/database';
 import { readDoc, resetDatabase } from '@/platform/database/testing';
 import { docsIn } from '@/services/testkit';
+import { useStoriesService } from '@/services/useStoriesService';
+import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
 import { setBlockedList, setUserData } from '@/shared/store/actions';
 import { renderScreen, seed } from '@/shared/testing';
 
@@ -85,7 +87,10 @@ const sheetRow = async (label: string) => {
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
 const pressAlert = (text: string) => act(() => alerts[alerts.length - 1].buttons?.find((b) => b.text === text)?.onPress?.());
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   resetDatabase();
@@ -146,13 +151,18 @@ describe('loading', () => {
   });
 
   test('stories page on at the end of the grid until a short page', async () => {
+    // The grid asks for its next page a set time after its end is reported.
+    jest.useFakeTimers();
     seed('stories', Array.from({ length: 14 }, (_, i) => story(i + 1)));
+    const more = jest.spyOn(useStoriesService(), 'GetMoreStories');
     open();
     await waitFor(() => expect(screen.getAllByTestId(/^story-cell-/).length).toBe(10));
     fireEvent(screen.getByTestId('story-grid'), 'onEndReached');
     await waitFor(() => expect(screen.getAllByTestId(/^story-cell-/).length).toBe(14));
     // A page of 4 (fewer than 6) was the last: reaching the end again asks for nothing.
     fireEvent(screen.getByTestId('story-grid'), 'onEndReached');
+    act(() => void jest.advanceTimersByTime(END_REACHED_DEBOUNCE_MS));
+    expect(more).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('stories-next-page')).toBeNull();
   });
 });

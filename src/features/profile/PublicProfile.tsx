@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { useStoryViewerOpener } from '@/features/stories';
 import type { StoryDoc } from '@/services/types';
 import { useLatest } from '@/shared/hooks/useLatest';
+import List from '@/shared/list/List';
 import type { ScreenProps } from '@/shared/navigation/types';
 import { LOGIN, PUBLIC_PROFILE } from '@/shared/routes';
 import { useSession } from '@/shared/session/session';
@@ -155,7 +156,7 @@ function PublicProfileOf({ userId, navigation }: { userId: string; navigation: S
           <Appbar.Action icon="cog-outline" onPress={() => setSheetOpen(true)} accessibilityLabel={Strings.profile.options} />
         )}
       </Appbar.Header>
-      <FlatList
+      <List
         data={stories}
         keyExtractor={keyOf}
         renderItem={renderStory}

@@ -10,14 +10,12 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 export const STORY_ROW = 120;
 export const storyRowLayout = (_: unknown, index: number) => ({ length: STORY_ROW, offset: STORY_ROW * index, index });
 
-/** The list tuning both profiles' story grids share. */
+/** What both profiles' story grids set over the list's row tuning: three columns, four rows first, a short window. */
 export const storyGridTuning = {
   numColumns: 3,
   onEndReachedThreshold: 0.1,
   initialNumToRender: 12,
-  maxToRenderPerBatch: 15,
   windowSize: 1,
-  removeClippedSubviews: true,
 } as const;
 
 type CellProps = { imageUri: string; index: number; onPress: (index: number) => void };

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList } from 'react-native';
+
+import List from '@/shared/list/List';
 
 import { StoryGridCell, storyGridTuning, StoryNotFound, storyRowLayout } from '../components/StoryGrid';
 import type { OwnStory } from './useOwnProfileLoad';
@@ -22,12 +23,11 @@ export default function OwnUploads({ stories, onEndReached, onStoryPress }: Prop
     return <StoryNotFound style={styles.notFound} textStyle={styles.notFoundText} testID="uploads-empty" />;
   }
   return (
-    <FlatList
+    <List
       data={stories}
       renderItem={renderItem}
       keyExtractor={keyOf}
       {...storyGridTuning}
-      showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       onEndReached={onEndReached}
       getItemLayout={storyRowLayout}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { autocomplete, getPlaceDetails, toUserLocation, type PlacePrediction, type UserLocation } from '@/platform/places';
+import List from '@/shared/list/List';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
@@ -11,6 +12,8 @@ import BottomSheet from '@/shared/ui/BottomSheet';
 import { useProfileStyles } from './useProfileStyles';
 
 export const PLACE_WAIT_MS = 200;
+
+const placeKey = (place: PlacePrediction) => place.place_id;
 
 type Props = { onPick: (place: UserLocation) => void; onClose: () => void };
 
@@ -65,11 +68,10 @@ export default function PlaceSheet({ onPick, onClose }: Props) {
         style={styles.sheetButton}
         autoFocus
       />
-      <FlatList
+      <List
         style={styles.sheetBody}
         data={suggestions}
-        keyExtractor={(p) => p.place_id}
-        keyboardShouldPersistTaps="handled"
+        keyExtractor={placeKey}
         renderItem={({ item }) => (
           <Pressable style={styles.suggestion} onPress={() => void pick(item)} accessibilityRole="button">
             <Text variant="bodyMedium">{item.description}</Text>

@@ -11,6 +11,7 @@ import type { OwnUserRecord } from '@/services/types';
 import { loginService } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
+import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
 import { PROFILE } from '@/shared/routes';
 import { setUserData } from '@/shared/store/actions';
 import { minutesOn, storedPost } from '@/shared/testFixtures';
@@ -363,6 +364,7 @@ describe('own posts and uploads', () => {
     await waitFor(() => expect(more).toHaveBeenCalledTimes(1));
     await act(async () => void (await more.mock.results[0].value));
     fireEvent(screen.getByTestId('own-uploads'), 'onEndReached');
+    act(() => void jest.advanceTimersByTime(END_REACHED_DEBOUNCE_MS));
     await act(async () => undefined);
     expect(more).toHaveBeenCalledTimes(1);
     more.mockRestore();
