@@ -1,5 +1,6 @@
 // Gesture handler's native module has a stand-in only under its own jest setup.
 import 'react-native-gesture-handler/jestSetup';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '@/app/App';
@@ -158,6 +159,34 @@ describe('tapped pushes through the stack', () => {
     act(() => mockPush.opened!({ type: 'storyLike', storyId: 's1' }));
     wait(50);
     expect(screen.queryByTestId('story-viewer')).toBeNull();
+  });
+});
+
+describe('how screens come in', () => {
+  const animation = () => (navigationRef.getCurrentOptions() as { animation?: string } | undefined)?.animation;
+  const step = (action: () => void) =>
+    act(() => {
+      action();
+    });
+
+  test('the screen that replaces the start screen appears in place; screens pushed later, and a new first screen, slide in', async () => {
+    await started();
+    step(() => navigationRef.dispatch(StackActions.replace('dashboard')));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['dashboard']);
+    expect(animation()).toBe('none');
+    step(() => navigationRef.navigate('chat_requests'));
+    expect(animation()).toBe('slide_from_right');
+    step(() => navigationRef.goBack());
+    expect(animation()).toBe('none');
+    // A sign-out starts the stack afresh: that one slides, as before.
+    step(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'dashboard' }] })));
+    expect(animation()).toBe('slide_from_right');
+  });
+
+  test('a screen pushed over the start screen slides in', async () => {
+    await started();
+    step(() => navigationRef.navigate('public_profile', { userId: 'u9' }));
+    expect(animation()).toBe('slide_from_right');
   });
 });
 

@@ -24,13 +24,28 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 type ShownSnack = { id: number; label: string };
 
-const screenOptions = { headerShown: false, animation: 'slide_from_right' } as const;
+const pushedOptions = { headerShown: false, animation: 'slide_from_right' } as const;
+const inPlaceOptions = { headerShown: false, animation: 'none' } as const;
+const startRoute = SCREENS[0]?.name;
 
 export default function NavigationStack() {
   const commonSnack = useSelector((state: RootState) => state.commonSnack);
   const myStories = useSelector((state: RootState) => state.stories.myStories);
   const userId = useSelector((state: RootState) => state.userDetails.userDetails.userId);
   const themeName = useSelector((state: RootState) => state.current_theme.current_theme);
+
+  // The screen that replaces the start screen appears where it stays: a slide would move the first
+  // screen's content for its whole length. Every later screen slides in.
+  const firstScreenKey = useRef<string | null>(null);
+  const screenOptions = useCallback(
+    ({ route, navigation }: { route: { key: string; name: string }; navigation: { getState(): { routes: { key: string }[] } } }) => {
+      if (firstScreenKey.current === null && route.name !== startRoute && navigation.getState().routes[0]?.key === route.key) {
+        firstScreenKey.current = route.key;
+      }
+      return route.key === firstScreenKey.current ? inPlaceOptions : pushedOptions;
+    },
+    [],
+  );
 
   const theme = themeFor(themeName);
   const barStyle = theme.dark ? 'light-content' : 'dark-content';
@@ -108,7 +123,7 @@ export default function NavigationStack() {
         >
           <StatusBar translucent hidden={false} barStyle={barStyle} backgroundColor="transparent" />
           <View style={styles.fill}>
-            <Stack.Navigator initialRouteName={SCREENS[0]?.name} screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
               {SCREENS.map((screen) => (
                 // Each entry pairs a name with that route's component; the list as a whole cannot say so.
                 <Stack.Screen key={screen.name} name={screen.name} component={screen.component as ComponentType<object>} />
