@@ -117,6 +117,19 @@ describe('what the tab lists', () => {
   });
 });
 
+test("the tab's own additions hold while the slice stays; a new slice is shown as it is", async () => {
+  seed('users', [person('fox'), person('elk')]);
+  seed('chats', [stored('c1', 'fox', 1), stored('c2', 'elk', 2)]);
+  const { store } = open(setChats([listed('c1', 'fox', 1)]));
+  await act(async () => screen.getByTestId('chats-list').props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(rowIds()).toEqual(['c2', 'c1']));
+  // Another slice changing draws the tab again and keeps its list.
+  act(() => void store.dispatch(setActiveTabNumber(1)));
+  expect(rowIds()).toEqual(['c2', 'c1']);
+  act(() => void store.dispatch(setChats([listed('c3', 'yak', 3), listed('c1', 'fox', 1)])));
+  expect(rowIds()).toEqual(['c3', 'c1']);
+});
+
 describe('rows', () => {
   const bold = (id: string) => StyleSheet.flatten(within(screen.getByTestId(`chat-row-${id}`)).getByTestId('chat-row-message').props.style).fontWeight;
   const badge = (id: string) => within(screen.getByTestId(`chat-row-${id}`)).queryByTestId('chat-row-unread')?.props.children ?? null;

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useChatService } from '@/services/useChatService';
 import { useMounted } from '@/shared/hooks/useMounted';
@@ -10,27 +10,29 @@ import { setWebChats, showCommonSnack } from '@/shared/store/actions';
 import type { ListedChat } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
 
-import { addLoaded, loadable } from './chatsTab';
+import { addLoaded, editsFor, loadable, noEdits, shownList, type TabEdits } from './chatsTab';
 
 export const REFRESH_SPINNER_MS = 500;
 const CHATS_TAB = 2;
 const EMPTY: ListedChat[] = [];
+const selectChats = (state: RootState) => (Array.isArray(state.chats?.chats) ? state.chats.chats : EMPTY);
 
 /**
  * The Chats tab's list: slice `chats` while it holds chats, else the tab's own load. An empty
  * slice empties the list (the last chat was deleted elsewhere), and chats arriving in the slice
- * end the empty state, so a first chat shows without a restart.
+ * end the empty state, so a first chat shows without a restart. The slice stays the home screen's:
+ * the tab keeps only its own edits on it (see TabEdits).
  */
 export function useChatsTab() {
   const dispatch = useDispatch();
   const chatService = useChatService();
   const { userId, user } = useSession();
   const uid = userId;
-  const slice = useSelector((state: RootState) => (Array.isArray(state.chats?.chats) ? state.chats.chats : EMPTY));
+  const store = useStore<RootState>();
+  const slice = useSelector(selectChats);
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
-  const [shown, setShown] = useState<ListedChat[]>(slice.length > 0 ? slice : EMPTY);
-  const [emptyFlag, setEmpty] = useState(false);
-  const [seenSlice, setSeenSlice] = useState(slice);
+  const [edits, setEdits] = useState<TabEdits>(() => noEdits(slice));
+  const shown = useMemo(() => shownList(slice, edits), [slice, edits]);
   const [refreshing, setRefreshing] = useState(false);
   const [hasWebChats, setHasWebChats] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -44,6 +46,15 @@ export function useChatsTab() {
     [],
   );
 
+  // An edit lands on the slice as it is when its answer comes.
+  const edit = useCallback(
+    (change: (current: TabEdits) => TabEdits) => {
+      const now = selectChats(store.getState());
+      setEdits((previous) => change(editsFor(previous, now)));
+    },
+    [store],
+  );
+
   // Adds the chats not listed yet; a failed load changes nothing.
   const getChats = useCallback(async () => {
     if (!uid) return;
@@ -55,27 +66,22 @@ export function useChatsTab() {
     }
     if (!mountedRef.current) return;
     if (chats.length === 0) {
-      setEmpty(true);
+      edit((current) => ({ ...current, empty: true }));
       return;
     }
     await Promise.all(
       loadable(chats, uid).map(async ({ chat, other }) => {
         try {
           const member = await chatService.GetUserDetailById({ userId: other });
-          if (mountedRef.current) setShown((list) => addLoaded(list, chat, member));
+          if (mountedRef.current) edit((current) => addLoaded(current, chat, member));
         } catch {
           // the other member has no document: the chat is left out
         }
       }),
     );
-  }, [chatService, uid, mountedRef]);
+  }, [chatService, uid, mountedRef, edit]);
 
-  // The list follows the slice; an empty slice leaves the list to the own load.
-  if (seenSlice !== slice) {
-    setSeenSlice(slice);
-    setShown(slice.length > 0 ? slice : EMPTY);
-    if (slice.length > 0) setEmpty(false);
-  }
+  // An empty slice leaves the list to the own load.
   useEffect(() => {
     // The load sets state only once its reads have answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -123,17 +129,17 @@ export function useChatsTab() {
       }
       void chatService.ClearChat({ chatId, userId: uid }).catch(() => undefined);
       if (!mountedRef.current) return;
-      setShown((list) => list.filter((entry) => entry._id !== chatId));
+      edit((current) => ({ ...current, removed: [...current.removed, chatId] }));
       setBusy(false);
     },
-    [chatService, dispatch, uid, mountedRef],
+    [chatService, dispatch, uid, mountedRef, edit],
   );
 
   const vibrate = useCallback(() => Vibration.vibrate(100), []);
 
   return {
     shown,
-    empty: emptyFlag || !uid,
+    empty: editsFor(edits, slice).empty || !uid,
     refreshing,
     hasWebChats,
     busy,
