@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { Modal, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { lazyWithRetry } from '@/platform/onDemand';
 import type { StoryDoc, UserDoc } from '@/services/types';
 import { useStoriesService } from '@/services/useStoriesService';
+import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 import { ADD_STORY, LOGIN, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
@@ -67,21 +70,15 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
 
   const [list, setList] = useState<Story[]>(() => firstGroupStories(stories));
   const [index, setIndex] = useState(() => clampIndex(selectedIndex, firstGroupStories(stories).length));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyWrite();
   const [sheetUsers, setSheetUsers] = useState<UserDoc[] | null>(null);
   const [replyTo, setReplyTo] = useState<Story | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mountedRef = useMounted();
 
   const recordView = useCallback(
     (story: Story | undefined) => {
       if (storiesType !== '' || !userId || !story?._id || story.userId === userId) return;
-      service.AddView({ _id: story._id, userId }).catch(() => undefined);
+      service.AddView({ _id: story._id, userId }).catch((error: unknown) => logError('ImageViewer.recordView', error));
     },
     [service, storiesType, userId],
   );
@@ -128,8 +125,9 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
     const { story: changed, call } = toggleStoryReaction(story, userId, reaction);
     setList((current) => current.map((item) => (item === story ? changed : item)));
     // Shown at once; a write that fails takes the change back, unless the user changed it again since.
-    service[call]({ _id: story._id, userId }).catch(() => {
-      if (mounted.current) setList((current) => current.map((item) => (item === changed ? story : item)));
+    service[call]({ _id: story._id, userId }).catch((error: unknown) => {
+      logError('ImageViewer.react', error);
+      if (mountedRef.current) setList((current) => current.map((item) => (item === changed ? story : item)));
     });
   };
 
@@ -140,17 +138,12 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
       dispatch(showCommonSnack(Strings.common.something_wrong));
       return;
     }
-    setBusy(true);
-    try {
-      const users = await service.GetStoryUsers({ ids: list });
-      if (!mounted.current) return;
-      setBusy(false);
-      setSheetUsers(users);
-    } catch {
-      if (!mounted.current) return;
-      setBusy(false);
-      dispatch(showCommonSnack(Strings.common.something_wrong));
-    }
+    await run(
+      () => service.GetStoryUsers({ ids: list }),
+      (users) => {
+        if (mountedRef.current) setSheetUsers(users);
+      },
+    );
   };
 
   const openProfile = (row: Partial<UserDoc>) => {
@@ -160,20 +153,16 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
   };
 
   const deleteStory = async (story: Story) => {
-    if (!story._id) return;
-    setBusy(true);
-    try {
-      await service.DeleteStory({ _id: story._id });
-      if (mounted.current) {
-        setList((current) => current.filter((item) => item !== story));
-        setBusy(false);
-      }
-      dispatch(refreshStories(true));
-      close();
-    } catch {
-      if (mounted.current) setBusy(false);
-      dispatch(showCommonSnack(Strings.common.something_wrong));
-    }
+    const id = story._id;
+    if (!id) return;
+    await run(
+      () => service.DeleteStory({ _id: id }),
+      () => {
+        if (mountedRef.current) setList((current) => current.filter((item) => item !== story));
+        dispatch(refreshStories(true));
+        close();
+      },
+    );
   };
 
   const openReply = (story: Story) => {
@@ -213,14 +202,16 @@ function ImageViewer({ modalVisible = false, toggleModal = noop, stories = NO_GR
           </Appbar.Header>
           {story ? (
             <View style={styles.body} testID={`viewer-story-${story._id ?? index}`}>
-              <Image
-                source={{ uri: story.imageUri ?? '' }}
-                cachePolicy="memory-disk"
-                priority="normal"
-                contentFit="contain"
-                style={styles.picture}
-                testID="story-picture"
-              />
+              <View style={styles.stage}>
+                <Image
+                  source={{ uri: story.imageUri ?? '' }}
+                  cachePolicy="memory-disk"
+                  priority="normal"
+                  contentFit="contain"
+                  style={styles.picture}
+                  testID="story-picture"
+                />
+              </View>
               <TapHalves style={styles.viewerTaps} halfStyle={styles.half} onPrevious={movePrevStory} onNext={moveNextStory} />
               <View style={styles.bottom}>
                 <StoryCaption caption={story.caption} bandStyle={styles.viewerCaptionBand} textStyle={styles.viewerCaption} />

@@ -7,6 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { lazyWithRetry } from '@/platform/onDemand';
 import { useStoriesService } from '@/services/useStoriesService';
+import { logError } from '@/shared/logger';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
@@ -113,7 +114,7 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
     if (!entryId) return undefined;
     progress.setValue(0);
     run();
-    if (userId) service.AddView({ _id: entryId, userId }).catch(() => undefined);
+    if (userId) service.AddView({ _id: entryId, userId }).catch((error: unknown) => logError('LandingStoryItem.view', error));
     return () => progress.stopAnimation();
     // A new story is a new position; the user and the service stay the same while the player shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -139,7 +140,10 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
     };
     swap(entry, changed);
     // A failed write takes the change back, unless another tap changed the entry since.
-    service[call]({ _id: entry.id, userId }).catch(() => swap(changed, entry));
+    service[call]({ _id: entry.id, userId }).catch((error: unknown) => {
+      logError('LandingStoryItem.react', error);
+      swap(changed, entry);
+    });
   };
 
   const openReply = () => {
@@ -180,7 +184,7 @@ export default function LandingStoryItem({ userIndex = 0, storyIndex = 0, modalV
             <Appbar.Content title={group?.username ?? ''} style={styles.playerName} />
           </Appbar.Header>
           {entry ? (
-            <View style={styles.picture} pointerEvents="none">
+            <View style={styles.stage} pointerEvents="none">
               <Image
                 source={{ uri: entry.url }}
                 cachePolicy="memory-disk"

@@ -9,10 +9,12 @@ export const useImageViewerStyles = makeThemedStyles((colors) => ({
   newStory: { marginRight: 8 },
   newStoryLabel: { fontSize: 14 },
   body: { flex: 1 },
+  // The picture gets what the app bar and the bottom band leave, so it never lies under them.
+  stage: { flex: 1 },
   picture: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
   viewerTaps: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: RfH(100), flexDirection: 'row' as const, zIndex: 2 },
   half: { flex: 1 },
-  bottom: { position: 'absolute' as const, left: 0, right: 0, bottom: 0, zIndex: 3 },
+  bottom: { zIndex: 3 },
   viewerCaptionBand: { backgroundColor: 'rgba(0,0,0,0.4)', padding: RfH(16), marginBottom: RfH(8) },
   viewerCaption: { color: '#ffffff', textAlign: 'center' as const },
   viewerActions: {

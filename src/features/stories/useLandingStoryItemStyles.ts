@@ -5,10 +5,12 @@ import { RfH, RfW } from '@/shared/utils/sizes';
 export const useLandingStoryItemStyles = makeThemedStyles((colors) => ({
   playerScreen: { flex: 1, backgroundColor: colors.actionColor },
   appBar: { backgroundColor: 'transparent' },
+  // The picture gets what the bars, the app bar and the bottom band leave, so it never lies under them.
+  stage: { flex: 1 },
   picture: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
   playerTaps: { position: 'absolute' as const, top: RfH(120), left: 0, right: 0, bottom: RfH(100), flexDirection: 'row' as const, zIndex: 2 },
   half: { flex: 1 },
-  bottom: { position: 'absolute' as const, left: 0, right: 0, bottom: 0, zIndex: 3 },
+  bottom: { zIndex: 3 },
   playerCaptionBand: { backgroundColor: 'rgba(52,52,52,0.3)', padding: RfH(16), marginBottom: RfH(8) },
   playerCaption: { color: colors.onBackground, textAlign: 'center' as const },
   playerActions: {
