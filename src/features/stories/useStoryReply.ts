@@ -5,8 +5,9 @@ import { v4 as uuidv4 } from 'uuid';
 import { showAlert } from '@/platform/alert';
 import { Timestamp } from '@/platform/database';
 import { useChatService } from '@/services/useChatService';
+import { logError } from '@/shared/logger';
 import { selectBlocked } from '@/shared/session/blockedUsers';
-import { selectSessionUser, sessionUserId } from '@/shared/session/session';
+import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { showCommonSnack } from '@/shared/store/actions';
 import { ScreenTexts, Strings } from '@/shared/strings';
 
@@ -21,7 +22,7 @@ export type ReplyOutcome = 'sent' | 'requested' | 'blank' | 'refused' | 'failed'
 export function useStoryReply(story: AnsweredStory) {
   const dispatch = useDispatch();
   const chatService = useChatService();
-  const user = useSelector(selectSessionUser);
+  const guard = useWriteGuard();
   const blocked = useSelector(selectBlocked);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -31,13 +32,11 @@ export function useStoryReply(story: AnsweredStory) {
 
   const send = useCallback(
     async (typed: string): Promise<ReplyOutcome> => {
-      const userId = sessionUserId(user);
+      if (running.current) return 'refused';
+      const me = guard();
+      if (!me) return 'refused';
+      const { userId } = me;
       const ownerId = story.userId ?? '';
-      if (running.current || !userId) return 'refused';
-      if (user.adminBlocked === true) {
-        dispatch(showCommonSnack(Strings.common.admin_blocked));
-        return 'refused';
-      }
       const text = typed.trim();
       if (text === '') return 'blank';
       if (!ownerId || ownerId === userId) return 'refused';
@@ -81,7 +80,7 @@ export function useStoryReply(story: AnsweredStory) {
         const request = replyRequest({
           id: uuidv4(),
           text,
-          me: { userId, avatarPath: user.avatarPath, secretName: user.secretName },
+          me: { userId, avatarPath: me.avatarPath, secretName: me.secretName },
           story,
           at: Timestamp.now(),
         });
@@ -89,13 +88,14 @@ export function useStoryReply(story: AnsweredStory) {
         finish();
         showAlert(Strings.story.requested);
         return 'requested';
-      } catch {
+      } catch (error) {
+        logError('useStoryReply.send', error);
         finish();
         dispatch(showCommonSnack(Strings.common.something_wrong));
         return 'failed';
       }
     },
-    [blocked, chatService, dispatch, story, user],
+    [blocked, chatService, dispatch, guard, story],
   );
 
   return { busy, send };
