@@ -2,10 +2,11 @@ import type { RouteProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, ImageBackground, type ListRenderItem, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, type ListRenderItem, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import List from '@/shared/list/List';
 import type { JOURNALS, RootStackParamList } from '@/shared/routes';
 import type { RootState } from '@/shared/store';
 import type { JournalRecord } from '@/shared/store/types';
@@ -19,6 +20,7 @@ import { JOURNAL_INK, useNewJournalStyles } from './useNewJournalStyles';
 type Props = { route: RouteProp<RootStackParamList, typeof JOURNALS> };
 
 const EMPTY: JournalRecord[] = [];
+const keyOf = (entry: JournalRecord) => entry._id;
 const selectJournals = (state: RootState) => (Array.isArray(state.journalsReducer?.journals) ? state.journalsReducer.journals : EMPTY);
 
 /** The icons under an entry; they count and do nothing yet. Chat shows only where comments are on. */
@@ -95,15 +97,16 @@ export default function Journals({ route }: Props) {
           {Strings.journal.journals_title}
         </Text>
       </View>
-      <FlatList
+      <List
         data={entries}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(entry) => entry._id}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialScrollIndex={entries.length > 0 ? start : undefined}
+        testID="journal-list"
       />
     </View>
   );
