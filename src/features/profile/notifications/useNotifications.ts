@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import type { NotificationDoc } from '@/services/types';
 import { useNotificationService } from '@/services/useNotificationService';
+import { logError } from '@/shared/logger';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import { storeData, STORAGE_KEYS } from '@/shared/utils/storage';
 
@@ -42,9 +43,10 @@ export function useNotifications() {
         if (!live()) return;
         setList(page);
         const readTime = page.length > 0 ? readTimeText(page[0].createdAt) : null;
-        if (readTime) storeData(STORAGE_KEYS.lastNotificationReadTime, readTime).catch(() => undefined);
+        if (readTime) storeData(STORAGE_KEYS.lastNotificationReadTime, readTime).catch((error) => logError('notifications: read time', error));
       })
-      .catch(() => {
+      .catch((error) => {
+        logError('notifications: first page', error);
         if (live()) setList([]);
       })
       .finally(() => {
@@ -70,7 +72,7 @@ export function useNotifications() {
         if (page.length < PAGE_END_BELOW) ended.current = true;
         if (page.length > 0) setList((rows) => [...rows, ...page]);
       })
-      .catch(() => undefined)
+      .catch((error) => logError('notifications: next page', error))
       .finally(() => {
         if (!live()) return;
         loading.current = false;

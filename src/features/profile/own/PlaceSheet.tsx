@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { autocomplete, getPlaceDetails, toUserLocation, type PlacePrediction, type UserLocation } from '@/platform/places';
 import List from '@/shared/list/List';
+import { logError } from '@/shared/logger';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 import BottomSheet from '@/shared/ui/BottomSheet';
@@ -32,7 +33,10 @@ export default function PlaceSheet({ onPick, onClose }: Props) {
       autocomplete(input, { language: 'en', types: 'geocode' }).then(
         // An older answer arriving late does not replace a newer one.
         (found) => ask === asked.current && setSuggestions(found),
-        () => ask === asked.current && setSuggestions([]),
+        (error) => {
+          logError('place suggestions', error);
+          if (ask === asked.current) setSuggestions([]);
+        },
       );
     }, PLACE_WAIT_MS);
     return () => clearTimeout(timer);
@@ -43,7 +47,8 @@ export default function PlaceSheet({ onPick, onClose }: Props) {
       const details = await getPlaceDetails(prediction.place_id, { language: 'en' });
       setInput(details.formatted_address);
       onPick(toUserLocation(details));
-    } catch {
+    } catch (error) {
+      logError('place details', error);
       dispatch(showCommonSnack(Strings.common.something_wrong));
     }
   };

@@ -76,7 +76,8 @@ export function useAccountActions(
         } else {
           snack(Strings.common.something_wrong);
         }
-      } catch {
+      } catch (error) {
+        logError('account menu: unblock', error);
         snack(Strings.common.something_wrong);
       }
       setLoading(false);
@@ -93,14 +94,15 @@ export function useAccountActions(
     setLoading(true);
     try {
       await profile.UpdateUserStatus({ _id: writer.userId, status });
-    } catch {
+    } catch (error) {
+      logError('account menu: status', error);
       setLoading(false);
       snack(Strings.common.something_wrong);
       return;
     }
     const next = { ...record, isActive: status };
     dispatch(setUserData(next));
-    void storeData(STORAGE_KEYS.userDetails, next).catch(() => undefined);
+    void storeData(STORAGE_KEYS.userDetails, next).catch((error) => logError('account menu: stored record', error));
     snack(status ? Strings.profile.account_activated : Strings.profile.account_deactivated);
     setLoading(false);
   }, [dispatch, guard, profile, record, setLoading, snack]);
@@ -134,10 +136,11 @@ export function useAccountActions(
     leaving.current = true;
     setLoading(true);
     // The tokens go first: once the account is gone nothing may write them.
-    await loginService.RemoveTokens({ _id: me }).catch(() => undefined);
+    await loginService.RemoveTokens({ _id: me }).catch((error) => logError('account removal: push tokens', error));
     try {
       await profile.DeleteUserData({ _id: me });
-    } catch {
+    } catch (error) {
+      logError('account removal', error);
       leaving.current = false;
       setLoading(false);
       snack(Strings.common.something_wrong);

@@ -58,31 +58,36 @@ export function useOwnProfileLoad(record: SessionUser, onRecord: (record: Sessio
     if (!isLoadable(record)) return;
     const me = sessionUserId(record) as string;
     const put = (part: Partial<OwnProfileData>) => setData((d) => ({ ...d, ...part }));
-    const failed = () => dispatch(showCommonSnack(Strings.common.something_wrong));
+    const failed = (where: string) => (error: unknown) => {
+      logError(`own profile: ${where}`, error);
+      dispatch(showCommonSnack(Strings.common.something_wrong));
+    };
+    const quiet = (where: string) => (error: unknown) => logError(`own profile: ${where}`, error);
 
     void profile.GetUserRatings({ _id: me }).then((rating) => put({ rating: asNumber(rating) }));
-    profile.GetUserRatingCount({ _id: me }).then((count) => put({ ratingCount: asNumber(count) }), failed);
+    profile.GetUserRatingCount({ _id: me }).then((count) => put({ ratingCount: asNumber(count) }), failed('rating count'));
     profile.GetBlockedUsersByUserId({ userId: me }).then(
       async (entries) => {
         const found: Partial<UserDoc>[] = [];
         for (const entry of entries) {
           try {
             found.push(await chat.GetUserDetailById({ userId: entry.blockedUser }));
-          } catch {
+          } catch (error) {
             // a removed account is left out
+            logError('own profile: blocked user', error);
           }
         }
         // Always replaced: a block lifted elsewhere must not stay listed.
         put({ blocked: found });
       },
-      () => undefined,
+      quiet('blocked list'),
     );
     // A reload starts the grid from its first page, so its paging starts again too.
     storiesPaging.current.ended = false;
-    storiesService.GetStories({ _id: me }).then((stories) => put({ stories: stories as OwnStory[] }), failed);
+    storiesService.GetStories({ _id: me }).then((stories) => put({ stories: stories as OwnStory[] }), failed('stories'));
     latestOnRecord.current(record);
-    profile.GetFollowersCount({ _id: me }).then((n) => put({ followersCount: asNumber(n) }), () => undefined);
-    profile.GetFollowingCount({ _id: me }).then((n) => put({ followingCount: asNumber(n) }), () => undefined);
+    profile.GetFollowersCount({ _id: me }).then((n) => put({ followersCount: asNumber(n) }), quiet('followers count'));
+    profile.GetFollowingCount({ _id: me }).then((n) => put({ followingCount: asNumber(n) }), quiet('following count'));
   }, [record, dispatch, profile, chat, storiesService]);
 
   const { stories } = data;

@@ -5,6 +5,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { openCamera, pickFromGallery, type PickedMedia } from '@/platform/media';
 import type { UserLocation } from '@/platform/places';
 import { useProfileService } from '@/services/useProfileService';
+import { logError } from '@/shared/logger';
 import type { SessionUser } from '@/shared/session/session';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { setUserData, showCommonSnack } from '@/shared/store/actions';
@@ -83,7 +84,8 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
         setPending(picture);
         setForm((f) => ({ ...f, avatar: picture.path }));
         setPictureSheet(false);
-      } catch {
+      } catch (error) {
+        logError(`profile picture: ${source}`, error);
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }
     },
@@ -100,7 +102,8 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
     setLoading(true);
     try {
       await profile.RemoveUserAvatar({ _id: writer.userId });
-    } catch {
+    } catch (error) {
+      logError('removing the profile picture', error);
       setLoading(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));
       return;
@@ -110,7 +113,7 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
     setEditing(false);
     setForm((f) => ({ ...f, avatar: '' }));
     dispatch(setUserData(next));
-    void storeData(STORAGE_KEYS.userDetails, next).catch(() => undefined);
+    void storeData(STORAGE_KEYS.userDetails, next).catch((error) => logError('profile picture: stored record', error));
     setLoading(false);
   }, [dispatch, guard, profile, record, setEditing, setLoading]);
 
@@ -132,7 +135,8 @@ export function useProfileEditing(record: SessionUser, setLoading: Busy) {
       setEditing(false);
       dispatch(setUserData(recordAfterUpdate(record, details)));
       setLoading(false);
-    } catch {
+    } catch (error) {
+      logError('profile update', error);
       // Nothing is lost: the editor stays open with the typed values and the picked picture.
       setLoading(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));

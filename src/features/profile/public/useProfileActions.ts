@@ -9,6 +9,7 @@ import { shareMessage } from '@/platform/share';
 import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
+import { logError } from '@/shared/logger';
 import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { useSession } from '@/shared/session/session';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
@@ -99,7 +100,9 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
 
   const onProfileShare = useCallback(() => {
     // A cancelled or failed share shows nothing.
-    shareMessage({ title: Strings.profile.share_title, message: shareText(secretName, profileLink) }).catch(() => undefined);
+    shareMessage({ title: Strings.profile.share_title, message: shareText(secretName, profileLink) }).catch((error) =>
+      logError('profile share', error),
+    );
   }, [profileLink, secretName]);
 
   const reportUser = useCallback(() => {

@@ -6,6 +6,7 @@ import { useMounted } from '@/shared/hooks/useMounted';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
 import { useUsersService } from '@/services/useUsersService';
+import { logError } from '@/shared/logger';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
@@ -54,20 +55,22 @@ export function usePublicProfile(userId: string) {
 
   // Answers after the screen closed are dropped. The screen is mounted anew for another user id,
   // so nothing of the previous user carries over.
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const countedFor = useRef<string | null>(null);
   const paging = useRef(false);
 
   const snack = useCallback((text: string) => dispatch(showCommonSnack(text)), [dispatch]);
 
   useEffect(() => {
-    const live = () => mounted.current;
+    const live = () => mountedRef.current;
     const setCount = (key: keyof ProfileCounts, value: number) => {
       if (live()) setCounts((c) => ({ ...c, [key]: value }));
     };
-    const failed = () => {
+    const failed = (where: string) => (error: unknown) => {
+      logError(`public profile: ${where}`, error);
       if (live()) snack(Strings.common.something_wrong);
     };
+    const quiet = (where: string) => (error: unknown) => logError(`public profile: ${where}`, error);
 
     profileService
       .GetUserDataById({ userId })
@@ -83,20 +86,21 @@ export function usePublicProfile(userId: string) {
           // Only the owner may write their document; for anyone else the link serves this visit.
           if (userId === myId) await profileService.UpdateProfileLink({ _id: userId, profileLink: link });
           if (live()) setProfileLink(link);
-        } catch {
+        } catch (error) {
           // no link: sharing goes without one
+          logError('public profile: share link', error);
         }
       })
-      .catch(failed);
+      .catch(failed('user'));
 
     profileService
       .GetFollowersCount({ _id: userId })
       .then((n) => setCount('followers', counter(n)))
-      .catch(failed);
+      .catch(failed('followers count'));
     profileService
       .GetFollowingCount({ _id: userId })
       .then((n) => setCount('following', counter(n)))
-      .catch(failed);
+      .catch(failed('following count'));
 
     // One view per opening, also when an effect runs twice for the same id.
     if (countedFor.current !== userId) {
@@ -114,20 +118,20 @@ export function usePublicProfile(userId: string) {
             if (live()) setCounts((c) => ({ ...c, posts: 0, likes: 0, views: 1 }));
           }
         })
-        .catch(() => undefined);
+        .catch(quiet('view count'));
     }
     profileService.GetUserRatings({ _id: userId }).then((mean) => setCount('rating', counter(mean)));
     profileService
       .GetUserRatingCount({ _id: userId })
       .then((n) => setCount('ratingCount', counter(n)))
-      .catch(() => undefined);
+      .catch(quiet('rating count'));
 
     storiesService
       .GetStories({ _id: userId })
       .then((page) => {
         if (live()) setStories(page);
       })
-      .catch(failed)
+      .catch(failed('stories'))
       .finally(() => {
         if (live()) setFirstLoading(false);
       });
@@ -142,11 +146,12 @@ export function usePublicProfile(userId: string) {
     profileService
       .GetIsFollowing({ followedBy: myId, followedUser: userId })
       .then(() => live && setFollowing({ by: myId, value: true }))
-      .catch(() => undefined);
+      // Not followed: the button offers "Follow".
+      .catch((error) => logError('public profile: following', error));
     usersService
       .GetBlockRelation({ userId: myId, otherId: userId })
       .then((r) => live && setRelation({ by: myId, ...r }))
-      .catch(() => undefined);
+      .catch((error) => logError('public profile: block relation', error));
     return () => {
       live = false;
     };
@@ -180,19 +185,20 @@ export function usePublicProfile(userId: string) {
     storiesService
       .GetMoreStories({ _id: userId, createdAt: last.createdAt })
       .then((page) => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (isLastStoryPage(page)) setEnded(true);
         setStories((list) => [...list, ...page]);
       })
-      .catch(() => {
-        if (mounted.current) snack(Strings.common.something_wrong);
+      .catch((error) => {
+        logError('public profile: next stories', error);
+        if (mountedRef.current) snack(Strings.common.something_wrong);
       })
       .finally(() => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         paging.current = false;
         setNextLoading(false);
       });
-  }, [ended, mounted, snack, stories, storiesService, userId]);
+  }, [ended, mountedRef, snack, stories, storiesService, userId]);
 
   return {
     user,
