@@ -1,6 +1,7 @@
 // `npm run bench`: the web app against a blank Expo page, side by side in one run.
-// Builds both, serves them on 127.0.0.1 with the local backend in memory (30 posts), loads them
-// in turn in headless chromium and prints one table of medians.
+// Builds the app twice (a plain `npx expo export --platform web` and `npm run build:web`) and the
+// blank page once (a plain export), serves them on 127.0.0.1 with the local backend in memory
+// (30 posts), loads them in turn in headless chromium and prints one table of medians.
 //   npx tsx bench/run.ts [--no-build]     BENCH_LOADS (default 5), BENCH_BACKEND_PORT (default 4024)
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import { ensureChromium } from './chromium';
 
 import { answerPrompts } from '../e2e/steps';
 
-import { assertBundleHolds, exportWeb } from './build';
+import { assertBundleHolds, buildWeb, exportWeb } from './build';
 import { ReadCounter } from './reads';
 import { serveFolder } from './serve';
 import { commentText, messageText, postIdOf, postText, seedChat, seedComments, seedPosts } from './world';
@@ -25,6 +26,7 @@ const loads = Math.max(1, Number(process.env.BENCH_LOADS ?? 5));
 const backendUrl = `http://127.0.0.1:${port}`;
 const outDir = join(tmpdir(), `vexlet-bench-${port}`);
 const appDist = join(outDir, 'app');
+const appBuildWebDist = join(outDir, 'app-build-web');
 const blankDist = join(outDir, 'blank');
 const noBuild = process.argv.includes('--no-build');
 
@@ -36,31 +38,63 @@ const MESSAGES = 40;
 const SCREEN_WAIT_MS = 15_000;
 // The page is settled when its socket has been quiet this long.
 const QUIET_MS = 1_000;
+// The splash waits this long before it starts, on purpose; the first-view figure leaves it out.
+const SPLASH_WAIT_MS = 100;
+// Targets against the blank page: the first post in place, and the JavaScript loaded by then.
+const TIME_TARGET = 2.5;
+const JS_TARGET = 3;
+// The round trip emulated for the figure on a slower network.
+const LATENCY_MS = 50;
 
-type Marks = { firstText: number | null; found: Record<string, number> };
+type Marks = { firstText: number | null; found: Record<string, number>; placed: number | null };
 type LoadFigures = {
   firstText: number | null;
   firstPost: number | null;
+  placed: number | null;
   jsRaw: number;
   jsGzip: number;
+  jsPlacedRaw: number | null;
+  jsPlacedGzip: number | null;
   feedReads: number | null;
   feedShown: number | null;
   startReads: number | null;
 };
 
-// Runs in the page before its scripts: notes the frame in which letters first show, and the frame
-// in which each wanted text first shows. A string, so that the runner's transpiler adds no helpers.
-const watchTexts = (wanted: string[]) => `(() => {
+// Runs in the page before its scripts: notes the frame in which letters first show, the frame in
+// which each wanted text first shows, and for `placed` the frame from which that text is wholly
+// inside the viewport, visible, and keeps its place for the two frames after. A string, so that
+// the runner's transpiler adds no helpers.
+const watchTexts = (wanted: string[], placed: string | null) => `(() => {
   const wanted = ${JSON.stringify(wanted)};
-  const marks = { firstText: null, found: {} };
+  const placed = ${JSON.stringify(placed)};
+  const marks = { firstText: null, found: {}, placed: null };
   globalThis.__benchMarks = marks;
   const letters = /[\\p{L}\\p{N}]/u;
-  const check = () => {
+  let run = { at: null, since: 0, frames: 0 };
+  const placeOf = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.includes(placed)) continue;
+      const el = node.parentElement;
+      const r = el.getBoundingClientRect();
+      const inside = r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      if (inside && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return r.left + ',' + r.top + ',' + r.width + ',' + r.height;
+    }
+    return null;
+  };
+  const check = (now) => {
     const text = document.body ? document.body.innerText : '';
-    const now = performance.now();
     if (marks.firstText === null && letters.test(text)) marks.firstText = now;
     for (const w of wanted) if (marks.found[w] === undefined && text.includes(w)) marks.found[w] = now;
-    if (marks.firstText === null || Object.keys(marks.found).length < wanted.length) requestAnimationFrame(check);
+    if (placed !== null && marks.placed === null && document.body) {
+      const at = placeOf();
+      if (at !== null && at === run.at) {
+        run.frames += 1;
+        if (run.frames >= 2) marks.placed = run.since;
+      } else run = { at, since: now, frames: 0 };
+    }
+    const waiting = marks.firstText === null || Object.keys(marks.found).length < wanted.length || (placed !== null && marks.placed === null);
+    if (waiting) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -120,32 +154,41 @@ async function scriptsBefore(page: Page, dist: string, time: number) {
   return { raw, gzip };
 }
 
-async function openPage(browser: Browser, wanted: string[]) {
+async function openPage(browser: Browser, wanted: string[], options: { placed?: string; latencyMs?: number } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (options.latencyMs) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: options.latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   const reads = new ReadCounter();
   reads.attach(page);
   // tsx names the functions it transpiles with a helper the page lacks; page.evaluate needs it too.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await page.addInitScript({ content: watchTexts(wanted) });
+  await page.addInitScript({ content: watchTexts(wanted, options.placed ?? null) });
   return { context, page, reads };
 }
 
-async function loadOnce(browser: Browser, url: string, dist: string, isApp: boolean): Promise<LoadFigures> {
+async function loadOnce(browser: Browser, url: string, dist: string, isApp: boolean, latencyMs = 0): Promise<LoadFigures> {
   const first = postText(0);
-  const { context, page, reads } = await openPage(browser, isApp ? [first] : []);
+  const { context, page, reads } = await openPage(browser, isApp ? [first] : [], { placed: isApp ? first : undefined, latencyMs });
   try {
     await page.goto(url);
     const marks = await waitFor(page, (m) => m.firstText !== null, 30_000);
     const firstText = marks?.firstText ?? null;
     const js = firstText === null ? { raw: 0, gzip: 0 } : await scriptsBefore(page, dist, firstText);
     let firstPost: number | null = null;
+    let placed: number | null = null;
+    let jsPlaced: { raw: number; gzip: number } | null = null;
     let feedReads: number | null = null;
     let feedShown: number | null = null;
     let startReads: number | null = null;
     if (isApp) {
-      const withPost = await waitFor(page, (m) => m.found[first] !== undefined, SCREEN_WAIT_MS);
+      const withPost = await waitFor(page, (m) => m.found[first] !== undefined && m.placed !== null, SCREEN_WAIT_MS);
       firstPost = withPost?.found[first] ?? null;
+      placed = withPost?.placed ?? null;
+      if (placed !== null) jsPlaced = await scriptsBefore(page, dist, placed);
       await settle(page, reads);
       startReads = reads.count();
       if (firstPost !== null) {
@@ -153,7 +196,10 @@ async function loadOnce(browser: Browser, url: string, dist: string, isApp: bool
         feedShown = await shownOf(page, feedTexts(FEED_POSTS));
       }
     }
-    return { firstText, firstPost, jsRaw: js.raw, jsGzip: js.gzip, feedReads, feedShown, startReads };
+    return {
+      firstText, firstPost, placed, jsRaw: js.raw, jsGzip: js.gzip, jsPlacedRaw: jsPlaced?.raw ?? null,
+      jsPlacedGzip: jsPlaced?.gzip ?? null, feedReads, feedShown, startReads,
+    };
   } finally {
     await context.close();
   }
@@ -277,8 +323,10 @@ const ms = (n: number | null) => (n === null ? 'n/a' : `${Math.round(n)} ms`);
 const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
 const count = (n: number | null | undefined) => (n === null || n === undefined ? 'n/a' : String(n));
 
-function printTable(rows: [string, string, string, string][]) {
-  const head: [string, string, string, string] = ['figure', 'app', 'blank page', 'ratio'];
+type Row = [string, string, string, string, string];
+
+function printTable(rows: Row[]) {
+  const head: Row = ['figure', 'app', 'blank page', 'ratio', 'target'];
   const all = [head, ...rows];
   const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -287,18 +335,59 @@ function printTable(rows: [string, string, string, string][]) {
   for (const r of rows) console.log(line(r));
 }
 
+/** "<= 2.5x: holds" or "<= 2.5x: missed", or "n/a" without both figures. */
+function target(a: number | null, b: number | null, limit: number): string {
+  if (a === null || b === null || b === 0) return 'n/a';
+  return `<= ${limit}x: ${a / b <= limit ? 'holds' : 'missed'}`;
+}
+
+const pick = (list: LoadFigures[], key: keyof LoadFigures) => median(list.map((l) => l[key]));
+const lessSplash = (n: number | null) => (n === null ? null : n - SPLASH_WAIT_MS);
+
+/** The first-view rows of one build of the app against the blank page's loads. */
+function firstViewRows(build: string, app: LoadFigures[], blank: LoadFigures[]): Row[] {
+  const inPlace = lessSplash(pick(app, 'placed'));
+  const blankText = pick(blank, 'firstText');
+  const row = (what: string, a: number | null, b: number | null, show: (n: number | null) => string, limit?: number): Row => [
+    `${what} (${build})`, show(a), show(b), ratio(a, b), limit === undefined ? '' : target(a, b, limit),
+  ];
+  return [
+    row(`first post in place, less the ${SPLASH_WAIT_MS} ms splash wait, vs first text`, inPlace, blankText, ms, TIME_TARGET),
+    row('JS loaded by then (raw)', pick(app, 'jsPlacedRaw'), pick(blank, 'jsRaw'), kb, JS_TARGET),
+    row('JS loaded by then (gzip)', pick(app, 'jsPlacedGzip'), pick(blank, 'jsGzip'), kb),
+  ];
+}
+
+/** Loads each page in turn, `loads` times, starting each round with the next page. */
+async function alternate(browser: Browser, pages: { url: string; dist: string; isApp: boolean }[], latencyMs = 0) {
+  const figures: LoadFigures[][] = pages.map(() => []);
+  for (let i = 0; i < loads; i++) {
+    // Rotate which goes first, so none always meets a warmer machine.
+    for (let k = 0; k < pages.length; k++) {
+      const which = (i + k) % pages.length;
+      const { url, dist, isApp } = pages[which];
+      figures[which].push(await loadOnce(browser, url, dist, isApp, latencyMs));
+    }
+  }
+  return figures;
+}
+
 async function main() {
   const executablePath = ensureChromium();
   if (!executablePath) process.exit(1);
+  const appEnv = { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl };
   if (!noBuild) {
-    console.log('bench: building the web app and the blank page…');
-    exportWeb(root, appDist, { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl });
+    console.log('bench: building the web app (expo export, then npm run build:web) and the blank page…');
+    exportWeb(root, appDist, appEnv);
+    buildWeb(root, appBuildWebDist, appEnv);
     exportWeb(join(__dirname, 'blank'), blankDist, {});
   }
   assertBundleHolds(appDist, backendUrl);
+  assertBundleHolds(appBuildWebDist, backendUrl);
 
   const backend = await startBackend({ port, dataDir: null, quiet: true });
   const app = await serveFolder(appDist);
+  const appBuildWeb = await serveFolder(appBuildWebDist);
   const blank = await serveFolder(blankDist);
   const browser = await chromium.launch({
     executablePath,
@@ -309,45 +398,49 @@ async function main() {
     await seedPosts(backend, FEED_POSTS);
     await seedComments(backend, postIdOf(0), COMMENTS);
     console.log(`bench: ${loads} loads of each page, alternating…`);
-    const appLoads: LoadFigures[] = [];
-    const blankLoads: LoadFigures[] = [];
-    for (let i = 0; i < loads; i++) {
-      // Alternate which goes first, so neither always meets a warmer machine.
-      const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const which of order) {
-        if (which === 'app') appLoads.push(await loadOnce(browser, app.url, appDist, true));
-        else blankLoads.push(await loadOnce(browser, blank.url, blankDist, false));
-      }
-    }
-    const comments = await attempt('comments page', () => commentsPage(browser, app.url));
-    const chat = await attempt('chat page', () => chatPage(browser, app.url, backend));
+    const blankPage = { url: blank.url, dist: blankDist, isApp: false };
+    const [blankLoads, appLoads, buildWebLoads] = await alternate(browser, [
+      blankPage,
+      { url: app.url, dist: appDist, isApp: true },
+      { url: appBuildWeb.url, dist: appBuildWebDist, isApp: true },
+    ]);
+    console.log(`bench: the same with ${LATENCY_MS} ms of round trip emulated…`);
+    const [slowBlankLoads, slowAppLoads] = await alternate(browser, [blankPage, { url: app.url, dist: appDist, isApp: true }], LATENCY_MS);
+    const comments = await attempt('comments page', () => commentsPage(browser, appBuildWeb.url));
+    const chat = await attempt('chat page', () => chatPage(browser, appBuildWeb.url, backend));
 
     await backend.reset();
     await seedPosts(backend, LONG_FEED_POSTS);
-    const long = await attempt('long feed', () => longFeed(browser, app.url));
+    const long = await attempt('long feed', () => longFeed(browser, appBuildWeb.url));
 
-    const pick = (list: LoadFigures[], key: keyof LoadFigures) => median(list.map((l) => l[key]));
     const blankText = pick(blankLoads, 'firstText');
-    const feedReads = pick(appLoads, 'feedReads');
-    const feedShown = pick(appLoads, 'feedShown');
+    const feedReads = pick(buildWebLoads, 'feedReads');
+    const feedShown = pick(buildWebLoads, 'feedShown');
+    const slowInPlace = lessSplash(pick(slowAppLoads, 'placed'));
+    const slowBlankText = pick(slowBlankLoads, 'firstText');
     console.log('');
     printTable([
-      ['JS loaded before first text (raw)', kb(pick(appLoads, 'jsRaw')), kb(pick(blankLoads, 'jsRaw')), ratio(pick(appLoads, 'jsRaw'), pick(blankLoads, 'jsRaw'))],
-      ['JS loaded before first text (gzip)', kb(pick(appLoads, 'jsGzip')), kb(pick(blankLoads, 'jsGzip')), ratio(pick(appLoads, 'jsGzip'), pick(blankLoads, 'jsGzip'))],
-      ['first visible text', ms(pick(appLoads, 'firstText')), ms(blankText), ratio(pick(appLoads, 'firstText'), blankText)],
-      ['Home feed first post', ms(pick(appLoads, 'firstPost')), `${ms(blankText)} (text)`, ratio(pick(appLoads, 'firstPost'), blankText)],
-      [`feed page: posts read / shown (of ${FEED_POSTS})`, `${count(feedReads)} / ${count(feedShown)}`, '', ratio(feedReads, feedShown)],
-      ['start-up reads, all collections (documents)', count(pick(appLoads, 'startReads')), '', ''],
-      [`comments page: comments read / shown (of ${COMMENTS})`, comments ? `${comments.reads} / ${comments.shown} (all reads ${comments.all})` : 'n/a', '', ratio(comments?.reads ?? null, comments?.shown ?? null)],
-      [`chat page: messages read / shown (of ${MESSAGES})`, chat ? `${chat.reads} / ${chat.shown} (all reads ${chat.all})` : 'n/a', '', ratio(chat?.reads ?? null, chat?.shown ?? null)],
-      [`${LONG_FEED_POSTS}-post feed: rows rendered after scrolling to the end`, long ? `${long.rows}${long.reachedEnd ? '' : ' (end not reached)'}, ${long.reads} read` : 'n/a', '', ratio(long?.rows ?? null, LONG_FEED_POSTS)],
+      ...firstViewRows('expo export', appLoads, blankLoads),
+      ...firstViewRows('npm run build:web', buildWebLoads, blankLoads),
+      [
+        `first post in place, less the splash wait, vs first text (expo export, ${LATENCY_MS} ms round trip)`,
+        ms(slowInPlace), ms(slowBlankText), ratio(slowInPlace, slowBlankText), target(slowInPlace, slowBlankText, TIME_TARGET),
+      ],
+      ['JS loaded before first text (raw)', kb(pick(buildWebLoads, 'jsRaw')), kb(pick(blankLoads, 'jsRaw')), ratio(pick(buildWebLoads, 'jsRaw'), pick(blankLoads, 'jsRaw')), ''],
+      ['JS loaded before first text (gzip)', kb(pick(buildWebLoads, 'jsGzip')), kb(pick(blankLoads, 'jsGzip')), ratio(pick(buildWebLoads, 'jsGzip'), pick(blankLoads, 'jsGzip')), ''],
+      ['first visible text', ms(pick(buildWebLoads, 'firstText')), ms(blankText), ratio(pick(buildWebLoads, 'firstText'), blankText), ''],
+      ['Home feed first post in the document', ms(pick(buildWebLoads, 'firstPost')), `${ms(blankText)} (text)`, ratio(pick(buildWebLoads, 'firstPost'), blankText), ''],
+      [`feed page: posts read / shown (of ${FEED_POSTS})`, `${count(feedReads)} / ${count(feedShown)}`, '', ratio(feedReads, feedShown), ''],
+      ['start-up reads, all collections (documents)', count(pick(buildWebLoads, 'startReads')), '', '', ''],
+      [`comments page: comments read / shown (of ${COMMENTS})`, comments ? `${comments.reads} / ${comments.shown} (all reads ${comments.all})` : 'n/a', '', ratio(comments?.reads ?? null, comments?.shown ?? null), ''],
+      [`chat page: messages read / shown (of ${MESSAGES})`, chat ? `${chat.reads} / ${chat.shown} (all reads ${chat.all})` : 'n/a', '', ratio(chat?.reads ?? null, chat?.shown ?? null), ''],
+      [`${LONG_FEED_POSTS}-post feed: rows rendered after scrolling to the end`, long ? `${long.rows}${long.reachedEnd ? '' : ' (end not reached)'}, ${long.reads} read` : 'n/a', '', ratio(long?.rows ?? null, LONG_FEED_POSTS), ''],
     ]);
-    console.log(`\nmedians of ${loads} loads each; app bundle built for ${backendUrl}`);
+    console.log(`\nmedians of ${loads} loads each; app bundles built for ${backendUrl}; the figures below the first-view rows are of the npm run build:web build`);
   } finally {
     await browser.close();
     await backend.close();
-    app.server.close();
-    blank.server.close();
+    for (const served of [app, appBuildWeb, blank]) served.server.close();
   }
 }
 
