@@ -32,14 +32,14 @@ jest.mock('@/platform/storage', () => ({
 }));
 
 type Outcome = 'complete' | 'error';
-// An upload that reports its end through the observer, as the file store's task does.
+// An upload task that settles a moment later, as the file store's does.
 function uploadEnds(outcome: Outcome) {
-  jest.mocked(uploadBytesResumable).mockImplementationOnce(() => ({
-    on: (_event: string, _next: unknown, error: (e: Error) => void, complete: () => void) => {
-      setTimeout(() => (outcome === 'complete' ? complete() : error(new Error('storage/unknown'))), 0);
-      return () => undefined;
-    },
-  }) as never);
+  jest.mocked(uploadBytesResumable).mockImplementationOnce(() => {
+    const settled = new Promise((resolve, reject) => {
+      setTimeout(() => (outcome === 'complete' ? resolve({ state: 'success' }) : reject(new Error('storage/unknown'))), 0);
+    });
+    return { then: settled.then.bind(settled) } as never;
+  });
 }
 
 async function open() {
@@ -101,6 +101,10 @@ test.each([
   ['the download address cannot be read', () => {
     uploadEnds('complete');
     jest.mocked(getDownloadURL).mockRejectedValueOnce(new Error('storage/object-not-found'));
+  }],
+  ['the file store gives no address', () => {
+    uploadEnds('complete');
+    jest.mocked(getDownloadURL).mockResolvedValueOnce('');
   }],
   ['the story cannot be written', () => {
     uploadEnds('complete');

@@ -215,11 +215,6 @@ function localLikeFromFirebase(target: StorageRef, start: () => Promise<{ task: 
   });
 }
 
-export async function uploadBytes(target: StorageRef, data: UploadData, metadata?: { contentType?: string }): Promise<{ ref: StorageRef }> {
-  await uploadBytesResumable(target, data, metadata);
-  return { ref: target };
-}
-
 export async function getDownloadURL(target: StorageRef): Promise<string> {
   if (hosted()) return (await hostedStore()).hostedDownloadUrl(target.fullPath);
   let res: Response;
