@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button, Surface, Text, TextInput } from 'react-native-paper';
 
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
+import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
 
 import type { AnsweredStory } from './replyRecords';
@@ -50,7 +51,7 @@ function StoryMessagePopup({ modalVisible = false, toggleModal = noop, story = N
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={cancel}>
       <OverlayAlerts>
-        <KeyboardAvoidingView style={styles.popupBackdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardScreen style={styles.popupBackdrop}>
           <Surface style={styles.popupCard} elevation={2} testID="story-reply-popup">
             <Text variant="titleLarge" style={styles.popupTitle}>
               {Strings.chat_popup.title}
@@ -84,7 +85,7 @@ function StoryMessagePopup({ modalVisible = false, toggleModal = noop, story = N
               </Button>
             </View>
           </Surface>
-        </KeyboardAvoidingView>
+        </KeyboardScreen>
       </OverlayAlerts>
     </Modal>
   );
