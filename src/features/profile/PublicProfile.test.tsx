@@ -187,30 +187,28 @@ test.each([
   expect(screen.queryByTestId('route-login')).toBeNull();
 });
 
-describe('a guest', () => {
-  test('sees the profile, no following state, and is sent to sign in by every action but share', async () => {
+describe('a guest sees the profile, no following state, and is sent to sign in', () => {
+  test.each([
+    ['by follow', () => fireEvent.press(screen.getByText('Follow'))],
+    ['by chat', () => fireEvent.press(button('Chat'))],
+    ['by praise', () => fireEvent.press(button('Praise'))],
+    ['by Hi', () => fireEvent.press(button('Say Hi'))],
+    ['by report', () => sheetRow('Report')],
+    ['by block', () => sheetRow('Block User')],
+    ['by a story tap', () => fireEvent.press(screen.getByTestId('story-cell-0'))],
+  ])('%s', async (_name, run) => {
+    // The signed-in user's follow on this device must not show to a guest.
     seed('userFollowers', [{ _id: 'me_u2', followedBy: 'me', followedUser: 'u2', createdAt: at(0) }]);
-    const guest = () => open([]);
-    for (const act of [
-      () => fireEvent.press(screen.getByText('Follow')),
-      () => fireEvent.press(button('Chat')),
-      () => fireEvent.press(button('Praise')),
-      () => fireEvent.press(button('Say Hi')),
-      () => sheetRow('Report'),
-      () => sheetRow('Block User'),
-      () => fireEvent.press(screen.getByTestId('story-cell-0')),
-    ]) {
-      const { unmount } = guest();
-      await loaded();
-      await waitFor(() => expect(statText('views')).not.toBe('0 | Profile Views'));
-      await screen.findByTestId('story-cell-0');
-      await act();
-      await screen.findByTestId('route-login');
-      unmount();
-    }
+    open([]);
+    await loaded();
+    await screen.findByTestId('story-cell-0');
+    // The opening's own writes are done before the action's are looked for.
+    await waitFor(() => expect(statText('views')).toBe('5 | Profile Views'));
+    expect(screen.getByText('Follow')).toBeOnTheScreen();
+    await run();
+    await screen.findByTestId('route-login');
     expect(alerts).toEqual([]);
-    expect((await docsIn('praises')).length + (await docsIn('userHi')).length + (await docsIn('userReports')).length).toBe(0);
-    expect(await docsIn('userBlockList')).toEqual([]);
+    for (const c of ['praises', 'userHi', 'userReports', 'userBlockList', 'chatRequest']) expect(await docsIn(c)).toEqual([]);
     expect((await docsIn('userFollowers')).filter((f) => f.followedBy === 'me')).toHaveLength(1);
   });
 });
