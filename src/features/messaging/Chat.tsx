@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 
 import { useChatService } from '@/services/useChatService';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+import { useLatest } from '@/shared/hooks/useLatest';
 import List from '@/shared/list/List';
 import { CHAT, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
@@ -25,14 +26,20 @@ import type { PictureToShow, VideoToPlay } from './components/popupTypes';
 import VideoPopup from './components/VideoPopup';
 import { RecordSheet, RowsSheet } from './chat/ChatSheets';
 import { footerOf, type ListedMessage } from './chat/messageList';
+import type { MessageContext } from './chat/messageRecords';
 import RatingSheet from './chat/RatingSheet';
 import ReplyBar from './chat/ReplyBar';
 import { useChatActions } from './chat/useChatActions';
 import { useChatMessages } from './chat/useChatMessages';
 import { useChatStyles } from './chat/useChatStyles';
-import { useSendPipeline } from './chat/useSendPipeline';
+import { useLocationShare } from './chat/useLocationShare';
+import { useMediaSend, useMediaUpload } from './chat/useMediaSend';
+import { useTextSend } from './chat/useTextSend';
+import { useVoiceNote } from './chat/useVoiceNote';
 
 const keyOf = (m: ListedMessage) => String(m._id);
+
+type SendSheet = 'image' | 'video' | 'record' | null;
 
 /** One chat with the other member: the live messages, the input bar, and the actions on both. */
 export default function Chat() {
@@ -58,13 +65,21 @@ export default function Chat() {
     [user.avatarPath, user.secretName, userId],
   );
   const list = useChatMessages(chatData._id, userId, partnerId, chatData.typing);
-  const send = useSendPipeline(chatData._id, sender, deviceInfo);
+  // What the user sends: text with the typing mark and the pending reply, media, voice notes, places.
+  const context = useLatest<MessageContext>({ chatId: chatData._id, sender, deviceInfo });
+  const text = useTextSend(context);
+  const [sendSheet, setSendSheet] = useState<SendSheet>(null);
+  const closeSendSheet = useCallback(() => setSendSheet(null), []);
+  const sendMedia = useMediaUpload(context, text.send);
+  const media = useMediaSend(sendMedia, closeSendSheet);
+  const voice = useVoiceNote(sendMedia, closeSendSheet);
+  const place = useLocationShare(context, text.send);
   const actions = useChatActions({
     chatId: chatData._id,
     me: { userId },
     partner: { _id: partnerId, secretName: partner?.secretName },
     messages: list.messages,
-    setParentMsg: send.setParentMsg,
+    setParentMsg: text.setParentMsg,
     blockedAtOpen,
   });
 
@@ -95,10 +110,11 @@ export default function Chat() {
     [count],
   );
 
-  const { setParentMsg, openUserLocation, setSheet: setSendSheet } = send;
-  const openImageSheet = useCallback(() => setSendSheet('image'), [setSendSheet]);
-  const openVideoSheet = useCallback(() => setSendSheet('video'), [setSendSheet]);
-  const openRecordSheet = useCallback(() => setSendSheet('record'), [setSendSheet]);
+  const { setParentMsg } = text;
+  const { openUserLocation } = place;
+  const openImageSheet = useCallback(() => setSendSheet('image'), []);
+  const openVideoSheet = useCallback(() => setSendSheet('video'), []);
+  const openRecordSheet = useCallback(() => setSendSheet('record'), []);
   const { getPressedMessage } = actions;
   const onReply = useCallback((message: ReplyParent) => setParentMsg(message), [setParentMsg]);
   const setMessageVisible = useCallback(
@@ -144,9 +160,8 @@ export default function Chat() {
   // Above the oldest message: a spinner while a page loads, else the notice of a short chat.
   const footer = footerOf(count, list.loadingMore);
 
-  const closeSendSheet = () => send.setSheet(null);
   const closeActionSheet = () => actions.setSheet(null);
-  const loc = send.location;
+  const loc = place.location;
 
   return (
     <View style={[appStyles.container, { maxHeight: windowHeight }]} testID="chat-screen">
@@ -180,7 +195,7 @@ export default function Chat() {
         testID="chat-messages"
       />
 
-      {Object.keys(send.parentMsg).length > 0 ? <ReplyBar parent={send.parentMsg} onCancel={() => send.setParentMsg({})} /> : null}
+      {Object.keys(text.parentMsg).length > 0 ? <ReplyBar parent={text.parentMsg} onCancel={() => text.setParentMsg({})} /> : null}
 
       {actions.isBlocked ? (
         <View style={styles.blockedBar} testID="chat-blocked">
@@ -190,46 +205,46 @@ export default function Chat() {
         </View>
       ) : (
         <ChatInput
-          value={send.messageText}
+          value={text.messageText}
           placeholder={Strings.chat.chat_placeholder}
-          buttonDisabled={send.buttonDisabled}
+          buttonDisabled={text.buttonDisabled}
           showTyping={list.showTyping}
-          onChangeText={send.onChangeText}
-          addMessage={send.addMessage}
+          onChangeText={text.onChangeText}
+          addMessage={text.addMessage}
           openImageSheet={openImageSheet}
           openVideoSheet={openVideoSheet}
           openRecordSheet={openRecordSheet}
-          getAndShareLocation={send.getAndShareLocation}
+          getAndShareLocation={place.getAndShareLocation}
         />
       )}
 
       <Loader isLoading={!list.firstLoaded || actions.busy} />
 
       <RowsSheet
-        visible={send.sheet === 'image'}
+        visible={sendSheet === 'image'}
         onClose={closeSendSheet}
         testID="image-sheet"
         rows={[
-          { label: Strings.profile.open_camera, onPress: () => void send.takePhoto() },
-          { label: Strings.profile.pick_picture, onPress: () => void send.pickPicture() },
+          { label: Strings.profile.open_camera, onPress: () => void media.takePhoto() },
+          { label: Strings.profile.pick_picture, onPress: () => void media.pickPicture() },
         ]}
       />
       <RowsSheet
-        visible={send.sheet === 'video'}
+        visible={sendSheet === 'video'}
         onClose={closeSendSheet}
         testID="video-sheet"
         rows={[
-          { label: Strings.profile.open_camera, onPress: () => void send.sendVideo(true) },
-          { label: Strings.profile.pick_picture, onPress: () => void send.sendVideo(false) },
+          { label: Strings.profile.open_camera, onPress: () => void media.sendVideo(true) },
+          { label: Strings.profile.pick_picture, onPress: () => void media.sendVideo(false) },
         ]}
       />
       <RecordSheet
-        visible={send.sheet === 'record'}
+        visible={sendSheet === 'record'}
         onClose={closeSendSheet}
-        recordingTime={send.recordingTime}
-        isRecording={send.isRecording}
-        onPressIn={send.startRecording}
-        onPressOut={() => void send.stopRecording()}
+        recordingTime={voice.recordingTime}
+        isRecording={voice.isRecording}
+        onPressIn={voice.startRecording}
+        onPressOut={() => void voice.stopRecording()}
       />
       <RowsSheet
         visible={actions.sheet === 'message'}
@@ -272,12 +287,12 @@ export default function Chat() {
           setMarkerData={loc.setMarkerData}
           userMap={loc.userMap}
           toggleModal={loc.setShowLocation}
-          shareLocationOnChat={send.shareLocationOnChat}
+          shareLocationOnChat={place.shareLocationOnChat}
         />
       ) : null}
       {showImage ? <ImagePopup modalVisible={showImage} image={image} toggleModal={setShowImage} /> : null}
-      {send.showPreview ? (
-        <ImagePreview modalVisible={send.showPreview} image={send.pickedImage} toggleModal={send.setShowPreview} uploadImage={send.uploadImage} />
+      {media.showPreview ? (
+        <ImagePreview modalVisible={media.showPreview} image={media.pickedImage} toggleModal={media.setShowPreview} uploadImage={media.uploadImage} />
       ) : null}
       {showVideo ? <VideoPopup modalVisible={showVideo} video={video} toggleModal={setShowVideo} /> : null}
     </View>
