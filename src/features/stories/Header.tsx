@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { lazyWithRetry } from '@/platform/onDemand';
+import List from '@/shared/list/List';
 import { ADD_STORY, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import type { OwnStoryGroup, StoryViewerGroup } from '@/shared/store/types';
 import { Strings } from '@/shared/strings';
+import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
@@ -41,12 +42,16 @@ const useStyles = makeThemedStyles((colors) => ({
 const selectGroups = (state: RootState) => state.stories.stories;
 const selectMyStories = (state: RootState) => state.stories.myStories;
 
-const keyOf = (_item: StoryViewerGroup, index: number) => String(index);
+const keyOf = (item: StoryViewerGroup, index: number) => item.id || String(index);
 
-/** The row of story bubbles above the feed: the user's own bubble, then everyone else's. */
+/**
+ * The row of story bubbles above the feed: the user's own bubble, then everyone else's. It is drawn
+ * on the first screen, so it uses the plain views with the theme's type scale.
+ */
 function Header() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const styles = useStyles();
+  const { fonts } = useAppTheme();
   const user = useSelector(selectSessionUser);
   const groupsValue = useSelector(selectGroups);
   const myStoriesValue = useSelector(selectMyStories);
@@ -109,12 +114,12 @@ function Header() {
         accessibilityLabel={hasOwn ? Strings.landing.my_story : Strings.landing.add_story}
       >
         <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.secretName ?? ''} size={56} />
-        <Text variant="bodySmall" style={styles.ownLabel}>
+        <Text style={[fonts.bodySmall, styles.ownLabel]}>
           {hasOwn ? Strings.landing.my_story : Strings.landing.add_story}
         </Text>
       </Pressable>
       {groups.length > 0 ? (
-        <FlatList
+        <List
           horizontal
           data={groups}
           renderItem={renderItem}

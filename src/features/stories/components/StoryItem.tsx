@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
 import type { StoryViewerGroup } from '@/shared/store/types';
+import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
@@ -34,9 +34,10 @@ type Props = {
 const EMPTY = {};
 const noop = () => {};
 
-/** One other user's bubble: the ring is red until every story in it was viewed by the user. */
+/** One other user's bubble: the ring is red until every story in it was viewed by the user. Plain views: the strip is on the first screen. */
 function StoryItem({ item = EMPTY, userId, onStoryClick = noop }: Props) {
   const styles = useStyles();
+  const { fonts } = useAppTheme();
   const seen = isGroupSeen({ stories: item.stories ?? [] }, userId);
   const press = useCallback(() => onStoryClick(item), [item, onStoryClick]);
   return (
@@ -50,7 +51,7 @@ function StoryItem({ item = EMPTY, userId, onStoryClick = noop }: Props) {
       <View style={[styles.ring, seen ? styles.seen : styles.unseen]} testID={seen ? 'ring-seen' : 'ring-unseen'}>
         <CustomAvatar avatarPath={item.profile ?? ''} secretName={item.username ?? ''} size={54} />
       </View>
-      <Text variant="labelSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.labelSmall, styles.name]}>
         {item.username ?? ''}
       </Text>
     </Pressable>
