@@ -133,6 +133,25 @@ test('a token is refreshed by itself shortly before its end, without anyone aski
   }
 });
 
+describe('a token asked while the start-up sign-in is under way', () => {
+  test('is the one the sign-in ends with', async () => {
+    const signedIn = ready();
+    const token = currentToken();
+    await signedIn;
+    expect(await token).toBe(anonToken('anon-1'));
+  });
+
+  test('is none when the sign-in fails', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const signedIn = ready();
+    const token = currentToken();
+    await expect(signedIn).rejects.toThrow(/Cannot reach the local backend/);
+    expect(await token).toBeNull();
+  });
+});
+
 test('a sign-in without the backend fails and stores nothing', async () => {
   global.fetch = jest.fn(async () => {
     throw new TypeError('Network request failed');

@@ -147,6 +147,10 @@ function localImpl(now: () => number = Date.now): Impl {
     if (typeof exp === 'number' && exp - now() / 1000 < REFRESH_MARGIN_SECONDS) await refresh(current);
   };
 
+  // A start-up sign-in under way: a token asked meanwhile (the socket, opened beside it) is the one
+  // it ends with, not the nobody of the moment.
+  let signingIn: Promise<unknown> | null = null;
+
   let starting: Promise<AuthUser> | null = null;
   const signIn = async () => {
     await loaded;
@@ -165,9 +169,14 @@ function localImpl(now: () => number = Date.now): Impl {
       return () => void listeners.delete(cb);
     },
     signIn,
-    async ready() {
-      await fresh();
-      return signIn();
+    ready() {
+      const run = fresh().then(signIn);
+      const settled = run.catch(() => undefined);
+      signingIn = settled;
+      void settled.then(() => {
+        if (signingIn === settled) signingIn = null;
+      });
+      return run;
     },
     async signInWithToken(token) {
       await loaded;
@@ -180,6 +189,7 @@ function localImpl(now: () => number = Date.now): Impl {
       return signIn();
     },
     async token() {
+      await signingIn;
       await fresh();
       return stored?.token ?? null;
     },

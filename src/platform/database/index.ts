@@ -82,11 +82,6 @@ if (useHosted) void loadHostedDatabase().catch(() => undefined);
 
 let instance: Firestore | null = null;
 
-/** Resolves once getDatabase() can answer: at once for the local backend. */
-export async function databaseReady(): Promise<void> {
-  if (useHosted && !instance) await loadHostedDatabase();
-}
-
 export function getDatabase(): Firestore {
   if (!instance) {
     instance = useHosted

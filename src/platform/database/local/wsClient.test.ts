@@ -136,3 +136,53 @@ test('a socket opened ahead of the first call has its auth frame answered before
   expect((await account(db)).data()).toEqual({ name: 'Asha' });
   expect(sent).toEqual(['auth', 'get']);
 });
+
+describe('requests asked before the token is known', () => {
+  // The token comes when the test gives it, as a sign-in in flight would.
+  function heldToken() {
+    let give: (token: string | null) => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    const source: AuthSource = {
+      token: () => {
+        asked();
+        return new Promise((resolve) => (give = resolve));
+      },
+      onChange: () => () => undefined,
+    };
+    return { source, wasAsked, give: (token: string | null) => give(token) };
+  }
+
+  test.each([
+    ['the signed-in user', () => sign('u1', 'custom'), 'read'],
+    ['a refused token', () => backend.signer.sign({ aud: 'login', sub: 'u1' }), 'refused'],
+    ['no token (the sign-in failed)', () => null, 'refused'],
+  ])('go right behind the auth frame, before its answer, and are judged as %s', async (_who, token, outcome) => {
+    const held = heldToken();
+    const log: string[] = [];
+    class Recording extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        this.addEventListener('message', () => log.push('answer'));
+      }
+      send(data: string) {
+        log.push(JSON.parse(data).op);
+        super.send(data);
+      }
+    }
+    const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: Recording as never, auth: held.source, minRetryMs: 10 });
+    connections.push(conn);
+    const db = new LocalFirestore(conn) as unknown as Firestore;
+    const reads = Promise.allSettled([account(db), account(db)]);
+    await held.wasAsked;
+    // The socket is open and the token not known: nothing has gone out.
+    expect(log).toEqual([]);
+    held.give(token());
+    const results = await reads;
+    expect(log.slice(0, 3)).toEqual(['auth', 'get', 'get']);
+    for (const result of results) {
+      if (outcome === 'read') expect(result).toMatchObject({ status: 'fulfilled', value: { id: 'account' } });
+      else expect(result).toMatchObject({ status: 'rejected', reason: { code: 'permission-denied' } });
+    }
+  });
+});

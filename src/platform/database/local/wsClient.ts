@@ -53,7 +53,7 @@ const offline = (what: string) =>
 
 export class WsConnection implements Connection {
   private socket: SocketLike | null = null;
-  // 'authing': the socket is open and its auth frame not yet answered; requests wait in the outbox.
+  // 'authing': the socket is open and its token not yet known; requests wait in the outbox.
   private state: 'idle' | 'connecting' | 'authing' | 'open' | 'down' = 'idle';
   private nextId = 1;
   private pending = new Map<number, Pending>();
@@ -102,20 +102,32 @@ export class WsConnection implements Connection {
     });
   }
 
+  // Once the token is known, the auth frame goes out and the waiting requests right behind it,
+  // without waiting for its answer: the backend applies frames in order, so each request is judged
+  // by the identity that frame set (nobody's, when the token is refused).
   private async authenticate(socket: SocketLike): Promise<void> {
     const source = this.options.auth;
-    if (!source) return;
     this.changedToken = null;
     let token: string | null = null;
-    try {
-      token = await source.token();
-    } catch {
-      token = null;
+    if (source) {
+      try {
+        token = await source.token();
+      } catch {
+        token = null;
+      }
     }
-    if (this.socket !== socket) return;
-    if (this.changedToken) token = (this.changedToken as { token: string | null }).token;
-    this.changedToken = null;
-    await this.sendAuth(socket, token);
+    if (this.socket !== socket || this.state !== 'authing') return;
+    if (source) {
+      if (this.changedToken) token = (this.changedToken as { token: string | null }).token;
+      this.changedToken = null;
+      void this.sendAuth(socket, token);
+    }
+    this.state = 'open';
+    const queued = this.outbox;
+    this.outbox = [];
+    for (const m of queued) socket.send(m);
+    // Listeners made while connecting are in the outbox already; the others lost their socket.
+    for (const l of this.listeners) if (l.serverId === null) this.subscribe(l);
   }
 
   private connect(): void {
@@ -129,19 +141,7 @@ export class WsConnection implements Connection {
       if (this.socket !== socket) return;
       this.state = 'authing';
       this.retryDelay = this.options.minRetryMs ?? 250;
-      void this.authenticate(socket).then(() => {
-        if (this.socket !== socket || this.state !== 'authing') return;
-        if (this.changedToken) {
-          void this.sendAuth(socket, this.changedToken.token);
-          this.changedToken = null;
-        }
-        this.state = 'open';
-        const queued = this.outbox;
-        this.outbox = [];
-        for (const m of queued) socket.send(m);
-        // Listeners made while connecting are in the outbox already; the others lost their socket.
-        for (const l of this.listeners) if (l.serverId === null) this.subscribe(l);
-      });
+      void this.authenticate(socket);
     };
     socket.onmessage = (ev) => {
       if (this.socket === socket) this.receive(ev.data);
