@@ -715,6 +715,7 @@ export const ScreenTexts = {
   /** The browser's refresh button on a list with pull to refresh. */
   list: {
     refresh: 'Refresh',
+    refreshing: 'Refreshing',
   },
 } as const;
 

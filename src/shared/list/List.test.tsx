@@ -84,3 +84,30 @@ describe('the footer row', () => {
     expect(screen.queryByTestId(/list-footer/)).toBeNull();
   });
 });
+
+describe('the refresh in the browser', () => {
+  const header = <Text>stories</Text>;
+
+  test('a list with pull to refresh gets a Refresh button above its own header; pressing it refreshes', () => {
+    const refresh = jest.fn();
+    show('web', { onRefresh: refresh, ListHeaderComponent: header });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('stories')).toBeOnTheScreen();
+  });
+
+  test('while it refreshes a spinner stands in for the button', () => {
+    show('web', { onRefresh: jest.fn(), refreshing: true });
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
+  test.each<[string, 'phone' | 'web', Partial<ListProps<Row>>]>([
+    ['a browser list without pull to refresh', 'web', { ListHeaderComponent: header }],
+    ['the phone, which has the gesture', 'phone', { onRefresh: jest.fn(), ListHeaderComponent: header }],
+  ])('%s draws no button', (_name, build, props) => {
+    show(build, props);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.getByText('stories')).toBeOnTheScreen();
+  });
+});

@@ -1,5 +1,10 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { FlatList } from 'react-native';
+import { type ComponentType, isValidElement, type ReactElement, useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { ScreenTexts } from '@/shared/strings';
+import { makeThemedStyles } from '@/shared/ui/themedStyles';
+import { RfH } from '@/shared/utils/sizes';
 
 import { type GuardProps, type ListPaging, type ListProps, useDebouncedAsk, useListProps } from './listParts';
 
@@ -38,8 +43,41 @@ function useEndGuard(ask: (() => unknown) | undefined, paging: ListPaging): Guar
   );
 }
 
-/** The browser build of the one list (List.tsx): the same list, with the guard the browser needs. */
+const useRefreshStyles = makeThemedStyles((colors) => ({
+  bar: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, minHeight: RfH(44) },
+  icon: { margin: 0 },
+  spinner: { color: colors.primary },
+}));
+
+/** Browsers draw no pull to refresh: a button at the top of the list stands for it, a spinner while it runs. */
+function RefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const styles = useRefreshStyles();
+  return (
+    <View style={styles.bar}>
+      {refreshing ? (
+        <ActivityIndicator color={styles.spinner.color} accessibilityLabel={ScreenTexts.list.refreshing} />
+      ) : (
+        <IconButton icon="refresh" size={22} style={styles.icon} onPress={onRefresh} accessibilityLabel={ScreenTexts.list.refresh} />
+      )}
+    </View>
+  );
+}
+
+type Header = ComponentType<unknown> | ReactElement | null | undefined;
+
+/** The browser build of the one list (List.tsx): the same list, with the guard and the refresh button the browser needs. */
 export default function List<T>(props: ListProps<T>) {
   const guard = useEndGuard(props.onEndReached, props.paging ?? 'debounced');
-  return <FlatList {...useListProps(props, guard)} />;
+  const listProps = useListProps(props, guard);
+  const { onRefresh, refreshing = false } = props;
+  const Own = props.ListHeaderComponent as Header;
+  const header = onRefresh ? (
+    <>
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
+      {isValidElement(Own) ? Own : Own ? <Own /> : null}
+    </>
+  ) : (
+    Own
+  );
+  return <FlatList {...listProps} ListHeaderComponent={header} />;
 }
