@@ -187,6 +187,23 @@ test.each([
   expect(screen.queryByTestId('route-login')).toBeNull();
 });
 
+test.each([
+  // A dismissed sheet says nothing.
+  ['dismissed', async () => 'dismissed', undefined],
+  ['copied by a browser without a share sheet', async () => 'copied', 'Link copied'],
+  ['refused', async () => Promise.reject(new Error('not supported')), 'Something went wrong'],
+])('a profile share %s: what the snack says', async (_case, outcome, said) => {
+  mockShare.mockClear();
+  mockShare.mockImplementationOnce(outcome as () => Promise<string>);
+  const { store } = open();
+  await loaded();
+  fireEvent.press(button('Share profile'));
+  await waitFor(() => expect(mockShare).toHaveBeenCalledTimes(1));
+  await act(async () => undefined);
+  const snack = store.getState().commonSnack;
+  expect(snack.visible ? snack.message : undefined).toBe(said);
+});
+
 describe('a guest sees the profile, no following state, and is sent to sign in', () => {
   test.each([
     ['by follow', () => fireEvent.press(screen.getByText('Follow'))],

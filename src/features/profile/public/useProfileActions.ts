@@ -5,11 +5,10 @@ import { useDispatch } from 'react-redux';
 
 import { useOpenOrRequestChat } from '@/features/messaging';
 import { showAlert } from '@/platform/alert';
-import { shareMessage } from '@/platform/share';
 import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
 import { useBusyWrite } from '@/shared/hooks/useBusyWrite';
-import { logError } from '@/shared/logger';
+import { useShareWithNotice } from '@/shared/hooks/useShareWithNotice';
 import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { useSession } from '@/shared/session/session';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
@@ -98,12 +97,11 @@ export function useProfileActions(userId: string, profile: PublicProfileState) {
     );
   }, [profileService, run, secretName, snack, userId, guard]);
 
+  // "Link copied" where a browser copied the text, "Something went wrong" where sharing failed.
+  const share = useShareWithNotice();
   const onProfileShare = useCallback(() => {
-    // A cancelled or failed share shows nothing.
-    shareMessage({ title: Strings.profile.share_title, message: shareText(secretName, profileLink) }).catch((error) =>
-      logError('profile share', error),
-    );
-  }, [profileLink, secretName]);
+    void share({ title: Strings.profile.share_title, message: shareText(secretName, profileLink) }, 'profile share');
+  }, [profileLink, secretName, share]);
 
   const reportUser = useCallback(() => {
     const actor = guard();
