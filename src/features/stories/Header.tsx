@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -17,6 +17,7 @@ import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
 import StoryItem from './components/StoryItem';
+import { useLater } from './components/useLater';
 import { useStoryViewerOpener } from './components/useStoryViewerOpener';
 import { listOrEmpty } from './seenRule';
 
@@ -62,14 +63,7 @@ function Header() {
 
   const { openViewer, viewer } = useStoryViewerOpener('myStories', OPEN_DELAY_MS);
   const [player, setPlayer] = useState({ userIndex: 0, storyIndex: 0, visible: false });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-  const later = (open: () => void) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(open, OPEN_DELAY_MS);
-  };
+  const later = useLater(OPEN_DELAY_MS);
 
   const onOwnPress = () => {
     if (!userId) {
@@ -93,7 +87,7 @@ function Header() {
       setPlayer({ userIndex: index, storyIndex: 0, visible: false });
       later(() => setPlayer((current) => ({ ...current, visible: true })));
     },
-    [navigation, signedIn],
+    [later, navigation, signedIn],
   );
 
   const renderItem = useCallback(

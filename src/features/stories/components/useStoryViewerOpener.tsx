@@ -1,8 +1,9 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 
 import { lazyWithRetry } from '@/platform/onDemand';
 
 import type { ImageViewerProps, ViewerStoryGroup } from '../ImageViewer';
+import { useLater } from './useLater';
 
 // The viewer is a chunk of its own, fetched when a story is first opened.
 const ImageViewer = lazyWithRetry(() => import('../ImageViewer'), { hideOnFail: true });
@@ -15,15 +16,11 @@ type Shown = { open: boolean; groups: ViewerStoryGroup[]; index: number };
  */
 export function useStoryViewerOpener(storiesType: ImageViewerProps['storiesType'], delayMs: number) {
   const [shown, setShown] = useState<Shown>({ open: false, groups: [], index: 0 });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const later = useLater(delayMs);
 
   const openViewer = useCallback(
-    (groups: ViewerStoryGroup[], index: number) => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => setShown({ open: true, groups, index }), delayMs);
-    },
-    [delayMs],
+    (groups: ViewerStoryGroup[], index: number) => later(() => setShown({ open: true, groups, index })),
+    [later],
   );
   const toggleModal = useCallback((value?: boolean) => setShown((v) => ({ ...v, open: value === true })), []);
 
