@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { clearFailures, failNextCall, resetDatabase } from '@/platform/database/testing';
 import { useVexletGroupsService } from '@/services/useVexletGroupsService';
+import { END_REACHED_DEBOUNCE_MS } from '@/shared/list/List';
 import { setBlockedList, setFeaturedGroups, setGroupCategory, setUpdatedGroup, setUserData } from '@/shared/store/actions';
 import { ME, snackOf } from '@/shared/testFixtures';
 import { renderScreen, seed } from '@/shared/testing';
@@ -36,9 +37,11 @@ async function pickCategory(name: string) {
   fireEvent.press(within(sheet).getByText(name));
 }
 
+// The user scrolls near the end: the list reports it and asks for the page after its debounce.
 async function nearEnd() {
   await act(async () => {
-    await screen.getByTestId('groups-list').props.onEndReached();
+    fireEvent(screen.getByTestId('groups-list'), 'onEndReached', { distanceFromEnd: 0 });
+    jest.advanceTimersByTime(END_REACHED_DEBOUNCE_MS);
   });
 }
 

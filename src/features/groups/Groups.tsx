@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
-import { Button, IconButton, List, Searchbar, Text } from 'react-native-paper';
+import { View, type ListRenderItem } from 'react-native';
+import { Button, IconButton, List as Menu, Searchbar, Text } from 'react-native-paper';
 
+import List from '@/shared/list/List';
 import GroupItem from '@/shared/rows/GroupItem';
 import type { GroupRecord } from '@/shared/store/types';
 import { ScreenTexts, Strings } from '@/shared/strings';
@@ -26,7 +27,6 @@ export const useGroupsStyles = makeThemedStyles((colors) => ({
   newGroup: { borderColor: colors.primary, marginRight: RfW(4) },
   search: { marginHorizontal: RfW(16), marginBottom: RfH(8) },
   list: { paddingBottom: RfH(120) },
-  footer: { paddingVertical: RfH(16), alignItems: 'center' as const },
 }));
 
 const keyOf = (group: GroupRecord) => group._id;
@@ -66,12 +66,6 @@ export default function Groups() {
     [onMyGroups, onNewest, onTrending],
   );
 
-  const footer = tab.loadingMore ? (
-    <View style={styles.footer}>
-      <ActivityIndicator accessibilityLabel="Loading" />
-    </View>
-  ) : null;
-
   return (
     <View style={styles.screen} testID="groups-tab">
       <View style={styles.header}>
@@ -98,27 +92,27 @@ export default function Groups() {
           testID="groups-search"
         />
       ) : null}
-      <FlatList
+      <List
         data={tab.groups}
         renderItem={renderGroup}
         keyExtractor={keyOf}
         initialNumToRender={10}
         onEndReachedThreshold={0.5}
         onEndReached={tab.loadMoreGroups}
+        footer={tab.loadingMore ? 'loading' : 'idle'}
+        refreshing={tab.refreshing}
+        onRefresh={tab.onRefresh}
         contentContainerStyle={styles.list}
-        ListFooterComponent={footer}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={tab.refreshing} onRefresh={tab.onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
         testID="groups-list"
       />
       <BottomSheet visible={filterOpen} onClose={() => setFilterOpen(false)} height={300} testID="groups-filter-sheet">
         {FILTERS.map((filter) => (
-          <List.Item key={filter.id} title={filter.title} onPress={() => onFilter(filter.id)} accessibilityRole="button" />
+          <Menu.Item key={filter.id} title={filter.title} onPress={() => onFilter(filter.id)} accessibilityRole="button" />
         ))}
       </BottomSheet>
       <BottomSheet visible={categoryOpen} onClose={() => setCategoryOpen(false)} height={600} testID="groups-category-sheet">
         {CATEGORY_FILTERS.map((row) => (
-          <List.Item
+          <Menu.Item
             key={row.key}
             title={row.label}
             onPress={() => {
