@@ -335,6 +335,25 @@ describe('own posts and uploads', () => {
     more.mockRestore();
   });
 
+  test('a failed page of posts says so, and "Try again" asks for the same page', async () => {
+    seed('vexlets', Array.from({ length: 31 }, (_, i) => post(i)));
+    const more = jest.spyOn(profile, 'LoadMoreVexletsByUserId');
+    const { store } = open();
+    await showTab('Vexlets');
+    await screen.findByText('post 0');
+    failCalls('vexlets');
+    fireEvent(screen.getByTestId('own-posts'), 'onMomentumScrollBegin');
+    fireEvent(screen.getByTestId('own-posts'), 'onEndReached');
+    await waitFor(() => expect(snackOf(store)).toBe('Something went wrong'));
+    clearFailures();
+    fireEvent.press(await screen.findByText('Try again'));
+    await waitFor(() => expect(more).toHaveBeenCalledTimes(2));
+    await expect(more.mock.results[1].value).resolves.toHaveLength(1);
+    expect(more.mock.calls[1][0].createdDate).toEqual(more.mock.calls[0][0].createdDate);
+    await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+    more.mockRestore();
+  });
+
   test('deleting a post from its menu takes it off the list', async () => {
     seed('vexlets', [post(0), post(1)]);
     const { store } = open();
