@@ -9,6 +9,7 @@ import { useChatService } from '@/services/useChatService';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
 import { useLatest } from '@/shared/hooks/useLatest';
 import List from '@/shared/list/List';
+import { logError } from '@/shared/logger';
 import { CHAT, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
@@ -118,11 +119,11 @@ export default function Chat() {
   const { getPressedMessage } = actions;
   const onReply = useCallback((message: ReplyParent) => setParentMsg(message), [setParentMsg]);
   const setMessageVisible = useCallback(
-    (m: BubbleMessage) => void chatService.SetMessageVisibility({ _id: String(m._id) }).catch(() => undefined),
+    (m: BubbleMessage) => void chatService.SetMessageVisibility({ _id: String(m._id) }).catch((error: unknown) => logError('chat: showing a message', error)),
     [chatService],
   );
   const rejectMessageVisible = useCallback(
-    (m: BubbleMessage) => void chatService.RejectMessage({ _id: String(m._id) }).catch(() => undefined),
+    (m: BubbleMessage) => void chatService.RejectMessage({ _id: String(m._id) }).catch((error: unknown) => logError('chat: rejecting a message', error)),
     [chatService],
   );
   const onLongPress = useCallback((m: BubbleMessage) => getPressedMessage(m as ListedMessage), [getPressedMessage]);

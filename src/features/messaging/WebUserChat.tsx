@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import type { WebChatMessageEntry } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import List from '@/shared/list/List';
+import { logError } from '@/shared/logger';
 import type { RootStackParamList, WEB_USER_CHAT } from '@/shared/routes';
 import { selectSessionUser } from '@/shared/session/session';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
@@ -37,7 +38,7 @@ export default function WebUserChat() {
       (list) => {
         if (live && list.length > 0) setMessages(list);
       },
-      () => {},
+      (error: unknown) => logError('random chat history: messages', error),
     );
     return () => {
       live = false;

@@ -4,6 +4,9 @@ type FakePlayer = SoundPlayer & { calls: string[]; emit(p: PlaybackProgress): vo
 
 const mockCreated: FakePlayer[] = [];
 let mockFailNext: string | undefined;
+const mockLogError = jest.fn();
+
+jest.mock('@/shared/logger', () => ({ logError: (...args: unknown[]) => mockLogError(...args) }));
 
 jest.mock('@/platform/audio', () => ({
   createSoundPlayer: (): SoundPlayer => {
@@ -48,6 +51,7 @@ const statuses = (l: jest.Mock) => l.mock.calls.map(([r]) => r.status);
 const progress = (currentPosition: number, duration = 10000) => ({ currentPosition, duration });
 
 beforeEach(() => {
+  mockLogError.mockClear();
   mockCreated.length = 0;
   mockFailNext = undefined;
 });
@@ -138,13 +142,11 @@ describe('shared audio player', () => {
 
   it('an end-of-playback stop that fails is caught and logged', async () => {
     const { startPlayer } = load();
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     await startPlayer('A', jest.fn());
     mockFailNext = 'stop';
     mockCreated[0].emit(progress(10000));
     await new Promise(process.nextTick);
-    expect(debug).toHaveBeenCalledWith('ERROR STOP PLAYER IN LISTENER');
+    expect(mockLogError).toHaveBeenCalledWith('audio: stopping at the end', expect.objectContaining({ message: 'stop' }));
     expect(mockCreated[0].calls.at(-1)).toBe('release');
-    debug.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // One sound player for the whole app: one recording plays at a time, and its progress goes to
 // the one listener of the bubble that started it.
 import { createSoundPlayer, type PlaybackProgress, type SoundPlayer } from '@/platform/audio';
+import { logError } from '@/shared/logger';
 
 export const AUDIO_STATUS = {
   begin: 'begin',
@@ -28,7 +29,7 @@ let lastPosition = 0;
 function onProgress(data: PlaybackProgress) {
   // A last report that stops short of the length by a little still ends the recording.
   if (data.duration > 0 && data.currentPosition >= data.duration) {
-    stopPlayer().catch(() => console.debug('ERROR STOP PLAYER IN LISTENER'));
+    stopPlayer().catch((error: unknown) => logError('audio: stopping at the end', error));
     return;
   }
   lastPosition = data.currentPosition;
@@ -53,7 +54,8 @@ export async function startPlayer(address: string, listener: AudioListener): Pro
     currentListener({ status: resuming ? AUDIO_STATUS.resume : AUDIO_STATUS.begin });
     player.setProgressListener(onProgress);
     return true;
-  } catch {
+  } catch (error) {
+    logError('audio: playing', error);
     return false;
   }
 }
@@ -64,7 +66,8 @@ export async function pausePlayer(): Promise<boolean> {
     await player.pause();
     currentListener({ status: AUDIO_STATUS.pause });
     return true;
-  } catch {
+  } catch (error) {
+    logError('audio: pausing', error);
     return false;
   }
 }

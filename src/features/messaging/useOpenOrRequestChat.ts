@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { chatRequestHost } from '@/features/messaging/requests/chatRequestFlow';
 import type { UserLocation } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { logError } from '@/shared/logger';
 import { CHAT, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
@@ -85,7 +86,8 @@ export function useOpenOrRequestChat({ onStart, beforeLeave, onAlreadyRequested,
         } else {
           chatRequestHost.showPopup({ _id: peerId, userId: peerId, secretName: peer.secretName, avatarPath: peer.avatarPath });
         }
-      } catch {
+      } catch (error) {
+        logError('open or request chat', error);
         chatRequestHost.setBusy(false);
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }

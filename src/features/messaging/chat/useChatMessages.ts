@@ -4,12 +4,11 @@ import { useDispatch } from 'react-redux';
 
 import type { ChatMessageDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { logError } from '@/shared/logger';
 import { selectedChat, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 
 import { appendOlderPage, applyLiveChanges, firstPage, type LiveChange, type ListedMessage } from './messageList';
-
-const ignore = () => undefined;
 
 const asListed = (m: ChatMessageDoc) => m as unknown as ListedMessage;
 
@@ -38,7 +37,7 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
 
   useEffect(() => {
     let open = true;
-    const markReads = () => void chatService.UpdateMessageReads({ chatId, userId }).catch(ignore);
+    const markReads = () => void chatService.UpdateMessageReads({ chatId, userId }).catch((error: unknown) => logError('chat: marking messages read', error));
 
     const stopChat = chatService.ListenChat(
       chatId,
@@ -46,11 +45,11 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
         const chat = snap.data();
         if (!chat) return;
         if (chat.lastMessageSentUserId !== userId && chat.lastMessageSent?.read === false) {
-          void chatService.UpdateLastMessageSeen({ _id: chatId }).catch(ignore);
+          void chatService.UpdateLastMessageSeen({ _id: chatId }).catch((error: unknown) => logError('chat: marking the chat read', error));
         }
         setShowTyping(Array.isArray(chat.typing) && chat.typing.includes(otherId));
       },
-      ignore,
+      (error: unknown) => logError('chat: chat query', error),
     );
 
     // The first delivery of the live window of the newest messages is the first page, so no
@@ -63,7 +62,7 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
         if (!delivered) {
           delivered = true;
           const first = firstPage(snap.docs.map((d) => asListed(d.data())), userId);
-          if (first.markSummary) void chatService.UpdateLastMessageSeen({ _id: chatId }).catch(ignore);
+          if (first.markSummary) void chatService.UpdateLastMessageSeen({ _id: chatId }).catch((error: unknown) => logError('chat: marking the chat read', error));
           if (first.markReads) markReads();
           keep(first.messages);
           setFirstLoaded(true);
@@ -90,7 +89,7 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
       closed = true;
       open = false;
       dispatch(selectedChat({}));
-      void chatService.RemoveUserTyping({ _id: chatId, userId }).catch(ignore);
+      void chatService.RemoveUserTyping({ _id: chatId, userId }).catch((error: unknown) => logError('chat: typing off on close', error));
       stopMessages();
       stopChat();
     };
@@ -119,7 +118,7 @@ export function useChatMessages(chatId: string, userId: string, otherId: string,
             keep(appendOlderPage(latest.current, page.map(asListed), userId));
           }
         },
-        ignore,
+        (error: unknown) => logError('chat: older messages', error),
       )
       .finally(() => {
         paging.current.loadingMore = false;

@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { useChatService } from '@/services/useChatService';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 import { useSession } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { setWebChats, showCommonSnack } from '@/shared/store/actions';
@@ -61,7 +62,8 @@ export function useChatsTab() {
     let chats;
     try {
       chats = await chatService.GetChats({ userId: uid });
-    } catch {
+    } catch (error) {
+      logError('chats tab: own load', error);
       return;
     }
     if (!mountedRef.current) return;
@@ -74,8 +76,9 @@ export function useChatsTab() {
         try {
           const member = await chatService.GetUserDetailById({ userId: other });
           if (mountedRef.current) edit((current) => addLoaded(current, chat, member));
-        } catch {
+        } catch (error) {
           // the other member has no document: the chat is left out
+          logError('chats tab: other member', error);
         }
       }),
     );
@@ -97,7 +100,7 @@ export function useChatsTab() {
         setHasWebChats(true);
         dispatch(setWebChats(list));
       },
-      () => undefined,
+      (error: unknown) => logError('chats tab: random chats', error),
     );
     return () => {
       current = false;
@@ -121,13 +124,14 @@ export function useChatsTab() {
       setBusy(true);
       try {
         await chatService.DeleteChat({ chatId, userId: uid });
-      } catch {
+      } catch (error) {
+        logError('chats tab: delete', error);
         if (!mountedRef.current) return;
         setBusy(false);
         dispatch(showCommonSnack(Strings.common.something_wrong));
         return;
       }
-      void chatService.ClearChat({ chatId, userId: uid }).catch(() => undefined);
+      void chatService.ClearChat({ chatId, userId: uid }).catch((error: unknown) => logError('chats tab: clear after delete', error));
       if (!mountedRef.current) return;
       edit((current) => ({ ...current, removed: [...current.removed, chatId] }));
       setBusy(false);

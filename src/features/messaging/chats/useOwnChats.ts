@@ -3,6 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { UserDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
+import { logError } from '@/shared/logger';
 import type { RootState } from '@/shared/store';
 import { setChats } from '@/shared/store/actions';
 
@@ -55,7 +56,8 @@ export function useOwnChats(userId: string | undefined): string[] {
       if (!other) return null;
       try {
         return await chatService.GetUserDetailById({ userId: other });
-      } catch {
+      } catch (error) {
+        logError('own chats: other member', error);
         return null;
       }
     };
@@ -89,7 +91,7 @@ export function useOwnChats(userId: string | undefined): string[] {
             }
           }
         },
-        () => undefined,
+        (error: unknown) => logError('own chats: live query', error),
       );
     };
 
@@ -97,7 +99,8 @@ export function useOwnChats(userId: string | undefined): string[] {
       let first: Chat[] = [];
       try {
         first = await chatService.GetChats({ userId });
-      } catch {
+      } catch (error) {
+        logError('own chats: first load', error);
         first = [];
       }
       if (!alive) return;

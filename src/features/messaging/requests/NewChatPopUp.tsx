@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
 import { useChatService } from '@/services/useChatService';
+import { logError } from '@/shared/logger';
 import { selectSessionUser } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
@@ -58,7 +59,8 @@ export default function NewChatPopUp({ modalVisible, toggleModal, selectedItem }
       setBusy(false);
       close();
       dispatch(showCommonSnack('Chat requested'));
-    } catch {
+    } catch (error) {
+      logError('chat request: sending', error);
       setBusy(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));
     }

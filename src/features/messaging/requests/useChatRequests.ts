@@ -5,6 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { chatFromRequest, useChatService } from '@/services/useChatService';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 import { CHAT, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
@@ -52,7 +53,8 @@ export function useChatRequests() {
         if (!current) return;
         setReceived(withoutBlocked(list, selectBlocked(store.getState())));
         setBusy(false);
-      } catch {
+      } catch (error) {
+        logError('chat requests: received', error);
         if (current) failed();
       }
     };
@@ -60,12 +62,16 @@ export function useChatRequests() {
       try {
         const list = await chatService.GetChatSentRequests({ userId });
         const receivers = await Promise.all(
-          list.map((request) => chatService.GetUserDetailById({ userId: request.receiverId }).catch(() => null)),
+          list.map((request) => chatService.GetUserDetailById({ userId: request.receiverId }).catch((error: unknown) => {
+            logError('chat requests: receiver', error);
+            return null;
+          })),
         );
         if (!current) return;
         setSent(sentEntries(list, receivers));
         setBusy(false);
-      } catch {
+      } catch (error) {
+        logError('chat requests: sent', error);
         if (current) failed();
       }
     };
@@ -82,7 +88,8 @@ export function useChatRequests() {
       setBusy(true);
       try {
         await work();
-      } catch {
+      } catch (error) {
+        logError('chat requests: answer', error);
         failed();
       }
     },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useWebChatService } from '@/services/useWebChatService';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 
 import { onPageGone } from './pageGone';
 import {
@@ -15,8 +16,6 @@ import {
 
 type Stop = () => void;
 type Member = { userId?: string; uniqueId?: string };
-
-const ignore = () => {};
 
 /**
  * A random chat with a stranger: pairing, the two live queries, typing marks, sending and
@@ -65,7 +64,7 @@ export function useRandomChat(user: Member) {
             .map((c) => ({ ...c.doc.data(), messageId: c.doc.id }));
           if (added.length > 0) update((s) => ({ ...s, messages: addMessages(s.messages, added) }));
         },
-        ignore,
+        (error: unknown) => logError('random chat: messages query', error),
       );
     },
     [service, stopMessages, update],
@@ -86,7 +85,7 @@ export function useRandomChat(user: Member) {
             stopMessages();
           }
         },
-        ignore,
+        (error: unknown) => logError('random chat: chat query', error),
       );
     },
     [service, stopChat, stopMessages, listenMessages, update],
@@ -102,7 +101,7 @@ export function useRandomChat(user: Member) {
       const result = await service.StartWebChat({ uniqueId, userId });
       if (!mounted.current) {
         // The screen closed while pairing: nobody is left to answer in that chat.
-        service.endWebChat(result.chatId).catch(ignore);
+        service.endWebChat(result.chatId).catch((error: unknown) => logError('random chat: ending an unanswered chat', error));
         return;
       }
       update((s) => ({
@@ -115,7 +114,8 @@ export function useRandomChat(user: Member) {
         messages: [],
       }));
       listenChat(result.chatId);
-    } catch {
+    } catch (error) {
+      logError('random chat: pairing', error);
       if (mounted.current) update((s) => ({ ...s, starting: false }));
     }
   }, [service, listenChat, update, mounted]);
@@ -125,7 +125,7 @@ export function useRandomChat(user: Member) {
       const { chatId } = current.current;
       const { userId } = member.current;
       if (chatId && userId) {
-        (text === '' ? service.removeTyping(chatId, userId) : service.addTyping(chatId, userId)).catch(ignore);
+        (text === '' ? service.removeTyping(chatId, userId) : service.addTyping(chatId, userId)).catch((error: unknown) => logError('random chat: typing', error));
       }
       update((s) => ({ ...s, input: text }));
     },
@@ -138,13 +138,14 @@ export function useRandomChat(user: Member) {
     const { userId, uniqueId } = member.current;
     if (text === null || !chatId || !userId || !uniqueId || sending.current) return;
     sending.current = true;
-    service.removeTyping(chatId, userId).catch(ignore);
+    service.removeTyping(chatId, userId).catch((error: unknown) => logError('random chat: typing off', error));
     try {
       const ok = await service.addMessage({ chatId, userId, uniqueId, value: text });
       // Only what was sent leaves the field; text typed meanwhile stays.
       if (ok && mounted.current && current.current.input.trim() === text) update((s) => ({ ...s, input: '' }));
-    } catch {
+    } catch (error) {
       // The text stays in the field.
+      logError('random chat: sending', error);
     } finally {
       sending.current = false;
     }
@@ -152,7 +153,7 @@ export function useRandomChat(user: Member) {
 
   const leave = useCallback(() => {
     const { chatId } = current.current;
-    if (chatId) service.endWebChat(chatId).catch(ignore);
+    if (chatId) service.endWebChat(chatId).catch((error: unknown) => logError('random chat: leaving', error));
   }, [service]);
 
   useEffect(() => {
