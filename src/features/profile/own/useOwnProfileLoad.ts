@@ -5,6 +5,7 @@ import type { StoryDoc, UserDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
 import { useStoriesService } from '@/services/useStoriesService';
+import { useLatest } from '@/shared/hooks/useLatest';
 import { logError } from '@/shared/logger';
 import { sessionUserId, type SessionUser } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
@@ -49,10 +50,7 @@ export function useOwnProfileLoad(record: SessionUser, onRecord: (record: Sessio
   const storiesService = useStoriesService();
   const [data, setData] = useState<OwnProfileData>(initial);
   const storiesPaging = useRef<StoriesPaging>({ busy: false, ended: false });
-  const latestOnRecord = useRef(onRecord);
-  useEffect(() => {
-    latestOnRecord.current = onRecord;
-  });
+  const onRecordRef = useLatest(onRecord);
 
   useEffect(() => {
     if (!isLoadable(record)) return;
@@ -85,10 +83,10 @@ export function useOwnProfileLoad(record: SessionUser, onRecord: (record: Sessio
     // A reload starts the grid from its first page, so its paging starts again too.
     storiesPaging.current.ended = false;
     storiesService.GetStories({ _id: me }).then((stories) => put({ stories: stories as OwnStory[] }), failed('stories'));
-    latestOnRecord.current(record);
+    onRecordRef.current(record);
     profile.GetFollowersCount({ _id: me }).then((n) => put({ followersCount: asNumber(n) }), quiet('followers count'));
     profile.GetFollowingCount({ _id: me }).then((n) => put({ followingCount: asNumber(n) }), quiet('following count'));
-  }, [record, dispatch, profile, chat, storiesService]);
+  }, [record, dispatch, profile, chat, storiesService, onRecordRef]);
 
   const { stories } = data;
   const loadMoreStories = useCallback(async () => {
