@@ -1,7 +1,8 @@
 // The icon font's component as every importer of `@expo/vector-icons/MaterialCommunityIcons` gets
 // it in web builds (metro.config.js points them here). It starts with the glyphs of the home
-// screen; the full map of names (186 KB of JSON) is a chunk of its own, loaded the first time an
-// icon outside that set is drawn, and the icons waiting for it draw once it is there.
+// screen, drawn from a font of those glyphs alone (4 KB instead of 1.3 MB); the full map of names
+// (186 KB of JSON) is a chunk of its own, loaded the first time an icon outside that set is drawn,
+// and the icons waiting for it draw once it is there, from the full font.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { useEffect, useState } from 'react';
@@ -13,10 +14,14 @@ import { logError } from '@/shared/logger';
 type Glyphs = Record<string, number>;
 
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// scripts/iconFontSubset.mjs makes it from startGlyphs.ts.
+const startFont = require('@/assets/fonts/MaterialCommunityIcons-start.ttf');
 
 // One map, filled in place: the icon set looks names up in it at each render.
 const glyphMap: Glyphs = { ...START_GLYPHS };
 const Base = createIconSet(glyphMap, 'material-community', font);
+const StartBase = createIconSet(START_GLYPHS, 'material-community-start', startFont);
+const isStartGlyph = (name: unknown) => typeof name === 'string' && Object.hasOwn(START_GLYPHS, name);
 
 type FullMapLoader = () => Promise<Glyphs>;
 const loadFullMapDefault: FullMapLoader = () =>
@@ -64,7 +69,7 @@ function MaterialCommunityIcons(props: IconProps<string>) {
     const size = props.size ?? 12;
     return <Text style={[props.style, styles.waiting, { width: size, height: size }]} testID={props.testID} />;
   }
-  return <Base {...props} />;
+  return isStartGlyph(name) ? <StartBase {...props} /> : <Base {...props} />;
 }
 
 // The icon set's statics, for callers that ask for the font or the names.

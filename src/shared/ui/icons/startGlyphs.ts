@@ -1,6 +1,8 @@
 // The glyphs of the icons the home screen draws at start-up (app bar, tab bar, post cards, the
-// story strip), so that the icon font's full map of some 7,000 names stays out of the start-up
-// script. An icon missing here still shows: a moment later, once the full map has loaded.
+// story strip, the feed's Refresh button), so that the icon font's full map of some 7,000 names
+// stays out of the start-up script and the full font is not fetched (the start-up font holds
+// these alone: node scripts/iconFontSubset.mjs after a change). An icon missing here still shows:
+// a moment later, once the full map and font have loaded.
 export const START_GLYPHS: Record<string, number> = {
   'home-outline': 0xf06a1,
   'account-group-outline': 0xf0b58,
@@ -25,4 +27,6 @@ export const START_GLYPHS: Record<string, number> = {
   'arrow-left': 0xf004d,
   account: 0xf0004,
   check: 0xf012c,
+  // The browser's list draws a Refresh button above the feed.
+  refresh: 0xf0450,
 };
