@@ -106,7 +106,9 @@ describe('answers', () => {
       await screen.findByText('to fox');
     }
     await press(buttonText);
-    await waitFor(() => expect(screen.queryByTestId(`${segment === 'sent' ? 'sent-request' : 'request'}-${id}`)).toBeNull());
+    // The segment's only request gone and the overlay off: the empty state shows.
+    await screen.findByTestId('requests-empty');
+    expect(screen.queryByTestId(`${segment === 'sent' ? 'sent-request' : 'request'}-${id}`)).toBeNull();
     expect(await readDoc(`chatRequest/${id}`)).toBeUndefined();
     expect((await readDoc('users/me'))?.chatRequests).toBe(counters.me);
     expect((await readDoc('users/fox'))?.chatRequests).toBe(counters.fox);

@@ -17,10 +17,12 @@ beforeEach(async () => {
   act(() => chatRequestHost.closePopup());
 });
 
-// The popup's module loads on its first opening.
+// The popup's module loads on its first opening: the test waits for that load itself, not for a
+// time, so a slow first load on a busy machine cannot run past the wait.
 const open = async () => {
   const rendered = renderScreen(ChatRequestHost, { actions: [setUserData(ME)] });
   act(() => chatRequestHost.showPopup(FOX));
+  await act(() => import('./NewChatPopUp'));
   await screen.findByTestId('chat-request-message');
   return rendered;
 };
