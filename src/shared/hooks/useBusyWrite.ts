@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { logError } from '@/shared/logger';
 import { showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 
@@ -21,7 +22,8 @@ export function useBusyWrite() {
       let result: R;
       try {
         result = await write();
-      } catch {
+      } catch (error) {
+        logError('busyWrite', error);
         if (mounted.current) setBusy(false);
         dispatch(showCommonSnack(Strings.common.something_wrong));
         return false;
