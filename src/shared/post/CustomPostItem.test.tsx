@@ -7,6 +7,7 @@ import { setUserData } from '@/shared/store/actions';
 import { renderScreen, seed } from '@/shared/testing';
 
 import { ME, storedPost } from '../testFixtures';
+import { POPUP_DELAY_MS } from './usePostCard';
 import { VOTE_DEBOUNCE_MS } from './usePollVote';
 import CustomPostItem from './CustomPostItem';
 import { menuEntries } from './VexletMenuSheet';
@@ -88,6 +89,54 @@ test.each<[string, Partial<VexletDoc>, RegExp, boolean]>([
   show({ ...poll, type: 'vexlet', options: undefined, value: 'see https://a.org/x', ...over });
   expect(screen.getByTestId('post-text')).toHaveTextContent(text);
   expect(screen.queryByTestId('link-preview') !== null).toBe(card);
+});
+
+describe('Share and the menu', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const Owned = ({ route }: { route: { params: { steps: object } } }) => (
+    <CustomPostItem postItem={poll} userRef={ME} {...route.params.steps} />
+  );
+  const steps = () => ({ setSelectedPost: jest.fn(), setShowSharePopup: jest.fn(), setIsSheetOpen: jest.fn() });
+
+  test.each([
+    ['Share', 'setShowSharePopup'],
+    ['Post menu', 'setIsSheetOpen'],
+  ] as const)('%s selects the post, then opens its sheet; a card gone meanwhile opens nothing', (name, opener) => {
+    const owner = steps();
+    renderScreen(Owned, { params: { steps: owner }, actions: [setUserData(ME)] });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(owner.setSelectedPost).toHaveBeenCalledWith(poll);
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(owner[opener]).toHaveBeenCalledWith(true);
+
+    fireEvent.press(screen.getByRole('button', { name }));
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(owner[opener]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tap on the card', () => {
+  const inGroup = storedPost({ groupDetails: { _id: 'g1', groupName: 'Night owls', selectedCategory: 'school', isPrivate: false } });
+
+  test.each<[string, () => void, string]>([
+    ['the post', () => fireEvent.press(screen.getByTestId('post-p1')), 'route-post_view'],
+    ['the author', () => fireEvent.press(screen.getByLabelText('heron')), 'route-public_profile'],
+    ['the group', () => fireEvent.press(screen.getByRole('button', { name: 'Night owls' })), 'route-group_view'],
+  ])('opens %s', async (_name, tap, route) => {
+    show(inGroup);
+    tap();
+    expect(await screen.findByTestId(route)).toBeOnTheScreen();
+  });
+
+  test('on the category opens the Groups tab at that category', () => {
+    const { store } = show(inGroup);
+    fireEvent.press(screen.getByRole('button', { name: 'School' }));
+    expect(store.getState().activeTab.number).toBe(1);
+    expect(store.getState().vexletGroupData.category).toBe('school');
+  });
 });
 
 test('the own post has no chat icon; a guest sees it on every post', () => {

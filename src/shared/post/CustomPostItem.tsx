@@ -1,15 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-import { Chip, IconButton, Text } from 'react-native-paper';
-import { useDispatch } from 'react-redux';
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { openUrl } from '@/platform/links';
-import type { GroupDetails } from '@/services/types';
-import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import type { SessionUser } from '@/shared/session/session';
-import { setActiveTabNumber, setGroupCategory } from '@/shared/store/actions';
+import { useAppTheme } from '@/shared/theme/themes';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { printAppDateTime } from '@/shared/utils/dates';
@@ -19,7 +14,7 @@ import { getCategoryText } from '@/shared/utils/text';
 import type { Post } from './feedList';
 import { hasGroup, isOwnPost, previewToShow } from './postCard';
 import { safeLinkUrl } from './postMarkup';
-import { usePollVote } from './usePollVote';
+import { usePostCard } from './usePostCard';
 import LinkPreviewCard from './LinkPreviewCard';
 import PollOptions from './PollOptions';
 import PostCounters from './PostCounters';
@@ -40,13 +35,16 @@ export type CustomPostItemProps = {
 };
 
 const noop = () => {};
-// The owner's popup opens once it has taken the selected post.
-const POPUP_DELAY_MS = 50;
 
 const openSafely = (raw: string) => {
   const url = safeLinkUrl(raw);
   if (url) void openUrl(url);
 };
+
+// The press mark the kit's buttons show: their text colour at 12 %. Android draws its own ripple.
+const pressColor = (rgb: string) => rgb.replace(/^rgb\((.*)\)$/, 'rgba($1, 0.12)');
+const ANDROID = Platform.OS === 'android';
+const ICON_HIT_SLOP = ANDROID ? 10 : 6;
 
 export const usePostStyles = makeThemedStyles((colors) => ({
   card: {
@@ -60,13 +58,76 @@ export const usePostStyles = makeThemedStyles((colors) => ({
   body: { flex: 1, marginLeft: RfW(10) },
   header: { flexDirection: 'row' as const, alignItems: 'center' as const },
   name: { flex: 1, fontWeight: 'bold' as const, color: colors.onBackground },
-  icon: { margin: 0 },
+  icon: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const },
   text: { fontSize: 16, lineHeight: 24, color: colors.onBackground, marginVertical: RfH(4) },
   date: { fontSize: 12, color: colors.outline, marginTop: RfH(6) },
   chips: { alignItems: 'flex-start' as const, marginTop: RfH(6), gap: RfH(6) },
+  chip: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 8,
+    overflow: 'hidden' as const,
+  },
+  chipIcon: { paddingVertical: 4, paddingLeft: 8 },
+  chipLabel: { color: colors.onSecondaryContainer, marginVertical: 6, marginRight: 12 },
   groupChip: { backgroundColor: colors.onSecondary, borderRadius: 16 },
   categoryChip: { backgroundColor: colors.tertiaryContainer },
 }));
+
+/** The press mark over a pressed control, where the system draws none. */
+function Pressed({ pressed, color }: { pressed: boolean; color: string }) {
+  return pressed && !ANDROID ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color }]} /> : null;
+}
+
+/** An icon-only button drawn as the kit's: 36 wide for its 20 icon, round, with its press mark. */
+function CardIconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const styles = usePostStyles();
+  const { colors } = useAppTheme();
+  const mark = pressColor(colors.onSurfaceVariant);
+  return (
+    <Pressable
+      style={styles.icon}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={ICON_HIT_SLOP}
+      android_ripple={{ color: mark, borderless: true }}
+    >
+      {({ pressed }) => (
+        <>
+          <Icon source={icon} size={20} color={colors.onSurfaceVariant} />
+          <Pressed pressed={pressed} color={mark} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** A compact chip drawn as the kit's: an optional icon, one line of label, its press mark. */
+function CardChip({ icon, style, onPress, children }: { icon?: string; style: StyleProp<ViewStyle>; onPress: () => void; children: ReactNode }) {
+  const styles = usePostStyles();
+  const { colors, fonts } = useAppTheme();
+  const mark = pressColor(colors.onSecondaryContainer);
+  return (
+    <Pressable style={[styles.chip, style]} onPress={onPress} accessibilityRole="button" android_ripple={{ color: mark }}>
+      {({ pressed }) => (
+        <>
+          {icon ? (
+            <View style={styles.chipIcon}>
+              <Icon source={icon} size={18} color={colors.primary} />
+            </View>
+          ) : null}
+          <Text numberOfLines={1} selectable={false} style={[fonts.labelLarge, styles.chipLabel, { marginLeft: icon ? 6 : 12 }]}>
+            {children}
+          </Text>
+          <Pressed pressed={pressed} color={mark} />
+        </>
+      )}
+    </Pressable>
+  );
+}
 
 /** One post or poll in a list; likes, chat, share and the menu are its owner's steps. */
 function CustomPostItem({
@@ -81,56 +142,41 @@ function CustomPostItem({
   isInsideGroup = false,
 }: CustomPostItemProps) {
   const styles = usePostStyles();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const dispatch = useDispatch();
+  const { fonts } = useAppTheme();
   const userId: string | undefined = userRef.userId || undefined;
-  const { shown: post, vote } = usePollVote(postItem, userId);
+  const card = usePostCard(postItem, userId, { setSelectedPost, setShowSharePopup, setIsSheetOpen });
+  const { post, group } = card;
   const preview = previewToShow(post);
   const isPoll = post.type === 'poll';
 
-  const openPost = useCallback(() => navigation.navigate(POST_VIEW, { post }), [navigation, post]);
-  const openProfile = () => navigation.navigate(PUBLIC_PROFILE, { userId: post.userId ?? '' });
-  const group: Partial<GroupDetails> = post.groupDetails ?? {};
-  const openGroup = () => {
-    if (group._id) navigation.navigate(GROUP_VIEW, { groupData: { ...group, _id: group._id } });
-  };
-  const openCategory = () => {
-    dispatch(setActiveTabNumber(1));
-    dispatch(setGroupCategory(group.selectedCategory));
-  };
-  const withSelected = (open: (value: boolean) => void) => () => {
-    setSelectedPost(post);
-    setTimeout(() => open(true), POPUP_DELAY_MS);
-  };
-
   return (
-    <Pressable style={styles.card} onPress={openPost} testID={`post-${post._id}`}>
-      <Pressable onPress={openProfile} accessibilityLabel={post.secretName}>
+    <Pressable style={styles.card} onPress={card.openPost} testID={`post-${post._id}`}>
+      <Pressable onPress={card.openProfile} accessibilityLabel={post.secretName}>
         <CustomAvatar avatarPath={post.avatarUrl ?? ''} secretName={post.secretName ?? ''} size={32} />
       </Pressable>
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name} onPress={openProfile}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.default, styles.name]} onPress={card.openProfile}>
             {post.secretName}
           </Text>
           {isOwnPost(post, userId) ? null : (
-            <IconButton icon="message-text" size={20} style={styles.icon} onPress={() => openNewChat(post)} accessibilityLabel="Chat" />
+            <CardIconButton icon="message-text" label="Chat" onPress={() => openNewChat(post)} />
           )}
-          <IconButton icon="share-variant" size={20} style={styles.icon} onPress={withSelected(setShowSharePopup)} accessibilityLabel="Share" />
-          <IconButton icon="dots-vertical" size={20} style={styles.icon} onPress={withSelected(setIsSheetOpen)} accessibilityLabel="Post menu" />
+          <CardIconButton icon="share-variant" label="Share" onPress={card.openShare} />
+          <CardIconButton icon="dots-vertical" label="Post menu" onPress={card.openMenu} />
         </View>
         {preview ? <LinkPreviewCard preview={preview} onOpen={openSafely} /> : null}
         <PostMarkupText value={post.value ?? ''} style={styles.text} hiddenUrl={preview?.url} testID="post-text" />
-        {isPoll ? <PollOptions options={post.options} votes={post.interactedUsers} userId={userId} onVote={vote} /> : null}
-        <Text style={styles.date}>{printAppDateTime(post.createdDate)}</Text>
+        {isPoll ? <PollOptions options={post.options} votes={post.interactedUsers} userId={userId} onVote={card.vote} /> : null}
+        <Text style={[fonts.default, styles.date]}>{printAppDateTime(post.createdDate)}</Text>
         {!isInsideGroup && hasGroup(post) ? (
           <View style={styles.chips}>
-            <Chip icon="account-group-outline" style={styles.groupChip} onPress={openGroup} compact>
+            <CardChip icon="account-group-outline" style={styles.groupChip} onPress={card.openGroup}>
               {group.groupName}
-            </Chip>
-            <Chip style={styles.categoryChip} onPress={openCategory} compact>
+            </CardChip>
+            <CardChip style={styles.categoryChip} onPress={card.openCategory}>
               {getCategoryText(group.selectedCategory)}
-            </Chip>
+            </CardChip>
           </View>
         ) : null}
         <PostCounters post={post} userId={userId} onLike={() => addPostLike(post)} onDislike={() => addPostDisLike(post)} />
