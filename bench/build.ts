@@ -4,25 +4,21 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+// Quiet, offline, and with the caller's EXPO_PUBLIC_* settings.
+const build = (command: string, args: string[], cwd: string, env: Record<string, string>) =>
+  execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } });
+
 /**
  * `npx expo export --platform web` into `outDir`, as anyone runs it: the lean build (tree shaking,
  * the shared chunk loaded on demand) comes from the app's own Metro config (metro/leanExport.js).
  */
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>, args: string[] = []): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
+  build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], projectDir, env);
 }
 
 /** `npm run build:web` into `outDir`. */
 export function buildWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
-  execFileSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
+  build('npm', ['run', '--silent', 'build:web', '--', '--output-dir', outDir], projectDir, env);
 }
 
 /** Every JavaScript file of a build, as paths relative to its folder. */
