@@ -1,12 +1,24 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { e2e } from './harness';
+import { backendDb, seedAuthor } from './seed';
 import { openHome, openNotifications, registerNewUser } from './steps';
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 // The first card of the Home feed.
 const topCard = (page: Page) => page.getByTestId('feed-list').locator('[data-testid^="post-"]').first();
+
+/** Waits for a text field to hold exactly `value`, and says what it holds when it does not. */
+async function expectValue(field: Locator, value: string) {
+  try {
+    await field.page().waitForFunction(([el, expected]) => (el as HTMLInputElement).value === expected, [await field.elementHandle(), value] as const, {
+      timeout: 10_000,
+    });
+  } catch {
+    throw new Error(`the field holds ${JSON.stringify(await field.inputValue())}, not ${JSON.stringify(value)}`);
+  }
+}
 
 async function signUp(page: Page, appUrl: string, phone: string, fullName: string, secretName: string) {
   await openHome(page, appUrl);
@@ -61,3 +73,45 @@ e2e('A posts with a mention, a hashtag and a link, B sees it and the mention\'s 
   await topCard(a).getByRole('button', { name: 'Coffee 100.0%' }).waitFor({ timeout: 15_000 });
   await topCard(a).getByRole('button', { name: 'Tea 0.0%' }).waitFor();
 }, { timeoutMs: 180_000, targets: ['local', 'hosted'] });
+
+e2e('a picked mention leaves the caret after the name: what A types next follows it, in the composer and in a comment', async (t) => {
+  const db = backendDb(t);
+  await seedAuthor(db, 'author1');
+  // The back end's trigger fills the search index a moment after the write.
+  for (let i = 0; i < 50; i++) {
+    const answer = (await (await fetch(`${t.backendUrl}/search/dev_UserSEARCH?query=heron`)).json()) as { hits: unknown[] };
+    if (answer.hits.length) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const a = await t.page();
+  await signUp(a, t.appUrl, '+919876500103', 'Asha Rao', 'lanternfox');
+
+  // In the middle of the text: "Hi there", the caret moved after "Hi", then " @her" and the pick.
+  await openComposer(a, 'Vexlet');
+  const text = textbox(a, 'Speak your mind...');
+  await text.click();
+  await a.keyboard.type('Hi there');
+  await a.keyboard.press('Home');
+  await a.keyboard.press('ArrowRight');
+  await a.keyboard.press('ArrowRight');
+  await a.keyboard.type(' @her');
+  await a.getByRole('button', { name: 'heron', exact: true }).click();
+  await a.keyboard.type('!');
+  await expectValue(text, 'Hi @heron! there');
+  await a.getByRole('button', { name: 'Post', exact: true }).click();
+  await topCard(a).getByTestId('post-text').getByText('Hi @heron! there', { exact: true }).waitFor({ timeout: 20_000 });
+
+  // At the end of a comment.
+  await topCard(a).getByTestId('post-text').click();
+  await a.getByTestId('post-view').waitFor();
+  const comment = textbox(a, 'Comment');
+  await comment.click();
+  await a.keyboard.type('@her');
+  await a.getByRole('button', { name: 'heron', exact: true }).click();
+  await a.keyboard.type(' thanks');
+  await expectValue(comment, '@heron thanks');
+  await a.getByTestId('post-view').getByRole('button', { name: 'Send', exact: true }).click();
+  // A written comment empties the field.
+  await expectValue(comment, '');
+  await a.getByTestId('post-view').getByText('@heron thanks', { exact: true }).waitFor({ timeout: 15_000 });
+}, { timeoutMs: 120_000 });

@@ -21,7 +21,7 @@ import MentionSuggestions from './components/MentionSuggestions';
 import { reopenStoredText } from './mentions';
 import { hashtagPlan, newPostRecord, previewAfterEdit, previewOf } from './publishing';
 import { useComposer } from './useComposer';
-import { mentionHandlers, useMentionSuggestions } from './useMentionSuggestions';
+import { useMentionField, useMentionSuggestions } from './useMentionSuggestions';
 
 export const useNewVexletStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -44,7 +44,7 @@ export default function Feed() {
   const keyboard = useKeyboard();
   const keyboardVisible = useKeyboardVisible();
 
-  const { onChangeText: setPostText, onPickUser, onPickTag } = mentionHandlers(suggestions, text, setText);
+  const { onChangeText: setPostText, onPickUser, onPickTag, field } = useMentionField(suggestions, text, setText);
 
   const onSubmit = () => {
     // A text of blanks is no post either.
@@ -101,6 +101,7 @@ export default function Feed() {
         onChangeText={setPostText}
         style={[styles.field, { maxHeight: Math.max(320, maxHeight) }]}
         testID="feed-text"
+        {...field}
       />
       {composer.groupName !== null ? (
         <GroupBlock label={Strings.new_vexlet.group_name} groupName={composer.groupName} onRemove={composer.clearGroup} />

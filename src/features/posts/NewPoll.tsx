@@ -16,7 +16,7 @@ import GroupBlock from './components/GroupBlock';
 import MentionSuggestions from './components/MentionSuggestions';
 import { hashtagPlan, newPollRecord, resizeOptions } from './publishing';
 import { useComposer } from './useComposer';
-import { mentionHandlers, useMentionSuggestions } from './useMentionSuggestions';
+import { useMentionField, useMentionSuggestions } from './useMentionSuggestions';
 
 export const OPTION_MAX_LENGTH = 80;
 const COUNTS = ['2', '3', '4'] as const;
@@ -45,7 +45,7 @@ export default function NewPoll() {
   const keyboard = useKeyboard();
   const keyboardVisible = useKeyboardVisible();
 
-  const { onChangeText: addPostText, onPickUser, onPickTag } = mentionHandlers(suggestions, question, setQuestion);
+  const { onChangeText: addPostText, onPickUser, onPickTag, field } = useMentionField(suggestions, question, setQuestion);
   const onOptionSelection = (value: string) => {
     setCount(value);
     setOptions((current) => resizeOptions(current, Number(value)));
@@ -101,6 +101,7 @@ export default function NewPoll() {
             onChangeText={addPostText}
             style={styles.question}
             testID="poll-question"
+          {...field}
           />
           <Text variant="titleMedium" style={styles.heading}>
             {Strings.new_poll.no_of_questions}

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData } from 'react-native';
 
 import { searchClient, SEARCH_INDEXES } from '@/shared/constants';
 import { useMounted } from '@/shared/hooks/useMounted';
@@ -31,6 +32,9 @@ const asTag = (hit: Record<string, unknown>): HashTagRecord | null => {
 };
 
 const only = <T>(list: (T | null)[]) => list.filter((item): item is T => item !== null);
+
+/** The text after a pick, and where its caret goes: right after the inserted name. */
+export type Picked = { text: string; caret: number };
 
 /**
  * The mention and hashtag suggestions of one text host. The host keeps its text and calls
@@ -82,11 +86,11 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
   }, [mounted]);
 
   const pick = useCallback(
-    (text: string, mark: '@' | '#', replacement: string): string | null => {
+    (text: string, mark: '@' | '#', replacement: string): Picked | null => {
       const open = word.current;
       const result = open && open.mark === mark ? applyPick(text, open, replacement) : null;
       clear();
-      return result ? result.text : null;
+      return result;
     },
     [clear],
   );
@@ -120,10 +124,22 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
 
 export type MentionSuggestions = ReturnType<typeof useMentionSuggestions>;
 
-/** A text host's handlers: each change goes through the suggestions, and a pick replaces the text. */
-export function mentionHandlers(suggestions: MentionSuggestions, text: string, setText: (next: string) => void) {
-  const replace = (next: string | null) => {
-    if (next !== null) setText(next);
+type Selection = { start: number; end: number };
+
+/**
+ * A text host's handlers and its field's props: each change goes through the suggestions; a pick
+ * replaces the text and puts the focus back in the field (a tap on a suggestion took it) with
+ * the caret right after the inserted name, so what is typed next follows the name. The field
+ * takes the caret only then; the user's own moves release it.
+ */
+export function useMentionField(suggestions: MentionSuggestions, text: string, setText: (next: string) => void) {
+  const ref = useRef<TextInput>(null);
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const replace = (next: Picked | null) => {
+    if (next === null) return;
+    setText(next.text);
+    setSelection({ start: next.caret, end: next.caret });
+    ref.current?.focus();
   };
   return {
     onChangeText: (next: string) => {
@@ -132,5 +148,13 @@ export function mentionHandlers(suggestions: MentionSuggestions, text: string, s
     },
     onPickUser: (user: MentionUser) => replace(suggestions.pickUser(text, user)),
     onPickTag: (tag: HashTagRecord) => replace(suggestions.pickTag(text, tag)),
+    field: {
+      ref,
+      selection,
+      onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+        const { start, end } = event.nativeEvent.selection;
+        if (selection && (start !== selection.start || end !== selection.end)) setSelection(undefined);
+      },
+    },
   };
 }

@@ -54,6 +54,10 @@ test('a name picked mid-text replaces only the word being typed and is sent as m
   await answer(0, [user('id-bob', 'bob')]);
   fireEvent.press(screen.getByRole('button', { name: 'bob' }));
   expect(field().props.value).toBe('say @bob to all');
+  // The caret stands right after the name, until the user moves it.
+  expect(field().props.selection).toEqual({ start: 8, end: 8 });
+  fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 15, end: 15 } } });
+  expect(field().props.selection).toBeUndefined();
   send();
   expect(sent).toEqual(['say [@bob:id-bob] to all']);
   expect(field().props.value).toBe('');

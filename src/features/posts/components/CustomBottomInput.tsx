@@ -7,7 +7,7 @@ import KeyboardScreen from '@/shared/ui/KeyboardScreen';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
-import { mentionHandlers, useMentionSuggestions } from '../useMentionSuggestions';
+import { useMentionField, useMentionSuggestions } from '../useMentionSuggestions';
 import MentionSuggestions from './MentionSuggestions';
 
 type Props = {
@@ -48,7 +48,7 @@ function CustomBottomInput({ value = '', onChangeText, placeholder = '', onUpdat
   const [error, setError] = useState(false);
   const suggestions = useMentionSuggestions();
 
-  const mention = mentionHandlers(suggestions, value, onChangeText);
+  const mention = useMentionField(suggestions, value, onChangeText);
   const { onPickUser, onPickTag } = mention;
   const onInputCommentChange = (text: string) => {
     mention.onChangeText(text);
@@ -79,6 +79,7 @@ function CustomBottomInput({ value = '', onChangeText, placeholder = '', onUpdat
           onChangeText={onInputCommentChange}
           style={styles.field}
           testID="bottom-input"
+          {...mention.field}
         />
         <Pressable style={styles.send} onPress={onSendButtonClick} accessibilityRole="button" accessibilityLabel="Send" testID="bottom-input-send">
           <Icon source="send" size={36} color={colors.primary} />
