@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import AppMainStack from '@/app/AppMainStack';
@@ -10,7 +10,8 @@ import { installPositionProvider } from '@/app/positionProvider';
 import { requestUserPermission } from '@/app/push/notifications';
 import { settings } from '@/platform/settings';
 import { flushWaitingNavigation, navigationRef } from '@/shared/navigation/navigationRef';
-import { persistor, store, type StoreBundle } from '@/shared/store';
+import { persistor, type RootState, store, type StoreBundle } from '@/shared/store';
+import { themeFor } from '@/shared/theme/themes';
 import LoadBoundary from '@/shared/ui/LoadBoundary';
 
 // The device's position service answers the standard position calls of the whole app.
@@ -48,15 +49,9 @@ export default function App({ storeBundle }: Props) {
       <SafeAreaProvider>
         <Provider store={bundle.store}>
           <PersistGate loading={null} persistor={bundle.persistor}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              onStateChange={recordRoute}
-              // Routes without a screen are opened on purpose by some callers: that does nothing.
-              onUnhandledAction={ignoreUnhandled}
-            >
+            <ThemedNavigation onReady={onReady}>
               <AppMainStack />
-            </NavigationContainer>
+            </ThemedNavigation>
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
@@ -65,6 +60,29 @@ export default function App({ storeBundle }: Props) {
 }
 
 const ignoreUnhandled = () => {};
+
+// The stack paints itself and its cards in the app's own background, in either theme, so no
+// other shade shows at a card's edges or while its screen fills.
+function ThemedNavigation({ onReady, children }: { onReady: () => void; children: ReactNode }) {
+  const themeName = useSelector((state: RootState) => state.current_theme.current_theme);
+  const theme = useMemo(() => {
+    const app = themeFor(themeName);
+    const base = app.dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: app.colors.background } };
+  }, [themeName]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={recordRoute}
+      // Routes without a screen are opened on purpose by some callers: that does nothing.
+      onUnhandledAction={ignoreUnhandled}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
 
 // Browser tests read the routes shown, in order, when the build turns its test hooks on.
 function recordRoute() {
