@@ -7,6 +7,7 @@ import { useDispatch } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
 import { useJournal } from '@/services/useJournal';
+import { logError } from '@/shared/logger';
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { showCommonSnack } from '@/shared/store/actions';
@@ -71,7 +72,8 @@ export default function NewJournal() {
       setSheetOpen(false);
       setBusy(false);
       navigation.dispatch(CommonActions.navigate(DASHBOARD, undefined, { pop: true }));
-    } catch {
+    } catch (error) {
+      logError('new journal', error);
       // Texts, choices and the open sheet stay, so Submit can be pressed again.
       setBusy(false);
       dispatch(showCommonSnack(Strings.common.something_wrong));

@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { VexletDoc } from '@/services/types';
 import { useVexletService } from '@/services/useVexletService';
 import { useDeviceInfo } from '@/shared/hooks/useDeviceInfo';
+import { logError } from '@/shared/logger';
 import { DASHBOARD, type RootStackParamList } from '@/shared/routes';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import type { RootState } from '@/shared/store';
@@ -48,7 +49,8 @@ export function useComposer() {
         dispatch(setActiveTabNumber(0));
         dispatch(setGroupData({}));
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: DASHBOARD }] }));
-      } catch {
+      } catch (error) {
+        logError('composer: publish', error);
         setBusy(false);
         say(Strings.common.something_wrong);
       } finally {

@@ -144,7 +144,8 @@ export function useDiscussion<T extends DiscussionEntry>(
       const page = await src.older(parentId, from);
       dispatch({ type: 'olderPage', page, blocked: latest.current.blocked });
       if (page.length > 0) setLive({ from: oldestOf(page) });
-    } catch {
+    } catch (error) {
+      logError('discussion: older page', error);
       dispatch({ type: 'olderFailed' });
       latest.current.onFailure();
     } finally {

@@ -3,6 +3,7 @@ import type { NativeSyntheticEvent, TextInput, TextInputSelectionChangeEventData
 
 import { searchClient, SEARCH_INDEXES } from '@/shared/constants';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { logError } from '@/shared/logger';
 
 import {
   addMention,
@@ -77,7 +78,8 @@ export function useMentionSuggestions(initialMentions: MentionEntry[] = []) {
           setUserHits(users ? only(hits.map(asUser)) : []);
           setTagHits(users ? [] : only(hits.map(asTag)));
         },
-        () => {
+        (error) => {
+          logError('mention suggestions', error);
           if (!mounted.current || mine !== ticket.current) return;
           setUserHits([]);
           setTagHits([]);

@@ -110,7 +110,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
     if (!postId || (viewer.current !== undefined && viewer.current === routePost.userId)) return;
     // Not cancelled on close: a visit of under 300 ms still counts.
     setTimeout(() => {
-      detailsService.UpdateView({ _id: postId }).catch(() => undefined);
+      detailsService.UpdateView({ _id: postId }).catch((error) => logError('post view: view count', error));
     }, VIEW_DELAY_MS);
   }, [postId, routePost.userId, detailsService]);
 
@@ -123,7 +123,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
         // A deleted comment opens nothing, as a missing one does.
         if (!closed && comment && comment.isActive === true && comment.postId === postId) setSelectedComment(comment);
       },
-      () => undefined,
+      (error) => logError('post view: named comment', error),
     );
     return () => {
       closed = true;
@@ -220,7 +220,7 @@ export function usePostView(routePost: ShownPost, commentIdNav?: string) {
                   optionIndex: index,
                   removedOptionKey: current.options?.[mine.index]?.key,
                 });
-        work.catch(() => undefined);
+        work.catch((error) => logError('post view: poll vote', error));
       }, VOTE_DEBOUNCE_MS);
     },
     [guard, postRef, vexletService],

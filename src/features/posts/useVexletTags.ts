@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import type { VexletDoc } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
+import { logError } from '@/shared/logger';
 import { visibleTo } from '@/shared/post/feedList';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { useSession } from '@/shared/session/session';
@@ -36,7 +37,8 @@ export function useVexletTags(tagId: string | undefined) {
       (posts) => {
         if (!closed) setLoad({ status: 'done', posts });
       },
-      () => {
+      (error) => {
+        logError('tag posts', error);
         if (!closed) setLoad({ status: 'failed' });
       },
     );
