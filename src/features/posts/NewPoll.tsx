@@ -101,7 +101,7 @@ export default function NewPoll() {
             onChangeText={addPostText}
             style={styles.question}
             testID="poll-question"
-          {...field}
+            {...field}
           />
           <Text variant="titleMedium" style={styles.heading}>
             {Strings.new_poll.no_of_questions}
