@@ -64,9 +64,9 @@ e2e('two strangers are paired, exchange a message, one leaves, and the chat is k
   await textbox(b, 'Enter message...').fill('Hello stranger');
   await a.getByText('Stranger is typing...').waitFor({ timeout: 15_000 });
   await button(b, 'Send').click();
-  // The field still holding the sent text would be found by it too: wait for it to empty.
-  const field = await textbox(b, 'Enter message...').elementHandle();
-  await b.waitForFunction((el) => (el as HTMLInputElement).value === '', field, { timeout: 15_000 });
+  // B's field empties once the message is written (its placeholder shows again); the message is
+  // then looked for as the text of a bubble in each browser, never as the field's value.
+  await textbox(b, 'Enter message...').and(b.locator(':placeholder-shown')).waitFor({ timeout: 15_000 });
   await a.getByText('Hello stranger', { exact: true }).waitFor({ timeout: 15_000 });
   await b.getByText('Hello stranger', { exact: true }).waitFor({ timeout: 15_000 });
 

@@ -2,7 +2,7 @@
 // sheet of a message and the chat menu. Each closes on the system back and on a tap outside.
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, List, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
 
 import { Strings } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
@@ -67,7 +67,8 @@ function RecordSheetBase({ visible, onClose, recordingTime, isRecording, onPress
           accessibilityLabel={Strings.chat.record}
           style={[styles.mic, { backgroundColor: isRecording ? colors.error : colors.primary }]}
         >
-          <IconButton icon="microphone" size={40} iconColor={colors.onPrimary} pointerEvents="none" />
+          {/* A plain icon: a button inside the button is no valid page, and its own presses are not wanted. */}
+          <Icon source="microphone" size={40} color={colors.onPrimary} />
         </Pressable>
         <Text variant="titleMedium">{isRecording ? Strings.chat.audio_send : Strings.chat.audio_start}</Text>
       </View>
@@ -80,5 +81,6 @@ const styles = StyleSheet.create({
   sheet: { paddingTop: RfH(8), paddingBottom: RfH(16) },
   rowTitle: { fontSize: 16, fontWeight: '500' },
   recordBody: { alignItems: 'center', paddingHorizontal: RfW(16), paddingVertical: RfH(16), gap: RfH(12) },
-  mic: { borderRadius: 999, padding: RfH(4) },
+  // A round button of about 76 points around the 40-point icon.
+  mic: { borderRadius: 999, padding: RfH(18) },
 });
