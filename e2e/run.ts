@@ -6,7 +6,7 @@
 // gives. The emulators take EMULATOR_AUTH_PORT, EMULATOR_FIRESTORE_PORT and
 // EMULATOR_FUNCTIONS_PORT when set, else firebase.json's ports when free, else ports the system
 // gives. Without the emulators the hosted tests are skipped, and fail under CI=true.
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -19,12 +19,14 @@ import { serveFolder } from '../bench/serve';
 import { findChromium } from '../bench/chromium';
 import { portSetting } from '../scripts/ports.mjs';
 
+import { formatConsole, reactErrorOf } from './consoleErrors';
 import { registered, setCurrentFile, TARGETS, type E2EContext, type E2ETest, type LocalBackend, type Seeder, type Target } from './harness';
 
 const root = resolve(__dirname, '..');
 // A run on the usual port finds its build, and Metro's cache of it, from the last run.
 const USUAL_PORT = 4011;
 const shotsDir = join(__dirname, 'screenshots');
+const DEV_SOCKETS = ['/hot', '/message'];
 
 const args = process.argv.slice(2);
 const valueOf = (flag: string) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
@@ -47,6 +49,22 @@ async function freePort(port: number): Promise<number> {
   const free = (await listenOn(port)) ?? (await listenOn(0));
   if (free === null) throw new Error('no port is free');
   return free;
+}
+
+/**
+ * The development build's chunk loader does not go through the page's on-demand loader of the
+ * shared chunk, so its modules would be missing: its page loads the chunk at start instead.
+ */
+function loadSharedChunkAtStart(distDir: string) {
+  const pagePath = join(distDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const naming = /<script>globalThis\.__vexletSharedChunk=("[^"]+")<\/script>/.exec(page);
+  if (!naming) return;
+  const shared = JSON.parse(naming[1]) as string;
+  const appScript = page.indexOf('<script src="/_expo/static/js/web/index-');
+  if (appScript < 0) throw new Error(`no app script in ${pagePath}`);
+  const loaded = `${page.slice(0, appScript)}<script src="${shared}" defer></script>${page.slice(appScript)}`;
+  writeFileSync(pagePath, loaded.replace(naming[0], ''));
 }
 
 /** One target running: the app's address, its backend, how to seed and to reset it. */
@@ -73,7 +91,11 @@ async function startLocal(): Promise<TargetRun> {
   const distDir = join(root, `dist-e2e-${backendPort}`);
   console.log(`e2e [local]: the backend on ${backendUrl}, the build in ${distDir}`);
   // metro.config.js keys Metro's cache by the EXPO_PUBLIC_* values, so no --clear is needed.
-  if (!noBuild) exportWeb(root, distDir, { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl, EXPO_PUBLIC_TEST_HOOKS: '1' });
+  // A development build: React reports its errors (nesting, keys, update loops) only there.
+  if (!noBuild) {
+    exportWeb(root, distDir, { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl, EXPO_PUBLIC_TEST_HOOKS: '1' }, ['--dev', '--no-minify']);
+    loadSharedChunkAtStart(distDir);
+  }
   // A build made for another backend (or kept by --no-build from another run) would test nothing.
   assertBundleHolds(distDir, backendUrl);
   const { server, url: appUrl } = await serveFolder(distDir);
@@ -158,6 +180,7 @@ async function runTests(browser: Browser, target: Target, run: TargetRun, tests:
     const contexts: BrowserContext[] = [];
     const pages: Page[] = [];
     const pageErrors: string[] = [];
+    const consoleReads: Promise<void>[] = [];
     const t: E2EContext = {
       target,
       appUrl: run.appUrl,
@@ -168,8 +191,19 @@ async function runTests(browser: Browser, target: Target, run: TargetRun, tests:
       async page() {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         contexts.push(context);
+        // The development build looks for its bundler's live-reload sockets and reloads the page
+        // when they fail: the static server has none, so these stand-ins answer and stay quiet.
+        const appOrigin = new URL(run.appUrl).origin;
+        await context.routeWebSocket((url) => url.origin.replace(/^ws/, 'http') === appOrigin && DEV_SOCKETS.includes(url.pathname), () => undefined);
         const page = await context.newPage();
-        page.on('pageerror', (error) => pageErrors.push(String(error)));
+        page.on('pageerror', (error) => pageErrors.push(`page error: ${String(error)}`));
+        page.on('console', (message) => {
+          if (!reactErrorOf(message.type(), message.text())) return;
+          const said = Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => String(arg))))
+            .then(formatConsole, () => message.text())
+            .then((text) => void pageErrors.push(`React error: ${text.slice(0, 4_000)}`));
+          consoleReads.push(said);
+        });
         pages.push(page);
         return page;
       },
@@ -184,7 +218,8 @@ async function runTests(browser: Browser, target: Target, run: TargetRun, tests:
           timer = setTimeout(() => reject(new Error(`timed out after ${test.timeoutMs} ms`)), test.timeoutMs);
         }),
       ]);
-      if (pageErrors.length) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+      await Promise.all(consoleReads);
+      if (pageErrors.length) throw new Error(`the page reported:\n${pageErrors.join('\n')}`);
       tally.passed += 1;
       console.log(`  ✓ ${line} (${Date.now() - started} ms)`);
     } catch (error) {
