@@ -134,7 +134,9 @@ describe('featured users', () => {
         { _id: 'u2', userId: 'u2', secretName: 'lark', uniqueId: 'lark123456', avatarPath: '', location: {} },
       ]),
     );
-    expect(await AsyncStorage.getItem('appDate')).toBe(new Date().toLocaleDateString());
+    const today = new Date();
+    const day = (n: number) => String(n).padStart(2, '0');
+    expect(await AsyncStorage.getItem('appDate')).toBe(`${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`);
     loaded.unmount();
 
     const calls = jest.fn(() => Promise.resolve([]));
@@ -347,7 +349,7 @@ describe('tab bar and app bar', () => {
   ])('with a top inset of %p the space above the app bar is %p in all', async (top, total) => {
     renderScreen(Dashboard, { name: 'dashboard', insets: { top } });
     await flush();
-    const { paddingTop } = StyleSheet.flatten(screen.getByTestId('appbar-header-root-layer').props.style);
+    const { paddingTop } = StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style);
     expect(top + paddingTop).toBe(total);
   });
 

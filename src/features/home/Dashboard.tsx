@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Badge } from 'react-native-paper';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { loadGroupsTab } from '@/features/groups';
@@ -20,6 +20,7 @@ import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { bounded } from '@/shared/ui/LoadBoundary';
 import { useAppStyles } from '@/shared/ui/useAppStyles';
 
+import AppBarButton from './AppBarButton';
 import MyTabBar, { type TabLabel, TABS } from './MyTabBar';
 import TabPlaceholder from './TabPlaceholder';
 import { useDashboardStyles } from './useDashboardStyles';
@@ -75,6 +76,10 @@ export default function Dashboard() {
   const appStyles = useAppStyles();
   const theme = useAppTheme();
   const topSpace = useAppBarTopSpace();
+  const insets = useSafeAreaInsets();
+  // On the dark bar its title and icons are white, on the light one the theme's surface colours.
+  const barTitleColor = theme.dark ? 'white' : theme.colors.onSurface;
+  const barIconColor = theme.dark ? 'white' : theme.colors.onSurfaceVariant;
   const { user, isGuest } = useSession();
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
   const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners();
@@ -148,46 +153,51 @@ export default function Dashboard() {
 
   return (
     <View style={styles.container} testID="dashboard">
-      <Appbar.Header mode="small" statusBarHeight={topSpace} style={appStyles.dashboardAppBar}>
-        <Pressable
-          onPress={onNameClick}
-          style={styles.avatar}
-          testID="dashboard-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={Strings.accessibility.open_profile}
-        >
-          <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
-        </Pressable>
-        <Appbar.Content
-          title={user.name ? user.name : Strings.dashboard.guest}
-          onPress={onNameClick}
-          style={styles.title}
-          testID="dashboard-title"
-        />
-        <Appbar.Action
-          icon={theme.dark ? 'weather-sunny' : 'weather-night'}
-          onPress={onThemeChange}
-          testID="theme-toggle"
-          accessibilityLabel={Strings.accessibility.switch_theme}
-        />
-        {activeTab === 0 ? (
-          <Appbar.Action
-            icon="magnify"
-            onPress={toggleSearch}
-            testID="search-open"
-            accessibilityLabel={Strings.accessibility.search}
+      {/* Drawn with plain views: the first screen's bar needs no more than this. */}
+      <View style={[styles.appBarLayer, { paddingTop: topSpace, paddingHorizontal: Math.max(insets.left, insets.right) }]} testID="dashboard-app-bar">
+        <View style={[styles.appBar, appStyles.dashboardAppBar]}>
+          <Pressable
+            onPress={onNameClick}
+            style={styles.avatar}
+            testID="dashboard-avatar"
+            accessibilityRole="button"
+            accessibilityLabel={Strings.accessibility.open_profile}
+          >
+            <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
+          </Pressable>
+          <Pressable onPress={onNameClick} style={styles.title} testID="dashboard-title" accessibilityRole="button">
+            <Text numberOfLines={1} style={[theme.fonts.titleLarge, { color: barTitleColor }]}>
+              {user.name ? user.name : Strings.dashboard.guest}
+            </Text>
+          </Pressable>
+          <AppBarButton
+            icon={theme.dark ? 'weather-sunny' : 'weather-night'}
+            color={barIconColor}
+            onPress={onThemeChange}
+            testID="theme-toggle"
+            accessibilityLabel={Strings.accessibility.switch_theme}
           />
-        ) : null}
-        <View style={styles.bell}>
-          <Appbar.Action
-            icon="bell-outline"
-            onPress={onNotificationClick}
-            testID="bell"
-            accessibilityLabel={Strings.notifications.title}
-          />
-          {notificationDot ? <Badge size={8} style={styles.dot} testID="notification-dot" /> : null}
+          {activeTab === 0 ? (
+            <AppBarButton
+              icon="magnify"
+              color={barIconColor}
+              onPress={toggleSearch}
+              testID="search-open"
+              accessibilityLabel={Strings.accessibility.search}
+            />
+          ) : null}
+          <View style={styles.bell}>
+            <AppBarButton
+              icon="bell-outline"
+              color={barIconColor}
+              onPress={onNotificationClick}
+              testID="bell"
+              accessibilityLabel={Strings.notifications.title}
+            />
+            {notificationDot ? <View style={styles.dot} testID="notification-dot" /> : null}
+          </View>
         </View>
-      </Appbar.Header>
+      </View>
       <TabPages shown={shown} visited={visited} />
       <MyTabBar activeTab={activeTab} unreadCount={unreadChats.length} onTabClick={onTabClick} />
       {searchOpen ? (

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/shared/theme/themes';
 
@@ -20,7 +19,7 @@ type Props = { activeTab: number; unreadCount: number; onTabClick: (label: TabLa
 
 function MyTabBar({ activeTab, unreadCount, onTabClick }: Props) {
   const styles = useDashboardStyles();
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
 
   const renderTabItem = (tab: (typeof TABS)[number]) => {
     const selected = tab.number === activeTab;
@@ -40,13 +39,13 @@ function MyTabBar({ activeTab, unreadCount, onTabClick }: Props) {
           <MaterialCommunityIcons name={tab.icon} size={20} color={color} />
           {tab.label === 'Chats' && unreadCount !== 0 && activeTab !== 2 ? (
             <View style={styles.bubble} testID="unread-bubble">
-              <Text variant="bodySmall" style={styles.bubbleText}>
+              <Text style={[fonts.bodySmall, styles.bubbleText]}>
                 {unreadCount}
               </Text>
             </View>
           ) : null}
         </View>
-        <Text variant="labelLarge" style={{ color }}>
+        <Text style={[fonts.labelLarge, { color }]}>
           {tab.label}
         </Text>
       </Pressable>

@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { shareFirstPage } from '@/features/posts';
@@ -36,7 +35,7 @@ export const REPLACE_DELAY_MS = 100;
 export default function Splash() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const store = useStore<RootState>();
-  const { colors } = useAppTheme();
+  const { colors, fonts } = useAppTheme();
   const groupsService = useVexletGroupsService();
   const storiesService = useStoriesService();
   const landingService = useLandingService();
@@ -119,19 +118,17 @@ export default function Splash() {
       <AppLogo width={RfW(275)} height={RfH(200)} />
       {failed ? (
         <View style={styles.retry}>
-          <Text variant="bodyLarge" style={{ color: colors.onBackground, textAlign: 'center' }}>
-            {Strings.common.something_wrong}
-          </Text>
-          <Button
-            mode="contained"
+          <Text style={[fonts.bodyLarge, { color: colors.onBackground, textAlign: 'center' }]}>{Strings.common.something_wrong}</Text>
+          <Pressable
+            accessibilityRole="button"
             onPress={() => {
               setFailed(false);
               void start();
             }}
-            style={styles.retryButton}
+            style={({ pressed }) => [styles.retryButton, { backgroundColor: colors.primary, opacity: pressed ? 0.88 : 1 }]}
           >
-            Try again
-          </Button>
+            <Text style={[fonts.labelLarge, styles.retryLabel, { color: colors.onPrimary }]}>Try again</Text>
+          </Pressable>
         </View>
       ) : null}
     </View>
@@ -141,5 +138,7 @@ export default function Splash() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { marginTop: 24, alignItems: 'center' },
-  retryButton: { marginTop: 12 },
+  // The size of the kit's contained button.
+  retryButton: { marginTop: 12, minWidth: 64, borderRadius: 20 },
+  retryLabel: { marginVertical: 10, marginHorizontal: 24, textAlign: 'center' },
 });

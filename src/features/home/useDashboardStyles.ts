@@ -10,11 +10,13 @@ export function useDashboardStyles() {
     () =>
       StyleSheet.create({
         container: { flex: 1, backgroundColor: colors.background },
+        appBarLayer: { backgroundColor: colors.actionColor },
+        appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
         avatar: { marginRight: RfW(4) },
-        title: { marginLeft: RfW(8) },
+        title: { flex: 1, marginLeft: RfW(8) },
         icon: { margin: 0 },
         bell: { position: 'relative' },
-        dot: { position: 'absolute', top: 10, right: 10 },
+        dot: { position: 'absolute', top: 10, right: 10, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
         tabBar: {
           height: 56,
           flexDirection: 'row',
