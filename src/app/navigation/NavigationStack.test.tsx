@@ -47,8 +47,9 @@ async function started() {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
+  // Async: the snackbar loads with the first message.
   const send = (action: { type: string }) =>
-    act(() => {
+    act(async () => {
       bundle.store.dispatch(action);
     });
   const wait = (ms: number) =>
@@ -64,7 +65,7 @@ describe('snackbar', () => {
 
   test('shows a message for about a second with "Close", and clears the request', async () => {
     const { bundle, send, wait } = await started();
-    send(showCommonSnack('Saved'));
+    await send(showCommonSnack('Saved'));
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     expect(screen.getByText('Close')).toBeOnTheScreen();
     wait(1000);
@@ -75,9 +76,9 @@ describe('snackbar', () => {
 
   test('a message asked for while one shows comes after it, not instead of it', async () => {
     const { send, wait } = await started();
-    send(showCommonSnack('First'));
+    await send(showCommonSnack('First'));
     wait(300);
-    send(showCommonSnack('Second'));
+    await send(showCommonSnack('Second'));
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
     wait(1500);
@@ -89,24 +90,24 @@ describe('snackbar', () => {
 
   test('the same message twice in a row, after the first has gone, shows twice', async () => {
     const { send, wait } = await started();
-    send(showCommonSnack('Again'));
+    await send(showCommonSnack('Again'));
     wait(2000);
     expect(screen.queryByText('Again')).toBeNull();
-    send(showCommonSnack('Again'));
+    await send(showCommonSnack('Again'));
     expect(screen.getByText('Again')).toBeOnTheScreen();
   });
 
   test('an empty message or a hide shows nothing', async () => {
     const { send } = await started();
-    send(showCommonSnack(''));
-    send(hideCommonSnack());
+    await send(showCommonSnack(''));
+    await send(hideCommonSnack());
     expect(screen.queryByText('Close')).toBeNull();
   });
 
   test('"Close" takes the message away and the waiting one shows', async () => {
     const { send, wait } = await started();
-    send(showCommonSnack('One'));
-    send(showCommonSnack('Two'));
+    await send(showCommonSnack('One'));
+    await send(showCommonSnack('Two'));
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('One')).toBeNull();
     expect(screen.getByText('Two')).toBeOnTheScreen();
@@ -141,8 +142,8 @@ describe('tapped pushes through the stack', () => {
 
   test('a story push opens the viewer on the own stories at that story, 10 ms later', async () => {
     const { send, wait } = await started();
-    send(setUserData({ userId: 'me' }));
-    send(setMyStories([{ _id: 'me', stories: [{ _id: 's1' }, { _id: 's2' }, { _id: 's3' }], userDetails: {} }]));
+    await send(setUserData({ userId: 'me' }));
+    await send(setMyStories([{ _id: 'me', stories: [{ _id: 's1' }, { _id: 's2' }, { _id: 's3' }], userDetails: {} }]));
     act(() => mockPush.opened!({ type: 'storyLike', storyId: 's3' }));
     expect(screen.queryByTestId('story-viewer')).toBeNull();
     wait(10);
@@ -154,8 +155,8 @@ describe('tapped pushes through the stack', () => {
     ['stories of another account left in the store', [{ _id: 'earlier-user', stories: [{ _id: 's1' }], userDetails: {} }], 'me'],
   ])('a story push with %s opens nothing', async (_name, groups, userId) => {
     const { send, wait } = await started();
-    send(setUserData({ userId }));
-    send(setMyStories(groups));
+    await send(setUserData({ userId }));
+    await send(setMyStories(groups));
     act(() => mockPush.opened!({ type: 'storyLike', storyId: 's1' }));
     wait(50);
     expect(screen.queryByTestId('story-viewer')).toBeNull();

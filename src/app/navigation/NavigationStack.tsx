@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { useSelector } from 'react-redux';
 
 import { usePushAndLinks } from '@/app/push/usePushAndLinks';
 import { PlatformHosts } from '@/platform/hosts';
+import { lazyWithRetry } from '@/platform/onDemand';
 import { openRoute } from '@/shared/navigation/navigationRef';
 import { usePushLookups } from '@/shared/notifications/lookups';
 import { storyStartIndex } from '@/shared/notifications/routing';
@@ -15,12 +16,13 @@ import type { RootStackParamList } from '@/shared/routes';
 import type { RootState } from '@/shared/store';
 import type { OwnStoryGroup } from '@/shared/store/types';
 import { themeFor } from '@/shared/theme/themes';
-import CustomNewChat from '@/shared/ui/CustomNewChat';
 
 import { SCREENS } from './screens';
 import StoryViewerSlot from './StoryViewerSlot';
 
 const Stack = createStackNavigator<RootStackParamList>();
+// No first screen shows a snack: the snackbar loads with the first message.
+const LazySnack = lazyWithRetry(() => import('@/shared/ui/CustomNewChat'), { hideOnFail: true });
 
 type ShownSnack = { id: number; label: string };
 
@@ -130,14 +132,16 @@ export default function NavigationStack() {
               ))}
             </Stack.Navigator>
             {shown ? (
-              <CustomNewChat
-                key={shown.id}
-                showSnack
-                label={shown.label}
-                toggleSnack={(value?: boolean) => {
-                  if (!value) dismissSnack(shown.id);
-                }}
-              />
+              <Suspense fallback={null}>
+                <LazySnack
+                  key={shown.id}
+                  showSnack
+                  label={shown.label}
+                  toggleSnack={(value?: boolean) => {
+                    if (!value) dismissSnack(shown.id);
+                  }}
+                />
+              </Suspense>
             ) : null}
             {modalVisible ? (
               <StoryViewerSlot
