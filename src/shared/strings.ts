@@ -717,6 +717,13 @@ export const ScreenTexts = {
     refresh: 'Refresh',
     refreshing: 'Refreshing',
   },
+  /** The chat request popup's notes and the requests screen's segments. */
+  chat_requests: {
+    requested: 'Chat requested',
+    enter_message: 'Please enter your message',
+    received: 'Received',
+    sent: 'Sent',
+  },
 } as const;
 
 /** The group invitation's message; two blanks after "You've" are part of it. */

@@ -5,7 +5,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { Images } from '@/assets';
 import List from '@/shared/list/List';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import CustomAppBar from '@/shared/ui/CustomAppBar';
 import Loader from '@/shared/ui/Loader';
 
@@ -18,8 +18,8 @@ import { useRequestsStyles } from './requests/useRequestsStyles';
 type Segment = 'received' | 'sent';
 
 const SEGMENTS = [
-  { value: 'received', label: 'Received' },
-  { value: 'sent', label: 'Sent' },
+  { value: 'received', label: ScreenTexts.chat_requests.received },
+  { value: 'sent', label: ScreenTexts.chat_requests.sent },
 ];
 
 const keyOf = (item: { _id: string }) => item._id;

@@ -8,7 +8,7 @@ import { useChatService } from '@/services/useChatService';
 import { logError } from '@/shared/logger';
 import { selectSessionUser } from '@/shared/session/session';
 import { showCommonSnack } from '@/shared/store/actions';
-import { Strings } from '@/shared/strings';
+import { ScreenTexts, Strings } from '@/shared/strings';
 import OverlayAlerts from '@/shared/ui/OverlayAlerts';
 
 import type { RequestTarget } from './chatRequestFlow';
@@ -35,7 +35,7 @@ export default function NewChatPopUp({ modalVisible, toggleModal, selectedItem }
 
   const send = async () => {
     if (message === '') {
-      dispatch(showCommonSnack('Please enter your message'));
+      dispatch(showCommonSnack(ScreenTexts.chat_requests.enter_message));
       return;
     }
     const requestorId = user.userId;
@@ -58,7 +58,7 @@ export default function NewChatPopUp({ modalVisible, toggleModal, selectedItem }
       });
       setBusy(false);
       close();
-      dispatch(showCommonSnack('Chat requested'));
+      dispatch(showCommonSnack(ScreenTexts.chat_requests.requested));
     } catch (error) {
       logError('chat request: sending', error);
       setBusy(false);
