@@ -49,6 +49,20 @@ afterEach(() => connections.splice(0).forEach((c) => c.close()));
 
 const account = (db: Firestore) => getDoc(doc(db, 'users/u1/private/account'));
 
+/** A socket class that notes the op of each frame it sends, in `log`, and calls `heard` for each frame it gets. */
+function recordingSocket(log: string[], heard: () => void) {
+  return class Recording extends WebSocket {
+    constructor(url: string) {
+      super(url);
+      this.addEventListener('message', heard);
+    }
+    send(data: string) {
+      log.push(JSON.parse(data).op);
+      super.send(data);
+    }
+  };
+}
+
 test('without a token the connection is nobody and the rules refuse it', async () => {
   await expect(account(open())).rejects.toMatchObject({ code: 'permission-denied' });
 });
@@ -116,16 +130,7 @@ test('a socket opened ahead of the first call has its auth frame answered before
   const sent: string[] = [];
   let authed: () => void = () => undefined;
   const answered = new Promise<void>((resolve) => (authed = resolve));
-  class Recording extends WebSocket {
-    constructor(url: string) {
-      super(url);
-      this.addEventListener('message', () => authed());
-    }
-    send(data: string) {
-      sent.push(JSON.parse(data).op);
-      super.send(data);
-    }
-  }
+  const Recording = recordingSocket(sent, () => authed());
   const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: Recording as never, auth: auth.source, minRetryMs: 10 });
   connections.push(conn);
   conn.open();
@@ -160,16 +165,7 @@ describe('requests asked before the token is known', () => {
   ])('go right behind the auth frame, before its answer, and are judged as %s', async (_who, token, outcome) => {
     const held = heldToken();
     const log: string[] = [];
-    class Recording extends WebSocket {
-      constructor(url: string) {
-        super(url);
-        this.addEventListener('message', () => log.push('answer'));
-      }
-      send(data: string) {
-        log.push(JSON.parse(data).op);
-        super.send(data);
-      }
-    }
+    const Recording = recordingSocket(log, () => log.push('answer'));
     const conn = new WsConnection(wsUrlFor(backend.url), { WebSocket: Recording as never, auth: held.source, minRetryMs: 10 });
     connections.push(conn);
     const db = new LocalFirestore(conn) as unknown as Firestore;
