@@ -7,6 +7,8 @@ import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/g
 import Icon, { resetGlyphsForTests } from './MaterialCommunityIcons';
 import { START_GLYPHS } from './startGlyphs';
 
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: unknown) => ({ uri: `/assets/${typeof file}-font.ttf` }) } }));
+
 const glyphOf = (name: string) => String.fromCodePoint((fullMap as Record<string, number>)[name]);
 const textOf = (testID: string) => {
   const children: unknown = screen.getByTestId(testID).props.children;
@@ -100,4 +102,25 @@ describe('icons drawn before the full map of names is loaded', () => {
     await drawn('second', glyphOf('camera'));
     expect(loads).toBe(2);
   });
+});
+
+test('the page gets one font rule per family, before its first icon draws, that hides glyphs until the font is there', () => {
+  const rules: string[] = [];
+  const page = { createElement: () => ({ textContent: '' }), head: { appendChild: (el: { textContent: string }) => rules.push(el.textContent) } };
+  Object.assign(globalThis, { document: page });
+  try {
+    resetGlyphsForTests(() => Promise.resolve(fullMap as Record<string, number>));
+    render(
+      <>
+        <Icon name="bell-outline" />
+        <Icon name="magnify" />
+      </>,
+    );
+    expect(rules).toHaveLength(1);
+    expect(rules[0]).toMatch(/^@font-face\{font-family:"material-community-start";src:url\("\/assets\/.+"\);font-display:block\}$/);
+    render(<Icon name="bell-outline" />);
+    expect(rules).toHaveLength(1);
+  } finally {
+    Reflect.deleteProperty(globalThis, 'document');
+  }
 });

@@ -3,8 +3,8 @@
 // screen, drawn from a font of those glyphs alone (4 KB instead of 1.3 MB); the full map of names
 // (186 KB of JSON) is a chunk of its own, loaded the first time an icon outside that set is drawn,
 // and the icons waiting for it draw once it is there, from the full font.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -16,12 +16,39 @@ type Glyphs = Record<string, number>;
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 // scripts/iconFontSubset.mjs makes it from startGlyphs.ts.
 const startFont = require('@/assets/fonts/MaterialCommunityIcons-start.ttf');
+const FAMILY = 'material-community';
+const START_FAMILY = 'material-community-start';
 
-// One map, filled in place: the icon set looks names up in it at each render.
+// The page's font rules, one per family, added before its first icon draws. The browser hides the
+// glyphs until the file is there (no stand-in letters), so nothing waits for it in script: the
+// font loader and its observer of the icon library stay out of the start-up script.
+const declared = new Set<string>();
+function declareFont(family: string, file: number): void {
+  if (declared.has(family) || typeof document === 'undefined') return;
+  declared.add(family);
+  const rule = document.createElement('style');
+  rule.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:block}`;
+  document.head.appendChild(rule);
+}
+
+// One map, filled in place: icons look names up in it at each render.
 const glyphMap: Glyphs = { ...START_GLYPHS };
-const Base = createIconSet(glyphMap, 'material-community', font);
-const StartBase = createIconSet(START_GLYPHS, 'material-community-start', startFont);
 const isStartGlyph = (name: unknown) => typeof name === 'string' && Object.hasOwn(START_GLYPHS, name);
+
+/** One glyph as the icon library draws it: size 12 and no font scaling unless asked, its family's font. */
+function Glyph({ family, file, props }: { family: string; file: number; props: IconProps<string> }) {
+  const { name, size = 12, color, style, children, ...rest } = props;
+  declareFont(family, file);
+  const code = name ? glyphMap[name] : undefined;
+  const glyph = !name ? '' : code === undefined ? '?' : String.fromCodePoint(code);
+  const fontStyle = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' } as const;
+  return (
+    <Text selectable={false} allowFontScaling={false} {...rest} style={[{ fontSize: size, color }, style, fontStyle]}>
+      {glyph}
+      {children}
+    </Text>
+  );
+}
 
 type FullMapLoader = () => Promise<Glyphs>;
 const loadFullMapDefault: FullMapLoader = () =>
@@ -69,21 +96,16 @@ function MaterialCommunityIcons(props: IconProps<string>) {
     const size = props.size ?? 12;
     return <Text style={[props.style, styles.waiting, { width: size, height: size }]} testID={props.testID} />;
   }
-  return isStartGlyph(name) ? <StartBase {...props} /> : <Base {...props} />;
+  return isStartGlyph(name) ? <Glyph family={START_FAMILY} file={startFont} props={props} /> : <Glyph family={FAMILY} file={font} props={props} />;
 }
 
 // The icon set's statics, for callers that ask for the font or the names.
 Object.assign(MaterialCommunityIcons, {
   glyphMap,
   getRawGlyphMap: () => glyphMap,
-  getFontFamily: Base.getFontFamily,
-  loadFont: Base.loadFont,
-  font: Base.font,
-  Button: Base.Button,
-  getImageSource: async (name: string, size = 12, color: string = 'black') => {
-    if (!isKnown(name)) await whenAllGlyphs();
-    return Base.getImageSource(name as never, size, color);
-  },
+  getFontFamily: () => FAMILY,
+  loadFont: async () => declareFont(FAMILY, font),
+  font: { [FAMILY]: font },
 });
 
 /** Tests load the full map their own way and start from the start-up set again. */
