@@ -99,6 +99,34 @@ const watchTexts = (wanted: string[], placed: string | null) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
+// Chromium's network conditions delay requests and the socket's handshake but not its frames:
+// for the figure on a slower network, each frame is held half the round trip on its way out and
+// half on its way in, in the page (the events keep their order, the close after the last message).
+const slowSockets = (oneWayMs: number) => `(() => {
+  const Native = globalThis.WebSocket;
+  const held = Symbol('held');
+  class Slow extends Native {
+    constructor(...args) {
+      super(...args);
+      for (const type of ['message', 'close']) {
+        this.addEventListener(type, (event) => {
+          if (event[held]) return;
+          event.stopImmediatePropagation();
+          setTimeout(() => {
+            const later = type === 'message' ? new MessageEvent('message', { data: event.data, origin: event.origin }) : new CloseEvent('close', { code: event.code, reason: event.reason, wasClean: event.wasClean });
+            later[held] = true;
+            this.dispatchEvent(later);
+          }, ${oneWayMs});
+        });
+      }
+    }
+    send(data) {
+      setTimeout(() => { if (this.readyState === Native.OPEN) Native.prototype.send.call(this, data); }, ${oneWayMs});
+    }
+  }
+  globalThis.WebSocket = Slow;
+})();`;
+
 const marksOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { __benchMarks: Marks }).__benchMarks);
 
 async function waitFor(page: Page, test: (marks: Marks) => boolean, timeoutMs: number): Promise<Marks | null> {
@@ -161,6 +189,7 @@ async function openPage(browser: Browser, wanted: string[], options: { placed?: 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: options.latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.addInitScript({ content: slowSockets(options.latencyMs / 2) });
   }
   const reads = new ReadCounter();
   reads.attach(page);
