@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { lazyWithRetry } from '@/platform/onDemand';
+import { useLater } from '@/shared/hooks/useLater';
 import List from '@/shared/list/List';
 import { ADD_STORY, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
@@ -17,7 +18,6 @@ import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
 import StoryItem from './components/StoryItem';
-import { useLater } from './components/useLater';
 import { useStoryViewerOpener } from './components/useStoryViewerOpener';
 import { listOrEmpty } from './seenRule';
 
@@ -63,7 +63,7 @@ function Header() {
 
   const { openViewer, viewer } = useStoryViewerOpener('myStories', OPEN_DELAY_MS);
   const [player, setPlayer] = useState({ userIndex: 0, storyIndex: 0, visible: false });
-  const later = useLater(OPEN_DELAY_MS);
+  const later = useLater(true);
 
   const onOwnPress = () => {
     if (!userId) {
@@ -85,7 +85,7 @@ function Header() {
         return;
       }
       setPlayer({ userIndex: index, storyIndex: 0, visible: false });
-      later(() => setPlayer((current) => ({ ...current, visible: true })));
+      later(() => setPlayer((current) => ({ ...current, visible: true })), OPEN_DELAY_MS);
     },
     [later, navigation, signedIn],
   );

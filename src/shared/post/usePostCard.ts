@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { GroupDetails } from '@/services/types';
+import { useLater } from '@/shared/hooks/useLater';
 import { GROUP_VIEW, POST_VIEW, PUBLIC_PROFILE, type RootStackParamList } from '@/shared/routes';
 import { setActiveTabNumber, setGroupCategory } from '@/shared/store/actions';
 
@@ -32,24 +33,14 @@ export function usePostCard(postItem: Post, userId: string | undefined, sheets: 
   const { shown: post, vote } = usePollVote(postItem, userId);
   const group = useMemo<Partial<GroupDetails>>(() => post.groupDetails ?? {}, [post.groupDetails]);
 
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const later = useLater(true);
   const { setSelectedPost, setShowSharePopup, setIsSheetOpen } = sheets;
   const openSheet = useCallback(
     (open: (value: boolean) => void) => {
       setSelectedPost(post);
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        open(true);
-      }, POPUP_DELAY_MS);
+      later(() => open(true), POPUP_DELAY_MS);
     },
-    [post, setSelectedPost],
+    [later, post, setSelectedPost],
   );
   const openShare = useCallback(() => openSheet(setShowSharePopup), [openSheet, setShowSharePopup]);
   const openMenu = useCallback(() => openSheet(setIsSheetOpen), [openSheet, setIsSheetOpen]);

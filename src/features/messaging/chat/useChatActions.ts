@@ -17,7 +17,7 @@ import { setBlockedList, showCommonSnack } from '@/shared/store/actions';
 import { Strings } from '@/shared/strings';
 
 import { isOwn, type ListedMessage } from './messageList';
-import { useLater } from './useLater';
+import { useLater } from '@/shared/hooks/useLater';
 
 export const SHEET_SWITCH_MS = 300;
 export const THANKS_MS = 1500;

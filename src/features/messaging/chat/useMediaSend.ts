@@ -20,7 +20,7 @@ import {
   type MediaKind,
   type MessageContext,
 } from './messageRecords';
-import { useLater } from './useLater';
+import { useLater } from '@/shared/hooks/useLater';
 import { useSteadySteps } from './useSteadySteps';
 import type { SendRecord } from './useTextSend';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import type { UserDoc } from '@/services/types';
 import { loginService } from '@/services/useLogin';
 import { useProfileService } from '@/services/useProfileService';
+import { useLater } from '@/shared/hooks/useLater';
 import { logError } from '@/shared/logger';
 import { DASHBOARD, LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSession, sessionUserId, type SessionUser } from '@/shared/session/session';
@@ -20,22 +21,6 @@ export const SHEET_SWAP_MS = 300;
 
 type Busy = (on: boolean) => void;
 
-/** Runs a step once a sheet has made way; a step still waiting when the screen closes is dropped. */
-function useAfterSheet() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const waiting = timers.current;
-    return () => waiting.forEach(clearTimeout);
-  }, []);
-  return useCallback((step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, SHEET_SWAP_MS);
-    timers.current.add(timer);
-  }, []);
-}
-
 /** The account menu's actions: blocks, account status, removal and sign-out. */
 export function useAccountActions(
   record: SessionUser,
@@ -47,7 +32,9 @@ export function useAccountActions(
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const profile = useProfileService();
   const guard = useWriteGuard();
-  const afterSheet = useAfterSheet();
+  const later = useLater();
+  // A step waits until the closing sheet has made way.
+  const afterSheet = useCallback((step: () => void) => later(step, SHEET_SWAP_MS), [later]);
   const [menuOpen, setMenuOpen] = useState(false);
   const [blockedOpen, setBlockedOpen] = useState(false);
   const leaving = useRef(false);

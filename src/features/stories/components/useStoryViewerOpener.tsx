@@ -3,7 +3,7 @@ import { Suspense, useCallback, useState } from 'react';
 import { lazyWithRetry } from '@/platform/onDemand';
 
 import type { ImageViewerProps, ViewerStoryGroup } from '../ImageViewer';
-import { useLater } from './useLater';
+import { useLater } from '@/shared/hooks/useLater';
 
 // The viewer is a chunk of its own, fetched when a story is first opened.
 const ImageViewer = lazyWithRetry(() => import('../ImageViewer'), { hideOnFail: true });
@@ -16,11 +16,11 @@ type Shown = { open: boolean; groups: ViewerStoryGroup[]; index: number };
  */
 export function useStoryViewerOpener(storiesType: ImageViewerProps['storiesType'], delayMs: number) {
   const [shown, setShown] = useState<Shown>({ open: false, groups: [], index: 0 });
-  const later = useLater(delayMs);
+  const later = useLater(true);
 
   const openViewer = useCallback(
-    (groups: ViewerStoryGroup[], index: number) => later(() => setShown({ open: true, groups, index })),
-    [later],
+    (groups: ViewerStoryGroup[], index: number) => later(() => setShown({ open: true, groups, index }), delayMs),
+    [delayMs, later],
   );
   const toggleModal = useCallback((value?: boolean) => setShown((v) => ({ ...v, open: value === true })), []);
 
