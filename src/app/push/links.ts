@@ -1,3 +1,4 @@
+import { logError } from '@/shared/logger';
 import { hasFields, isPlainId } from '@/shared/notifications/ids';
 import { GROUP_VIEW } from '@/shared/routes';
 
@@ -19,8 +20,9 @@ export async function handleLinks(url: string, deps: LinkDeps): Promise<void> {
   try {
     const group = await deps.getGroup(id);
     if (hasFields(group)) deps.open(GROUP_VIEW, { groupData: group });
-  } catch {
+  } catch (error) {
     // The group is missing, inactive or unreadable.
+    logError('group invitation link', error);
   }
 }
 

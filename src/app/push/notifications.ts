@@ -1,4 +1,5 @@
 import * as push from '@/platform/push';
+import { logError } from '@/shared/logger';
 import type { PushData } from '@/shared/notifications/routing';
 
 export const CHANNEL_NAME = 'Default Channel';
@@ -7,8 +8,9 @@ export const CHANNEL_NAME = 'Default Channel';
 export async function requestUserPermission(): Promise<void> {
   try {
     await push.requestPermission();
-  } catch {
+  } catch (error) {
     // A refusal or an unavailable service shows nothing.
+    logError('notification permission', error);
   }
 }
 
@@ -27,7 +29,8 @@ export async function showNotification(message: { title?: string; body?: string;
       data: message.data as Record<string, string>,
       channelId: type,
     });
-  } catch {
+  } catch (error) {
     // Nothing to tell the user.
+    logError('local notification', error);
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import * as links from '@/platform/links';
 import * as push from '@/platform/push';
+import { logError } from '@/shared/logger';
 import { routeNotification, type PushData, type PushRoutingDeps } from '@/shared/notifications/routing';
 
 import { handleDynamicLink, handleLinks, type LinkDeps } from './links';
@@ -47,7 +48,7 @@ export function usePushAndLinks(deps: PushAndLinkDeps) {
       .then((url) => {
         if (!gone && url) void handleLinks(url, live);
       })
-      .catch(() => {});
+      .catch((error) => logError('opening link', error));
 
     const offOpened = push.onNotificationOpenedApp((data) => routeTap(data));
     push
@@ -55,7 +56,7 @@ export function usePushAndLinks(deps: PushAndLinkDeps) {
       .then((data) => {
         if (!gone && data) routeTap(data);
       })
-      .catch(() => {});
+      .catch((error) => logError('opening notification', error));
 
     const offPress = push.onLocalNotificationPress((data, id) => {
       void routeNotification(data, live);

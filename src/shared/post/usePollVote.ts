@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { useVexletService } from '@/services/useVexletService';
+import { logError } from '@/shared/logger';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { selectedPost } from '@/shared/store/actions';
 
@@ -58,8 +59,9 @@ export function usePollVote(post: Post, userId: string | undefined) {
         if (!read) return;
         setFresh({ base, poll: read as Post });
         dispatch(selectedPost(read));
-      } catch {
+      } catch (error) {
         // A failed vote keeps the counts shown.
+        logError('poll vote', error);
       }
     },
     [dispatch, post, service, userId],

@@ -96,7 +96,8 @@ export function usePostsPaging(source: PostsSource) {
         return { ...next, ended: next.ended || short(page) };
       });
       setFooter('idle');
-    } catch {
+    } catch (error) {
+      logError('posts: next page', error);
       if (mounted.current) setFooter('failed');
       dispatch(showCommonSnack(Strings.common.something_wrong));
     } finally {
