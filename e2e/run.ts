@@ -26,7 +26,25 @@ const root = resolve(__dirname, '..');
 // A run on the usual port finds its build, and Metro's cache of it, from the last run.
 const USUAL_PORT = 4011;
 const shotsDir = join(__dirname, 'screenshots');
-const DEV_SOCKETS = ['/hot', '/message'];
+
+/**
+ * The development build opens its bundler's live-reload sockets and reloads the page when they
+ * fail; the static server has none. In the page, those two get a socket that never opens nor
+ * fails; every other socket (the app's backend) is the browser's own, untouched. A script text:
+ * the runner's compiled functions call helpers the page lacks.
+ */
+const quietDevSockets = (appUrl: string) => `(() => {
+  const own = ${JSON.stringify(['/hot', '/message'].map((path) => new URL(path, appUrl.replace(/^http/, 'ws')).href))};
+  const Native = globalThis.WebSocket;
+  globalThis.WebSocket = new Proxy(Native, {
+    construct(target, args, newTarget) {
+      const url = new URL(String(args[0]), location.href);
+      if (!own.includes(url.origin + url.pathname)) return Reflect.construct(target, args, newTarget);
+      const quiet = new EventTarget();
+      return Object.assign(quiet, { url: url.href, readyState: 0, protocol: '', extensions: '', bufferedAmount: 0, send() {}, close() {} });
+    },
+  });
+})();`;
 
 const args = process.argv.slice(2);
 const valueOf = (flag: string) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
@@ -191,10 +209,7 @@ async function runTests(browser: Browser, target: Target, run: TargetRun, tests:
       async page() {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         contexts.push(context);
-        // The development build looks for its bundler's live-reload sockets and reloads the page
-        // when they fail: the static server has none, so these stand-ins answer and stay quiet.
-        const appOrigin = new URL(run.appUrl).origin;
-        await context.routeWebSocket((url) => url.origin.replace(/^ws/, 'http') === appOrigin && DEV_SOCKETS.includes(url.pathname), () => undefined);
+        await context.addInitScript(quietDevSockets(run.appUrl));
         const page = await context.newPage();
         page.on('pageerror', (error) => pageErrors.push(`page error: ${String(error)}`));
         page.on('console', (message) => {
