@@ -46,7 +46,7 @@ const JS_TARGET = 3;
 // The round trip emulated for the figure on a slower network.
 const LATENCY_MS = 50;
 
-type Marks = { firstText: number | null; found: Record<string, number>; placed: number | null };
+type Marks = { firstText: number | null; found: Record<string, number>; placed: number | null; tappedAt: number | null };
 type LoadFigures = {
   firstText: number | null;
   firstPost: number | null;
@@ -62,13 +62,14 @@ type LoadFigures = {
 
 // Runs in the page before its scripts: notes the frame in which letters first show, the frame in
 // which each wanted text first shows, and for `placed` the frame from which that text is wholly
-// inside the viewport, visible, and keeps its place for the two frames after. A string, so that
-// the runner's transpiler adds no helpers.
+// inside the viewport, visible, and keeps its place for the two frames after; and when the last tap
+// began. A string, so that the runner's transpiler adds no helpers.
 const watchTexts = (wanted: string[], placed: string | null) => `(() => {
   const wanted = ${JSON.stringify(wanted)};
   const placed = ${JSON.stringify(placed)};
-  const marks = { firstText: null, found: {}, placed: null };
+  const marks = { firstText: null, found: {}, placed: null, tappedAt: null };
   globalThis.__benchMarks = marks;
+  addEventListener('pointerdown', () => { marks.tappedAt = performance.now(); }, true);
   const letters = /[\\p{L}\\p{N}]/u;
   let run = { at: null, since: 0, frames: 0 };
   const placeOf = () => {
@@ -236,6 +237,12 @@ async function loadOnce(browser: Browser, url: string, dist: string, isApp: bool
 
 const feedTexts = (n: number) => Array.from({ length: n }, (_, i) => postText(i));
 
+/** From the start of the last tap to the frame in which `text` first showed; null if it showed before. */
+function sinceTap(marks: Marks, text: string): number | null {
+  const shown = marks.found[text];
+  return marks.tappedAt === null || shown === undefined || shown < marks.tappedAt ? null : shown - marks.tappedAt;
+}
+
 /** Opens the newest post from the feed; reads while its screen fills, against the comments shown. */
 async function commentsPage(browser: Browser, url: string) {
   const first = postText(0);
@@ -249,10 +256,11 @@ async function commentsPage(browser: Browser, url: string) {
     await settle(page, reads);
     reads.clear();
     await page.getByText(first, { exact: true }).first().click({ timeout: SCREEN_WAIT_MS });
-    if (!(await waitFor(page, (m) => m.found[firstComment] !== undefined, SCREEN_WAIT_MS))) return null;
+    const opened = await waitFor(page, (m) => m.found[firstComment] !== undefined, SCREEN_WAIT_MS);
+    if (!opened) return null;
     await settle(page, reads);
     const texts = Array.from({ length: COMMENTS }, (_, i) => commentText(i));
-    return { reads: reads.count('postComments'), all: reads.count(), shown: await shownOf(page, texts) };
+    return { reads: reads.count('postComments'), all: reads.count(), shown: await shownOf(page, texts), openMs: sinceTap(opened, firstComment) };
   } finally {
     await context.close();
   }
@@ -261,7 +269,9 @@ async function commentsPage(browser: Browser, url: string) {
 /** A signed-in user opens a chat with many messages from the Chats tab. */
 async function chatPage(browser: Browser, url: string, backend: Backend) {
   const firstMessage = messageText(0);
-  const { context, page, reads } = await openPage(browser, [firstMessage]);
+  // The newest message is on the Chats tab too; the next one shows only in the chat.
+  const inChat = messageText(1);
+  const { context, page, reads } = await openPage(browser, [firstMessage, inChat]);
   try {
     const chat = await seedChat(backend, page, url, MESSAGES);
     if (!chat) return null;
@@ -269,10 +279,11 @@ async function chatPage(browser: Browser, url: string, backend: Backend) {
     reads.clear();
     // The Home tab stays mounted, hidden, with the partner's posts: the row on show is the one tapped.
     await page.getByText(chat.partnerName, { exact: true }).filter({ visible: true }).first().click({ timeout: SCREEN_WAIT_MS });
-    if (!(await waitFor(page, (m) => m.found[firstMessage] !== undefined, SCREEN_WAIT_MS))) return null;
+    const opened = await waitFor(page, (m) => m.found[firstMessage] !== undefined && m.found[inChat] !== undefined, SCREEN_WAIT_MS);
+    if (!opened) return null;
     await settle(page, reads);
     const texts = Array.from({ length: MESSAGES }, (_, i) => messageText(i));
-    return { reads: reads.count('chatMessages'), all: reads.count(), shown: await shownOf(page, texts) };
+    return { reads: reads.count('chatMessages'), all: reads.count(), shown: await shownOf(page, texts), openMs: sinceTap(opened, inChat) };
   } finally {
     await context.close();
   }
@@ -462,6 +473,8 @@ async function main() {
       [`feed page: posts read / shown (of ${FEED_POSTS})`, `${count(feedReads)} / ${count(feedShown)}`, '', ratio(feedReads, feedShown), ''],
       ['start-up reads, all collections (documents)', count(pick(buildWebLoads, 'startReads')), '', '', ''],
       [`comments page: comments read / shown (of ${COMMENTS})`, comments ? `${comments.reads} / ${comments.shown} (all reads ${comments.all})` : 'n/a', '', ratio(comments?.reads ?? null, comments?.shown ?? null), ''],
+      ['comments page: tap to first comment (one load)', ms(comments?.openMs ?? null), '', '', ''],
+      ['chat page: tap to its messages (one load)', ms(chat?.openMs ?? null), '', '', ''],
       [`chat page: messages read / shown (of ${MESSAGES})`, chat ? `${chat.reads} / ${chat.shown} (all reads ${chat.all})` : 'n/a', '', ratio(chat?.reads ?? null, chat?.shown ?? null), ''],
       [`${LONG_FEED_POSTS}-post feed: rows rendered after scrolling to the end`, long ? `${long.rows}${long.reachedEnd ? '' : ' (end not reached)'}, ${long.reads} read` : 'n/a', '', ratio(long?.rows ?? null, LONG_FEED_POSTS), ''],
     ]);
