@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { assertBundleHolds } from './build';
 
 type Artifact = { type: string; filename: string; metadata: { isAsync?: boolean }; source: string };
-const { sharedChunkOnDemand, treeShakeProduction } = require('../metro/leanExport') as {
+type Serializer = (...args: unknown[]) => Promise<unknown>;
+const { sharedChunkOnDemand, treeShakeProduction, withSharedChunkOnDemand } = require('../metro/leanExport') as {
   sharedChunkOnDemand: (artifacts: Artifact[]) => Artifact[];
   treeShakeProduction: (env: Record<string, string | undefined>) => void;
+  withSharedChunkOnDemand: (config: { serializer: { customSerializer: Serializer } }) => { serializer: { customSerializer: Serializer } };
 };
 
 const URL = 'http://127.0.0.1:4024';
@@ -61,6 +63,21 @@ describe('the export leaves the shared chunk out of the page and names it there'
   test('a build without a shared chunk is left as it is', () => {
     const artifacts = [js('_expo/static/js/web/index-62c6.js')];
     expect(sharedChunkOnDemand(artifacts)).toEqual([js('_expo/static/js/web/index-62c6.js')]);
+  });
+
+  test.each([
+    ['a production export', false, [['js', true], ['css-external', null]]],
+    ['a development export, whose chunk loader does not know the shared chunk', true, [['js', false]]],
+  ])('the serializer of %s', async (_how, dev, expected) => {
+    const config = withSharedChunkOnDemand({ serializer: { customSerializer: async () => ({ artifacts: [js(common)], assets: [] }) } });
+    const out = (await config.serializer.customSerializer('index.ts', [], { transformOptions: { dev } }, {})) as { artifacts: Artifact[] };
+    expect(out.artifacts.map((a) => [a.type, a.metadata.isAsync ?? null])).toEqual(expected);
+  });
+
+  test("the dev server's bundles pass as they are", async () => {
+    const code = 'var __BUNDLE_START_TIME__=1;';
+    const config = withSharedChunkOnDemand({ serializer: { customSerializer: async () => code } });
+    expect(await config.serializer.customSerializer('index.ts', [], { transformOptions: { dev: true } }, {})).toBe(code);
   });
 
   test('only production builds get the tree shaking, and a setting in the environment wins', () => {

@@ -43,14 +43,19 @@ function sharedChunkOnDemand(artifacts) {
   return [...artifacts, naming];
 }
 
-/** The config's serializer, with the shared chunk left out of the exported page. */
+/**
+ * The config's serializer, with the shared chunk left out of a production export's page. A
+ * development build's chunk loader does not go through the page's loader of the shared chunk, so
+ * its page keeps loading the chunk at start.
+ */
 function withSharedChunkOnDemand(config) {
   const serialize = config.serializer.customSerializer;
   if (!serialize) return config;
   const wrapped = async (...args) => {
     const out = await serialize(...args);
-    // Only an export gets the chunks as objects; the dev server gets a string.
-    if (out && typeof out === 'object' && Array.isArray(out.artifacts)) {
+    const graph = args[2];
+    // Only an export gets the chunks as objects; the dev server gets code.
+    if (!graph?.transformOptions?.dev && out && typeof out === 'object' && Array.isArray(out.artifacts)) {
       return { ...out, artifacts: sharedChunkOnDemand(out.artifacts) };
     }
     return out;
