@@ -51,7 +51,9 @@ test.each([
 test.each([
   ['dismissed', async () => 'dismissed', undefined],
   ['copied by a browser without a share sheet', async () => 'copied', 'Link copied'],
-  ['refused', async () => Promise.reject(new Error('not supported')), 'Something went wrong'],
+  ['that could not be copied either', async () => Promise.reject(Object.assign(new Error('no copy'), { name: 'CopyFailed' })), 'Something went wrong'],
+  // The share sheet's own failure shows nothing.
+  ['refused', async () => Promise.reject(new Error('not supported')), undefined],
 ])('a share %s leaves the tab as it was, with the snack %s', async (_case, outcome, said) => {
   mockShare.mockImplementation(outcome);
   const { store } = renderScreen(More);

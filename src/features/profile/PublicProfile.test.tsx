@@ -191,7 +191,9 @@ test.each([
   // A dismissed sheet says nothing.
   ['dismissed', async () => 'dismissed', undefined],
   ['copied by a browser without a share sheet', async () => 'copied', 'Link copied'],
-  ['refused', async () => Promise.reject(new Error('not supported')), 'Something went wrong'],
+  ['that could not be copied either', async () => Promise.reject(Object.assign(new Error('no copy'), { name: 'CopyFailed' })), 'Something went wrong'],
+  // The share sheet's own failure shows nothing.
+  ['refused', async () => Promise.reject(new Error('not supported')), undefined],
 ])('a profile share %s: what the snack says', async (_case, outcome, said) => {
   mockShare.mockClear();
   mockShare.mockImplementationOnce(outcome as () => Promise<string>);

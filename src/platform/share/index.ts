@@ -7,6 +7,9 @@ import { copyText } from '@/platform/clipboard';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
+/** The name of the error thrown when a browser without a share sheet could not copy the text either. */
+export const COPY_FAILED = 'CopyFailed';
+
 // A text (and an address) to share. Browsers without a share sheet get it on the clipboard.
 export async function shareMessage(content: { message: string; url?: string; title?: string }): Promise<ShareOutcome> {
   if (Platform.OS === 'web') {
@@ -21,7 +24,13 @@ export async function shareMessage(content: { message: string; url?: string; tit
       }
     }
     // The clipboard answers false when even its fallback could not copy: that is no 'copied'.
-    if (!(await copyText(content.url ? `${content.message}\n${content.url}` : content.message))) throw new Error('The text could not be copied');
+    let copied: boolean;
+    try {
+      copied = await copyText(content.url ? `${content.message}\n${content.url}` : content.message);
+    } catch {
+      copied = false;
+    }
+    if (!copied) throw Object.assign(new Error('The text could not be copied'), { name: COPY_FAILED });
     return 'copied';
   }
   const result = await Share.share(

@@ -42,7 +42,8 @@ describe('in a browser', () => {
     ['no share sheet, the clipboard throws', undefined, async () => Promise.reject(new Error('denied')), null, 'Something went wrong'],
     ['a share sheet that shares', async () => undefined, async () => true, 'shared', undefined],
     ['a share sheet the user dismisses', async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })), async () => true, 'dismissed', undefined],
-    ['a share sheet that refuses', async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })), async () => true, null, 'Something went wrong'],
+    // The sheet's own failure is the platform's answer to the user: nothing more is said.
+    ['a share sheet that refuses', async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })), async () => true, null, undefined],
   ])('%s', async (_case, sheet, copy, outcome, said) => {
     if (sheet) nav.share = jest.fn(sheet);
     else delete nav.share;

@@ -17,8 +17,9 @@ export type ShareContent = {
 /**
  * Shares through the system sheet and says what came of it where the user would otherwise see
  * nothing: "Link copied" when a browser without a share sheet put the text on the clipboard,
- * "Something went wrong" when sharing or copying failed. A dismissed sheet says nothing.
- * Resolves the outcome, or null after a failure; never rejects.
+ * "Something went wrong" when that copy failed. A dismissed sheet, and a share sheet that fails,
+ * say nothing: the sheet itself was the user's answer. Resolves the outcome, or null after a
+ * failure; never rejects.
  */
 export function useShareWithNotice() {
   const dispatch = useDispatch();
@@ -31,7 +32,8 @@ export function useShareWithNotice() {
           : await shareMessage({ message: content.message, title: content.title });
       } catch (error) {
         logError(where, error);
-        dispatch(showCommonSnack(Strings.common.something_wrong));
+        // Named by the platform's share (COPY_FAILED), compared by name so a mocked module still matches.
+        if ((error as Error | undefined)?.name === 'CopyFailed') dispatch(showCommonSnack(Strings.common.something_wrong));
         return null;
       }
       if (outcome === 'copied') dispatch(showCommonSnack(ScreenTexts.share.copied));

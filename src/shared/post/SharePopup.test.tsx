@@ -60,12 +60,14 @@ test('a failed capture shares nothing and leaves the popup open', async () => {
 
 test.each([
   ['copied instead of a share sheet', async () => 'copied', 'Link copied'],
-  ['refused by the share sheet', async () => Promise.reject(new Error('refused')), 'Something went wrong'],
-])('a share %s says so and closes the popup', async (_case, outcome, said) => {
+  ['that could not be copied either', async () => Promise.reject(Object.assign(new Error('no copy'), { name: 'CopyFailed' })), 'Something went wrong'],
+  ['refused by the share sheet', async () => Promise.reject(new Error('refused')), undefined],
+])('a share %s: the snack %s, and the popup closes', async (_case, outcome, said) => {
   jest.mocked(captureRef).mockResolvedValue('file:///tmp/card.jpg');
   jest.mocked(shareImage).mockImplementationOnce(outcome as () => Promise<'copied'>);
   const setShow = open();
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   await waitFor(() => expect(setShow).toHaveBeenCalledWith(false));
-  expect(store.getState().commonSnack).toMatchObject({ visible: true, message: said });
+  const snack = store.getState().commonSnack;
+  expect(snack.visible ? snack.message : undefined).toBe(said);
 });
