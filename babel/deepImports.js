@@ -52,6 +52,50 @@ function exportTable(indexFile) {
 }
 
 /**
+ * For an index of the form `import X from './X'; const Y = Object.assign(X, { Part }); export
+ * default Y`: the module of X. A file that only draws Y as an element needs X's module alone, not
+ * the parts the index attaches (the kit's FAB index brings its group and, with it, the Card).
+ */
+function decoratedComponent(file) {
+  const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
+  const body = ast.program.body;
+  const exported = body.find((n) => n.type === 'ExportDefaultDeclaration')?.declaration;
+  if (exported?.type !== 'Identifier') return null;
+  const declarator = body
+    .filter((n) => n.type === 'VariableDeclaration')
+    .flatMap((n) => n.declarations)
+    .find((d) => d.id.type === 'Identifier' && d.id.name === exported.name);
+  const init = declarator?.init;
+  const isAssign =
+    init?.type === 'CallExpression' &&
+    init.callee.type === 'MemberExpression' &&
+    init.callee.object.name === 'Object' &&
+    init.callee.property.name === 'assign' &&
+    init.arguments[0]?.type === 'Identifier';
+  if (!isAssign) return null;
+  const base = init.arguments[0].name;
+  const source = body.find(
+    (n) => n.type === 'ImportDeclaration' && n.specifiers.some((sp) => sp.type === 'ImportDefaultSpecifier' && sp.local.name === base),
+  )?.source.value;
+  if (!source?.startsWith('.')) return null;
+  const target = path.join(path.dirname(file), source);
+  for (const candidate of [`${target}.js`, path.join(target, 'index.js')]) {
+    try {
+      readFileSync(candidate);
+      return candidate;
+    } catch {}
+  }
+  return null;
+}
+
+/** True when every use of the import's local name is as the name of a JSX element. */
+function drawnOnly(nodePath, local) {
+  const binding = nodePath.scope.getBinding(local);
+  if (!binding || binding.constantViolations.length > 0 || binding.referencePaths.length === 0) return false;
+  return binding.referencePaths.every((ref) => ref.parentPath?.isJSXOpeningElement() || ref.parentPath?.isJSXClosingElement());
+}
+
+/**
  * `import * as NS from 'x'` whose every use is `NS.name` becomes `import { name } from 'x'`, so
  * that tree shaking sees which exports are used: a namespace keeps all of them.
  */
@@ -94,8 +138,10 @@ module.exports = function deepImports({ types: t }, { packages, namespacesIn = [
       const index = require.resolve(`${name}/${packages[name]}`);
       const root = path.dirname(require.resolve(`${name}/package.json`));
       const table = new Map();
+      const moduleOf = (file) => `${name}/${path.relative(root, file).split(path.sep).join('/').replace(/\.js$/, '')}`;
       for (const [exported, [file, imported]] of exportTable(index)) {
-        table.set(exported, [`${name}/${path.relative(root, file).split(path.sep).join('/').replace(/\.js$/, '')}`, imported]);
+        const bare = imported === 'default' ? decoratedComponent(file) : null;
+        table.set(exported, [moduleOf(file), imported, bare && moduleOf(bare)]);
       }
       tables.set(name, table);
     }
@@ -120,7 +166,8 @@ module.exports = function deepImports({ types: t }, { packages, namespacesIn = [
             kept.push(s);
             continue;
           }
-          const [source, imported] = found;
+          const [whole, imported, bare] = found;
+          const source = bare && drawnOnly(nodePath, s.local.name) ? bare : whole;
           const specifier =
             imported === 'default'
               ? t.importDefaultSpecifier(t.identifier(s.local.name))

@@ -27,6 +27,14 @@ describe('imports of the UI kit taken apart into its own modules', () => {
     expect(run(code)).toBe(expected);
   });
 
+  test.each([
+    ['drawn only as an element: its own module, without the parts its index attaches', `import { FAB } from 'react-native-paper';\nconst a = <FAB icon="plus" />;`, `components/FAB/FAB"`],
+    ['with a part used', `import { FAB } from 'react-native-paper';\nconst a = <><FAB /><FAB.Group /></>;`, `components/FAB/index"`],
+    ['passed on as a value', `import { FAB } from 'react-native-paper';\nuse(FAB);`, `components/FAB/index"`],
+  ])('a component whose index adds parts, %s', (_, code, expected) => {
+    expect(run(code)).toContain(`import FAB from "${PAPER}/${expected};`);
+  });
+
   test('type-only names and names the index does not export stay with the package', () => {
     const out = run(`import { FAB, type MD3Theme, Unknown } from 'react-native-paper';\nimport type { TextProps } from 'react-native-paper';`);
     expect(out).toContain(`import FAB from "${PAPER}/components/FAB/index";`);
