@@ -6,6 +6,18 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { parse } = require('@babel/parser');
 
+/** The file a relative import in `dir` names, or null. */
+function resolveIn(dir, source) {
+  const base = path.join(dir, source);
+  for (const candidate of [`${base}.js`, path.join(base, 'index.js')]) {
+    try {
+      readFileSync(candidate);
+      return candidate;
+    } catch {}
+  }
+  return null;
+}
+
 /**
  * Where each name exported by a package's index comes from: [module, imported name], the
  * imported name being 'default', a name, or '*' for a namespace. Follows `export *`.
@@ -15,16 +27,7 @@ function exportTable(indexFile) {
   const visit = (file) => {
     const dir = path.dirname(file);
     const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
-    const resolve = (source) => {
-      const base = path.join(dir, source);
-      for (const candidate of [`${base}.js`, path.join(base, 'index.js')]) {
-        try {
-          readFileSync(candidate);
-          return candidate;
-        } catch {}
-      }
-      return null;
-    };
+    const resolve = (source) => resolveIn(dir, source);
     const namespaces = new Map();
     for (const node of ast.program.body) {
       if (node.type === 'ImportDeclaration') {
@@ -77,15 +80,7 @@ function decoratedComponent(file) {
   const source = body.find(
     (n) => n.type === 'ImportDeclaration' && n.specifiers.some((sp) => sp.type === 'ImportDefaultSpecifier' && sp.local.name === base),
   )?.source.value;
-  if (!source?.startsWith('.')) return null;
-  const target = path.join(path.dirname(file), source);
-  for (const candidate of [`${target}.js`, path.join(target, 'index.js')]) {
-    try {
-      readFileSync(candidate);
-      return candidate;
-    } catch {}
-  }
-  return null;
+  return source?.startsWith('.') ? resolveIn(path.dirname(file), source) : null;
 }
 
 /** True when every use of the import's local name is as the name of a JSX element. */
