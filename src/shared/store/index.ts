@@ -8,6 +8,8 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { logError } from '@/shared/logger';
+
 import { persistTransform } from './persistCodec';
 import { rootReducer } from './reducers';
 
@@ -55,7 +57,7 @@ export function makePersistConfig(options: MakeStoreOptions = {}): PersistConfig
     try {
       return await readStoredState(cfg);
     } catch (err) {
-      console.warn(`Stored app state could not be read; starting fresh (${(err as Error)?.message ?? err})`);
+      logError('stored app state could not be read; starting fresh', err);
       return undefined;
     }
   };

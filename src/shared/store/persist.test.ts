@@ -2,11 +2,14 @@ import type { Storage } from 'redux-persist';
 
 import { collection, getDatabase, getDocs, limit, orderBy, query, startAfter } from '@/platform/database';
 import { resetDatabase, seedDocs } from '@/platform/database/testing';
+import { logError } from '@/shared/logger';
 
 import * as A from './actions';
 import { makeStore } from './index';
 import { decodeValue, encodeValue } from './persistCodec';
 import { Timestamp } from './timestamp';
+
+jest.mock('@/shared/logger', () => ({ logError: jest.fn() }));
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -121,7 +124,7 @@ test('a transient slice found in an older stored entry is not restored', async (
   expect(s.activeTab).toEqual({ number: 3 });
 });
 
-describe('an unreadable stored entry starts from the initial state with one console line', () => {
+describe('an unreadable stored entry starts from the initial state and is logged once', () => {
   const entries: [string, string][] = [
     ['not JSON', '{oops'],
     ['JSON but not a record', '42'],
@@ -129,13 +132,12 @@ describe('an unreadable stored entry starts from the initial state with one cons
     ['a malformed timestamp', JSON.stringify({ featuredVexlets: JSON.stringify({ vexlets: [{ createdDate: { __vexletTimestamp: ['x', 1] } }] }) })],
   ];
   test.each(entries)('%s', async (_name, stored) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { storage } = memoryStorage({ 'persist:root': stored });
     const { store } = await started(storage);
     expect(store.getState().activeTab).toEqual({ number: 1 });
     expect(store.getState().featuredVexlets).toEqual({ vexlets: [] });
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(logError).toHaveBeenCalledTimes(1);
+    jest.mocked(logError).mockClear();
   });
 });
 
