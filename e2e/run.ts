@@ -6,7 +6,7 @@
 // gives. The emulators take EMULATOR_AUTH_PORT, EMULATOR_FIRESTORE_PORT and
 // EMULATOR_FUNCTIONS_PORT when set, else firebase.json's ports when free, else ports the system
 // gives. Without the emulators the hosted tests are skipped, and fail under CI=true.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -69,22 +69,6 @@ async function freePort(port: number): Promise<number> {
   return free;
 }
 
-/**
- * The development build's chunk loader does not go through the page's on-demand loader of the
- * shared chunk, so its modules would be missing: its page loads the chunk at start instead.
- */
-function loadSharedChunkAtStart(distDir: string) {
-  const pagePath = join(distDir, 'index.html');
-  const page = readFileSync(pagePath, 'utf8');
-  const naming = /<script>globalThis\.__vexletSharedChunk=("[^"]+")<\/script>/.exec(page);
-  if (!naming) return;
-  const shared = JSON.parse(naming[1]) as string;
-  const appScript = page.indexOf('<script src="/_expo/static/js/web/index-');
-  if (appScript < 0) throw new Error(`no app script in ${pagePath}`);
-  const loaded = `${page.slice(0, appScript)}<script src="${shared}" defer></script>${page.slice(appScript)}`;
-  writeFileSync(pagePath, loaded.replace(naming[0], ''));
-}
-
 /** One target running: the app's address, its backend, how to seed and to reset it. */
 interface TargetRun {
   appUrl: string;
@@ -112,7 +96,6 @@ async function startLocal(): Promise<TargetRun> {
   // A development build: React reports its errors (nesting, keys, update loops) only there.
   if (!noBuild) {
     exportWeb(root, distDir, { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl, EXPO_PUBLIC_TEST_HOOKS: '1' }, ['--dev', '--no-minify']);
-    loadSharedChunkAtStart(distDir);
   }
   // A build made for another backend (or kept by --no-build from another run) would test nothing.
   assertBundleHolds(distDir, backendUrl);
