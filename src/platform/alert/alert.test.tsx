@@ -29,7 +29,7 @@ describe('in the browser', () => {
       </PaperProvider>,
     );
 
-  test('the host shows the alert and a button closes it and acts', () => {
+  test('the host shows the alert and a button closes it and acts', async () => {
     const system = jest.spyOn(Alert, 'alert');
     const onDelete = jest.fn();
     host();
@@ -40,20 +40,20 @@ describe('in the browser', () => {
       ]),
     );
     expect(system).not.toHaveBeenCalled();
-    expect(screen.getByText('Delete post')).toBeOnTheScreen();
+    expect(await screen.findByText('Delete post')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Delete post')).toBeNull();
   });
 
-  test('alerts come one at a time, and one without buttons gets "OK"', () => {
+  test('alerts come one at a time, and one without buttons gets "OK"', async () => {
     host();
     act(() => {
       showAlert('First');
       showAlert('Second');
     });
-    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(await screen.findByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Second')).toBeOnTheScreen();

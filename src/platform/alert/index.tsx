@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { Alert, Platform } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { lazyWithRetry } from '@/platform/onDemand';
 
 export type AlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
 
@@ -18,6 +19,9 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 const first = () => queue[0];
+
+// The dialog and its kit components load with the first alert, off the start path.
+const AlertDialog = lazyWithRetry(() => import('./AlertDialog'), { hideOnFail: true });
 
 /** A system alert with a title, an optional message and buttons (one "OK" when none are given). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}) {
@@ -41,34 +45,17 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, first);
 
   if (!current) return null;
+  // Only an alert with a cancel button may be dismissed from outside, and that counts as cancel.
   const cancel = current.cancelable ? current.buttons.find((button) => button.style === 'cancel') : undefined;
   return (
-    <Portal>
-      <Dialog
-        visible
-        // Only an alert with a cancel button may be dismissed from outside, and that counts as cancel.
-        dismissable={Boolean(cancel)}
-        onDismiss={() => close(current.id, cancel)}
-        testID="alert-dialog"
-      >
-        <Dialog.Title>{current.title}</Dialog.Title>
-        {current.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          {current.buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              onPress={() => close(current.id, button)}
-              textColor={button.style === 'destructive' ? '#b73229' : undefined}
-            >
-              {button.text}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Suspense fallback={null}>
+      <AlertDialog
+        title={current.title}
+        message={current.message}
+        buttons={current.buttons}
+        cancel={cancel}
+        onClose={(button) => close(current.id, button)}
+      />
+    </Suspense>
   );
 }
