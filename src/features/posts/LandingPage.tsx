@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
-import { View } from 'react-native';
-import { Button, FAB, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useChatWithAuthor } from '@/features/messaging';
 import { Header } from '@/features/stories';
@@ -15,6 +16,7 @@ import { sessionUserId } from '@/shared/session/session';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { Strings } from '@/shared/strings';
 import Loader from '@/shared/ui/Loader';
+import PlainButton from '@/shared/ui/PlainButton';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
@@ -22,7 +24,25 @@ import { useFeed } from './useFeed';
 
 export const useLandingPageStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  fab: { position: 'absolute' as const, right: RfW(16), bottom: RfH(16), backgroundColor: colors.primary },
+  // The kit's medium floating button: 56 square, corners of 16, raised three levels.
+  fab: {
+    position: 'absolute' as const,
+    right: RfW(16),
+    bottom: RfH(16),
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    overflow: 'hidden' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: colors.primary,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  fabPressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.onPrimaryContainer, opacity: 0.12 },
+  fabIcon: { color: colors.onPrimaryContainer },
   randomity: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
@@ -76,9 +96,9 @@ export default function LandingPage() {
           return (
             <View style={styles.randomity}>
               <Text variant="titleMedium">{Strings.landing.randomity}</Text>
-              <Button mode="outlined" onPress={onRamdomityClick}>
+              <PlainButton mode="outlined" onPress={onRamdomityClick}>
                 {Strings.landing.randomity_button}
-              </Button>
+              </PlainButton>
             </View>
           );
         case 'empty':
@@ -107,7 +127,14 @@ export default function LandingPage() {
         ListHeaderComponent={STORY_STRIP}
         testID="feed-list"
       />
-      <FAB icon="plus" style={styles.fab} onPress={onPlus} accessibilityLabel="New post" testID="feed-plus" />
+      <Pressable style={styles.fab} onPress={onPlus} accessibilityRole="button" accessibilityLabel="New post" testID="feed-plus">
+        {({ pressed }) => (
+          <>
+            {pressed ? <View pointerEvents="none" style={styles.fabPressed} /> : null}
+            <MaterialCommunityIcons name="plus" size={24} color={styles.fabIcon.color} />
+          </>
+        )}
+      </Pressable>
       <Loader isLoading={feed.busy} />
       {sheets}
     </View>

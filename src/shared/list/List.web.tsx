@@ -1,6 +1,6 @@
 import { type ComponentType, isValidElement, type ReactElement, useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenTexts } from '@/shared/strings';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
@@ -45,7 +45,10 @@ function useEndGuard(ask: (() => unknown) | undefined, paging: ListPaging): Guar
 
 const useRefreshStyles = makeThemedStyles((colors) => ({
   bar: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, minHeight: RfH(44) },
-  icon: { margin: 0 },
+  // The kit's icon button of a 22 icon: 38 round, the icon in the surface's muted text colour.
+  icon: { width: 38, height: 38, borderRadius: 19, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.onSurfaceVariant, opacity: 0.12 },
+  glyph: { color: colors.onSurfaceVariant },
   spinner: { color: colors.primary },
 }));
 
@@ -57,7 +60,14 @@ function RefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
       {refreshing ? (
         <ActivityIndicator color={styles.spinner.color} accessibilityLabel={ScreenTexts.list.refreshing} />
       ) : (
-        <IconButton icon="refresh" size={22} style={styles.icon} onPress={onRefresh} accessibilityLabel={ScreenTexts.list.refresh} />
+        <Pressable style={styles.icon} onPress={onRefresh} accessibilityRole="button" accessibilityLabel={ScreenTexts.list.refresh}>
+          {({ pressed }) => (
+            <>
+              {pressed ? <View pointerEvents="none" style={styles.pressed} /> : null}
+              <MaterialCommunityIcons name="refresh" size={22} color={styles.glyph.color} />
+            </>
+          )}
+        </Pressable>
       )}
     </View>
   );

@@ -1,11 +1,12 @@
 // What the list wrapper's two builds share: the tuning, the footer rows and the props.
 import { type ReactElement, type Ref, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, type FlatList, type FlatListProps, RefreshControl, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useLatest } from '@/shared/hooks/useLatest';
 import { ScreenTexts } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
+import PlainButton from '@/shared/ui/PlainButton';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 
@@ -90,7 +91,7 @@ export function ListFooter({ state, onRetry, endText }: { state: ListFooterState
   return (
     <View style={styles.footer} testID={`list-footer-${state}`}>
       {state === 'loading' ? <ActivityIndicator accessibilityLabel={ScreenTexts.status.loading} /> : null}
-      {state === 'failed' ? <Button onPress={onRetry}>{ScreenTexts.status.retry}</Button> : null}
+      {state === 'failed' ? <PlainButton onPress={onRetry}>{ScreenTexts.status.retry}</PlainButton> : null}
       {state === 'end' ? (
         <Text variant="bodySmall" style={styles.end}>
           {endText}

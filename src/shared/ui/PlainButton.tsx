@@ -1,0 +1,52 @@
+// The kit's text and outlined buttons as the first screen draws them, without the kit's button,
+// ripple and surface in the start-up script: same sizes, colours, font, role and name.
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/shared/theme/themes';
+
+type Props = {
+  children: ReactNode;
+  onPress?: () => void;
+  mode?: 'text' | 'outlined';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// The pressed state: a wash of the label's colour, as the kit's ripple leaves it.
+const PRESSED_WASH = 0.12;
+
+export default function PlainButton({ children, onPress, mode = 'text', style, testID }: Props) {
+  const { colors, fonts, roundness } = useAppTheme();
+  const outlined = mode === 'outlined';
+  const radius = { borderRadius: 5 * roundness };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, radius, outlined && { borderWidth: 1, borderColor: colors.outline }, style]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed ? (
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, radius, { backgroundColor: colors.primary, opacity: PRESSED_WASH }]} />
+          ) : null}
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            style={[fonts.labelLarge, outlined ? styles.outlinedLabel : styles.textLabel, { color: colors.primary }]}
+          >
+            {children}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid', overflow: 'hidden' },
+  textLabel: { textAlign: 'center', marginVertical: 9, marginHorizontal: 12 },
+  outlinedLabel: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+});
