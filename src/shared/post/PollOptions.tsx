@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { ProgressBar, Surface, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
@@ -19,12 +19,38 @@ type Props = {
 };
 
 const useStyles = makeThemedStyles((colors) => ({
-  row: { marginVertical: RfH(4), borderRadius: 6, backgroundColor: colors.surface },
+  // Raised one level, as the kit's surface draws it in the browser.
+  row: {
+    marginVertical: RfH(4),
+    borderRadius: 6,
+    backgroundColor: colors.surface,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: 3,
+  },
   inner: { flexDirection: 'row' as const, alignItems: 'center' as const, padding: RfW(10) },
   text: { flex: 1, marginRight: RfW(8) },
   percent: { fontWeight: 'bold' as const },
-  bar: { height: 4, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
+  bar: { height: 4, overflow: 'hidden' as const, borderBottomLeftRadius: 6, borderBottomRightRadius: 6, backgroundColor: colors.surfaceVariant },
+  fill: { height: '100%' as const, backgroundColor: colors.primary },
 }));
+
+/** An option's share of the votes: the kit's progress bar in its drawn state, as a plain track and fill. */
+function ShareBar({ progress }: { progress: number }) {
+  const styles = useStyles();
+  const share = Math.min(1, Math.max(0, progress));
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={styles.bar}
+    >
+      <View style={[styles.fill, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
 
 /** A poll's option rows: text, share of the votes, and the user's own vote in the primary colour. */
 function PollOptions({ options = [], votes, userId, onVote }: Props) {
@@ -46,11 +72,11 @@ function PollOptions({ options = [], votes, userId, onVote }: Props) {
               </Text>
               <Text style={[styles.percent, { color }]}>{share}</Text>
             </View>
-            {total > 0 ? <ProgressBar progress={(Number(option.count) || 0) / total} color={colors.primary} style={styles.bar} /> : null}
+            {total > 0 ? <ShareBar progress={(Number(option.count) || 0) / total} /> : null}
           </>
         );
         return (
-          <Surface key={option.key} style={styles.row} elevation={1}>
+          <View key={option.key} style={styles.row}>
             {onVote ? (
               <Pressable
                 onPress={() => onVote(index)}
@@ -63,7 +89,7 @@ function PollOptions({ options = [], votes, userId, onVote }: Props) {
             ) : (
               body
             )}
-          </Surface>
+          </View>
         );
       })}
     </View>
