@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '@/shared/theme/themes';
+import { darkTheme, lightTheme } from '@/shared/theme/themes';
 
 import CustomAvatar from './CustomAvatar';
 
@@ -40,4 +40,19 @@ test('the photo is scaled by the window height, the initials circle is not', () 
   const expected = (Dimensions.get('window').height * 16) / 812;
   const style = [screen.getByTestId('avatar-photo').props.style].flat(Infinity).reduce((a, b) => ({ ...a, ...b }), {});
   expect(style.width).toBeCloseTo(expected);
+});
+
+test.each([
+  ['light', lightTheme, '#ffffff'],
+  ['dark', darkTheme, 'rgba(0, 0, 0, .54)'],
+])('in the %s theme the initials sit on the primary colour in the colour that contrasts with it', (_name, theme, color) => {
+  render(
+    <PaperProvider theme={theme}>
+      <CustomAvatar secretName="quiet owl" size={16} />
+    </PaperProvider>,
+  );
+  const flat = (style: unknown) => ([style].flat(Infinity) as object[]).reduce((a, b) => ({ ...a, ...b }), {});
+  const round = flat(screen.getByTestId('avatar-initials').props.style);
+  expect(round).toMatchObject({ width: 18, height: 18, borderRadius: 9, backgroundColor: theme.colors.primary });
+  expect(flat(screen.getByText('QO').props.style)).toMatchObject({ color, fontSize: 9 });
 });

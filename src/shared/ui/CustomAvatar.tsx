@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Avatar } from 'react-native-paper';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppTheme } from '@/shared/theme/themes';
 
 import { RfH } from '@/shared/utils/sizes';
 import { getInitials } from '@/shared/utils/text';
@@ -31,7 +33,35 @@ function CustomAvatar({ avatarPath = '', secretName = '', size = 16 }: Props) {
   }
   // Initials (VU when the name gives none) once a photo failed or when there is a name; GT with neither.
   const label = failed || secretName !== '' ? getInitials(secretName) || 'VU' : 'GT';
-  return <Avatar.Text size={size + 2} label={label} testID="avatar-initials" />;
+  return <Initials size={size + 2} label={label} />;
 }
+
+// Whether a colour reads as light (its YIQ brightness at least half), for the initials' colour.
+function isLight(colour: string): boolean {
+  const hex = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})/i.exec(colour);
+  const parts = hex ? hex.slice(1).map((part) => parseInt(part, 16)) : colour.match(/\d+(\.\d+)?/g)?.slice(0, 3).map(Number);
+  if (!parts || parts.length < 3) return false;
+  const [r, g, b] = parts;
+  return (r * 2126 + g * 7152 + b * 722) / 10000 >= 128;
+}
+
+/** The kit's initials avatar: a round of the primary colour, the letters white or dark as it contrasts. */
+function Initials({ size, label }: { size: number; label: string }) {
+  const { colors, fonts } = useAppTheme();
+  const { fontScale } = useWindowDimensions();
+  const color = isLight(colors.primary) ? 'rgba(0, 0, 0, .54)' : '#ffffff';
+  return (
+    <View style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]} testID="avatar-initials">
+      <Text numberOfLines={1} style={[fonts.default, styles.label, { color, fontSize: size / 2, lineHeight: size / fontScale }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { justifyContent: 'center', alignItems: 'center' },
+  label: { textAlign: 'center', textAlignVertical: 'center' },
+});
 
 export default memo(CustomAvatar);
