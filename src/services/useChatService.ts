@@ -118,7 +118,7 @@ export function firstMessageFromRequest(request: ChatRequestDoc, createdAt: Stor
 }
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
-const chatService = {
+export const chatService = {
   GetChatRequests: ({ userId }: { userId: string }) =>
     call(async () =>
       listData<ChatRequestDoc>(

@@ -100,7 +100,7 @@ export type UserDetailsUpdate = {
 };
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
-const profileService = {
+export const profileService = {
   GetVexletsByUserId: ({ userId }: { userId: string }) =>
     call(async () => listData<VexletDoc>(await getDocs(userPostsQuery(userId)))),
 

@@ -35,7 +35,7 @@ const activeFrom = <T>(collectionName: string, parentField: 'postId' | 'commentI
   );
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
-const vexletDetailsService = {
+export const vexletDetailsService = {
   UpdateView: ({ _id }: { _id: string }) =>
     saveChanges(C.vexlets, _id, { views: increment(1) }),
 

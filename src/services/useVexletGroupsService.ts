@@ -80,7 +80,7 @@ function dropEntries(groupId: string, userId: string, fields: ('members' | 'user
 }
 
 // One object for the app's lifetime: hooks can list it as a dependency without re-running.
-const vexletGroupsService = {
+export const vexletGroupsService = {
   AddGroup: (group: VexletGroupDoc) => saveRecord(C.vexletGroups, group),
 
   GetFeaturedGroups: () => call(async () => listData<VexletGroupDoc>(await getDocs(groups()))),

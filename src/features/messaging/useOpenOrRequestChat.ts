@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { chatRequestHost } from '@/features/messaging/requests/chatRequestFlow';
+import { loadChatService } from '@/features/messaging/loadChatService';
 import type { UserLocation } from '@/services/types';
-import { useChatService } from '@/services/useChatService';
 import { logError } from '@/shared/logger';
 import { CHAT, type RootStackParamList } from '@/shared/routes';
 import { selectBlocked } from '@/shared/session/blockedUsers';
@@ -46,7 +46,6 @@ export function useOpenOrRequestChat({ onStart, beforeLeave, onAlreadyRequested,
   const dispatch = useDispatch();
   const guard = useWriteGuard();
   const blocked = useSelector(selectBlocked);
-  const chatService = useChatService();
 
   return useCallback(
     async (peer: ChatPeer) => {
@@ -64,6 +63,7 @@ export function useOpenOrRequestChat({ onStart, beforeLeave, onAlreadyRequested,
       onStart?.();
       chatRequestHost.setBusy(true);
       try {
+        const chatService = await loadChatService();
         const requested = await chatService.CheckExistingRequest({ receiverId: peerId, requestorId: userId });
         if (requested) {
           chatRequestHost.setBusy(false);
@@ -92,7 +92,7 @@ export function useOpenOrRequestChat({ onStart, beforeLeave, onAlreadyRequested,
         dispatch(showCommonSnack(Strings.common.something_wrong));
       }
     },
-    [beforeLeave, blocked, chatService, dispatch, guard, navigation, onAlreadyRequested, onStart, prevRoute],
+    [beforeLeave, blocked, dispatch, guard, navigation, onAlreadyRequested, onStart, prevRoute],
   );
 }
 

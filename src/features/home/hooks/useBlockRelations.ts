@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { useProfileService } from '@/services/useProfileService';
 import { useUsersService } from '@/services/useUsersService';
 import { applyLiveChanges, type BlockRelations, blockedIds, mergeLoaded, noRelations } from '@/shared/session/blockRelations';
 import { setBlockedList } from '@/shared/store/actions';
 import { logError } from '@/shared/logger';
+
+import { loadProfileService } from './loadProfileService';
 
 const sameIds = (a: string[], b: string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -15,7 +16,6 @@ const sameIds = (a: string[], b: string[]) => a.length === b.length && a.every((
  */
 export function useBlockRelations(userId: string | undefined): void {
   const dispatch = useDispatch();
-  const profileService = useProfileService();
   const usersService = useUsersService();
 
   useEffect(() => {
@@ -43,6 +43,7 @@ export function useBlockRelations(userId: string | undefined): void {
 
     const load = async () => {
       try {
+        const profileService = await loadProfileService();
         const mine = await profileService.GetBlockedUsersByUserId({ userId });
         const against = await profileService.GetBlockedMeByUserId({ userId });
         if (alive) publish(mergeLoaded(relations, [...mine, ...against], userId));
@@ -57,5 +58,5 @@ export function useBlockRelations(userId: string | undefined): void {
       alive = false;
       stop();
     };
-  }, [userId, dispatch, profileService, usersService]);
+  }, [userId, dispatch, usersService]);
 }

@@ -6,12 +6,14 @@ import { useStore } from 'react-redux';
 import { onAuthStateChanged } from '@/platform/auth';
 import type { UserAccountDoc, UserDoc } from '@/services/types';
 import { mergeOwnUser } from '@/services/useLogin';
-import { useProfileService } from '@/services/useProfileService';
+import type { ProfileService } from '@/services/useProfileService';
 import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSessionLocally, refreshSession, selectSessionUser } from '@/shared/session/session';
 import type { RootState } from '@/shared/store';
 import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
 import { logError } from '@/shared/logger';
+
+import { loadProfileService } from './loadProfileService';
 
 const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 'location', 'dob'] as const;
 
@@ -23,7 +25,6 @@ const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 
 export function useOwnUserDocument(userId: string | undefined): void {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const store = useStore<RootState>();
-  const profileService = useProfileService();
 
   useEffect(() => {
     if (!userId) return;
@@ -40,7 +41,10 @@ export function useOwnUserDocument(userId: string | undefined): void {
       refreshSession(dispatch, record);
       void storeData(STORAGE_KEYS.userDetails, record).catch((error) => logError('useOwnUserDocument.publish', error));
     };
-    const stopUser = profileService.ListenOwnUser(
+    let stopUser: (() => void) | undefined;
+    let stopAccount: (() => void) | undefined;
+    const listenToDocuments = (profileService: ProfileService) => {
+    stopUser = profileService.ListenOwnUser(
       userId,
       (snapshot) => {
         for (const change of snapshot.docChanges()) {
@@ -57,7 +61,7 @@ export function useOwnUserDocument(userId: string | undefined): void {
       () => undefined,
     );
     let first = true;
-    const stopAccount = profileService.ListenOwnAccount(
+    stopAccount = profileService.ListenOwnAccount(
       userId,
       (next) => {
         if (!alive || next === null) return;
@@ -68,6 +72,13 @@ export function useOwnUserDocument(userId: string | undefined): void {
       },
       () => undefined,
     );
+    };
+    loadProfileService().then(
+      (service) => {
+        if (alive) listenToDocuments(service);
+      },
+      (error: unknown) => logError('useOwnUserDocument.load', error),
+    );
     // The account ended under the session (a refused refresh): the device goes on as a guest.
     const stopAuth = onAuthStateChanged((account) => {
       if (!alive || account === null || (!account.isAnonymous && account.uid === userId)) return;
@@ -76,9 +87,9 @@ export function useOwnUserDocument(userId: string | undefined): void {
     });
     return () => {
       alive = false;
-      stopUser();
-      stopAccount();
+      stopUser?.();
+      stopAccount?.();
       stopAuth();
     };
-  }, [userId, store, navigation, profileService]);
+  }, [userId, store, navigation]);
 }

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { doc, getDatabase, updateDoc, arrayRemove, arrayUnion } from '@/platform/database';
 import { resetDatabase } from '@/platform/database/testing';
+import { chatService } from '@/services/useChatService';
 import type { RootState } from '@/shared/store';
 import { renderScreen, seed } from '@/shared/testing';
 
@@ -25,7 +26,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetDatabase();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const listedIds = (store: { getState: () => RootState }) => store.getState().chats.chats.map((c) => c._id);
 
@@ -33,9 +37,14 @@ test('a chat hidden by the user leaves the list, and comes back with its member 
   jest.useFakeTimers();
   seed('users', [{ _id: 'fox', userId: 'fox', secretName: 'fox' }]);
   seed('chats', [chat('c1', 'fox', ['me'])]);
+  const firstLoad = jest.spyOn(chatService, 'GetChats');
   const { store } = renderScreen(Host);
   const chats = doc(getDatabase(), 'chats', 'c1');
   // The live query starts a set time after the first load, which lists nothing here.
+  await waitFor(() => expect(firstLoad).toHaveBeenCalled());
+  await act(async () => {
+    await firstLoad.mock.results[0].value;
+  });
   await act(async () => {
     await updateDoc(chats, { deleted_for: arrayRemove('me') });
   });

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { UserDoc } from '@/services/types';
-import { useChatService } from '@/services/useChatService';
+import type { ChatService } from '@/services/useChatService';
 import { logError } from '@/shared/logger';
 import type { RootState } from '@/shared/store';
 import { setChats } from '@/shared/store/actions';
 
+import { loadChatService } from '../loadChatService';
 import {
   appendChat,
   applyModified,
@@ -30,7 +31,6 @@ export function useOwnChats(userId: string | undefined): string[] {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const chatsSlice = useSelector((state: RootState) => state.chats.chats);
-  const chatService = useChatService();
   const [unreadChats, setUnreadChats] = useState<string[]>([]);
   const chatState = useRef<ChatState>({ list: [], unread: [] });
 
@@ -50,6 +50,7 @@ export function useOwnChats(userId: string | undefined): string[] {
     let alive = true;
     let stopChats: (() => void) | null = null;
     let startTimer: ReturnType<typeof setTimeout> | null = null;
+    let chatService: ChatService;
 
     const lookup = async (chat: Chat): Promise<UserDoc | null> => {
       const other = otherMember(chat, userId);
@@ -96,6 +97,14 @@ export function useOwnChats(userId: string | undefined): string[] {
     };
 
     const firstLoad = async () => {
+      try {
+        chatService = await loadChatService();
+      } catch (error) {
+        // Without its script nothing can be read or listened to; the next sign-in tries again.
+        logError('own chats: service', error);
+        return;
+      }
+      if (!alive) return;
       let first: Chat[] = [];
       try {
         first = await chatService.GetChats({ userId });
@@ -122,7 +131,7 @@ export function useOwnChats(userId: string | undefined): string[] {
       chatState.current = { ...chatState.current, unread: [] };
       setUnreadChats([]);
     };
-  }, [userId, chatService, store, commit]);
+  }, [userId, store, commit]);
 
   // The working list follows the slice, kept newest first.
   useEffect(() => {
