@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { openUrl } from '@/platform/links';
 import type { SessionUser } from '@/shared/session/session';
 import { useAppTheme } from '@/shared/theme/themes';
+import Icon from '@/shared/ui/icons/Icon';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { printAppDateTime } from '@/shared/utils/dates';
