@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Modal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { localJson } from '@/platform/http/local';
 
@@ -45,52 +45,54 @@ export default function LoginSheet({ session }: { session: Session }) {
   };
 
   return (
-    <Modal
-      visible
-      onDismiss={() => finish(session, { errorMessage: LOGIN_MESSAGES.cancelled })}
-      contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-    >
-      <Text variant="titleMedium">Log in with your phone</Text>
-      {request === null ? (
-        <>
-          <Text variant="bodyMedium">Your number in international form, e.g. +91 98765 43210</Text>
-          <TextInput
-            testID="login-phone"
-            mode="outlined"
-            label="Phone number"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            autoFocus
-          />
-          <Button testID="login-send" mode="contained" onPress={send} loading={busy} disabled={busy}>
-            Send code
-          </Button>
-        </>
-      ) : (
-        <>
-          <Text variant="bodyMedium">Code sent to {request.phone}</Text>
-          <Text testID="login-code-shown" variant="bodyMedium">
-            Local backend code: {request.code}
-          </Text>
-          <TextInput
-            testID="login-code"
-            mode="outlined"
-            label="Code"
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            autoFocus
-          />
-          <Button testID="login-verify" mode="contained" onPress={verify} loading={busy} disabled={busy}>
-            Verify
-          </Button>
-        </>
-      )}
-      <Button testID="login-cancel" onPress={() => finish(session, { errorMessage: LOGIN_MESSAGES.cancelled })}>
-        Cancel
-      </Button>
-    </Modal>
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => finish(session, { errorMessage: LOGIN_MESSAGES.cancelled })}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+      >
+        <Text variant="titleMedium">Log in with your phone</Text>
+        {request === null ? (
+          <>
+            <Text variant="bodyMedium">Your number in international form, e.g. +91 98765 43210</Text>
+            <TextInput
+              testID="login-phone"
+              mode="outlined"
+              label="Phone number"
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              autoFocus
+            />
+            <Button testID="login-send" mode="contained" onPress={send} loading={busy} disabled={busy}>
+              Send code
+            </Button>
+          </>
+        ) : (
+          <>
+            <Text variant="bodyMedium">Code sent to {request.phone}</Text>
+            <Text testID="login-code-shown" variant="bodyMedium">
+              Local backend code: {request.code}
+            </Text>
+            <TextInput
+              testID="login-code"
+              mode="outlined"
+              label="Code"
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              autoFocus
+            />
+            <Button testID="login-verify" mode="contained" onPress={verify} loading={busy} disabled={busy}>
+              Verify
+            </Button>
+          </>
+        )}
+        <Button testID="login-cancel" onPress={() => finish(session, { errorMessage: LOGIN_MESSAGES.cancelled })}>
+          Cancel
+        </Button>
+      </Modal>
+    </Portal>
   );
 }
 

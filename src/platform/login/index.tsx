@@ -1,5 +1,4 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { Portal } from 'react-native-paper';
 
 import { lazyWithRetry } from '@/platform/onDemand';
 import { settings } from '@/platform/settings';
@@ -24,7 +23,7 @@ export interface Session {
   callback: LoginCallback;
 }
 
-// The sheet (its text fields and dialog) loads when a login first opens.
+// The sheet (its text fields, dialog and portal) loads when a login first opens.
 const LoginSheet = lazyWithRetry(() => import('./LoginSheet'), { hideOnFail: true });
 let nextId = 1;
 
@@ -63,11 +62,9 @@ export function LoginSheetHost() {
   const session = useSyncExternalStore(subscribe, () => current);
   if (!session) return null;
   return (
-    <Portal>
-      <Suspense fallback={null}>
-        <LoginSheet key={session.id} session={session} />
-      </Suspense>
-    </Portal>
+    <Suspense fallback={null}>
+      <LoginSheet key={session.id} session={session} />
+    </Suspense>
   );
 }
 
