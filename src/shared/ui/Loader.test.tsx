@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet } from 'react-native';
 
 import Loader from './Loader';
@@ -17,10 +17,14 @@ test('on iOS it dims only its parent while loading, and draws nothing otherwise'
   expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
 });
 
-test('elsewhere a fading modal over the whole window holds the lighter dim', () => {
+test('elsewhere a fading modal over the whole window holds the lighter dim', async () => {
   onSystem('android');
-  const view = render(<Loader isLoading />);
-  const modal = screen.UNSAFE_getByType(Modal);
+  const view = render(<Loader isLoading={false} />);
+  expect(view.toJSON()).toBeNull();
+  view.rerender(<Loader isLoading />);
+  // The dim stands in place at once, while the modal's script loads.
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  const modal = await waitFor(() => screen.UNSAFE_getByType(Modal));
   expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
   expect(StyleSheet.flatten(screen.getByTestId('loader').props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.1)');
   view.rerender(<Loader isLoading={false} />);

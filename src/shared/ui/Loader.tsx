@@ -1,4 +1,28 @@
-import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode, Suspense, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { lazyWithRetry } from '@/platform/onDemand';
+
+const BusyModal = lazyWithRetry(() => import('./BusyModal'), { hideOnFail: true });
+
+type ModalProps = { visible: boolean; statusBarTranslucent?: boolean; children: ReactNode };
+
+/**
+ * A transparent fading modal, fetched with its first showing; while it loads, its content stands
+ * over the parent in place. Once shown it stays mounted, so it fades out as it faded in.
+ */
+export function OnDemandModal({ visible, statusBarTranslucent, children }: ModalProps) {
+  const [wanted, setWanted] = useState(visible);
+  if (visible && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={visible ? children : null}>
+      <BusyModal visible={visible} statusBarTranslucent={statusBarTranslucent}>
+        {children}
+      </BusyModal>
+    </Suspense>
+  );
+}
 
 type Props = { isLoading?: boolean };
 
@@ -13,11 +37,11 @@ export default function Loader({ isLoading = false }: Props) {
     );
   }
   return (
-    <Modal transparent visible={isLoading} animationType="fade" statusBarTranslucent>
+    <OnDemandModal visible={isLoading} statusBarTranslucent>
       <View style={[styles.layer, styles.modalDim]} testID="loader">
         <ActivityIndicator size="large" />
       </View>
-    </Modal>
+    </OnDemandModal>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState } from 'react';
-import { Modal, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { lazyWithRetry } from '@/platform/onDemand';
-import Loader from '@/shared/ui/Loader';
+import Loader, { OnDemandModal } from '@/shared/ui/Loader';
 
 import { chatRequestHost } from './chatRequestFlow';
 
@@ -18,9 +18,9 @@ const toggleModal = (visible: boolean) => {
 function BusyOverlay({ busy }: { busy: boolean }) {
   if (Platform.OS !== 'ios') return <Loader isLoading={busy} />;
   return (
-    <Modal transparent visible={busy} animationType="fade">
+    <OnDemandModal visible={busy}>
       <Loader isLoading={busy} />
-    </Modal>
+    </OnDemandModal>
   );
 }
 
