@@ -8,7 +8,6 @@ import { useSelector } from 'react-redux';
 import { signOut } from '@/platform/auth';
 import { getDeviceToken } from '@/platform/push';
 import type { OwnUserRecord } from '@/services/types';
-import { loginService } from '@/services/useLogin';
 import { logError } from '@/shared/logger';
 import type { RootState } from '@/shared/store';
 import {
@@ -72,7 +71,12 @@ export async function endSessionLocally(dispatch: Dispatch) {
  */
 export async function endSession(dispatch: Dispatch, user: SessionUser) {
   const userId = sessionUserId(user);
-  if (userId) await loginService.RemoveTokens({ _id: userId }).catch((error) => logError('sign-out: removing the push tokens', error));
+  // The login service loads here, not with the start scripts.
+  if (userId) {
+    await import('@/services/useLogin')
+      .then(({ loginService }) => loginService.RemoveTokens({ _id: userId }))
+      .catch((error) => logError('sign-out: removing the push tokens', error));
+  }
   await signOut().catch((error) => logError('sign-out', error));
   await endSessionLocally(dispatch);
 }

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { onAuthStateChanged } from '@/platform/auth';
 import type { UserAccountDoc, UserDoc } from '@/services/types';
-import { mergeOwnUser } from '@/services/useLogin';
+import type { mergeOwnUser } from '@/services/useLogin';
 import type { ProfileService } from '@/services/useProfileService';
 import { LOGIN, type RootStackParamList } from '@/shared/routes';
 import { endSessionLocally, refreshSession, selectSessionUser } from '@/shared/session/session';
@@ -14,6 +14,8 @@ import { STORAGE_KEYS, storeData } from '@/shared/utils/storage';
 import { logError } from '@/shared/logger';
 
 import { loadProfileService } from './loadProfileService';
+
+type MergeOwnUser = typeof mergeOwnUser;
 
 const ACCOUNT_KEYS = ['name', 'countryCode', 'mobileNumber', 'email', 'tokens', 'location', 'dob'] as const;
 
@@ -36,46 +38,46 @@ export function useOwnUserDocument(userId: string | undefined): void {
       Object.entries(held).filter(([k]) => !(ACCOUNT_KEYS as readonly string[]).includes(k) || k === 'location'),
     );
     let account: Partial<UserAccountDoc> = Object.fromEntries(ACCOUNT_KEYS.filter((k) => k in held).map((k) => [k, held[k]]));
-    const publish = () => {
-      const record = { ...mergeOwnUser(shown, account), userId };
-      refreshSession(dispatch, record);
-      void storeData(STORAGE_KEYS.userDetails, record).catch((error) => logError('useOwnUserDocument.publish', error));
-    };
     let stopUser: (() => void) | undefined;
     let stopAccount: (() => void) | undefined;
-    const listenToDocuments = (profileService: ProfileService) => {
-    stopUser = profileService.ListenOwnUser(
-      userId,
-      (snapshot) => {
-        for (const change of snapshot.docChanges()) {
-          if (!alive) return;
-          if (change.type === 'modified') {
-            shown = change.doc.data();
-            publish();
-          } else if (change.type === 'removed') {
-            alive = false;
-            void endSessionLocally(dispatch).then(() => navigation.reset({ index: 0, routes: [{ name: LOGIN }] }));
+    const listenToDocuments = (profileService: ProfileService, merge: MergeOwnUser) => {
+      const publish = () => {
+        const record = { ...merge(shown, account), userId };
+        refreshSession(dispatch, record);
+        void storeData(STORAGE_KEYS.userDetails, record).catch((error) => logError('useOwnUserDocument.publish', error));
+      };
+      stopUser = profileService.ListenOwnUser(
+        userId,
+        (snapshot) => {
+          for (const change of snapshot.docChanges()) {
+            if (!alive) return;
+            if (change.type === 'modified') {
+              shown = change.doc.data();
+              publish();
+            } else if (change.type === 'removed') {
+              alive = false;
+              void endSessionLocally(dispatch).then(() => navigation.reset({ index: 0, routes: [{ name: LOGIN }] }));
+            }
           }
-        }
-      },
-      () => undefined,
-    );
-    let first = true;
-    stopAccount = profileService.ListenOwnAccount(
-      userId,
-      (next) => {
-        if (!alive || next === null) return;
-        account = next;
-        // The first answer is what sign-in read already, unless it changed since.
-        if (!first || ACCOUNT_KEYS.some((k) => JSON.stringify(next[k]) !== JSON.stringify(held[k]))) publish();
-        first = false;
-      },
-      () => undefined,
-    );
+        },
+        () => undefined,
+      );
+      let first = true;
+      stopAccount = profileService.ListenOwnAccount(
+        userId,
+        (next) => {
+          if (!alive || next === null) return;
+          account = next;
+          // The first answer is what sign-in read already, unless it changed since.
+          if (!first || ACCOUNT_KEYS.some((k) => JSON.stringify(next[k]) !== JSON.stringify(held[k]))) publish();
+          first = false;
+        },
+        () => undefined,
+      );
     };
-    loadProfileService().then(
-      (service) => {
-        if (alive) listenToDocuments(service);
+    Promise.all([loadProfileService(), import('@/services/useLogin')]).then(
+      ([service, login]) => {
+        if (alive) listenToDocuments(service, login.mergeOwnUser);
       },
       (error: unknown) => logError('useOwnUserDocument.load', error),
     );
