@@ -1,10 +1,5 @@
-// Date texts in the device's local time zone, and the short count form.
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+// Date texts in the device's local time zone, and the short count form. The few patterns the app
+// draws are written out here, so the first screen's post dates need no date library.
 
 // Texts are in the device's zone. A named zone can be pinned instead (tests do, as jest's
 // sandbox cannot change the process zone).
@@ -38,11 +33,92 @@ function toFormatterInput(value: DateInput): Date | string | number | null | und
   return value as Date | string | number | null | undefined;
 }
 
+// Read as the date library reads input: a date text without a zone is local time.
+const LOCAL_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+function toDate(input: Date | string | number | undefined): Date {
+  if (input === undefined) return new Date();
+  if (typeof input === 'string' && !/Z$/i.test(input)) {
+    const m = input.match(LOCAL_TEXT);
+    if (m) {
+      const n = (i: number) => Number(m[i] || 0);
+      return new Date(n(1), n(2) - 1 || 0, n(3) || 1, n(4), n(5), n(6), Number((m[7] || '0').slice(0, 3)));
+    }
+  }
+  return new Date(input as Date | string | number);
+}
+
+type Fields = { year: number; month: number; day: number; weekday: number; hour: number; minute: number; second: number; offset: number };
+
+function fieldsOf(date: Date, zone: string | undefined): Fields {
+  if (!zone) {
+    const f = [date.getFullYear(), date.getMonth(), date.getDate(), date.getDay(), date.getHours(), date.getMinutes(), date.getSeconds()];
+    return { year: f[0], month: f[1], day: f[2], weekday: f[3], hour: f[4], minute: f[5], second: f[6], offset: -date.getTimezoneOffset() };
+  }
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(date);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const [year, month, day, hour, minute, second] = [part('year'), part('month') - 1, part('day'), part('hour') % 24, part('minute'), part('second')];
+  const wall = Date.UTC(year, month, day, hour, minute, second);
+  const offset = Math.round((wall - (date.getTime() - date.getUTCMilliseconds())) / 60000);
+  return { year, month, day, weekday: new Date(wall).getUTCDay(), hour, minute, second, offset };
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function zoneText(offset: number, separator: string): string {
+  const a = Math.abs(offset);
+  return `${offset < 0 ? '-' : '+'}${pad(Math.floor(a / 60))}${separator}${pad(a % 60)}`;
+}
+
+function tokenText(token: string, f: Fields, ms: number): string {
+  const h12 = f.hour % 12 || 12;
+  switch (token) {
+    case 'YYYY': return pad(f.year, 4);
+    case 'YY': return pad(f.year % 100);
+    case 'M': return String(f.month + 1);
+    case 'MM': return pad(f.month + 1);
+    case 'MMM': return MONTHS[f.month].slice(0, 3);
+    case 'MMMM': return MONTHS[f.month];
+    case 'D': return String(f.day);
+    case 'DD': return pad(f.day);
+    case 'd': return String(f.weekday);
+    case 'dd': return WEEKDAYS[f.weekday].slice(0, 2);
+    case 'ddd': return WEEKDAYS[f.weekday].slice(0, 3);
+    case 'dddd': return WEEKDAYS[f.weekday];
+    case 'H': return String(f.hour);
+    case 'HH': return pad(f.hour);
+    case 'h': return String(h12);
+    case 'hh': return pad(h12);
+    case 'a': return f.hour < 12 ? 'am' : 'pm';
+    case 'A': return f.hour < 12 ? 'AM' : 'PM';
+    case 'm': return String(f.minute);
+    case 'mm': return pad(f.minute);
+    case 's': return String(f.second);
+    case 'ss': return pad(f.second);
+    case 'SSS': return pad(ms, 3);
+    case 'Z': return zoneText(f.offset, ':');
+    default: return zoneText(f.offset, '');
+  }
+}
+
 /** The value in the pattern; without a pattern, local ISO 8601 to the second with the UTC offset. */
 export function formatDate(value: DateInput, pattern?: string): string {
-  const input = toFormatterInput(value) ?? undefined;
-  const d = pinnedZone ? dayjs(input).tz(pinnedZone) : dayjs(input);
-  return d.format(pattern || DEFAULT_PATTERN);
+  const date = toDate(toFormatterInput(value) ?? undefined);
+  if (Number.isNaN(date.getTime())) return 'Invalid Date';
+  const fields = fieldsOf(date, pinnedZone);
+  return (pattern || DEFAULT_PATTERN).replace(TOKENS, (token, literal?: string) => literal ?? tokenText(token, fields, date.getMilliseconds()));
 }
 
 export const printDate = (value: DateInput): string => formatDate(value, DATE_PATTERN);
