@@ -3,7 +3,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useChatWithAuthor } from '@/features/messaging';
 import { Header } from '@/features/stories';
@@ -17,6 +16,7 @@ import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { Strings } from '@/shared/strings';
 import Loader from '@/shared/ui/Loader';
 import PlainButton from '@/shared/ui/PlainButton';
+import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 

@@ -1,12 +1,12 @@
 // What the list wrapper's two builds share: the tuning, the footer rows and the props.
 import { type ReactElement, type Ref, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, type FlatList, type FlatListProps, RefreshControl, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useLatest } from '@/shared/hooks/useLatest';
 import { ScreenTexts } from '@/shared/strings';
 import { useAppTheme } from '@/shared/theme/themes';
 import PlainButton from '@/shared/ui/PlainButton';
+import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
 import Icon from '@/shared/ui/icons/Icon';
+import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import type { LinkPreview } from '@/shared/utils/linkPreview';
 import { RfH, RfW } from '@/shared/utils/sizes';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/themes';
+import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { VexletDoc } from '@/services/types';
 import { useAppTheme } from '@/shared/theme/themes';
 import Icon from '@/shared/ui/icons/Icon';
+import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
 

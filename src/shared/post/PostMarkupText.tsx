@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { openUrl } from '@/platform/links';
+import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 
 import { sameLink, splitPostText } from './postMarkup';
