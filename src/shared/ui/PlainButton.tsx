@@ -1,9 +1,11 @@
 // The kit's text and outlined buttons as the first screen draws them, without the kit's button,
 // ripple and surface in the start-up script: same sizes, colours, font, role and name.
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/shared/theme/themes';
+
+import Text from './AppText';
 
 type Props = {
   children: ReactNode;
@@ -17,7 +19,7 @@ type Props = {
 const PRESSED_WASH = 0.12;
 
 export default function PlainButton({ children, onPress, mode = 'text', style, testID }: Props) {
-  const { colors, fonts, roundness } = useAppTheme();
+  const { colors, roundness } = useAppTheme();
   const outlined = mode === 'outlined';
   const radius = { borderRadius: 5 * roundness };
   return (
@@ -33,9 +35,10 @@ export default function PlainButton({ children, onPress, mode = 'text', style, t
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, radius, { backgroundColor: colors.primary, opacity: PRESSED_WASH }]} />
           ) : null}
           <Text
+            variant="labelLarge"
             selectable={false}
             numberOfLines={1}
-            style={[fonts.labelLarge, outlined ? styles.outlinedLabel : styles.textLabel, { color: colors.primary }]}
+            style={[outlined ? styles.outlinedLabel : styles.textLabel, { color: colors.primary }]}
           >
             {children}
           </Text>
