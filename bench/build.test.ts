@@ -60,6 +60,30 @@ describe('the export leaves the shared chunk out of the page and names it there'
     ]);
   });
 
+  test("an import() from the start-up script of a module in the shared chunk gets that chunk as its path", () => {
+    const withSource = (filename: string, source: string, isAsync = false) => ({ ...js(filename, isAsync), source });
+    const shared = withSource(common, '__d(function(g,r){x()},749,[1,2]);\n__d(function(g,r){y()},750,{"0":749,"paths":{}});');
+    const start = withSource(
+      '_expo/static/js/web/index-62c6.js',
+      [
+        '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},517,{"0":749,"1":183,"paths":{}});',
+        '__d(function(){},518,{"0":760,"1":749,"paths":{"760":"/_expo/static/js/web/Chat-9a0b.js"}});',
+        '__d(function(){},519,{"0":183,"paths":{}});',
+      ].join('\n'),
+    );
+    const chat = withSource('_expo/static/js/web/Chat-9a0b.js', '__d(function(){},760,{"0":749,"paths":{}});', true);
+    const out = sharedChunkOnDemand([shared, start, chat]);
+    const url = '"/_expo/static/js/web/__common-403b.js"';
+    expect(out[1].source.split('\n')).toEqual([
+      `__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},517,{"0":749,"1":183,"paths":{"749":${url}}});`,
+      `__d(function(){},518,{"0":760,"1":749,"paths":{"760":"/_expo/static/js/web/Chat-9a0b.js","749":${url}}});`,
+      '__d(function(){},519,{"0":183,"paths":{}});',
+    ]);
+    // On-demand chunks load after the shared one, and the shared chunk needs nothing of itself.
+    expect(out[2].source).toBe(chat.source);
+    expect(out[0].source).toBe(shared.source);
+  });
+
   test('a build without a shared chunk is left as it is', () => {
     const artifacts = [js('_expo/static/js/web/index-62c6.js')];
     expect(sharedChunkOnDemand(artifacts)).toEqual([js('_expo/static/js/web/index-62c6.js')]);

@@ -32,6 +32,10 @@ function sharedChunkOnDemand(artifacts) {
   if (!shared) return artifacts;
   shared.metadata = { ...shared.metadata, isAsync: true };
   const url = `/${shared.filename.replace(/^\/+/, '')}`;
+  const inShared = moduleIdsOf(shared.source);
+  for (const start of artifacts) {
+    if (start.type === 'js' && !start.metadata?.isAsync) start.source = pathsToShared(start.source, inShared, url);
+  }
   // The export copies entries of this kind into the page's head as they stand and writes no file.
   const naming = {
     type: 'css-external',
@@ -41,6 +45,30 @@ function sharedChunkOnDemand(artifacts) {
     source: `<script>globalThis.__vexletSharedChunk=${JSON.stringify(url)}</script>`,
   };
   return [...artifacts, naming];
+}
+
+// A module as the export writes it: `__d(function(...){...},<id>,<dependencies>);` on a line of its own.
+const MODULE_ID = /\},(\d+),[[{][^\n]*\);?$/gm;
+const moduleIdsOf = (source) => new Set(Array.from(String(source ?? '').matchAll(MODULE_ID), (m) => m[1]));
+
+// A start-up module's dependencies: `{"0":740,"1":183,"paths":{...}}`, `paths` naming the chunk of each
+// module loaded on demand.
+const DEPENDENCIES = /\{((?:"\d+":\d+,)*)"paths":\{([^{}]*)\}\}/g;
+
+/**
+ * An `import()` from the start-up script of a module that sits in the shared chunk finds no chunk in
+ * `paths` (the export counts the shared chunk as loaded at start) and would require a module that
+ * was never loaded. Such modules get the shared chunk as their path.
+ */
+function pathsToShared(source, inShared, url) {
+  if (typeof source !== 'string' || inShared.size === 0) return source;
+  return source.replace(DEPENDENCIES, (whole, deps, paths) => {
+    const named = new Set(Array.from(paths.matchAll(/"(\d+)":/g), (m) => m[1]));
+    const wanted = Array.from(deps.matchAll(/"\d+":(\d+)/g), (m) => m[1]).filter((id) => inShared.has(id) && !named.has(id));
+    if (wanted.length === 0) return whole;
+    const added = [...new Set(wanted)].map((id) => `"${id}":${JSON.stringify(url)}`).join(',');
+    return `{${deps}"paths":{${paths}${paths ? ',' : ''}${added}}}`;
+  });
 }
 
 /**

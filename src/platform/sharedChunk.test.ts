@@ -63,3 +63,13 @@ test('a page that names no shared chunk keeps the loader as it was', () => {
   void load('/Chat.js');
   expect(asked).toEqual(['/Chat.js']);
 });
+
+test('the shared chunk asked for itself (a start-up import() of one of its modules) is loaded once', async () => {
+  const { asked, answers, load } = loaderScope('/shared.js');
+  const direct = load('/shared.js');
+  const chat = load('/Chat.js');
+  answers.get('/shared.js')!.resolve();
+  answers.get('/Chat.js')!.resolve();
+  await Promise.all([direct, chat]);
+  expect(asked).toEqual(['/shared.js', '/Chat.js']);
+});

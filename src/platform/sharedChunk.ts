@@ -18,6 +18,8 @@ export function loadSharedChunkOnDemand(scope: Globals = globalThis as unknown a
       sharedLoad = null;
       throw error;
     });
+    // A module of the shared chunk itself, imported from the start-up script, names the chunk as its path.
+    if (path === shared) return sharedLoad;
     return Promise.all([sharedLoad, load(path)]).then(() => undefined);
   };
   scope[key] = loadWithShared;
