@@ -59,3 +59,15 @@ test('a chat hidden by the user leaves the list, and comes back with its member 
   });
   await waitFor(() => expect(listedIds(store)).toEqual(['c1']));
 });
+
+test('a chat hidden between the first load and the live query leaves the list when the query starts', async () => {
+  jest.useFakeTimers();
+  seed('users', [{ _id: 'fox', userId: 'fox', secretName: 'fox' }]);
+  seed('chats', [chat('c1', 'fox')]);
+  const { store } = renderScreen(Host);
+  await waitFor(() => expect(listedIds(store)).toEqual(['c1']));
+  await act(async () => {
+    await updateDoc(doc(getDatabase(), 'chats', 'c1'), { deleted_for: arrayUnion('me') });
+  });
+  await waitFor(() => expect(listedIds(store)).toEqual([]), { timeout: CHAT_LISTENER_DELAY_MS + 1_000 });
+});

@@ -77,7 +77,11 @@ export function useOwnChats(userId: string | undefined): string[] {
             const chat: Chat = { ...data, _id: data._id ?? change.doc.id };
             const listed = chatState.current.list.some((c) => c._id === chat._id);
             if (change.type === 'added') {
-              if (deletedFor(chat, userId)) continue;
+              // Hidden since the first load listed it: the query's first report is the only word of it.
+              if (deletedFor(chat, userId)) {
+                if (listed) commit(removeChat(chatState.current, chat._id));
+                continue;
+              }
               if (listed) commit(replaceListed(chatState.current, chat));
               else void appendLooked(chat);
             } else if (change.type === 'modified') {
