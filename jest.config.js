@@ -10,7 +10,7 @@ module.exports = {
   },
   // jest-expo transforms only react-native/expo/react-navigation packages; add the ESM ones used here.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase|uuid|minisearch|node-html-parser|libphonenumber-js|dayjs))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|react-redux|@reduxjs/toolkit|redux|immer|reselect|firebase|@firebase|uuid|minisearch|node-html-parser|libphonenumber-js))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
