@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { useVexletService } from '@/services/useVexletService';
+import { useLater } from '@/shared/hooks/useLater';
 import { logError } from '@/shared/logger';
 import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { selectedPost } from '@/shared/store/actions';
@@ -26,13 +27,7 @@ export function usePollVote(post: Post, userId: string | undefined) {
   useEffect(() => {
     latest.current = shown;
   });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const later = useLater(true);
 
   const send = useCallback(
     async (index: number) => {
@@ -71,13 +66,9 @@ export function usePollVote(post: Post, userId: string | undefined) {
     (index: number) => {
       // A vote is a write like any other: a guest signs in first, a blocked user casts none.
       if (!guard()) return;
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void send(index);
-      }, VOTE_DEBOUNCE_MS);
+      later(() => void send(index), VOTE_DEBOUNCE_MS);
     },
-    [guard, send],
+    [guard, later, send],
   );
 
   return { shown, vote };
