@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { StoredTime } from '@/services/types';
 import { useLandingService } from '@/services/useLandingService';
 import { useLatest } from '@/shared/hooks/useLatest';
 import { useMounted } from '@/shared/hooks/useMounted';
+import { useOnStoreChange } from '@/shared/hooks/useOnStoreChange';
 import { logError } from '@/shared/logger';
 import { selectBlocked } from '@/shared/session/blockedUsers';
 import { selectSessionUser, sessionUserId } from '@/shared/session/session';
@@ -38,7 +39,6 @@ const selectChanged = (state: RootState) => state.vexlets?.post as Partial<Post>
  */
 export function usePostsPaging(source: PostsSource) {
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const landing = useLandingService();
   const user = useSelector(selectSessionUser);
   const blocked = useSelector(selectBlocked);
@@ -106,15 +106,7 @@ export function usePostsPaging(source: PostsSource) {
   }, [countViews, dispatch, feedRef, mounted, short, sourceRef, viewerRef]);
 
   // The post last changed elsewhere (a vote on a card, the open post's live copy) replaces its row.
-  useEffect(() => {
-    let last = selectChanged(store.getState());
-    return store.subscribe(() => {
-      const now = selectChanged(store.getState());
-      if (now === last) return;
-      last = now;
-      setFeed((current) => applyChanged(current, viewerRef.current, now));
-    });
-  }, [store, viewerRef]);
+  useOnStoreChange(selectChanged, (now) => setFeed((current) => applyChanged(current, viewerRef.current, now)));
 
   return { ...actions, user, posts: feed.posts, reloading, footer, reset, reload, loadMore };
 }
