@@ -29,11 +29,13 @@ type Options = {
   actions?: AppAction[];
   /** The safe-area insets of the phone; none by default. */
   insets?: { top: number; bottom?: number };
+  /** The route the stack starts on, when not the screen's own (a stand-in is drawn there). */
+  startAt?: string;
 };
 
 export function renderScreen<P extends object>(
   Screen: ComponentType<P>,
-  { name = 'screen', params, actions = [], insets }: Options = {},
+  { name = 'screen', params, actions = [], insets, startAt = name }: Options = {},
 ) {
   // The stack hands the screen its route and navigation, whatever props type the screen names.
   const component = Screen as ComponentType<object>;
@@ -58,7 +60,7 @@ export function renderScreen<P extends object>(
       <Provider store={store}>
         <PaperProvider theme={lightTheme}>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name={name} component={component} initialParams={params} />
               {others.map((route) => (
                 <Stack.Screen key={route} name={route} component={StandIn} />

@@ -170,8 +170,10 @@ describe('how screens come in', () => {
       action();
     });
 
-  test('the screen that replaces the start screen appears in place; screens pushed later, and a new first screen, slide in', async () => {
+  test('the start screen and the screen preloaded to replace it appear in place; screens pushed later, and a new first screen, slide in', async () => {
     await started();
+    expect(animation()).toBe('none');
+    step(() => navigationRef.dispatch(CommonActions.preload('dashboard')));
     step(() => navigationRef.dispatch(StackActions.replace('dashboard')));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['dashboard']);
     expect(animation()).toBe('none');

@@ -37,14 +37,16 @@ export default function NavigationStack() {
   const themeName = useSelector((state: RootState) => state.current_theme.current_theme);
 
   // The screen that replaces the start screen appears where it stays: a slide would move the first
-  // screen's content for its whole length. Every later screen slides in.
+  // screen's content for its whole length. The start screen itself never moves either: it is the
+  // screen under the one preloaded to replace it, whose card would otherwise slide. Every later
+  // screen slides in.
   const firstScreenKey = useRef<string | null>(null);
   const screenOptions = useCallback(
     ({ route, navigation }: { route: { key: string; name: string }; navigation: { getState(): { routes: { key: string }[] } } }) => {
       if (firstScreenKey.current === null && route.name !== startRoute && navigation.getState().routes[0]?.key === route.key) {
         firstScreenKey.current = route.key;
       }
-      return route.key === firstScreenKey.current ? inPlaceOptions : pushedOptions;
+      return route.name === startRoute || route.key === firstScreenKey.current ? inPlaceOptions : pushedOptions;
     },
     [],
   );

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CHAT_LISTENER_DELAY_MS } from '@/features/messaging/chats/useOwnChats';
 import * as auth from '@/platform/auth';
 import { deleteDoc, doc, getDatabase, setDoc, updateDoc } from '@/platform/database';
-import { resetDatabase, seedDocs } from '@/platform/database/testing';
+import { getTestEngine, resetDatabase, seedDocs } from '@/platform/database/testing';
 import type { UserBlockDoc } from '@/services/types';
 import { useChatService } from '@/services/useChatService';
 import { useProfileService } from '@/services/useProfileService';
@@ -98,6 +99,21 @@ describe('version check and consent prompt', () => {
     renderScreen(Dashboard, { name: 'dashboard' });
     await flush();
     expect(mockAlerts.map((a) => a.title)).not.toContain(EULA_TITLE);
+  });
+
+  test('drawn hidden behind the start screen, it reads and asks nothing until it is shown', async () => {
+    await AsyncStorage.clear();
+    seed('app_version', [{ _id: 'v', version: '1.10.0' }]);
+    const queries = jest.spyOn(getTestEngine(), 'runQuery');
+    const { navigationRef } = renderScreen(Dashboard, { name: 'dashboard', startAt: 'splash', actions: [setUserData(ME)] });
+    act(() => navigationRef.dispatch(CommonActions.preload('dashboard')));
+    await waitFor(() => expect(screen.getByTestId('dashboard', { includeHiddenElements: true })).toBeTruthy());
+    await flush();
+    expect(mockAlerts).toEqual([]);
+    expect(queries).not.toHaveBeenCalled();
+    act(() => navigationRef.dispatch(StackActions.replace('dashboard')));
+    await waitFor(() => expect(mockAlerts.map((a) => a.title).sort()).toEqual([EULA_TITLE, 'New Update Available']));
+    expect(queries).toHaveBeenCalled();
   });
 
   test.each([

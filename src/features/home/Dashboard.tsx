@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -82,7 +82,11 @@ export default function Dashboard() {
   const barIconColor = theme.dark ? 'white' : theme.colors.onSurfaceVariant;
   const { user, isGuest } = useSession();
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
-  const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners();
+  // Preloaded behind the start screen, it is drawn before it is shown; its work waits for the showing.
+  const focused = useIsFocused();
+  const [everShown, setEverShown] = useState(focused);
+  if (focused && !everShown) setEverShown(true);
+  const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners(everShown);
   const [searchOpen, setSearchOpen] = useState(false);
 
   // A guest never opens on a tab that needs a signed-in user.

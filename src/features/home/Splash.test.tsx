@@ -51,8 +51,14 @@ test('nothing is read before the auth state is known; then the home screen loads
   await flush();
   expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
   expect(queries).not.toHaveBeenCalled();
+  const preloaded: string[] = [];
+  navigationRef.addListener('state', ({ data }) => {
+    for (const route of (data.state as { preloadedRoutes?: { key: string }[] } | undefined)?.preloadedRoutes ?? []) preloaded.push(route.key);
+  });
   await answer({ uid: 'anon-1', isAnonymous: true });
   await arrivesAtHome(navigationRef);
+  // The home screen drawn hidden during the wait is the one shown, not a second copy.
+  expect([...new Set(preloaded)]).toEqual([navigationRef.getCurrentRoute()?.key]);
   await waitFor(() => expect(store.getState().stories.myStories).toEqual([]));
   const state = store.getState();
   expect(state.activeTab.number).toBe(0);

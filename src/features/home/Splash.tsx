@@ -80,6 +80,8 @@ export default function Splash() {
 
     dispatch(setActiveTabNumber(0));
     SplashScreen.hideAsync().catch((error) => logError('Splash.hide', error));
+    // The home screen draws itself hidden during the wait; the replace then only shows it.
+    navigation.preload(DASHBOARD);
     setTimeout(() => {
       if (mountedRef.current) navigation.replace(DASHBOARD);
     }, REPLACE_DELAY_MS);

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAppTheme } from '@/shared/theme/themes';
 import Icon from '@/shared/ui/icons/Icon';
 import Text from '@/shared/ui/AppText';
+import Picture from '@/shared/ui/Picture';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import type { LinkPreview } from '@/shared/utils/linkPreview';
 import { RfH, RfW } from '@/shared/utils/sizes';
@@ -45,7 +45,7 @@ function LinkPreviewCard({ preview, onOpen }: Props) {
         <>
           <View style={styles.picture}>
             {picture ? (
-              <Image source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={{ width: '100%', height: '100%' }} />
+              <Picture source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={{ width: '100%', height: '100%' }} />
             ) : (
               <Icon source="link-variant" size={28} color={colors.outline} />
             )}

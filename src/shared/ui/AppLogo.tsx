@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { Images } from '@/assets';
 import { settings } from '@/platform/settings';
 import { useAppTheme } from '@/shared/theme/themes';
 
-type Props = { width: number; height: number; style?: StyleProp<ViewStyle> };
+import Picture from './Picture';
+
+type Props = { width: number; height: number; style?: StyleProp<ImageStyle> };
 
 // The hosted logo (white variant on the dark theme); the bundled picture stands in when no URL is set.
 function AppLogo({ width, height, style }: Props) {
@@ -14,12 +15,11 @@ function AppLogo({ width, height, style }: Props) {
   const url = dark ? settings.logo.dark : settings.logo.light;
   const source = url ? { uri: url } : dark ? Images.logoDark : Images.logoLight;
   return (
-    <Image
+    <Picture
       testID="app-logo"
       source={source}
-      style={[{ width, height, alignSelf: 'center' }, style as object]}
+      style={[{ width, height, alignSelf: 'center' }, style]}
       contentFit="contain"
-      priority="normal"
       cachePolicy="memory-disk"
     />
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import { useAppTheme } from '@/shared/theme/themes';
 
 import { RfH } from '@/shared/utils/sizes';
 import { getInitials } from '@/shared/utils/text';
+
+import Picture from './Picture';
 
 type Props = {
   avatarPath?: string;
@@ -20,7 +21,7 @@ function CustomAvatar({ avatarPath = '', secretName = '', size = 16 }: Props) {
   if (!failed && avatarPath !== '') {
     const diameter = RfH(size);
     return (
-      <Image
+      <Picture
         source={{ uri: avatarPath }}
         // A photo address never changes its picture, so a cached copy is never fetched again.
         cachePolicy="memory-disk"

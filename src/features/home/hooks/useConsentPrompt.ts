@@ -19,10 +19,11 @@ export async function consentGiven(): Promise<boolean> {
   }
 }
 
-/** At mount: asks for the terms-of-use consent until it is given, guests included. */
-export function useConsentPrompt(): void {
+/** Once the screen shows: asks for the terms-of-use consent until it is given, guests included. */
+export function useConsentPrompt(shown: boolean): void {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   useEffect(() => {
+    if (!shown) return;
     const check = async () => {
       if (await consentGiven()) return;
       showAlert(Strings.common.user_agreement, Strings.common.eulaMsg, [
@@ -34,5 +35,5 @@ export function useConsentPrompt(): void {
       ]);
     };
     void check();
-  }, [navigation]);
+  }, [shown, navigation]);
 }

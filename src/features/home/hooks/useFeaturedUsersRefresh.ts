@@ -23,12 +23,13 @@ export function publicUser(user: Partial<UserDoc>): FeaturedUser {
   return Object.fromEntries(Object.entries(shown).filter(([, value]) => value !== undefined));
 }
 
-/** At mount, once a calendar day: the newest users other than the signed-in one, into slice `featuredUsers`. */
-export function useFeaturedUsersRefresh(): void {
+/** Once the screen shows, once a calendar day: the newest users other than the signed-in one, into slice `featuredUsers`. */
+export function useFeaturedUsersRefresh(shown: boolean): void {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const usersService = useUsersService();
   useEffect(() => {
+    if (!shown) return;
     const load = async () => {
       try {
         if (!(await hasOneDayPassed())) return;
@@ -44,5 +45,5 @@ export function useFeaturedUsersRefresh(): void {
       }
     };
     void load();
-  }, [usersService, store, dispatch]);
+  }, [shown, usersService, store, dispatch]);
 }

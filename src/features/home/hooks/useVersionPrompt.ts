@@ -16,10 +16,11 @@ const updateApp = () => {
   if (url) void openUrl(url);
 };
 
-/** At mount: offers the store page when the hosted app version is newer than this one. */
-export function useVersionPrompt(): void {
+/** Once the screen shows: offers the store page when the hosted app version is newer than this one. */
+export function useVersionPrompt(shown: boolean): void {
   const dashboardService = useDashboardService();
   useEffect(() => {
+    if (!shown) return;
     const check = async () => {
       try {
         const hosted = await dashboardService.GetAppVersion();
@@ -40,5 +41,5 @@ export function useVersionPrompt(): void {
       }
     };
     void check();
-  }, [dashboardService]);
+  }, [shown, dashboardService]);
 }
