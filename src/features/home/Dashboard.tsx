@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -82,11 +82,17 @@ export default function Dashboard() {
   const barIconColor = theme.dark ? 'white' : theme.colors.onSurfaceVariant;
   const { user, isGuest } = useSession();
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
-  // Preloaded behind the start screen, it is drawn before it is shown; its work waits for the showing.
-  const focused = useIsFocused();
-  const [everShown, setEverShown] = useState(focused);
-  if (focused && !everShown) setEverShown(true);
-  const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners(everShown);
+  // Its work starts once the screen has come in: preloaded behind the start screen, it is drawn
+  // before it is shown, and its first frames go to the feed.
+  const [cameIn, setCameIn] = useState(false);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setCameIn(true);
+      }),
+    [navigation],
+  );
+  const { notificationDot, setNotificationDot, unreadChats } = useHomeListeners(cameIn);
   const [searchOpen, setSearchOpen] = useState(false);
 
   // A guest never opens on a tab that needs a signed-in user.
