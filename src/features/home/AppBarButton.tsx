@@ -1,5 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import PressWash from '@/shared/ui/PressWash';
 
 type Props = {
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
@@ -15,7 +17,7 @@ export default function AppBarButton({ icon, color, onPress, testID, accessibili
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={styles.button}>
       {({ pressed }) => (
         <>
-          {pressed ? <View style={[styles.tint, { backgroundColor: color }]} /> : null}
+          {pressed ? <PressWash color={color} /> : null}
           <MaterialCommunityIcons name={icon} size={24} color={color} />
         </>
       )}
@@ -25,5 +27,4 @@ export default function AppBarButton({ icon, color, onPress, testID, accessibili
 
 const styles = StyleSheet.create({
   button: { width: 40, height: 40, margin: 6, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  tint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.12 },
 });

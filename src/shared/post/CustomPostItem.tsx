@@ -1,11 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { openUrl } from '@/platform/links';
 import type { SessionUser } from '@/shared/session/session';
 import { useAppTheme } from '@/shared/theme/themes';
 import Icon from '@/shared/ui/icons/Icon';
 import CustomAvatar from '@/shared/ui/CustomAvatar';
+import PressWash from '@/shared/ui/PressWash';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { printAppDateTime } from '@/shared/utils/dates';
 import { RfH, RfW } from '@/shared/utils/sizes';
@@ -41,7 +42,7 @@ const openSafely = (raw: string) => {
   if (url) void openUrl(url);
 };
 
-// The press mark the kit's buttons show: their text colour at 12 %. Android draws its own ripple.
+// Android draws its own ripple, in the kit's press mark: the text colour at 12 %; elsewhere a PressWash.
 const pressColor = (rgb: string) => rgb.replace(/^rgb\((.*)\)$/, 'rgba($1, 0.12)');
 const ANDROID = Platform.OS === 'android';
 const ICON_HIT_SLOP = ANDROID ? 10 : 6;
@@ -76,11 +77,6 @@ export const usePostStyles = makeThemedStyles((colors) => ({
   categoryChip: { backgroundColor: colors.tertiaryContainer },
 }));
 
-/** The press mark over a pressed control, where the system draws none. */
-function Pressed({ pressed, color }: { pressed: boolean; color: string }) {
-  return pressed && !ANDROID ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color }]} /> : null;
-}
-
 /** An icon-only button drawn as the kit's: 36 wide for its 20 icon, round, with its press mark. */
 function CardIconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   const styles = usePostStyles();
@@ -98,7 +94,7 @@ function CardIconButton({ icon, label, onPress }: { icon: string; label: string;
       {({ pressed }) => (
         <>
           <Icon source={icon} size={20} color={colors.onSurfaceVariant} />
-          <Pressed pressed={pressed} color={mark} />
+          {pressed && !ANDROID ? <PressWash color={colors.onSurfaceVariant} /> : null}
         </>
       )}
     </Pressable>
@@ -122,7 +118,7 @@ function CardChip({ icon, style, onPress, children }: { icon?: string; style: St
           <Text numberOfLines={1} selectable={false} style={[fonts.labelLarge, styles.chipLabel, { marginLeft: icon ? 6 : 12 }]}>
             {children}
           </Text>
-          <Pressed pressed={pressed} color={mark} />
+          {pressed && !ANDROID ? <PressWash color={colors.onSecondaryContainer} /> : null}
         </>
       )}
     </Pressable>

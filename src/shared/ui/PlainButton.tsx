@@ -1,11 +1,12 @@
 // The kit's text and outlined buttons as the first screen draws them, without the kit's button,
 // ripple and surface in the start-up script: same sizes, colours, font, role and name.
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/shared/theme/themes';
 
 import Text from './AppText';
+import PressWash from './PressWash';
 
 type Props = {
   children: ReactNode;
@@ -14,9 +15,6 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-// The pressed state: a wash of the label's colour, as the kit's ripple leaves it.
-const PRESSED_WASH = 0.12;
 
 export default function PlainButton({ children, onPress, mode = 'text', style, testID }: Props) {
   const { colors, roundness } = useAppTheme();
@@ -31,9 +29,7 @@ export default function PlainButton({ children, onPress, mode = 'text', style, t
     >
       {({ pressed }) => (
         <>
-          {pressed ? (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, radius, { backgroundColor: colors.primary, opacity: PRESSED_WASH }]} />
-          ) : null}
+          {pressed ? <PressWash color={colors.primary} style={radius} /> : null}
           <Text
             variant="labelLarge"
             selectable={false}
