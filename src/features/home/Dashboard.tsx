@@ -82,9 +82,9 @@ export default function Dashboard() {
   const barIconColor = theme.dark ? 'white' : theme.colors.onSurfaceVariant;
   const { user, isGuest } = useSession();
   const activeTab = useSelector((state: RootState) => state.activeTab?.number);
-  // Its work starts once the screen has come in: preloaded behind the start screen, it is drawn
-  // before it is shown, and its first frames go to the feed.
-  const [cameIn, setCameIn] = useState(false);
+  // Its work starts at mount; preloaded behind the start screen, where it is drawn before it is
+  // shown, once its card has come in, so that its first frames go to the feed.
+  const [cameIn, setCameIn] = useState(() => navigation.isFocused());
   useEffect(
     () =>
       navigation.addListener('transitionEnd', (event) => {
