@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Cache } from 'react-native-cache';
 
-import { getExpireDate } from './dateMath';
+import { getExpireDate } from './dates';
 import { CACHE_NAMESPACE } from './storageKeys';
 import { logError } from '@/shared/logger';
 
