@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useChatWithAuthor } from '@/features/messaging';
 import { Header } from '@/features/stories';
@@ -16,6 +16,7 @@ import { useWriteGuard } from '@/shared/session/useWriteGuard';
 import { Strings } from '@/shared/strings';
 import Loader from '@/shared/ui/Loader';
 import PlainButton from '@/shared/ui/PlainButton';
+import PressWash from '@/shared/ui/PressWash';
 import Text from '@/shared/ui/AppText';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH, RfW } from '@/shared/utils/sizes';
@@ -41,7 +42,6 @@ export const useLandingPageStyles = makeThemedStyles((colors) => ({
     shadowOpacity: 0.3,
     shadowRadius: 8,
   },
-  fabPressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.onPrimaryContainer, opacity: 0.12 },
   fabIcon: { color: colors.onPrimaryContainer },
   randomity: {
     flexDirection: 'row' as const,
@@ -130,7 +130,7 @@ export default function LandingPage() {
       <Pressable style={styles.fab} onPress={onPlus} accessibilityRole="button" accessibilityLabel="New post" testID="feed-plus">
         {({ pressed }) => (
           <>
-            {pressed ? <View pointerEvents="none" style={styles.fabPressed} /> : null}
+            {pressed ? <PressWash color={styles.fabIcon.color} /> : null}
             <MaterialCommunityIcons name="plus" size={24} color={styles.fabIcon.color} />
           </>
         )}

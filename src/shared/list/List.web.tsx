@@ -1,8 +1,9 @@
 import { type ComponentType, isValidElement, type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
 import { ScreenTexts } from '@/shared/strings';
+import PressWash from '@/shared/ui/PressWash';
 import { makeThemedStyles } from '@/shared/ui/themedStyles';
 import { RfH } from '@/shared/utils/sizes';
 
@@ -47,7 +48,6 @@ const useRefreshStyles = makeThemedStyles((colors) => ({
   bar: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, minHeight: RfH(44) },
   // The kit's icon button of a 22 icon: 38 round, the icon in the surface's muted text colour.
   icon: { width: 38, height: 38, borderRadius: 19, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.onSurfaceVariant, opacity: 0.12 },
   glyph: { color: colors.onSurfaceVariant },
   spinner: { color: colors.primary },
 }));
@@ -63,7 +63,7 @@ function RefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
         <Pressable style={styles.icon} onPress={onRefresh} accessibilityRole="button" accessibilityLabel={ScreenTexts.list.refresh}>
           {({ pressed }) => (
             <>
-              {pressed ? <View pointerEvents="none" style={styles.pressed} /> : null}
+              {pressed ? <PressWash color={styles.glyph.color} /> : null}
               <MaterialCommunityIcons name="refresh" size={22} color={styles.glyph.color} />
             </>
           )}
