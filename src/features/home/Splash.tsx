@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { shareFirstPage } from '@/features/posts';
+import { shareFirstPage } from '@/shared/post/firstFeedPage';
 import { type AuthUser, ready, signOut } from '@/platform/auth';
 import { useMounted } from '@/shared/hooks/useMounted';
 import { useLandingService } from '@/services/useLandingService';

@@ -7,7 +7,7 @@ import { selectedPost, setBlockedList, setFeaturedVexlets, setNewVexletPoll, set
 import { ME, minutesOn, storedPost } from '@/shared/testFixtures';
 import { renderScreen, seed } from '@/shared/testing';
 
-import { shareFirstPage, takeFirstPage } from './firstFeedPage';
+import { shareFirstPage, takeFirstPage } from '@/shared/post/firstFeedPage';
 import LandingPage from './LandingPage';
 
 // p<n> is n minutes older than the newest post.

@@ -1,3 +1,2 @@
-// What the other features use of posts: the Home tab, and start-up's first page of the feed.
+// What the other features use of posts: the Home tab.
 export { default as LandingPage } from './LandingPage';
-export { shareFirstPage } from './firstFeedPage';

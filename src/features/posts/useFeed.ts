@@ -34,7 +34,7 @@ import {
 import { plainCopy, splitStoryGroups } from '@/shared/store/startup';
 import { Strings } from '@/shared/strings';
 
-import { takeFirstPage } from './firstFeedPage';
+import { takeFirstPage } from '@/shared/post/firstFeedPage';
 
 const DAY_MS = 86_400_000;
 // The new-post slot is emptied once the feed has taken its post.
