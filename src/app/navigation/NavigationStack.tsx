@@ -130,7 +130,13 @@ export default function NavigationStack() {
             <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
               {SCREENS.map((screen) => (
                 // Each entry pairs a name with that route's component; the list as a whole cannot say so.
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component as ComponentType<object>} />
+                <Stack.Screen
+                  key={screen.name}
+                  name={screen.name}
+                  {...('getComponent' in screen
+                    ? { getComponent: screen.getComponent as () => ComponentType<object> }
+                    : { component: screen.component as ComponentType<object> })}
+                />
               ))}
             </Stack.Navigator>
             {shown ? (

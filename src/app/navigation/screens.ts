@@ -13,7 +13,7 @@ import * as R from '@/shared/routes';
 export const SCREENS: ScreenEntry[] = [
   { name: R.SPLASH, component: Home.Splash },
   { name: R.LOGIN, component: Home.Login },
-  { name: R.DASHBOARD, component: Home.Dashboard },
+  { name: R.DASHBOARD, getComponent: Home.getDashboard },
   { name: R.USER_NAME, component: Home.Register },
   { name: R.ABOUT_US, component: Home.AboutUs },
   { name: R.CONTACT_US, component: Home.ContactUs },

@@ -10,7 +10,12 @@ export type ScreenProps<K extends keyof Routes> = {
   navigation: StackNavigationProp<Routes, K>;
 };
 
-/** A registered screen: a component that takes its route's props, or none. */
+type ScreenComponent<K extends keyof Routes> = ComponentType<ScreenProps<K>> | ComponentType<object>;
+
+/**
+ * A registered screen: a component that takes its route's props, or none; or a getter the stack
+ * calls when it first draws the route, so that the component's module is evaluated only then.
+ */
 export type ScreenEntry = {
-  [K in keyof Routes]: { name: K; component: ComponentType<ScreenProps<K>> | ComponentType<object> };
+  [K in keyof Routes]: { name: K; component: ScreenComponent<K> } | { name: K; getComponent: () => ScreenComponent<K> };
 }[keyof Routes];
