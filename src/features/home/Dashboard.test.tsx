@@ -116,6 +116,20 @@ describe('version check and consent prompt', () => {
     expect(queries).toHaveBeenCalled();
   });
 
+  test('drawn hidden, its feed opens screens through the navigation the screen gets once shown', async () => {
+    const { navigationRef } = renderScreen(Dashboard, {
+      name: 'dashboard',
+      startAt: 'splash',
+      actions: [setUserData(ME), setActiveTabNumber(0)],
+    });
+    act(() => navigationRef.dispatch(CommonActions.preload('dashboard')));
+    await waitFor(() => expect(screen.getByTestId('dashboard', { includeHiddenElements: true })).toBeTruthy());
+    // The stand-in the stack gives a hidden screen refuses every action.
+    act(() => navigationRef.dispatch(StackActions.replace('dashboard')));
+    fireEvent.press(await screen.findByTestId('feed-plus'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('add_new_selector'));
+  });
+
   test.each([
     ['an entry that is not JSON', 'not json'],
     ['a value that is not JSON', JSON.stringify({ created: '2027-01-01T00:00:00.000Z', value: '{tru' })],

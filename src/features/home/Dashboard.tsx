@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
@@ -22,6 +22,7 @@ import { useAppStyles } from '@/shared/ui/useAppStyles';
 
 import AppBarButton from './AppBarButton';
 import MyTabBar, { type TabLabel, TABS } from './MyTabBar';
+import SteadyNavigation from './SteadyNavigation';
 import TabPlaceholder from './TabPlaceholder';
 import { useDashboardStyles } from './useDashboardStyles';
 import { useHomeListeners } from './useHomeListeners';
@@ -47,7 +48,8 @@ const needsSignIn = (label: TabLabel) => label === 'Chats' || label === 'More';
 
 // A tab stays mounted once shown, hidden while another is selected, so it keeps its list and scroll.
 // Each fills the space between the bars, whatever the height of its content: its list scrolls.
-function TabPages({ shown, visited }: { shown: TabLabel; visited: TabLabel[] }) {
+// The home screen draws again when the stack shows it; the tabs need not.
+const TabPages = memo(function TabPages({ shown, visited }: { shown: TabLabel; visited: TabLabel[] }) {
   return (
     <View style={styles.pages}>
       {visited.map((label) => {
@@ -60,7 +62,7 @@ function TabPages({ shown, visited }: { shown: TabLabel; visited: TabLabel[] }) 
       })}
     </View>
   );
-}
+});
 
 const fillParent = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const styles = StyleSheet.create({
@@ -162,6 +164,7 @@ export default function Dashboard() {
   };
 
   return (
+    <SteadyNavigation>
     <View style={styles.container} testID="dashboard">
       {/* Drawn with plain views: the first screen's bar needs no more than this. */}
       <View style={[styles.appBarLayer, { paddingTop: topSpace, paddingHorizontal: Math.max(insets.left, insets.right) }]} testID="dashboard-app-bar">
@@ -217,5 +220,6 @@ export default function Dashboard() {
       ) : null}
       <ChatRequestHost />
     </View>
+    </SteadyNavigation>
   );
 }
