@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -7,7 +7,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import AppMainStack from '@/app/AppMainStack';
 import { installPositionProvider } from '@/app/positionProvider';
-import { startMetrics } from '@/app/startMetrics';
 import { requestUserPermission } from '@/app/push/notifications';
 import { settings } from '@/platform/settings';
 import { flushWaitingNavigation, navigationRef } from '@/shared/navigation/navigationRef';
@@ -30,7 +29,6 @@ type TestHooks = { __vexletStore?: unknown; __vexletRoutes?: string[] };
 
 export default function App({ storeBundle }: Props) {
   const bundle = useMemo(() => storeBundle ?? { store, persistor }, [storeBundle]);
-  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     void requestUserPermission();
@@ -48,7 +46,7 @@ export default function App({ storeBundle }: Props) {
   // The last resort: a render error anywhere shows a message with a retry, not a blank page.
   return (
     <LoadBoundary>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider>
         <Provider store={bundle.store}>
           <PersistGate loading={null} persistor={bundle.persistor}>
             <ThemedNavigation onReady={onReady}>
