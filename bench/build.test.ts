@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { assertBundleHolds } from './build';
+import { sourceLookup } from './sourceMap';
 
-type Artifact = { type: string; filename: string; metadata: { isAsync?: boolean }; source: string };
+type Artifact = { type: string; filename: string; originFilename?: string; metadata: { isAsync?: boolean; requires?: string[] }; source: string };
 type Serializer = (...args: unknown[]) => Promise<unknown>;
-const { sharedChunkOnDemand, treeShakeProduction, withSharedChunkOnDemand } = require('../metro/leanExport') as {
+const { sharedChunkOnDemand, splitStartScript, treeShakeProduction, withSharedChunkOnDemand } = require('../metro/leanExport') as {
   sharedChunkOnDemand: (artifacts: Artifact[]) => Artifact[];
+  splitStartScript: (artifacts: Artifact[], parts?: number) => Artifact[];
   treeShakeProduction: (env: Record<string, string | undefined>) => void;
   withSharedChunkOnDemand: (config: { serializer: { customSerializer: Serializer } }) => { serializer: { customSerializer: Serializer } };
 };
@@ -111,5 +113,73 @@ describe('the export leaves the shared chunk out of the page and names it there'
     const dev: Record<string, string | undefined> = { NODE_ENV: 'development' };
     treeShakeProduction(dev);
     expect(dev).toEqual({ NODE_ENV: 'development' });
+  });
+});
+
+describe('the start-up script is cut into files the page loads side by side', () => {
+  const runtime: Artifact = { type: 'js', filename: 'web/__expo-metro-runtime-1f8f.js', metadata: { isAsync: false, requires: [] }, source: '' };
+  const chat: Artifact = { type: 'js', filename: 'web/Chat-9a0b.js', metadata: { isAsync: true }, source: '__d(function(){},9,[]);' };
+  const modules = Array.from({ length: 8 }, (_, id) => `__d(function(g,r){f${id}()},${id},[]);`);
+  const tail = ['__r(0);', '//# sourceMappingURL=/web/index-62c6.js.map'];
+  // Line n of the script comes from source n % 3, at line n of it.
+  const sources = ['a.ts', 'b.ts', 'c.ts'];
+  const lineMap = (lines: number) =>
+    Array.from({ length: lines }, (_, n) => (n === 0 ? 'AAAA' : `A${n % 3 === 0 ? 'E' : 'C'}C`) + ',IAAE').join(';');
+  const start = (): Artifact => ({
+    type: 'js',
+    filename: 'web/index-62c6.js',
+    originFilename: 'index.ts',
+    metadata: { isAsync: false, requires: [runtime.filename] },
+    source: [...modules, ...tail].join('\n'),
+  });
+  const map = (): Artifact => ({
+    type: 'map',
+    filename: 'web/index-62c6.js.map',
+    metadata: {},
+    source: JSON.stringify({ version: 3, sources, names: [], mappings: lineMap(modules.length) }),
+  });
+
+  test.each([2, 4])('in %i parts: whole modules in order, the last one starting the app under the old name', (parts) => {
+    const out = splitStartScript([runtime, start(), map(), chat], parts);
+    const scripts = out.filter((a) => a.type === 'js' && !a.metadata.isAsync && a !== runtime);
+    expect(scripts).toHaveLength(parts);
+    const code = scripts.map((a) => a.source.split('\n').filter((line) => !line.startsWith('//# sourceMappingURL=')));
+    expect(code.flat()).toEqual([...modules, '__r(0);']);
+    for (const lines of code) expect(lines[0]).toMatch(/^__d\(/);
+    const last = scripts[parts - 1];
+    expect(last.filename).toBe('web/index-62c6.js');
+    expect(last.source.endsWith(tail.join('\n'))).toBe(true);
+    // Each file comes after the one before it, the first after the runtime.
+    expect(scripts[0].metadata.requires).toEqual([runtime.filename]);
+    for (let k = 1; k < parts; k++) expect(scripts[k].metadata.requires).toContain(scripts[k - 1].filename);
+    for (const part of scripts.slice(0, -1)) expect(part.source).toContain(`//# sourceMappingURL=/${part.filename}.map`);
+    expect(out).toContain(chat);
+  });
+
+  test("each file's map answers what the whole script's map answered for the same lines", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'maps-'));
+    const lookupIn = (artifact: Artifact) => {
+      const file = join(dir, artifact.filename.replace(/\//g, '_'));
+      writeFileSync(file, artifact.source);
+      return sourceLookup(file);
+    };
+    const whole = lookupIn(map());
+    const out = splitStartScript([runtime, start(), map()], 3);
+    let line = 0;
+    for (const script of out.filter((a) => a.type === 'js' && a !== runtime)) {
+      const own = lookupIn(out.find((a) => a.filename === `${script.filename}.map`)!);
+      const lines = script.source.split('\n').filter((text) => text.startsWith('__d('));
+      lines.forEach((_text, at) => {
+        for (const column of [0, 4]) expect(own(at, column)).toBe(whole(line + at, column));
+      });
+      line += lines.length;
+    }
+    expect(line).toBe(modules.length);
+  });
+
+  test('a start-up script of one module, or a build without one, is left as it is', () => {
+    const single: Artifact = { ...start(), source: [modules[0], ...tail].join('\n') };
+    expect(splitStartScript([runtime, single])).toEqual([runtime, single]);
+    expect(splitStartScript([runtime, chat])).toEqual([runtime, chat]);
   });
 });
