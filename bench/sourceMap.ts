@@ -1,41 +1,15 @@
 // Which source file a position of a built script comes from, read from its source map.
 import { readFileSync } from 'node:fs';
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// The Metro config's own decoder, a CommonJS module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { decodeMappings } = require('../metro/sourceMaps') as { decodeMappings: (mappings: string) => number[][][] };
 
 type SourceMap = { sources: string[]; mappings: string };
 
 /** Per generated line: [column, source index or -1] of each segment, in column order. */
 function decodeLines(map: SourceMap): [number, number][][] {
-  const lines: [number, number][][] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
-    const segments: [number, number][] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        let digit = B64.indexOf(ch);
-        const more = digit & 32;
-        digit &= 31;
-        value += digit << shift;
-        if (more) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-    }
-    lines.push(segments);
-  }
-  return lines;
+  return decodeMappings(map.mappings).map((line) => line.map((segment): [number, number] => [segment[0], segment.length > 1 ? segment[1] : -1]));
 }
 
 /** A look-up from a 0-based line and column of the built file to its source's path. */
