@@ -165,61 +165,61 @@ export default function Dashboard() {
 
   return (
     <SteadyNavigation>
-    <View style={styles.container} testID="dashboard">
-      {/* Drawn with plain views: the first screen's bar needs no more than this. */}
-      <View style={[styles.appBarLayer, { paddingTop: topSpace, paddingHorizontal: Math.max(insets.left, insets.right) }]} testID="dashboard-app-bar">
-        <View style={[styles.appBar, appStyles.dashboardAppBar]}>
-          <Pressable
-            onPress={onNameClick}
-            style={styles.avatar}
-            testID="dashboard-avatar"
-            accessibilityRole="button"
-            accessibilityLabel={Strings.accessibility.open_profile}
-          >
-            <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
-          </Pressable>
-          <Pressable onPress={onNameClick} style={styles.title} testID="dashboard-title" accessibilityRole="button">
-            <Text numberOfLines={1} style={[theme.fonts.titleLarge, { color: barTitleColor }]}>
-              {user.name ? user.name : Strings.dashboard.guest}
-            </Text>
-          </Pressable>
-          <AppBarButton
-            icon={theme.dark ? 'weather-sunny' : 'weather-night'}
-            color={barIconColor}
-            onPress={onThemeChange}
-            testID="theme-toggle"
-            accessibilityLabel={Strings.accessibility.switch_theme}
-          />
-          {activeTab === 0 ? (
+      <View style={styles.container} testID="dashboard">
+        {/* Drawn with plain views: the first screen's bar needs no more than this. */}
+        <View style={[styles.appBarLayer, { paddingTop: topSpace, paddingHorizontal: Math.max(insets.left, insets.right) }]} testID="dashboard-app-bar">
+          <View style={[styles.appBar, appStyles.dashboardAppBar]}>
+            <Pressable
+              onPress={onNameClick}
+              style={styles.avatar}
+              testID="dashboard-avatar"
+              accessibilityRole="button"
+              accessibilityLabel={Strings.accessibility.open_profile}
+            >
+              <CustomAvatar avatarPath={user.avatarPath ?? ''} secretName={user.name ?? ''} size={28} />
+            </Pressable>
+            <Pressable onPress={onNameClick} style={styles.title} testID="dashboard-title" accessibilityRole="button">
+              <Text numberOfLines={1} style={[theme.fonts.titleLarge, { color: barTitleColor }]}>
+                {user.name ? user.name : Strings.dashboard.guest}
+              </Text>
+            </Pressable>
             <AppBarButton
-              icon="magnify"
+              icon={theme.dark ? 'weather-sunny' : 'weather-night'}
               color={barIconColor}
-              onPress={toggleSearch}
-              testID="search-open"
-              accessibilityLabel={Strings.accessibility.search}
+              onPress={onThemeChange}
+              testID="theme-toggle"
+              accessibilityLabel={Strings.accessibility.switch_theme}
             />
-          ) : null}
-          <View style={styles.bell}>
-            <AppBarButton
-              icon="bell-outline"
-              color={barIconColor}
-              onPress={onNotificationClick}
-              testID="bell"
-              accessibilityLabel={Strings.notifications.title}
-            />
-            {notificationDot ? <View style={styles.dot} testID="notification-dot" /> : null}
+            {activeTab === 0 ? (
+              <AppBarButton
+                icon="magnify"
+                color={barIconColor}
+                onPress={toggleSearch}
+                testID="search-open"
+                accessibilityLabel={Strings.accessibility.search}
+              />
+            ) : null}
+            <View style={styles.bell}>
+              <AppBarButton
+                icon="bell-outline"
+                color={barIconColor}
+                onPress={onNotificationClick}
+                testID="bell"
+                accessibilityLabel={Strings.notifications.title}
+              />
+              {notificationDot ? <View style={styles.dot} testID="notification-dot" /> : null}
+            </View>
           </View>
         </View>
+        <TabPages shown={shown} visited={visited} />
+        <MyTabBar activeTab={activeTab} unreadCount={unreadChats.length} onTabClick={onTabClick} />
+        {searchOpen ? (
+          <Suspense fallback={null}>
+            <LazyMainSearch modalVisible toggleModal={toggleSearch} />
+          </Suspense>
+        ) : null}
+        <ChatRequestHost />
       </View>
-      <TabPages shown={shown} visited={visited} />
-      <MyTabBar activeTab={activeTab} unreadCount={unreadChats.length} onTabClick={onTabClick} />
-      {searchOpen ? (
-        <Suspense fallback={null}>
-          <LazyMainSearch modalVisible toggleModal={toggleSearch} />
-        </Suspense>
-      ) : null}
-      <ChatRequestHost />
-    </View>
     </SteadyNavigation>
   );
 }
