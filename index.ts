@@ -3,13 +3,8 @@ import 'react-native-get-random-values';
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
+// The entry evaluates its imports in this order, before its first statement.
+import '@/platform/earlyStart';
 import App from '@/app/App';
-import { startEarly } from '@/platform/earlyStart';
-import { loadSharedChunkOnDemand } from '@/platform/sharedChunk';
 
-// Before anything loads a chunk.
-loadSharedChunkOnDemand();
-
-// Before the root component's modules evaluate (imports are evaluated where first used).
-startEarly();
 registerRootComponent(App);

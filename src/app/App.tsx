@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import AppMainStack from '@/app/AppMainStack';
 import { installPositionProvider } from '@/app/positionProvider';
+import { startMetrics } from '@/app/windowMetrics';
 import { requestUserPermission } from '@/app/push/notifications';
 import { settings } from '@/platform/settings';
 import { flushWaitingNavigation, navigationRef } from '@/shared/navigation/navigationRef';
@@ -46,7 +47,7 @@ export default function App({ storeBundle }: Props) {
   // The last resort: a render error anywhere shows a message with a retry, not a blank page.
   return (
     <LoadBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <Provider store={bundle.store}>
           <PersistGate loading={null} persistor={bundle.persistor}>
             <ThemedNavigation onReady={onReady}>

@@ -1,5 +1,7 @@
 import { settings } from '@/platform/settings';
 
+import { type LocalAnswer, sendLocal } from './localSend';
+
 // Calls to the local backend: JSON in, JSON out; a refusal becomes an Error with the
 // backend's own message, as a hosted service's failure would reject.
 export class LocalServiceError extends Error {
@@ -15,27 +17,20 @@ export function localUrl(path: string): string {
   return `${settings.localBackendUrl.replace(/\/+$/, '')}${path}`;
 }
 
-export async function localJson<T>(path: string, init?: { method?: string; body?: unknown; signal?: AbortSignal }): Promise<T> {
-  let res: Response;
+export async function localJson<T>(path: string, init?: { method?: string; body?: unknown }): Promise<T> {
+  let answer: LocalAnswer;
   try {
-    res = await fetch(localUrl(path), {
-      method: init?.method ?? (init?.body === undefined ? 'GET' : 'POST'),
-      headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-      signal: init?.signal,
-    });
+    answer = await sendLocal(
+      init?.method ?? (init?.body === undefined ? 'GET' : 'POST'),
+      localUrl(path),
+      init?.body === undefined ? undefined : JSON.stringify(init.body),
+    );
   } catch (err) {
     throw new LocalServiceError(`Cannot reach the local backend: ${(err as Error).message}`, 0);
   }
-  let payload: unknown = null;
-  try {
-    payload = await res.json();
-  } catch {
-    // fall through with no body
+  if (!answer.ok) {
+    const message = (answer.payload as { error?: unknown } | null)?.error;
+    throw new LocalServiceError(typeof message === 'string' ? message : `Request failed (${answer.status})`, answer.status);
   }
-  if (!res.ok) {
-    const message = (payload as { error?: unknown } | null)?.error;
-    throw new LocalServiceError(typeof message === 'string' ? message : `Request failed (${res.status})`, res.status);
-  }
-  return payload as T;
+  return answer.payload as T;
 }
