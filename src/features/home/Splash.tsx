@@ -46,6 +46,11 @@ export default function Splash() {
   const bootstrapAsync = useCallback(() => {
     if (started.current) return;
     started.current = true;
+    // Armed before the steps below, which all run now: the wait is the 100 ms alone, not the
+    // 100 ms after the loads' own set-up.
+    setTimeout(() => {
+      if (mountedRef.current) navigation.replace(DASHBOARD);
+    }, REPLACE_DELAY_MS);
     const state = store.getState();
     const userId = sessionUserId(selectSessionUser(state));
     const blocked = Array.isArray(state.users.users) ? state.users.users : [];
@@ -82,9 +87,6 @@ export default function Splash() {
     SplashScreen.hideAsync().catch((error) => logError('Splash.hide', error));
     // The home screen draws itself hidden during the wait; the replace then only shows it.
     navigation.preload(DASHBOARD);
-    setTimeout(() => {
-      if (mountedRef.current) navigation.replace(DASHBOARD);
-    }, REPLACE_DELAY_MS);
   }, [store, groupsService, storiesService, landingService, navigation, mountedRef]);
 
   // Every read the rules guard waits for the auth state: the restored account or a new anonymous
